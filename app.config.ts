@@ -1,0 +1,51 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings: environment variables override the defaults, which point at the
+// local demo store so that the app runs with no configuration at all.
+const defaults = require('./build_settings.json') as Record<string, string>;
+
+const setting = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+const config: ExpoConfig = {
+  name: 'Norvale',
+  slug: 'norvale',
+  scheme: 'norvale',
+  version: defaults.appVersion,
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.norvale.shop',
+    adaptiveIcon: {
+      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    permissions: ['android.permission.CAMERA'],
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    ['expo-camera', { cameraPermission: 'Norvale uses the camera to scan product barcodes.' }],
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-localization',
+  ],
+  extra: {
+    baseUrl: setting('NORVALE_BASE_URL', defaults.baseUrl),
+    accessKey: setting('NORVALE_ACCESS_KEY', defaults.accessKey),
+    navigationRootCategoryId: setting('NORVALE_ROOT_CATEGORY_ID', defaults.navigationRootCategoryId),
+    appVersion: setting('NORVALE_APP_VERSION', defaults.appVersion),
+    defaultLogoUrl: setting('NORVALE_DEFAULT_LOGO_URL', defaults.defaultLogoUrl),
+  },
+};
+
+export default config;

@@ -1,0 +1,36 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Credentials and personal data never reach the console: logger calls may not
+// be handed anything named like a token, password, e-mail address or body.
+const secretNames = 'token|password|passwort|email|mail|body|secret|headers';
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**'],
+    languageOptions: { globals: { jest: 'readonly', expect: 'readonly', describe: 'readonly', it: 'readonly' } },
+  },
+  {
+    files: ['app.config.ts', 'scripts/**', 'demo-store/**', 'e2e/**', 'bench/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name=/^(console|log|logger)$/] Identifier[name=/(${secretNames})/i]`,
+          message: 'Do not log tokens, passwords, e-mail addresses, headers or request bodies.',
+        },
+        {
+          selector: `CallExpression[callee.object.name=/^(console|log|logger)$/] MemberExpression[property.name=/(${secretNames})/i]`,
+          message: 'Do not log tokens, passwords, e-mail addresses, headers or request bodies.',
+        },
+      ],
+    },
+  },
+]);
