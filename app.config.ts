@@ -9,6 +9,8 @@ const setting = (name: string, fallback: string): string => {
   return value !== undefined && value !== '' ? value : fallback;
 };
 
+const baseUrl = setting('NORVALE_BASE_URL', defaults.baseUrl).replace(/\/+$/, '');
+
 const config: ExpoConfig = {
   name: 'Norvale',
   slug: 'norvale',
@@ -40,11 +42,12 @@ const config: ExpoConfig = {
     'expo-localization',
   ],
   extra: {
-    baseUrl: setting('NORVALE_BASE_URL', defaults.baseUrl),
+    baseUrl,
     accessKey: setting('NORVALE_ACCESS_KEY', defaults.accessKey),
     navigationRootCategoryId: setting('NORVALE_ROOT_CATEGORY_ID', defaults.navigationRootCategoryId),
     appVersion: setting('NORVALE_APP_VERSION', defaults.appVersion),
-    defaultLogoUrl: setting('NORVALE_DEFAULT_LOGO_URL', defaults.defaultLogoUrl),
+    // The default logo is served by the shop itself unless a setting says otherwise.
+    defaultLogoUrl: setting('NORVALE_DEFAULT_LOGO_URL', defaults.defaultLogoUrl.replace('{baseUrl}', baseUrl)),
   },
 };
 

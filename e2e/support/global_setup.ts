@@ -1,0 +1,19 @@
+import path from 'node:path';
+
+import { startDemoStore } from '../../demo-store/server';
+import { exportWeb, root } from '../../scripts/env.mjs';
+import { serveDirectory } from '../../scripts/serve_web.mjs';
+
+type Running = { close(): Promise<void> };
+
+// One demo store (with its test hooks) and one web build pointed at it, both on
+// free loopback ports, shared by every end-to-end test file.
+export default async function globalSetup(): Promise<void> {
+  const demo = await startDemoStore({ port: 0, testHooks: true });
+  const outDir = path.join('dist', 'e2e');
+  if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb(demo.url, outDir);
+  const web = await serveDirectory(path.join(root, outDir), { port: 0 });
+  process.env.E2E_DEMO_STORE_URL = demo.url;
+  process.env.E2E_WEB_URL = web.url;
+  (globalThis as { __e2eRunning?: Running[] }).__e2eRunning = [web, demo];
+}
