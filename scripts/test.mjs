@@ -34,9 +34,14 @@ try {
   steps.push({ name: 'end-to-end tests', ok: false, seconds: 0 });
 }
 if (chromium) {
-  run('web export and end-to-end tests', 'npx', ['jest', '-c', 'e2e/jest.config.js', '--ci', '--json', `--outputFile=${reports.e2e}`], {
-    CHROMIUM_PATH: chromium,
-  });
+  run(
+    'web export and end-to-end tests',
+    'npx',
+    ['jest', '-c', 'e2e/jest.config.js', '--ci', '--json', `--outputFile=${reports.e2e}`],
+    {
+      CHROMIUM_PATH: chromium,
+    },
+  );
 }
 
 let passed = 0;
@@ -47,7 +52,9 @@ for (const file of Object.values(reports)) {
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   // A suite that failed to load counts its failure even though no test ran in it.
-  failed += report.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
+  failed += report.testResults.filter(
+    (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+  ).length;
 }
 
 console.log('\n=== summary');
