@@ -1,0 +1,38 @@
+// The colours that carry meaning across the app. Alpha variants are derived with
+// `withAlpha` so that "the same red at alpha 20" stays the same red.
+
+export const AppColors = {
+  /** Pages, app bars, the bottom navigation bar and bottom sheets. */
+  mainBackground: '#F5F5F5',
+  /** Theme seed, selected tabs, primary buttons, progress indicators, a regular unit price. */
+  brandBlue: '#2C4585',
+  /** Focused input outline. */
+  brandBlueLight: '#3C5AAC',
+  /** Discounted unit price, delete buttons. */
+  errorRed: '#C20017',
+  /** Edit buttons and information boxes. */
+  actionBlue: '#2563EB',
+  /** The slide-up panels' buttons. */
+  panelRed: '#F75555',
+  /** Secondary prices. */
+  secondaryGrey: '#777777',
+  /** Input field fill (grey shade 200). */
+  inputFill: '#EEEEEE',
+  /** Standard palette colours of the UI kit the app was drawn with. */
+  grey: '#9E9E9E',
+  blue: '#2196F3',
+  red: '#F44336',
+  redAccent: '#FF5252',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Inactive carousel dots. */
+  inactiveDot: '#D9D9D9',
+} as const;
+
+/** `color` ("#RRGGBB") with an alpha out of 255, as "#RRGGBBAA". */
+export function withAlpha(color: string, alpha: number): string {
+  const clamped = Math.max(0, Math.min(255, Math.round(alpha)));
+  return `${color.slice(0, 7)}${clamped.toString(16).padStart(2, '0').toUpperCase()}`;
+}

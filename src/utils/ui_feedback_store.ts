@@ -1,0 +1,17 @@
+import { atom, createStore } from 'jotai';
+
+// The app-wide state behind `Utils`: the snack bar and the one loading dialog.
+// It lives in a store of its own so that the static operations can be called
+// from anywhere (notifiers, callbacks) and `UtilsHost` still re-renders on change.
+
+export type SnackBarKind = 'info' | 'error';
+
+export type SnackBarState = { id: number; text: string; kind: SnackBarKind };
+
+export type LoadingDialogState = { id: number };
+
+export const uiFeedbackStore = createStore();
+
+export const snackBarAtom = atom<SnackBarState | null>(null);
+
+export const loadingDialogAtom = atom<LoadingDialogState | null>(null);
