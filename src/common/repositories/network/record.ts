@@ -32,15 +32,19 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-type WriteMode = 'standard' | 'always' | 'whenSet' | 'constant';
+type WriteMode = 'standard' | 'always' | 'whenSet' | 'constant' | 'never';
 
 export type Field<T> = {
   readonly key: string;
   readonly kind: string;
   /** Nested records and lists are left out when null by the standard writer. */
   readonly isNested: boolean;
+  /** False for derived fields: a hand-written reader fills them, never the key. */
+  readonly isRead: boolean;
   readonly mode: WriteMode;
   readonly constantValue?: Json;
+  /** The nested record's definition, where the field holds one (for equality and hashing). */
+  readonly nested?: () => RecordDef<unknown>;
   read(value: unknown, path: PathPart[]): T | null;
   write(value: T | null): Json;
   /** Written only when the field is not null (request bodies). */
@@ -49,44 +53,55 @@ export type Field<T> = {
   constant(value: Json): Field<T>;
   /** Written even when null (request bodies with nested records). */
   always(): Field<T>;
+  /** Not read from its key: the record's hand-written reader derives it. */
+  derived(): Field<T>;
+  /** Never written. */
+  unwritten(): Field<T>;
 };
 
-function field<T>(
-  key: string,
-  kind: string,
-  isNested: boolean,
-  read: (value: unknown, path: PathPart[]) => T | null,
-  write: (value: T | null) => Json,
-  mode: WriteMode = 'standard',
-  constantValue?: Json,
-): Field<T> {
-  const self: Field<T> = {
-    key,
-    kind,
-    isNested,
-    mode,
-    constantValue,
-    read,
-    write,
-    whenSet: () => field(key, kind, isNested, read, write, 'whenSet'),
-    constant: (value: Json) => field(key, kind, isNested, read, write, 'constant', value),
-    always: () => field(key, kind, isNested, read, write, 'always'),
+type FieldSpec<T> = {
+  key: string;
+  kind: string;
+  isNested: boolean;
+  isRead?: boolean;
+  mode?: WriteMode;
+  constantValue?: Json;
+  nested?: () => RecordDef<unknown>;
+  read: (value: unknown, path: PathPart[]) => T | null;
+  write: (value: T | null) => Json;
+};
+
+function field<T>(spec: FieldSpec<T>): Field<T> {
+  return {
+    key: spec.key,
+    kind: spec.kind,
+    isNested: spec.isNested,
+    isRead: spec.isRead !== false,
+    mode: spec.mode ?? 'standard',
+    constantValue: spec.constantValue,
+    nested: spec.nested,
+    read: spec.read,
+    write: spec.write,
+    whenSet: () => field({ ...spec, mode: 'whenSet' }),
+    constant: (value: Json) => field({ ...spec, mode: 'constant', constantValue: value }),
+    always: () => field({ ...spec, mode: 'always' }),
+    derived: () => field({ ...spec, isRead: false }),
+    unwritten: () => field({ ...spec, mode: 'never' }),
   };
-  return self;
 }
 
 function scalar<T>(key: string, kind: string, accepts: (v: unknown) => boolean): Field<T> {
-  return field<T>(
+  return field<T>({
     key,
     kind,
-    false,
-    (value, path) => {
+    isNested: false,
+    read: (value, path) => {
       if (value === undefined || value === null) return null;
       if (!accepts(value)) throw new RecordReadError([...path, key], kind);
       return value as T;
     },
-    (value) => (value === undefined ? null : (value as Json)),
-  );
+    write: (value) => (value === undefined ? null : (value as Json)),
+  });
 }
 
 export type RecordDef<T> = {
@@ -101,6 +116,19 @@ export type RecordDef<T> = {
   empty(): T;
   create(values?: Partial<T>): T;
   copyWith(record: T, values: Partial<T>): T;
+  /** Present when the record has value equality: made by this definition (not a look-alike). */
+  isInstance?: (value: unknown) => value is T;
+  /** Value equality, field by field in table order; only records with `hasValueEquality`. */
+  equals?: (a: T, b: unknown) => boolean;
+  /** The exclusive or of the fields' hashes; equal records hash alike. */
+  hashCode?: (record: T) => number;
+};
+
+/** A definition with value equality: `equals` and `hashCode` are always there. */
+export type RecordDefWithEquality<T> = RecordDef<T> & {
+  isInstance: (value: unknown) => value is T;
+  equals: (a: T, b: unknown) => boolean;
+  hashCode: (record: T) => number;
 };
 
 type FieldsOf = Record<string, Field<any>>;
@@ -110,11 +138,57 @@ export type RecordType<D> = D extends RecordDef<infer T> ? T : never;
 export type RecordOptions<T> = {
   /** Request bodies: every key written, nested ones too, unless marked whenSet or constant. */
   isBody?: boolean;
+  /**
+   * Records used as keys of parameterised state or as selections compare by value.
+   * Their records carry a hidden mark of their definition, so a look-alike of another
+   * record type is never equal.
+   */
+  hasValueEquality?: boolean;
   /** A hand-written reader; `standard` is the table's reader. */
   read?: (json: unknown, path: PathPart[], standard: (json: unknown, path: PathPart[]) => T) => T;
   write?: (record: T, standard: (record: T) => JsonObject) => JsonObject;
 };
 
+const recordMark: unique symbol = Symbol('record definition');
+
+// Any fixed value works for null, as long as equal values hash alike.
+const nullHash = 0x2f1d;
+
+export function hashString(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+function hashValue(value: unknown, nested?: () => RecordDef<unknown>): number {
+  if (value === null || value === undefined) return nullHash;
+  if (typeof value === 'string') return hashString(value);
+  // 1 and 1.0 are the same number here, so they hash alike by construction.
+  if (typeof value === 'number') return Number.isInteger(value) ? value | 0 : hashString(String(value));
+  if (typeof value === 'boolean') return value ? 1231 : 1237;
+  const def = nested?.();
+  if (def?.hashCode) return def.hashCode(value);
+  return hashString(JSON.stringify(value) ?? '');
+}
+
+function valuesEqual(a: unknown, b: unknown, nested?: () => RecordDef<unknown>): boolean {
+  if (a === b) return true;
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  const def = nested?.();
+  if (def?.equals) return def.equals(a, b);
+  return false;
+}
+
+export function defineRecord<F extends FieldsOf, T = RecordOf<F>>(
+  name: string,
+  fields: F,
+  options: RecordOptions<T> & { hasValueEquality: true },
+): RecordDefWithEquality<T>;
+export function defineRecord<F extends FieldsOf, T = RecordOf<F>>(
+  name: string,
+  fields: F,
+  options?: RecordOptions<T>,
+): RecordDef<T>;
 export function defineRecord<F extends FieldsOf, T = RecordOf<F>>(
   name: string,
   fields: F,
@@ -124,15 +198,22 @@ export function defineRecord<F extends FieldsOf, T = RecordOf<F>>(
   const list = names.map((n) => fields[n] as Field<unknown>);
   const count = names.length;
   const isBody = options.isBody === true;
+  const hasValueEquality = options.hasValueEquality === true;
+  let self: RecordDef<T>;
+
+  const mark = (out: Record<string, unknown>): T => {
+    if (hasValueEquality) Object.defineProperty(out, recordMark, { value: self, enumerable: false });
+    return out as T;
+  };
 
   const readStandard = (json: unknown, path: PathPart[] = []): T => {
     if (!isJsonObject(json)) throw new RecordReadError(path, `object for ${name}`);
     const out: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
       const f = list[i]!;
-      out[names[i]!] = f.read(json[f.key], path);
+      out[names[i]!] = f.isRead ? f.read(json[f.key], path) : null;
     }
-    return out as T;
+    return mark(out);
   };
 
   const writeStandard = (record: T): JsonObject => {
@@ -143,6 +224,8 @@ export function defineRecord<F extends FieldsOf, T = RecordOf<F>>(
       const value = src[names[i]!] as unknown;
       const isNull = value === null || value === undefined;
       switch (f.mode) {
+        case 'never':
+          break;
         case 'constant':
           out[f.key] = f.constantValue ?? null;
           break;
@@ -166,7 +249,7 @@ export function defineRecord<F extends FieldsOf, T = RecordOf<F>>(
   const empty = (): T => {
     const out: Record<string, unknown> = {};
     for (const n of names) out[n] = null;
-    return out as T;
+    return mark(out);
   };
 
   const create = (values: Partial<T> = {}): T => {
@@ -180,12 +263,12 @@ export function defineRecord<F extends FieldsOf, T = RecordOf<F>>(
     const out = { ...(record as Record<string, unknown>) };
     const src = values as Record<string, unknown>;
     for (const n of names) if (src[n] !== undefined && src[n] !== null) out[n] = src[n];
-    return out as T;
+    return mark(out);
   };
 
   const read = options.read;
   const write = options.write;
-  return {
+  self = {
     name,
     fields: list,
     readStandard,
@@ -196,7 +279,35 @@ export function defineRecord<F extends FieldsOf, T = RecordOf<F>>(
     create,
     copyWith,
   };
+
+  if (hasValueEquality) {
+    const isInstance = (value: unknown): value is T =>
+      typeof value === 'object' && value !== null && (value as { [recordMark]?: unknown })[recordMark] === self;
+    self.isInstance = isInstance;
+    self.equals = (a: T, b: unknown): boolean => {
+      if (a === b) return true;
+      if (!isInstance(b)) return false;
+      const x = a as Record<string, unknown>;
+      const y = b as Record<string, unknown>;
+      for (let i = 0; i < count; i++) {
+        if (!valuesEqual(x[names[i]!], y[names[i]!], list[i]!.nested)) return false;
+      }
+      return true;
+    };
+    self.hashCode = (record: T): number => {
+      const x = record as Record<string, unknown>;
+      let h = 0;
+      for (let i = 0; i < count; i++) h ^= hashValue(x[names[i]!], list[i]!.nested);
+      return h;
+    };
+  }
+  return self;
 }
+
+const nestedWrite =
+  <T>(def: () => RecordDef<T>) =>
+  (value: T | null): Json =>
+    value === null || value === undefined ? null : def().toJson(value);
 
 /** The field kinds. Each reads absent and null as null, a wrong JSON type fails the read. */
 export const f = {
@@ -207,19 +318,19 @@ export const f = {
   boolean: (key: string) => scalar<boolean>(key, 'boolean', (v) => typeof v === 'boolean'),
   object: (key: string) => scalar<JsonObject>(key, 'JSON object', isJsonObject),
   raw: (key: string) =>
-    field<Json>(
+    field<Json>({
       key,
-      'raw',
-      false,
-      (value) => (value === undefined ? null : (value as Json)),
-      (value) => (value === undefined ? null : value),
-    ),
+      kind: 'raw',
+      isNested: false,
+      read: (value) => (value === undefined ? null : (value as Json)),
+      write: (value) => (value === undefined ? null : value),
+    }),
   textList: (key: string) =>
-    field<string[]>(
+    field<string[]>({
       key,
-      'text list',
-      false,
-      (value, path) => {
+      kind: 'text list',
+      isNested: false,
+      read: (value, path) => {
         if (value === undefined || value === null) return [];
         if (!Array.isArray(value)) throw new RecordReadError([...path, key], 'text list');
         for (let i = 0; i < value.length; i++) {
@@ -227,44 +338,59 @@ export const f = {
         }
         return value.slice() as string[];
       },
-      (value) => (value === undefined ? null : value),
-    ),
+      write: (value) => (value === undefined ? null : value),
+    }),
   record: <T>(key: string, def: () => RecordDef<T>) =>
-    field<T>(
+    field<T>({
       key,
-      'record',
-      true,
-      (value, path) => {
+      kind: 'record',
+      isNested: true,
+      nested: def as () => RecordDef<unknown>,
+      read: (value, path) => {
         if (value === undefined || value === null) return null;
         if (!isJsonObject(value)) throw new RecordReadError([...path, key], `object for ${def().name}`);
         return def().fromJson(value, [...path, key]);
       },
-      (value) => (value === null || value === undefined ? null : def().toJson(value)),
-    ),
+      write: nestedWrite(def),
+    }),
   /** A record that reads as null, and the read goes on, when the value is not an object. */
   recordOrNull: <T>(key: string, def: () => RecordDef<T>) =>
-    field<T>(
+    field<T>({
       key,
-      'record, objects only',
-      true,
-      (value, path) => (isJsonObject(value) ? def().fromJson(value, [...path, key]) : null),
-      (value) => (value === null || value === undefined ? null : def().toJson(value)),
-    ),
+      kind: 'record, objects only',
+      isNested: true,
+      nested: def as () => RecordDef<unknown>,
+      read: (value, path) => (isJsonObject(value) ? def().fromJson(value, [...path, key]) : null),
+      write: nestedWrite(def),
+    }),
+  /**
+   * A record whose own reader takes any JSON value that is present and not null
+   * (custom fields, states): the record decides what a non-object means.
+   */
+  recordAny: <T>(key: string, def: () => RecordDef<T>) =>
+    field<T>({
+      key,
+      kind: 'record',
+      isNested: true,
+      nested: def as () => RecordDef<unknown>,
+      read: (value, path) => (value === undefined || value === null ? null : def().fromJson(value, [...path, key])),
+      write: nestedWrite(def),
+    }),
   list: <T>(key: string, def: () => RecordDef<T>) =>
-    field<T[]>(
+    field<T[]>({
       key,
-      'list',
-      true,
-      (value, path) => readList(value, [...path, key], def()),
-      (value) => (value === null || value === undefined ? null : value.map((item) => def().toJson(item))),
-    ),
+      kind: 'list',
+      isNested: true,
+      read: (value, path) => readList(value, [...path, key], def()),
+      write: (value) => (value === null || value === undefined ? null : value.map((item) => def().toJson(item))),
+    }),
   /** A field with its own reader and writer, for the few keys the kinds above do not cover. */
   custom: <T>(
     key: string,
     read: (value: unknown, path: PathPart[]) => T | null,
     write: (value: T | null) => Json,
     isNested = false,
-  ) => field<T>(key, 'custom', isNested, (value, path) => read(value, [...path, key]), write),
+  ) => field<T>({ key, kind: 'custom', isNested, read: (value, path) => read(value, [...path, key]), write }),
 };
 
 export function readList<T>(value: unknown, path: PathPart[], def: RecordDef<T>): T[] | null {
