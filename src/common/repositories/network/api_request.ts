@@ -1,0 +1,148 @@
+import { AxiosHeaders } from 'axios';
+
+import { RecordReadError, isJsonObject, readRecordList, type JsonObject, type RecordDef } from './record';
+import { decodeBody, transportFailure, type HttpClient } from './http_client';
+import { HttpFailure, type ApiResponse, type HttpRequestInfo } from './http_failure';
+
+/** What every store API operation gives back, whatever the status code. */
+export type ApiReply<T> = { data: T; response: ApiResponse };
+
+/** The JSON kind a reply must have before it is read; no value always passes. */
+export type ReplyKind = 'object' | 'list' | 'any';
+
+export type ReplyReader<T> = { kind: ReplyKind; read: (value: unknown) => T };
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+export type ApiRequest<T> = {
+  method: HttpMethod;
+  path: string;
+  body?: JsonObject | FormData;
+  headers?: Record<string, string>;
+  reply: ReplyReader<T>;
+};
+
+export const PATH_PARAMETER_REFUSED = 'A path parameter of "." or ".." is not allowed.';
+
+/**
+ * Builds a store API path with every interpolated value percent-encoded as one
+ * segment. "." and ".." would climb the path and are refused before anything is sent.
+ */
+export function storeApiPath(strings: TemplateStringsArray, ...values: string[]): string {
+  let path = strings[0]!;
+  values.forEach((value, i) => {
+    const text = String(value);
+    if (text === '.' || text === '..') {
+      throw new HttpFailure({
+        request: { method: '', path: strings.join(':param') },
+        kind: 'unknown',
+        message: PATH_PARAMETER_REFUSED,
+      });
+    }
+    path += encodeURIComponent(text) + strings[i + 1]!;
+  });
+  return path;
+}
+
+/** The base URL a client sends to: its own when set, resolved against the HTTP client's. */
+export function combineBaseUrls(clientBaseUrl: string | undefined, ownBaseUrl: string | null | undefined): string {
+  const base = clientBaseUrl ?? '';
+  const own = ownBaseUrl?.trim() ?? '';
+  if (own === '') return base;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(own) && !own.includes('#')) return own;
+  const resolved = new URL(own, base);
+  const text = resolved.href;
+  return resolved.pathname === '/' && !own.endsWith('/') && text.endsWith('/') ? text.slice(0, -1) : text;
+}
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const source = headers instanceof AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown> | undefined);
+  for (const [name, value] of Object.entries(source ?? {})) {
+    if (value === undefined || value === null) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+function kindMatches(kind: ReplyKind, value: unknown): boolean {
+  if (value === undefined || kind === 'any') return true;
+  return kind === 'list' ? Array.isArray(value) : isJsonObject(value);
+}
+
+/** One store API call: send, let the interceptors see the reply, decode, check the kind, read. */
+export async function sendApiRequest<T>(
+  http: HttpClient,
+  ownBaseUrl: string | null | undefined,
+  request: ApiRequest<T>,
+): Promise<ApiReply<T>> {
+  const info: HttpRequestInfo = { method: request.method, path: request.path };
+  const timeoutMessage = http.defaults.timeoutErrorMessage ?? '';
+  let raw;
+  try {
+    raw = await http.request({
+      method: request.method,
+      url: combineBaseUrls(http.defaults.baseURL, ownBaseUrl) + request.path,
+      data: request.body,
+      headers: request.headers,
+    });
+  } catch (e) {
+    throw transportFailure(e, info, timeoutMessage);
+  }
+  const headers = plainHeaders(raw.headers);
+  const decoded = decodeBody(headers['content-type'], raw.data);
+  if ('syntaxError' in decoded) {
+    if (request.reply.kind !== 'any')
+      throw new HttpFailure({ request: info, kind: 'unknown', error: decoded.syntaxError });
+  }
+  const value = 'value' in decoded ? decoded.value : raw.data;
+  if (!kindMatches(request.reply.kind, value)) {
+    throw new HttpFailure({
+      request: info,
+      kind: 'unknown',
+      error: new TypeError(`Expected a JSON ${request.reply.kind === 'list' ? 'list' : 'object'} reply`),
+    });
+  }
+  const response: ApiResponse = {
+    statusCode: typeof raw.status === 'number' && raw.status > 0 ? raw.status : null,
+    statusMessage: raw.statusText === undefined ? null : raw.statusText,
+    headers,
+    data: value,
+    request: info,
+  };
+  return { data: request.reply.read(value), response };
+}
+
+// Reply readers, one per reply shape of the store API tables.
+
+export function readRecord<T>(def: RecordDef<T>): ReplyReader<T> {
+  return {
+    kind: 'object',
+    read: (value) => {
+      if (value === undefined || value === null) throw new RecordReadError([], `object for ${def.name}`);
+      return def.fromJson(value);
+    },
+  };
+}
+
+export function readRecords<T>(def: RecordDef<T>): ReplyReader<T[]> {
+  return { kind: 'list', read: (value) => readRecordList(value, def) };
+}
+
+export const readNothing: ReplyReader<undefined> = { kind: 'any', read: () => undefined };
+
+/** The wish-list ids: no value gives undefined; the elements are taken as they are. */
+export const readTextList: ReplyReader<(string | null)[] | undefined> = {
+  kind: 'list',
+  read: (value) => (value === undefined ? undefined : (value as (string | null)[])),
+};
+
+export function readMap<V>(): ReplyReader<Record<string, V>> {
+  return {
+    kind: 'object',
+    read: (value) => {
+      if (value === undefined) throw new RecordReadError([], 'object for a map');
+      return value as Record<string, V>;
+    },
+  };
+}

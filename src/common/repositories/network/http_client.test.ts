@@ -1,0 +1,160 @@
+/** @jest-environment node */
+import { readNothing, readRecord, readRecords, sendApiRequest, type ReplyReader } from './api_request';
+import { handleRequest } from './handle_request';
+import { createHttpClient } from './http_client';
+import { HttpFailure } from './http_failure';
+import { defineRecord, f } from './record';
+import { json, startLocalServer, type LocalServer, type Reply } from './testing/local_server';
+
+const Line = defineRecord('Line', { id: f.text('id') });
+
+let server: LocalServer;
+let token: string | null;
+let signOuts: number;
+
+const client = (timeoutMs?: number) =>
+  createHttpClient({
+    baseUrl: server.baseUrl,
+    accessKey: 'SWSCTESTKEY',
+    getToken: async () => token,
+    onUnauthorized: () => {
+      signOuts += 1;
+    },
+    timeoutMs,
+  });
+
+const send = <T>(reply: ReplyReader<T>, http = client()) =>
+  sendApiRequest(http, server.baseUrl, {
+    method: 'POST',
+    path: '/store-api/checkout/cart/line-item',
+    body: { a: 1 },
+    reply,
+  });
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  token = null;
+  signOuts = 0;
+  server.requests.length = 0;
+  server.reply(json({}));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('request interceptor', () => {
+  it.each<[string, string | null, string | undefined]>([
+    ['a stored token is sent', 'ctx-123', 'ctx-123'],
+    ['no stored token sends no header', null, undefined],
+    ['an empty stored token sends no header', '', undefined],
+  ])('%s', async (_, stored, expected) => {
+    token = stored;
+    await send(readNothing);
+    expect(server.requests[0]!.headers['sw-context-token']).toBe(expected);
+  });
+
+  it('reads the token afresh for every request', async () => {
+    const http = client();
+    token = 'first';
+    await send(readNothing, http);
+    token = null;
+    await send(readNothing, http);
+    expect(server.requests.map((r) => r.headers['sw-context-token'])).toEqual(['first', undefined]);
+  });
+
+  it('sends the access key and the JSON content type with the JSON body', async () => {
+    await send(readNothing);
+    const [request] = server.requests;
+    expect(request!.headers['sw-access-key']).toBe('SWSCTESTKEY');
+    expect(request!.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(request!.body)).toEqual({ a: 1 });
+  });
+});
+
+describe('authorisation interceptor', () => {
+  it.each([
+    [401, 1],
+    [403, 1],
+    [400, 0],
+    [404, 0],
+    [500, 0],
+    [200, 0],
+  ])('status %i signs out %i time(s)', async (status, expected) => {
+    server.reply(json({ errors: [{ detail: 'Customer is not logged in.' }] }, status));
+    await send(readNothing);
+    expect(signOuts).toBe(expected);
+  });
+
+  it('still gives the ordinary failure with the server text, token kept for later requests', async () => {
+    token = 'ctx-123';
+    server.reply(json({ errors: [{ detail: 'Customer is not logged in.' }] }, 401));
+    const result = await handleRequest(() => send(readRecord(Line)), 'addToCart');
+    expect(result.when({ success: () => '', error: (e) => e.message })).toBe('Customer is not logged in.');
+    await send(readNothing);
+    expect(server.requests[1]!.headers['sw-context-token']).toBe('ctx-123');
+  });
+
+  it('sees the status even when the reply body is then rejected', async () => {
+    server.reply(json({ errors: [] }, 403));
+    await expect(send(readRecords(Line))).rejects.toMatchObject({ kind: 'unknown', response: null });
+    expect(signOuts).toBe(1);
+  });
+});
+
+describe('reply decoding and the kind check', () => {
+  it.each<[string, Reply, unknown]>([
+    ['application/json', { contentType: 'application/json', body: '{"id":"a"}' }, { id: 'a' }],
+    ['text/json with a charset', { contentType: 'text/json; charset=utf-8', body: '{"id":"b"}' }, { id: 'b' }],
+    ['a +json subtype', { contentType: 'application/problem+json', body: '{"id":"c"}' }, { id: 'c' }],
+  ])('%s is decoded as JSON', async (_, reply, expected) => {
+    server.reply(reply);
+    expect((await send(readRecord(Line))).response.data).toEqual(expected);
+  });
+
+  it.each<[string, Reply, ReplyReader<unknown>]>([
+    ['text where a record is expected', { contentType: 'text/plain', body: '{"id":"a"}' }, readRecord(Line)],
+    ['a list where a record is expected', json([{ id: 'a' }]), readRecord(Line)],
+    ['an object where a list is expected', json({ id: 'a' }), readRecords(Line)],
+    ['JSON that does not parse', { body: '{"id":' }, readRecord(Line)],
+  ])('%s fails in the client without a reply', async (_, reply, reader) => {
+    server.reply(reply);
+    const failure = (await send(reader).catch((e: unknown) => e)) as HttpFailure;
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure.kind).toBe('unknown');
+    expect(failure.response).toBeNull();
+    expect(failure.error).not.toBeNull();
+  });
+
+  it('a call without a reply ignores whatever the body holds', async () => {
+    server.reply({ status: 200, contentType: 'text/html', body: '<html></html>' });
+    expect((await send(readNothing)).data).toBeUndefined();
+  });
+});
+
+describe('time-outs', () => {
+  it('gives up on a server that never answers after 10 seconds', async () => {
+    server.reply({ isSilent: true });
+    const started = Date.now();
+    const result = await handleRequest(() => send(readNothing), 'getCart');
+    const elapsed = Date.now() - started;
+    expect(elapsed).toBeGreaterThanOrEqual(9_900);
+    expect(elapsed).toBeLessThan(15_000);
+    expect(result.when({ success: () => null, error: (e) => ({ kind: e.kind, message: e.message }) })).toEqual({
+      kind: 'receiveTimeout',
+      message: 'No reply within 10 seconds.',
+    });
+  });
+
+  it('the failure text names the kind and the cause', async () => {
+    server.reply({ isSilent: true });
+    const failure = (await send(readNothing, client(100)).catch((e: unknown) => e)) as HttpFailure;
+    expect(String(failure)).toBe(
+      'HttpFailure [receive timeout]: No reply within 0.1 seconds.\nError: ECONNABORTED: No reply within 0.1 seconds.',
+    );
+    // The axios error holds the request headers; it must not travel with the failure.
+    expect(failure.error).not.toHaveProperty('config');
+  });
+});
