@@ -1,0 +1,44 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../components/testing/render_with_providers';
+import { Utils } from './utils';
+import { UtilsHost } from './utils_host';
+
+describe('UtilsHost', () => {
+  afterEach(() => act(() => Utils.stopLoading()));
+
+  it('shows the latest snack bar in its colour, and "Dismiss" hides it', () => {
+    renderWithProviders(<UtilsHost />);
+    act(() => {
+      Utils.showError('Server is down');
+      Utils.showError('Wrong password');
+    });
+
+    expect(screen.queryByText('Server is down')).toBeNull();
+    expect(screen.getByText('Wrong password')).toBeTruthy();
+    expect(screen.getByTestId('utils.snack-bar.error')).toHaveStyle({ backgroundColor: '#F44336' });
+
+    fireEvent.press(screen.getByText('Dismiss'));
+    expect(screen.queryByText('Wrong password')).toBeNull();
+
+    act(() => Utils.showInfo('Login to continue'));
+    expect(screen.getByTestId('utils.snack-bar.info')).toHaveStyle({ backgroundColor: '#2196F3' });
+  });
+
+  it('labels the action in the UI language', () => {
+    renderWithProviders(<UtilsHost />, { languageCode: 'de' });
+    act(() => Utils.showInfo('Hinweis'));
+    expect(screen.getByText('Zurückweisen')).toBeTruthy();
+  });
+
+  it('shows the loading dialog until it is stopped', () => {
+    renderWithProviders(<UtilsHost />);
+    act(() => {
+      Utils.startLoading();
+    });
+    expect(screen.getByTestId('utils.loading-dialog')).toBeTruthy();
+
+    act(() => Utils.stopLoading());
+    expect(screen.queryByTestId('utils.loading-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,70 @@
+import { useAtomValue } from 'jotai';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { currentLocale, useS } from '../generated/l10n';
+import { AppColors } from '../theme/app_colors';
+import { CalendarDialog } from './calendar_dialog';
+import { datePickerAtom, loadingDialogAtom, snackBarAtom, uiFeedbackStore } from './ui_feedback_store';
+import { closeLoadingDialog, hideSnackBar } from './utils';
+
+const SNACK_BAR_COLORS = { info: AppColors.blue, error: AppColors.red } as const;
+
+const storeOption = { store: uiFeedbackStore };
+
+/**
+ * Where `Utils`' snack bars and loading dialog and `DatePickerService`'s calendar
+ * appear. Mount it once at the app's root, inside the theme and catalog providers
+ * and after the navigator, so that it lies over every screen.
+ */
+export function UtilsHost() {
+  const s = useS();
+  const snackBar = useAtomValue(snackBarAtom, storeOption);
+  const loadingDialog = useAtomValue(loadingDialogAtom, storeOption);
+  const datePicker = useAtomValue(datePickerAtom, storeOption);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {snackBar && (
+        <Snackbar
+          // A new key for every message, so a replaced snack bar starts its own display time.
+          key={snackBar.id}
+          visible
+          onDismiss={() => hideSnackBar(snackBar.id)}
+          style={{ backgroundColor: SNACK_BAR_COLORS[snackBar.kind] }}
+          action={{ label: s.dismiss, textColor: AppColors.white, onPress: () => hideSnackBar(snackBar.id) }}
+          testID={`utils.snack-bar.${snackBar.kind}`}
+        >
+          {snackBar.text}
+        </Snackbar>
+      )}
+      {loadingDialog && (
+        <Modal
+          transparent
+          visible
+          // The back action closes the dialog; a tap outside does not.
+          onRequestClose={() => closeLoadingDialog(loadingDialog.id)}
+        >
+          <View style={styles.loadingBarrier} testID="utils.loading-dialog">
+            <ActivityIndicator size="large" color={AppColors.brandBlue} />
+          </View>
+        </Modal>
+      )}
+      {datePicker && (
+        <CalendarDialog
+          key={datePicker.id}
+          initialDate={datePicker.initialDate}
+          firstDate={datePicker.firstDate}
+          lastDate={datePicker.lastDate}
+          locale={currentLocale()}
+          onPicked={datePicker.onPicked}
+          onDismiss={datePicker.closed}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingBarrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+});
