@@ -115,7 +115,13 @@ export async function sendApiRequest<T>(
 
 // Reply readers, one per reply shape of the store API tables.
 
-export function readRecord<T>(def: RecordDef<T>): ReplyReader<T> {
+/** What a reply reader needs of a record: its name and its reader. */
+export type RecordReader<T> = Pick<RecordDef<T>, 'name' | 'fromJson'>;
+
+/** What a body needs of a params record: its writer. */
+export type BodyWriter<T> = { toJson(value: T): JsonObject };
+
+export function readRecord<T>(def: RecordReader<T>): ReplyReader<T> {
   return {
     kind: 'object',
     read: (value) => {
@@ -125,8 +131,9 @@ export function readRecord<T>(def: RecordDef<T>): ReplyReader<T> {
   };
 }
 
-export function readRecords<T>(def: RecordDef<T>): ReplyReader<T[]> {
-  return { kind: 'list', read: (value) => readRecordList(value, def) };
+export function readRecords<T>(def: RecordReader<T>): ReplyReader<T[]> {
+  // readRecordList uses only the name and the reader of the record.
+  return { kind: 'list', read: (value) => readRecordList(value, def as RecordDef<T>) };
 }
 
 export const readNothing: ReplyReader<undefined> = { kind: 'any', read: () => undefined };
