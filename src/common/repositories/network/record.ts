@@ -28,6 +28,10 @@ export function formatPath(path: readonly PathPart[]): string {
   return out;
 }
 
+function copyJson(value: Json): Json {
+  return typeof value === 'object' && value !== null ? (JSON.parse(JSON.stringify(value)) as Json) : value;
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -227,7 +231,8 @@ export function defineRecord<F extends FieldsOf, T = RecordOf<F>>(
         case 'never':
           break;
         case 'constant':
-          out[f.key] = f.constantValue ?? null;
+          // A fresh copy each time: the caller owns the object it gets.
+          out[f.key] = f.constantValue === undefined ? null : copyJson(f.constantValue);
           break;
         case 'whenSet':
           if (!isNull) out[f.key] = f.write(value);
