@@ -46,4 +46,5 @@ class _AuthClient implements AuthClient {
   }
 }
 
-export const AuthClient = (http: HttpClient, baseUrl?: string | null): AuthClient => new _AuthClient(http, baseUrl);
+export const createAuthClient = (http: HttpClient, baseUrl?: string | null): AuthClient =>
+  new _AuthClient(http, baseUrl);

@@ -87,4 +87,5 @@ class _CartClient implements CartClient {
   }
 }
 
-export const CartClient = (http: HttpClient, baseUrl?: string | null): CartClient => new _CartClient(http, baseUrl);
+export const createCartClient = (http: HttpClient, baseUrl?: string | null): CartClient =>
+  new _CartClient(http, baseUrl);

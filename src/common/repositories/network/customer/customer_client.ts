@@ -172,5 +172,5 @@ class _CustomerClient implements CustomerClient {
   }
 }
 
-export const CustomerClient = (http: HttpClient, baseUrl?: string | null): CustomerClient =>
+export const createCustomerClient = (http: HttpClient, baseUrl?: string | null): CustomerClient =>
   new _CustomerClient(http, baseUrl);

@@ -36,4 +36,5 @@ class _OrderClient implements OrderClient {
   }
 }
 
-export const OrderClient = (http: HttpClient, baseUrl?: string | null): OrderClient => new _OrderClient(http, baseUrl);
+export const createOrderClient = (http: HttpClient, baseUrl?: string | null): OrderClient =>
+  new _OrderClient(http, baseUrl);

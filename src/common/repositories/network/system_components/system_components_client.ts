@@ -31,5 +31,5 @@ class _SystemComponentsClient implements SystemComponentsClient {
   }
 }
 
-export const SystemComponentsClient = (http: HttpClient, baseUrl?: string | null): SystemComponentsClient =>
+export const createSystemComponentsClient = (http: HttpClient, baseUrl?: string | null): SystemComponentsClient =>
   new _SystemComponentsClient(http, baseUrl);
