@@ -56,1699 +56,1760 @@ export class S {
   }
 
   get aboutInvoices(): string {
-    return lookupMessage("About Invoices", "aboutInvoices");
+    return lookupMessage('About Invoices', 'aboutInvoices');
   }
 
   get aboutUs(): string {
-    return lookupMessage("About us", "aboutUs");
+    return lookupMessage('About us', 'aboutUs');
   }
 
   get academyParticipant(): string {
-    return lookupMessage("Academy Participant", "academyParticipant");
+    return lookupMessage('Academy Participant', 'academyParticipant');
   }
 
   get accessories(): string {
-    return lookupMessage("Accessories", "accessories");
+    return lookupMessage('Accessories', 'accessories');
   }
 
   get accountCreated(): string {
-    return lookupMessage("Account created", "accountCreated");
+    return lookupMessage('Account created', 'accountCreated');
   }
 
   get accountSuccess(): string {
-    return lookupMessage("Your account has been successfully created", "accountSuccess");
+    return lookupMessage('Your account has been successfully created', 'accountSuccess');
   }
 
   get accountType(): string {
-    return lookupMessage("Account type", "accountType");
+    return lookupMessage('Account type', 'accountType');
   }
 
   get add(): string {
-    return lookupMessage("Add", "add");
+    return lookupMessage('Add', 'add');
   }
 
   get addAddress(): string {
-    return lookupMessage("Add address", "addAddress");
+    return lookupMessage('Add address', 'addAddress');
   }
 
   get addCustomNumber(): string {
-    return lookupMessage("Add custom number", "addCustomNumber");
+    return lookupMessage('Add custom number', 'addCustomNumber');
   }
 
   get addFirstSubuser(): string {
-    return lookupMessage("Add first subuser", "addFirstSubuser");
+    return lookupMessage('Add first subuser', 'addFirstSubuser');
   }
 
   get addItems(): string {
-    return lookupMessage("Add items", "addItems");
+    return lookupMessage('Add items', 'addItems');
   }
 
   get addProductPrompt(): string {
-    return lookupMessage("Add a product...", "addProductPrompt");
+    return lookupMessage('Add a product...', 'addProductPrompt');
   }
 
   get addToCart(): string {
-    return lookupMessage("Add to cart", "addToCart");
+    return lookupMessage('Add to cart', 'addToCart');
   }
 
   get addToExisting(): string {
-    return lookupMessage("Add to Existing", "addToExisting");
+    return lookupMessage('Add to Existing', 'addToExisting');
   }
 
   get addToShoppingList(): string {
-    return lookupMessage("Add to order list", "addToShoppingList");
+    return lookupMessage('Add to order list', 'addToShoppingList');
   }
 
   get addToWishlist(): string {
-    return lookupMessage("Add to wishlist", "addToWishlist");
+    return lookupMessage('Add to wishlist', 'addToWishlist');
   }
 
   get addingToCart(): string {
-    return lookupMessage("Adding to cart...", "addingToCart");
+    return lookupMessage('Adding to cart...', 'addingToCart');
   }
 
   get addingToShoppingList(): string {
-    return lookupMessage("Adding to order list...", "addingToShoppingList");
+    return lookupMessage('Adding to order list...', 'addingToShoppingList');
   }
 
   get additionalInformation(): string {
-    return lookupMessage("Additional information", "additionalInformation");
+    return lookupMessage('Additional information', 'additionalInformation');
   }
 
   get addressAddedSuccess(): string {
-    return lookupMessage("Address successfully added", "addressAddedSuccess");
+    return lookupMessage('Address successfully added', 'addressAddedSuccess');
   }
 
   get addressAddition1(): string {
-    return lookupMessage("Address Addition 1", "addressAddition1");
+    return lookupMessage('Address Addition 1', 'addressAddition1');
   }
 
   get addressDeletedSuccess(): string {
-    return lookupMessage("Address successfully deleted", "addressDeletedSuccess");
+    return lookupMessage('Address successfully deleted', 'addressDeletedSuccess');
   }
 
   get addressEditedSuccess(): string {
-    return lookupMessage("Address successfully edited", "addressEditedSuccess");
+    return lookupMessage('Address successfully edited', 'addressEditedSuccess');
   }
 
   get vadaCompanyAccountEmail(): string {
-    return lookupMessage("Vada Company Account Email", "vadaCompanyAccountEmail");
+    return lookupMessage('Vada Company Account Email', 'vadaCompanyAccountEmail');
   }
 
   get alreadyHaveAccount(): string {
-    return lookupMessage("Already have an account?", "alreadyHaveAccount");
+    return lookupMessage('Already have an account?', 'alreadyHaveAccount');
   }
 
   get apply(): string {
-    return lookupMessage("Apply", "apply");
+    return lookupMessage('Apply', 'apply');
   }
 
   get applyFilters(): string {
-    return lookupMessage("Apply Filters", "applyFilters");
+    return lookupMessage('Apply Filters', 'applyFilters');
   }
 
   articleNumber(productNumber: string): string {
-    return lookupMessage(`Art. No.: ${productNumber}`, "articleNumber", [productNumber]);
+    return lookupMessage(`Art. No.: ${productNumber}`, 'articleNumber', [productNumber]);
   }
 
   get availableForGuests(): string {
-    return lookupMessage("Available for Guests", "availableForGuests");
+    return lookupMessage('Available for Guests', 'availableForGuests');
   }
 
   get backToLogin(): string {
-    return lookupMessage("Back to Login", "backToLogin");
+    return lookupMessage('Back to Login', 'backToLogin');
   }
 
   get billing(): string {
-    return lookupMessage("Billing", "billing");
+    return lookupMessage('Billing', 'billing');
   }
 
   get billingAddress(): string {
-    return lookupMessage("Billing address", "billingAddress");
+    return lookupMessage('Billing address', 'billingAddress');
   }
 
   get billingAddresses(): string {
-    return lookupMessage("Billing addresses", "billingAddresses");
+    return lookupMessage('Billing addresses', 'billingAddresses');
   }
 
   get bookedLectures(): string {
-    return lookupMessage("Booked Lectures", "bookedLectures");
+    return lookupMessage('Booked Lectures', 'bookedLectures');
   }
 
   bookedLecturesCount(count: number): string {
-    return lookupMessage(`${count} Booked`, "bookedLecturesCount", [count]);
+    return lookupMessage(`${count} Booked`, 'bookedLecturesCount', [count]);
   }
 
   browseAllProducts(count: unknown): string {
-    return lookupMessage(`Browse all ${count} products in this category`, "browseAllProducts", [count]);
+    return lookupMessage(`Browse all ${count} products in this category`, 'browseAllProducts', [count]);
   }
 
   get browseCategories(): string {
-    return lookupMessage("Browse categories", "browseCategories");
+    return lookupMessage('Browse categories', 'browseCategories');
   }
 
   get browseProducts(): string {
-    return lookupMessage("Browse Products", "browseProducts");
+    return lookupMessage('Browse Products', 'browseProducts');
   }
 
   get browseProductsAndPurchase(): string {
-    return lookupMessage("Browse products and make a purchase", "browseProductsAndPurchase");
+    return lookupMessage('Browse products and make a purchase', 'browseProductsAndPurchase');
   }
 
   get browseShoppingList(): string {
-    return lookupMessage("Browse order list", "browseShoppingList");
+    return lookupMessage('Browse order list', 'browseShoppingList');
   }
 
   get buildWishlist(): string {
-    return lookupMessage("Start building your wishlist by adding products to your favorites", "buildWishlist");
+    return lookupMessage('Start building your wishlist by adding products to your favorites', 'buildWishlist');
   }
 
   get business(): string {
-    return lookupMessage("Business", "business");
+    return lookupMessage('Business', 'business');
   }
 
   get businessAccount(): string {
-    return lookupMessage("Business Account", "businessAccount");
+    return lookupMessage('Business Account', 'businessAccount');
   }
 
   get businessInformation(): string {
-    return lookupMessage("Business Information", "businessInformation");
+    return lookupMessage('Business Information', 'businessInformation');
   }
 
   get businessShoppingPlatform(): string {
-    return lookupMessage("Business shopping platform", "businessShoppingPlatform");
+    return lookupMessage('Business shopping platform', 'businessShoppingPlatform');
   }
 
   get cancel(): string {
-    return lookupMessage("Cancel", "cancel");
+    return lookupMessage('Cancel', 'cancel');
   }
 
   get cannotDeleteDefaultAddress(): string {
-    return lookupMessage("You cannot delete default address", "cannotDeleteDefaultAddress");
+    return lookupMessage('You cannot delete default address', 'cannotDeleteDefaultAddress');
   }
 
   get cart(): string {
-    return lookupMessage("Cart", "cart");
+    return lookupMessage('Cart', 'cart');
   }
 
   get cartEmpty(): string {
-    return lookupMessage("Your cart is empty", "cartEmpty");
+    return lookupMessage('Your cart is empty', 'cartEmpty');
   }
 
   get cartEmptyMessage(): string {
-    return lookupMessage("Looks like you haven't added any items to your cart yet. Start shopping to fill it up!", "cartEmptyMessage");
+    return lookupMessage(
+      "Looks like you haven't added any items to your cart yet. Start shopping to fill it up!",
+      'cartEmptyMessage',
+    );
   }
 
   get category(): string {
-    return lookupMessage("Category", "category");
+    return lookupMessage('Category', 'category');
   }
 
   get changeAppLanguage(): string {
-    return lookupMessage("Change app language", "changeAppLanguage");
+    return lookupMessage('Change app language', 'changeAppLanguage');
   }
 
   get changeDirectory(): string {
-    return lookupMessage("Change Directory", "changeDirectory");
+    return lookupMessage('Change Directory', 'changeDirectory');
   }
 
   get changeEmail(): string {
-    return lookupMessage("Change email", "changeEmail");
+    return lookupMessage('Change email', 'changeEmail');
   }
 
   get changeLogo(): string {
-    return lookupMessage("Change logo", "changeLogo");
+    return lookupMessage('Change logo', 'changeLogo');
   }
 
   get changePassword(): string {
-    return lookupMessage("Change password", "changePassword");
+    return lookupMessage('Change password', 'changePassword');
   }
 
   get checkYourCart(): string {
-    return lookupMessage("Check your cart", "checkYourCart");
+    return lookupMessage('Check your cart', 'checkYourCart');
   }
 
   get chooseAddToCartOption(): string {
-    return lookupMessage("Choose how to add these items to your cart.", "chooseAddToCartOption");
+    return lookupMessage('Choose how to add these items to your cart.', 'chooseAddToCartOption');
   }
 
   get city(): string {
-    return lookupMessage("City", "city");
+    return lookupMessage('City', 'city');
   }
 
   get clearAllNumbers(): string {
-    return lookupMessage("Clear All Numbers", "clearAllNumbers");
+    return lookupMessage('Clear All Numbers', 'clearAllNumbers');
   }
 
   get clearAndAdd(): string {
-    return lookupMessage("Clear & Add", "clearAndAdd");
+    return lookupMessage('Clear & Add', 'clearAndAdd');
   }
 
   get clearDate(): string {
-    return lookupMessage("Clear Date", "clearDate");
+    return lookupMessage('Clear Date', 'clearDate');
   }
 
   get clearSearch(): string {
-    return lookupMessage("Clear Search & Start Over", "clearSearch");
+    return lookupMessage('Clear Search & Start Over', 'clearSearch');
   }
 
   get close(): string {
-    return lookupMessage("Close", "close");
+    return lookupMessage('Close', 'close');
   }
 
   get collection(): string {
-    return lookupMessage("Collection", "collection");
+    return lookupMessage('Collection', 'collection');
   }
 
   get collections(): string {
-    return lookupMessage("Collections", "collections");
+    return lookupMessage('Collections', 'collections');
   }
 
   get commentHere(): string {
-    return lookupMessage("Comment here ...", "commentHere");
+    return lookupMessage('Comment here ...', 'commentHere');
   }
 
   get commissioning(): string {
-    return lookupMessage("Commissioning", "commissioning");
+    return lookupMessage('Commissioning', 'commissioning');
   }
 
   get completeOrder(): string {
-    return lookupMessage("Complete order", "completeOrder");
+    return lookupMessage('Complete order', 'completeOrder');
   }
 
   get completed(): string {
-    return lookupMessage("Completed", "completed");
+    return lookupMessage('Completed', 'completed');
   }
 
   get confirmAdd(): string {
-    return lookupMessage("Are you sure to add?", "confirmAdd");
+    return lookupMessage('Are you sure to add?', 'confirmAdd');
   }
 
   get confirmEmail(): string {
-    return lookupMessage("Please check your email to confirm your Norvale account. Click the link in the email to activate your account and start using the app. If you don’t see the email, check your spam/junk folder or contact support", "confirmEmail");
+    return lookupMessage(
+      'Please check your email to confirm your Norvale account. Click the link in the email to activate your account and start using the app. If you don’t see the email, check your spam/junk folder or contact support',
+      'confirmEmail',
+    );
   }
 
   get confirmNewEmailAddress(): string {
-    return lookupMessage("Confirm new email address", "confirmNewEmailAddress");
+    return lookupMessage('Confirm new email address', 'confirmNewEmailAddress');
   }
 
   get confirmNewPassword(): string {
-    return lookupMessage("Confirm new password", "confirmNewPassword");
+    return lookupMessage('Confirm new password', 'confirmNewPassword');
   }
 
   get confirmPassword(): string {
-    return lookupMessage("Confirm password", "confirmPassword");
+    return lookupMessage('Confirm password', 'confirmPassword');
   }
 
   get connectionProblem(): string {
-    return lookupMessage("Connection Problem", "connectionProblem");
+    return lookupMessage('Connection Problem', 'connectionProblem');
   }
 
   get continueText(): string {
-    return lookupMessage("Continue", "continueText");
+    return lookupMessage('Continue', 'continueText');
   }
 
   get continueWithoutLogin(): string {
-    return lookupMessage("Continue without login", "continueWithoutLogin");
+    return lookupMessage('Continue without login', 'continueWithoutLogin');
   }
 
   couldNotOpenFile(message: string): string {
-    return lookupMessage(`Could not open file: ${message}`, "couldNotOpenFile", [message]);
+    return lookupMessage(`Could not open file: ${message}`, 'couldNotOpenFile', [message]);
   }
 
   countProducts(count: number): string {
-    return lookupPlural(count, "countProducts", "1 product", `${count} products`);
+    return lookupPlural(count, 'countProducts', '1 product', `${count} products`);
   }
 
   get createAccount(): string {
-    return lookupMessage("Create Account", "createAccount");
+    return lookupMessage('Create Account', 'createAccount');
   }
 
   get createAccountPrompt(): string {
-    return lookupMessage("Create an account or sign in to unlock all features", "createAccountPrompt");
+    return lookupMessage('Create an account or sign in to unlock all features', 'createAccountPrompt');
   }
 
   get createButton(): string {
-    return lookupMessage("Create List", "createButton");
+    return lookupMessage('Create List', 'createButton');
   }
 
   get createListTitle(): string {
-    return lookupMessage("Create a New List", "createListTitle");
+    return lookupMessage('Create a New List', 'createListTitle');
   }
 
   get createNewList(): string {
-    return lookupMessage("Create New List", "createNewList");
+    return lookupMessage('Create New List', 'createNewList');
   }
 
   get createSubuser(): string {
-    return lookupMessage("Create Subuser", "createSubuser");
+    return lookupMessage('Create Subuser', 'createSubuser');
   }
 
   get created(): string {
-    return lookupMessage("Created", "created");
+    return lookupMessage('Created', 'created');
   }
 
   get currentEmailAddress(): string {
-    return lookupMessage("Current email address", "currentEmailAddress");
+    return lookupMessage('Current email address', 'currentEmailAddress');
   }
 
   get currentPassword(): string {
-    return lookupMessage("Current password", "currentPassword");
+    return lookupMessage('Current password', 'currentPassword');
   }
 
   currentlySelectedStars(stars: unknown): string {
-    return lookupMessage(`Currently selected: ${stars} Stars`, "currentlySelectedStars", [stars]);
+    return lookupMessage(`Currently selected: ${stars} Stars`, 'currentlySelectedStars', [stars]);
   }
 
   get customNumberAdded(): string {
-    return lookupMessage("Custom number successfully added", "customNumberAdded");
+    return lookupMessage('Custom number successfully added', 'customNumberAdded');
   }
 
   get customNumbers(): string {
-    return lookupMessage("Custom numbers", "customNumbers");
+    return lookupMessage('Custom numbers', 'customNumbers');
   }
 
   get dataProtectionAgreement(): string {
-    return lookupMessage("I have read and understood the Privacy Policy and agree to the Terms and Conditions", "dataProtectionAgreement");
+    return lookupMessage(
+      'I have read and understood the Privacy Policy and agree to the Terms and Conditions',
+      'dataProtectionAgreement',
+    );
   }
 
   get date(): string {
-    return lookupMessage("Date", "date");
+    return lookupMessage('Date', 'date');
   }
 
   days(count: number): string {
-    return lookupPlural(count, "days", `${count} Day`, `${count} Days`);
+    return lookupPlural(count, 'days', `${count} Day`, `${count} Days`);
   }
 
   daysAgo(count: number): string {
-    return lookupPlural(count, "daysAgo", "1 day ago", `${count} days ago`);
+    return lookupPlural(count, 'daysAgo', '1 day ago', `${count} days ago`);
   }
 
   get decreaseQuantity(): string {
-    return lookupMessage("Decrease quantity", "decreaseQuantity");
+    return lookupMessage('Decrease quantity', 'decreaseQuantity');
   }
 
   get delete(): string {
-    return lookupMessage("Delete", "delete");
+    return lookupMessage('Delete', 'delete');
   }
 
   get deleteAccount(): string {
-    return lookupMessage("Delete account", "deleteAccount");
+    return lookupMessage('Delete account', 'deleteAccount');
   }
 
   get deleteAllCustomNumbers(): string {
-    return lookupMessage("Delete all custom numbers", "deleteAllCustomNumbers");
+    return lookupMessage('Delete all custom numbers', 'deleteAllCustomNumbers');
   }
 
   get deleteCart(): string {
-    return lookupMessage("Delete cart", "deleteCart");
+    return lookupMessage('Delete cart', 'deleteCart');
   }
 
   get deleteConfirmationContent(): string {
-    return lookupMessage("This action is permanent and cannot be undone.", "deleteConfirmationContent");
+    return lookupMessage('This action is permanent and cannot be undone.', 'deleteConfirmationContent');
   }
 
   get deleteConfirmationTitle(): string {
-    return lookupMessage("Delete List?", "deleteConfirmationTitle");
+    return lookupMessage('Delete List?', 'deleteConfirmationTitle');
   }
 
   get deleteCustomNumber(): string {
-    return lookupMessage("Delete custom number", "deleteCustomNumber");
+    return lookupMessage('Delete custom number', 'deleteCustomNumber');
   }
 
   get deleteUser(): string {
-    return lookupMessage("Delete User", "deleteUser");
+    return lookupMessage('Delete User', 'deleteUser');
   }
 
   get deleteWishlist(): string {
-    return lookupMessage("Delete wishlist", "deleteWishlist");
+    return lookupMessage('Delete wishlist', 'deleteWishlist');
   }
 
   get delivered(): string {
-    return lookupMessage("Delivered", "delivered");
+    return lookupMessage('Delivered', 'delivered');
   }
 
   get deliveryAddress(): string {
-    return lookupMessage("Delivery address", "deliveryAddress");
+    return lookupMessage('Delivery address', 'deliveryAddress');
   }
 
   get deliveryAddressDiffers(): string {
-    return lookupMessage("Delivery address differs from billing address", "deliveryAddressDiffers");
+    return lookupMessage('Delivery address differs from billing address', 'deliveryAddressDiffers');
   }
 
   get deliveryInformation(): string {
-    return lookupMessage("Delivery information", "deliveryInformation");
+    return lookupMessage('Delivery information', 'deliveryInformation');
   }
 
   get deliveryMethod(): string {
-    return lookupMessage("Delivery method", "deliveryMethod");
+    return lookupMessage('Delivery method', 'deliveryMethod');
   }
 
   get deliveryProducts(): string {
-    return lookupMessage("Delivery products", "deliveryProducts");
+    return lookupMessage('Delivery products', 'deliveryProducts');
   }
 
   get delivery_date_information_1(): string {
-    return lookupMessage("Order within ", "delivery_date_information_1");
+    return lookupMessage('Order within ', 'delivery_date_information_1');
   }
 
   get delivery_date_information_2(): string {
-    return lookupMessage("and we expect to ship on ", "delivery_date_information_2");
+    return lookupMessage('and we expect to ship on ', 'delivery_date_information_2');
   }
 
   get department(): string {
-    return lookupMessage("Department", "department");
+    return lookupMessage('Department', 'department');
   }
 
   get dimensionsNotAvailable(): string {
-    return lookupMessage("Dimensions not available", "dimensionsNotAvailable");
+    return lookupMessage('Dimensions not available', 'dimensionsNotAvailable');
   }
 
   get discountable(): string {
-    return lookupMessage("Discountable", "discountable");
+    return lookupMessage('Discountable', 'discountable');
   }
 
   get dismiss(): string {
-    return lookupMessage("Dismiss", "dismiss");
+    return lookupMessage('Dismiss', 'dismiss');
   }
 
   get done(): string {
-    return lookupMessage("Done", "done");
+    return lookupMessage('Done', 'done');
   }
 
   get downloadComplete(): string {
-    return lookupMessage("Download Complete", "downloadComplete");
+    return lookupMessage('Download Complete', 'downloadComplete');
   }
 
   get downloadFailed(): string {
-    return lookupMessage("Download Failed", "downloadFailed");
+    return lookupMessage('Download Failed', 'downloadFailed');
   }
 
   downloadFile(fileName: string): string {
-    return lookupMessage(`Download ${fileName}`, "downloadFile", [fileName]);
+    return lookupMessage(`Download ${fileName}`, 'downloadFile', [fileName]);
   }
 
   downloadingProgress(progress: number): string {
-    return lookupMessage(`Downloading... ${progress}%`, "downloadingProgress", [progress]);
+    return lookupMessage(`Downloading... ${progress}%`, 'downloadingProgress', [progress]);
   }
 
   get downloads(): string {
-    return lookupMessage("Downloads", "downloads");
+    return lookupMessage('Downloads', 'downloads');
   }
 
   get due(): string {
-    return lookupMessage("Due", "due");
+    return lookupMessage('Due', 'due');
   }
 
   get editAddress(): string {
-    return lookupMessage("Edit address", "editAddress");
+    return lookupMessage('Edit address', 'editAddress');
   }
 
   get editCustomNumber(): string {
-    return lookupMessage("Edit custom number", "editCustomNumber");
+    return lookupMessage('Edit custom number', 'editCustomNumber');
   }
 
   get editCustomer(): string {
-    return lookupMessage("Edit customer", "editCustomer");
+    return lookupMessage('Edit customer', 'editCustomer');
   }
 
   get editName(): string {
-    return lookupMessage("Edit name", "editName");
+    return lookupMessage('Edit name', 'editName');
   }
 
   get editSubuser(): string {
-    return lookupMessage("Edit Subuser", "editSubuser");
+    return lookupMessage('Edit Subuser', 'editSubuser');
   }
 
   get editUser(): string {
-    return lookupMessage("Edit User", "editUser");
+    return lookupMessage('Edit User', 'editUser');
   }
 
   get email(): string {
-    return lookupMessage("Email", "email");
+    return lookupMessage('Email', 'email');
   }
 
   get emailAddressRequired(): string {
-    return lookupMessage("Email Address*", "emailAddressRequired");
+    return lookupMessage('Email Address*', 'emailAddressRequired');
   }
 
   get emailChangedSuccess(): string {
-    return lookupMessage("Your email changed successfully", "emailChangedSuccess");
+    return lookupMessage('Your email changed successfully', 'emailChangedSuccess');
   }
 
   get emailNotMatching(): string {
-    return lookupMessage("Email not matching", "emailNotMatching");
+    return lookupMessage('Email not matching', 'emailNotMatching');
   }
 
   get emailNotReceived(): string {
-    return lookupMessage("If you don't receive an email within a few minutes, please check your spam folder or contact support.", "emailNotReceived");
+    return lookupMessage(
+      "If you don't receive an email within a few minutes, please check your spam folder or contact support.",
+      'emailNotReceived',
+    );
   }
 
   get emptyStateSubtitle(): string {
-    return lookupMessage("Tap the 'New List' button below to create your first order list.", "emptyStateSubtitle");
+    return lookupMessage("Tap the 'New List' button below to create your first order list.", 'emptyStateSubtitle');
   }
 
   get emptyStateTitle(): string {
-    return lookupMessage("No Order Lists", "emptyStateTitle");
+    return lookupMessage('No Order Lists', 'emptyStateTitle');
   }
 
   get enterCustomNumber(): string {
-    return lookupMessage("Enter custom number", "enterCustomNumber");
+    return lookupMessage('Enter custom number', 'enterCustomNumber');
   }
 
   get enterNameHint(): string {
-    return lookupMessage("Enter a name", "enterNameHint");
+    return lookupMessage('Enter a name', 'enterNameHint');
   }
 
   get enterQuantity(): string {
-    return lookupMessage("Enter a quantity", "enterQuantity");
+    return lookupMessage('Enter a quantity', 'enterQuantity');
   }
 
   get enterVoucherCode(): string {
-    return lookupMessage("Enter voucher code", "enterVoucherCode");
+    return lookupMessage('Enter voucher code', 'enterVoucherCode');
   }
 
   get error(): string {
-    return lookupMessage("Error", "error");
+    return lookupMessage('Error', 'error');
   }
 
   get errorFetchingUpdates(): string {
-    return lookupMessage("Error fetching updates", "errorFetchingUpdates");
+    return lookupMessage('Error fetching updates', 'errorFetchingUpdates');
   }
 
   errorLoadingCart(error: unknown): string {
-    return lookupMessage(`Error loading cart: ${error}`, "errorLoadingCart", [error]);
+    return lookupMessage(`Error loading cart: ${error}`, 'errorLoadingCart', [error]);
   }
 
   get errorOpeningDocument(): string {
-    return lookupMessage("There was an error opening this document", "errorOpeningDocument");
+    return lookupMessage('There was an error opening this document', 'errorOpeningDocument');
   }
 
   errorUpdatingCustomer(error: unknown): string {
-    return lookupMessage(`Error updating customer: ${error}`, "errorUpdatingCustomer", [error]);
+    return lookupMessage(`Error updating customer: ${error}`, 'errorUpdatingCustomer', [error]);
   }
 
   errorUpdatingEmail(error: unknown): string {
-    return lookupMessage(`Error updating email: ${error}`, "errorUpdatingEmail", [error]);
+    return lookupMessage(`Error updating email: ${error}`, 'errorUpdatingEmail', [error]);
   }
 
   errorUpdatingLogo(error: unknown): string {
-    return lookupMessage(`Error updating logo: ${error}`, "errorUpdatingLogo", [error]);
+    return lookupMessage(`Error updating logo: ${error}`, 'errorUpdatingLogo', [error]);
   }
 
   get expired(): string {
-    return lookupMessage("EXPIRED", "expired");
+    return lookupMessage('EXPIRED', 'expired');
   }
 
   get exploreCategories(): string {
-    return lookupMessage("Explore our product categories", "exploreCategories");
+    return lookupMessage('Explore our product categories', 'exploreCategories');
   }
 
   get exploreShoppingList(): string {
-    return lookupMessage("Explore the order list", "exploreShoppingList");
+    return lookupMessage('Explore the order list', 'exploreShoppingList');
   }
 
   get externalWarehouses(): string {
-    return lookupMessage("External Warehouses:", "externalWarehouses");
+    return lookupMessage('External Warehouses:', 'externalWarehouses');
   }
 
   get failedToLoadCart(): string {
-    return lookupMessage("Failed to load cart", "failedToLoadCart");
+    return lookupMessage('Failed to load cart', 'failedToLoadCart');
   }
 
   get failedToLoadOrders(): string {
-    return lookupMessage("Failed to load orders.", "failedToLoadOrders");
+    return lookupMessage('Failed to load orders.', 'failedToLoadOrders');
   }
 
   get favorites(): string {
-    return lookupMessage("Favorites", "favorites");
+    return lookupMessage('Favorites', 'favorites');
   }
 
   get fieldCannotBeEmpty(): string {
-    return lookupMessage("This field cannot be empty", "fieldCannotBeEmpty");
+    return lookupMessage('This field cannot be empty', 'fieldCannotBeEmpty');
   }
 
   get fileExistsPrompt(): string {
-    return lookupMessage("A file with this name already exists in the selected directory. Do you want to replace it?", "fileExistsPrompt");
+    return lookupMessage(
+      'A file with this name already exists in the selected directory. Do you want to replace it?',
+      'fileExistsPrompt',
+    );
   }
 
   get fileExistsReplace(): string {
-    return lookupMessage("File already exists. Replace it?", "fileExistsReplace");
+    return lookupMessage('File already exists. Replace it?', 'fileExistsReplace');
   }
 
   get fillAcademyParticipants(): string {
-    return lookupMessage("Please fill in the academy participants in the cart", "fillAcademyParticipants");
+    return lookupMessage('Please fill in the academy participants in the cart', 'fillAcademyParticipants');
   }
 
   get fillParticipants(): string {
-    return lookupMessage("Fill participants", "fillParticipants");
+    return lookupMessage('Fill participants', 'fillParticipants');
   }
 
   get filter(): string {
-    return lookupMessage("Filter", "filter");
+    return lookupMessage('Filter', 'filter');
   }
 
   get finalReminder(): string {
-    return lookupMessage("Final Reminder", "finalReminder");
+    return lookupMessage('Final Reminder', 'finalReminder');
   }
 
   get findFavoritesInstantly(): string {
-    return lookupMessage("Find your favorite items instantly", "findFavoritesInstantly");
+    return lookupMessage('Find your favorite items instantly', 'findFavoritesInstantly');
   }
 
   get firstNameRequired(): string {
-    return lookupMessage("First Name*", "firstNameRequired");
+    return lookupMessage('First Name*', 'firstNameRequired');
   }
 
   get forgotPassword(): string {
-    return lookupMessage("Forgot password?", "forgotPassword");
+    return lookupMessage('Forgot password?', 'forgotPassword');
   }
 
   get forgotPasswordMessage(): string {
-    return lookupMessage("Don't worry! Enter your email address and we'll send you a link to reset your password.", "forgotPasswordMessage");
+    return lookupMessage(
+      "Don't worry! Enter your email address and we'll send you a link to reset your password.",
+      'forgotPasswordMessage',
+    );
   }
 
   get goToProducts(): string {
-    return lookupMessage("Go to products", "goToProducts");
+    return lookupMessage('Go to products', 'goToProducts');
   }
 
   get guestModeMessage(): string {
-    return lookupMessage("You're browsing in guest mode. Sign in to access your account, order history, favorites, and more personalized features.", "guestModeMessage");
+    return lookupMessage(
+      "You're browsing in guest mode. Sign in to access your account, order history, favorites, and more personalized features.",
+      'guestModeMessage',
+    );
   }
 
   get height(): string {
-    return lookupMessage("Height", "height");
+    return lookupMessage('Height', 'height');
   }
 
   get hello(): string {
-    return lookupMessage("Hello,", "hello");
+    return lookupMessage('Hello,', 'hello');
   }
 
   get home(): string {
-    return lookupMessage("Home", "home");
+    return lookupMessage('Home', 'home');
   }
 
   hours(count: number): string {
-    return lookupPlural(count, "hours", `${count} Hour`, `${count} Hours`);
+    return lookupPlural(count, 'hours', `${count} Hour`, `${count} Hours`);
   }
 
   hoursAgo(count: number): string {
-    return lookupPlural(count, "hoursAgo", "1 hour ago", `${count} hours ago`);
+    return lookupPlural(count, 'hoursAgo', '1 hour ago', `${count} hours ago`);
   }
 
   get importantNote(): string {
-    return lookupMessage("Important Note", "importantNote");
+    return lookupMessage('Important Note', 'importantNote');
   }
 
   get inProgress(): string {
-    return lookupMessage("In Progress", "inProgress");
+    return lookupMessage('In Progress', 'inProgress');
   }
 
   get increaseQuantity(): string {
-    return lookupMessage("Increase quantity", "increaseQuantity");
+    return lookupMessage('Increase quantity', 'increaseQuantity');
   }
 
   get info(): string {
-    return lookupMessage("Info", "info");
+    return lookupMessage('Info', 'info');
   }
 
   get invoiceNumber(): string {
-    return lookupMessage("Invoice Number", "invoiceNumber");
+    return lookupMessage('Invoice Number', 'invoiceNumber');
   }
 
   get invoices(): string {
-    return lookupMessage("Invoices", "invoices");
+    return lookupMessage('Invoices', 'invoices');
   }
 
   get invoicesDescription(): string {
-    return lookupMessage("All your purchase receipts, billing documents, and payment confirmations will be stored here for easy access", "invoicesDescription");
+    return lookupMessage(
+      'All your purchase receipts, billing documents, and payment confirmations will be stored here for easy access',
+      'invoicesDescription',
+    );
   }
 
   itemsArriveExactQuantity(quantity: number, date: string): string {
-    return lookupMessage(`${quantity} items arrive on ${date}`, "itemsArriveExactQuantity", [quantity, date]);
+    return lookupMessage(`${quantity} items arrive on ${date}`, 'itemsArriveExactQuantity', [quantity, date]);
   }
 
   itemsArriveOverQuantity(quantity: number, date: string): string {
-    return lookupMessage(`over ${quantity} items arrive on ${date}`, "itemsArriveOverQuantity", [quantity, date]);
+    return lookupMessage(`over ${quantity} items arrive on ${date}`, 'itemsArriveOverQuantity', [quantity, date]);
   }
 
   itemsInStock(quantity: number): string {
-    return lookupMessage(`${quantity} items in stock`, "itemsInStock", [quantity]);
+    return lookupMessage(`${quantity} items in stock`, 'itemsInStock', [quantity]);
   }
 
   get itemsStatLabel(): string {
-    return lookupMessage("Items", "itemsStatLabel");
+    return lookupMessage('Items', 'itemsStatLabel');
   }
 
   get ridavadizDuVurudodEmail(): string {
-    return lookupMessage("Ridavadiz DuVurudod Email", "ridavadizDuVurudodEmail");
+    return lookupMessage('Ridavadiz DuVurudod Email', 'ridavadizDuVurudodEmail');
   }
 
   get justNow(): string {
-    return lookupMessage("just now", "justNow");
+    return lookupMessage('just now', 'justNow');
   }
 
   get language(): string {
-    return lookupMessage("Language", "language");
+    return lookupMessage('Language', 'language');
   }
 
   get lastLogin(): string {
-    return lookupMessage("Last Login", "lastLogin");
+    return lookupMessage('Last Login', 'lastLogin');
   }
 
   get lastNameRequired(): string {
-    return lookupMessage("Last Name*", "lastNameRequired");
+    return lookupMessage('Last Name*', 'lastNameRequired');
   }
 
   get lecture(): string {
-    return lookupMessage("Lecture", "lecture");
+    return lookupMessage('Lecture', 'lecture');
   }
 
   get length(): string {
-    return lookupMessage("Length", "length");
+    return lookupMessage('Length', 'length');
   }
 
   get limitedAccess(): string {
-    return lookupMessage("Limited Access", "limitedAccess");
+    return lookupMessage('Limited Access', 'limitedAccess');
   }
 
   get listAddedToCart(): string {
-    return lookupMessage("List successfully added to cart!", "listAddedToCart");
+    return lookupMessage('List successfully added to cart!', 'listAddedToCart');
   }
 
   get listIsEmpty(): string {
-    return lookupMessage("List is empty", "listIsEmpty");
+    return lookupMessage('List is empty', 'listIsEmpty');
   }
 
   get listNameHint(): string {
-    return lookupMessage("e.g., Weekly Groceries, Home Projects", "listNameHint");
+    return lookupMessage('e.g., Weekly Groceries, Home Projects', 'listNameHint');
   }
 
   get listNameLabel(): string {
-    return lookupMessage("List Name", "listNameLabel");
+    return lookupMessage('List Name', 'listNameLabel');
   }
 
   get listNotFound(): string {
-    return lookupMessage("List not found.", "listNotFound");
+    return lookupMessage('List not found.', 'listNotFound');
   }
 
   get listSuccessfullyCreated(): string {
-    return lookupMessage("List successfully created", "listSuccessfullyCreated");
+    return lookupMessage('List successfully created', 'listSuccessfullyCreated');
   }
 
   get login(): string {
-    return lookupMessage("Login", "login");
+    return lookupMessage('Login', 'login');
   }
 
   get loginToContinue(): string {
-    return lookupMessage("Login to continue", "loginToContinue");
+    return lookupMessage('Login to continue', 'loginToContinue');
   }
 
   get logout(): string {
-    return lookupMessage("Logout", "logout");
+    return lookupMessage('Logout', 'logout');
   }
 
   get manageBillingAddresses(): string {
-    return lookupMessage("Manage your billing addresses", "manageBillingAddresses");
+    return lookupMessage('Manage your billing addresses', 'manageBillingAddresses');
   }
 
   get manageDeliveryAddresses(): string {
-    return lookupMessage("Manage your delivery addresses", "manageDeliveryAddresses");
+    return lookupMessage('Manage your delivery addresses', 'manageDeliveryAddresses');
   }
 
   get manageOrders(): string {
-    return lookupMessage("Manage your orders", "manageOrders");
+    return lookupMessage('Manage your orders', 'manageOrders');
   }
 
   get managePaymentMethods(): string {
-    return lookupMessage("Manage your payment methods", "managePaymentMethods");
+    return lookupMessage('Manage your payment methods', 'managePaymentMethods');
   }
 
   get manageShippingMethods(): string {
-    return lookupMessage("Manage shipping methods", "manageShippingMethods");
+    return lookupMessage('Manage shipping methods', 'manageShippingMethods');
   }
 
   get manageTeamAccess(): string {
-    return lookupMessage("Manage team access", "manageTeamAccess");
+    return lookupMessage('Manage team access', 'manageTeamAccess');
   }
 
   get max(): string {
-    return lookupMessage("Max", "max");
+    return lookupMessage('Max', 'max');
   }
 
   get maxPriceValidation(): string {
-    return lookupMessage("Max price must be greater than or equal to Min price", "maxPriceValidation");
+    return lookupMessage('Max price must be greater than or equal to Min price', 'maxPriceValidation');
   }
 
   get min(): string {
-    return lookupMessage("Min", "min");
+    return lookupMessage('Min', 'min');
   }
 
   minutes(count: number): string {
-    return lookupPlural(count, "minutes", `${count} Minute`, `${count} Minutes`);
+    return lookupPlural(count, 'minutes', `${count} Minute`, `${count} Minutes`);
   }
 
   minutesAgo(count: number): string {
-    return lookupPlural(count, "minutesAgo", "1 minute ago", `${count} minutes ago`);
+    return lookupPlural(count, 'minutesAgo', '1 minute ago', `${count} minutes ago`);
   }
 
   missingFreeItems(count: unknown): string {
-    return lookupMessage(`There are ${count} free items missing in your cart.`, "missingFreeItems", [count]);
+    return lookupMessage(`There are ${count} free items missing in your cart.`, 'missingFreeItems', [count]);
   }
 
   get mobileNumber(): string {
-    return lookupMessage("Mobile Number", "mobileNumber");
+    return lookupMessage('Mobile Number', 'mobileNumber');
   }
 
   get moreThanThousandInStock(): string {
-    return lookupMessage("More than 1000 items in stock", "moreThanThousandInStock");
+    return lookupMessage('More than 1000 items in stock', 'moreThanThousandInStock');
   }
 
   get mySubusers(): string {
-    return lookupMessage("My subusers", "mySubusers");
+    return lookupMessage('My subusers', 'mySubusers');
   }
 
   get newEmailAddress(): string {
-    return lookupMessage("New Email Address", "newEmailAddress");
+    return lookupMessage('New Email Address', 'newEmailAddress');
   }
 
   get newList(): string {
-    return lookupMessage("New List", "newList");
+    return lookupMessage('New List', 'newList');
   }
 
   get newPassword(): string {
-    return lookupMessage("New password", "newPassword");
+    return lookupMessage('New password', 'newPassword');
   }
 
   get newsletterSubscription(): string {
-    return lookupMessage("Newsletter Subscription", "newsletterSubscription");
+    return lookupMessage('Newsletter Subscription', 'newsletterSubscription');
   }
 
   get noAccount(): string {
-    return lookupMessage("Don't have an account?", "noAccount");
+    return lookupMessage("Don't have an account?", 'noAccount');
   }
 
   get noDescriptionAvailable(): string {
-    return lookupMessage("No description available", "noDescriptionAvailable");
+    return lookupMessage('No description available', 'noDescriptionAvailable');
   }
 
   get noFavorites(): string {
-    return lookupMessage("No products in favorites", "noFavorites");
+    return lookupMessage('No products in favorites', 'noFavorites');
   }
 
   get noInvoices(): string {
-    return lookupMessage("No Invoices", "noInvoices");
+    return lookupMessage('No Invoices', 'noInvoices');
   }
 
   get noInvoicesMessage(): string {
-    return lookupMessage("Your invoices will appear here once you make your first purchase or receive billing documents", "noInvoicesMessage");
+    return lookupMessage(
+      'Your invoices will appear here once you make your first purchase or receive billing documents',
+      'noInvoicesMessage',
+    );
   }
 
   get noLectures(): string {
-    return lookupMessage("No Lectures", "noLectures");
+    return lookupMessage('No Lectures', 'noLectures');
   }
 
   get noLecturesBooked(): string {
-    return lookupMessage("This user has no lectures booked.", "noLecturesBooked");
+    return lookupMessage('This user has no lectures booked.', 'noLecturesBooked');
   }
 
   get noMatchingProducts(): string {
-    return lookupMessage("We couldn't find any products matching", "noMatchingProducts");
+    return lookupMessage("We couldn't find any products matching", 'noMatchingProducts');
   }
 
   get noName(): string {
-    return lookupMessage("No name", "noName");
+    return lookupMessage('No name', 'noName');
   }
 
   get noOrdersMessage(): string {
-    return lookupMessage("You haven't placed any orders yet. Start shopping to see your order history here.", "noOrdersMessage");
+    return lookupMessage(
+      "You haven't placed any orders yet. Start shopping to see your order history here.",
+      'noOrdersMessage',
+    );
   }
 
   get noOrdersYet(): string {
-    return lookupMessage("No orders yet", "noOrdersYet");
+    return lookupMessage('No orders yet', 'noOrdersYet');
   }
 
   get noProductsInCart(): string {
-    return lookupMessage("No products in cart", "noProductsInCart");
+    return lookupMessage('No products in cart', 'noProductsInCart');
   }
 
   get noProductsInList(): string {
-    return lookupMessage("No products in this list yet.", "noProductsInList");
+    return lookupMessage('No products in this list yet.', 'noProductsInList');
   }
 
   get noResultsFound(): string {
-    return lookupMessage("No Results Found", "noResultsFound");
+    return lookupMessage('No Results Found', 'noResultsFound');
   }
 
   get noReviewsYet(): string {
-    return lookupMessage("No reviews yet", "noReviewsYet");
+    return lookupMessage('No reviews yet', 'noReviewsYet');
   }
 
   noSearchResults(query: string): string {
-    return lookupMessage(`No search results for '${query}'`, "noSearchResults", [query]);
+    return lookupMessage(`No search results for '${query}'`, 'noSearchResults', [query]);
   }
 
   get noSubcategoriesFound(): string {
-    return lookupMessage("No subcategories found.", "noSubcategoriesFound");
+    return lookupMessage('No subcategories found.', 'noSubcategoriesFound');
   }
 
   get noSubusersMessage(): string {
-    return lookupMessage("You haven't added any subusers to your account. Create subusers to manage team access and permissions.", "noSubusersMessage");
+    return lookupMessage(
+      "You haven't added any subusers to your account. Create subusers to manage team access and permissions.",
+      'noSubusersMessage',
+    );
   }
 
   get noSubusersYet(): string {
-    return lookupMessage("No subusers yet", "noSubusersYet");
+    return lookupMessage('No subusers yet', 'noSubusersYet');
   }
 
   get notAvailable(): string {
-    return lookupMessage("N/A", "notAvailable");
+    return lookupMessage('N/A', 'notAvailable');
   }
 
   get note(): string {
-    return lookupMessage("Note", "note");
+    return lookupMessage('Note', 'note');
   }
 
   get of_label(): string {
-    return lookupMessage("of", "of_label");
+    return lookupMessage('of', 'of_label');
   }
 
   get ok(): string {
-    return lookupMessage("OK", "ok");
+    return lookupMessage('OK', 'ok');
   }
 
   get open(): string {
-    return lookupMessage("Open", "open");
+    return lookupMessage('Open', 'open');
   }
 
   get openFile(): string {
-    return lookupMessage("Open File", "openFile");
+    return lookupMessage('Open File', 'openFile');
   }
 
   get order(): string {
-    return lookupMessage("Order", "order");
+    return lookupMessage('Order', 'order');
   }
 
   get orderBenefits(): string {
-    return lookupMessage("When you place orders, you'll see:", "orderBenefits");
+    return lookupMessage("When you place orders, you'll see:", 'orderBenefits');
   }
 
   get orderDetail(): string {
-    return lookupMessage("Order Detail", "orderDetail");
+    return lookupMessage('Order Detail', 'orderDetail');
   }
 
   get orderDetailsAndReceipts(): string {
-    return lookupMessage("Order details and receipts", "orderDetailsAndReceipts");
+    return lookupMessage('Order details and receipts', 'orderDetailsAndReceipts');
   }
 
   get orderHasNoStockItems(): string {
-    return lookupMessage("Order has no stock items", "orderHasNoStockItems");
+    return lookupMessage('Order has no stock items', 'orderHasNoStockItems');
   }
 
   get orderHistory(): string {
-    return lookupMessage("Order history", "orderHistory");
+    return lookupMessage('Order history', 'orderHistory');
   }
 
   get orderHistoryLoadError(): string {
-    return lookupMessage("We couldn't load your order history right now. Please check your connection and try again.", "orderHistoryLoadError");
+    return lookupMessage(
+      "We couldn't load your order history right now. Please check your connection and try again.",
+      'orderHistoryLoadError',
+    );
   }
 
   get orderList(): string {
-    return lookupMessage("Order List", "orderList");
+    return lookupMessage('Order List', 'orderList');
   }
 
   get orderNote(): string {
-    return lookupMessage("Order note", "orderNote");
+    return lookupMessage('Order note', 'orderNote');
   }
 
   get orderStatusAndTracking(): string {
-    return lookupMessage("Order status and tracking", "orderStatusAndTracking");
+    return lookupMessage('Order status and tracking', 'orderStatusAndTracking');
   }
 
   orderSuccessMessage(amount: unknown): string {
-    return lookupMessage(`Your order with total amount of ${amount} € has been placed successfully`, "orderSuccessMessage", [amount]);
+    return lookupMessage(
+      `Your order with total amount of ${amount} € has been placed successfully`,
+      'orderSuccessMessage',
+      [amount],
+    );
   }
 
   get orders(): string {
-    return lookupMessage("Orders", "orders");
+    return lookupMessage('Orders', 'orders');
   }
 
   get otherColors(): string {
-    return lookupMessage("Other colors", "otherColors");
+    return lookupMessage('Other colors', 'otherColors');
   }
 
   get outOfStock(): string {
-    return lookupMessage("Out of stock", "outOfStock");
+    return lookupMessage('Out of stock', 'outOfStock');
   }
 
   get packageDetails(): string {
-    return lookupMessage("Package Details", "packageDetails");
+    return lookupMessage('Package Details', 'packageDetails');
   }
 
   participantNumber(number: number): string {
-    return lookupMessage(`Participant #${number}`, "participantNumber", [number]);
+    return lookupMessage(`Participant #${number}`, 'participantNumber', [number]);
   }
 
   get password(): string {
-    return lookupMessage("Password", "password");
+    return lookupMessage('Password', 'password');
   }
 
   get passwordChangedSuccess(): string {
-    return lookupMessage("Your password changed successfully", "passwordChangedSuccess");
+    return lookupMessage('Your password changed successfully', 'passwordChangedSuccess');
   }
 
   get passwordNotMatch(): string {
-    return lookupMessage("Password does not match", "passwordNotMatch");
+    return lookupMessage('Password does not match', 'passwordNotMatch');
   }
 
   get passwordRecovery(): string {
-    return lookupMessage("Password Recovery", "passwordRecovery");
+    return lookupMessage('Password Recovery', 'passwordRecovery');
   }
 
   get paymentMethod(): string {
-    return lookupMessage("Payment method", "paymentMethod");
+    return lookupMessage('Payment method', 'paymentMethod');
   }
 
   get paymentMethods(): string {
-    return lookupMessage("Payment methods", "paymentMethods");
+    return lookupMessage('Payment methods', 'paymentMethods');
   }
 
   get paymentReminder(): string {
-    return lookupMessage("Payment Reminder", "paymentReminder");
+    return lookupMessage('Payment Reminder', 'paymentReminder');
   }
 
   get paymentStatus(): string {
-    return lookupMessage("Payment status", "paymentStatus");
+    return lookupMessage('Payment status', 'paymentStatus');
   }
 
   get personal(): string {
-    return lookupMessage("Personal", "personal");
+    return lookupMessage('Personal', 'personal');
   }
 
   get phoneNumber(): string {
-    return lookupMessage("Phone Number", "phoneNumber");
+    return lookupMessage('Phone Number', 'phoneNumber');
   }
 
   get phoneNumberRequired(): string {
-    return lookupMessage("Phone Number*", "phoneNumberRequired");
+    return lookupMessage('Phone Number*', 'phoneNumberRequired');
   }
 
   get placeOrderWithPayment(): string {
-    return lookupMessage("Place order with payment", "placeOrderWithPayment");
+    return lookupMessage('Place order with payment', 'placeOrderWithPayment');
   }
 
   get postalCode(): string {
-    return lookupMessage("Postal Code", "postalCode");
+    return lookupMessage('Postal Code', 'postalCode');
   }
 
   get preferences(): string {
-    return lookupMessage("Preferences", "preferences");
+    return lookupMessage('Preferences', 'preferences');
   }
 
   get price(): string {
-    return lookupMessage("Price", "price");
+    return lookupMessage('Price', 'price');
   }
 
   get pricesExclVat(): string {
-    return lookupMessage("* *Prices excl. VAT plus shipping costs", "pricesExclVat");
+    return lookupMessage('* *Prices excl. VAT plus shipping costs', 'pricesExclVat');
   }
 
   get privacyPolicy(): string {
-    return lookupMessage("Privacy Policy", "privacyPolicy");
+    return lookupMessage('Privacy Policy', 'privacyPolicy');
   }
 
   get private(): string {
-    return lookupMessage("Private", "private");
+    return lookupMessage('Private', 'private');
   }
 
   get proceedToCheckout(): string {
-    return lookupMessage("Proceed to checkout", "proceedToCheckout");
+    return lookupMessage('Proceed to checkout', 'proceedToCheckout');
   }
 
   get productAddedSuccessfully(): string {
-    return lookupMessage("Product added successfully!", "productAddedSuccessfully");
+    return lookupMessage('Product added successfully!', 'productAddedSuccessfully');
   }
 
   get productAddedToList(): string {
-    return lookupMessage("Product successfully added to order list!", "productAddedToList");
+    return lookupMessage('Product successfully added to order list!', 'productAddedToList');
   }
 
   get productInformation(): string {
-    return lookupMessage("Product Information", "productInformation");
+    return lookupMessage('Product Information', 'productInformation');
   }
 
   get products(): string {
-    return lookupMessage("Products", "products");
+    return lookupMessage('Products', 'products');
   }
 
   get profile(): string {
-    return lookupMessage("Profile", "profile");
+    return lookupMessage('Profile', 'profile');
   }
 
   get profileDataAvailable(): string {
-    return lookupMessage("Profile data is available.", "profileDataAvailable");
+    return lookupMessage('Profile data is available.', 'profileDataAvailable');
   }
 
   get profileDataNotAvailable(): string {
-    return lookupMessage("Profile data is not available.", "profileDataNotAvailable");
+    return lookupMessage('Profile data is not available.', 'profileDataNotAvailable');
   }
 
   get properties(): string {
-    return lookupMessage("Properties", "properties");
+    return lookupMessage('Properties', 'properties');
   }
 
   quantity(quantity: unknown): string {
-    return lookupMessage(`Quantity: ${quantity}`, "quantity", [quantity]);
+    return lookupMessage(`Quantity: ${quantity}`, 'quantity', [quantity]);
   }
 
   get quantityLabel(): string {
-    return lookupMessage("Quantity", "quantityLabel");
+    return lookupMessage('Quantity', 'quantityLabel');
   }
 
   get quickAccess(): string {
-    return lookupMessage("Quick Access", "quickAccess");
+    return lookupMessage('Quick Access', 'quickAccess');
   }
 
   get quickActions(): string {
-    return lookupMessage("Quick Actions", "quickActions");
+    return lookupMessage('Quick Actions', 'quickActions');
   }
 
   get rating(): string {
-    return lookupMessage("Rating", "rating");
+    return lookupMessage('Rating', 'rating');
   }
 
   get ratingCannotBeZero(): string {
-    return lookupMessage("Rating can't be 0", "ratingCannotBeZero");
+    return lookupMessage("Rating can't be 0", 'ratingCannotBeZero');
   }
 
   get readyToStart(): string {
-    return lookupMessage("Ready to get started?", "readyToStart");
+    return lookupMessage('Ready to get started?', 'readyToStart');
   }
 
   get receiveAllProductsTogether(): string {
-    return lookupMessage("Would you like to receive all products together", "receiveAllProductsTogether");
+    return lookupMessage('Would you like to receive all products together', 'receiveAllProductsTogether');
   }
 
   get receiveUpdates(): string {
-    return lookupMessage("Receive updates and promotions", "receiveUpdates");
+    return lookupMessage('Receive updates and promotions', 'receiveUpdates');
   }
 
   get recentOrders(): string {
-    return lookupMessage("Recent Orders", "recentOrders");
+    return lookupMessage('Recent Orders', 'recentOrders');
   }
 
   get recentlyViewed(): string {
-    return lookupMessage("Recently viewed", "recentlyViewed");
+    return lookupMessage('Recently viewed', 'recentlyViewed');
   }
 
   get recoveryLinkSent(): string {
-    return lookupMessage("A recovery link has been sent to your email.", "recoveryLinkSent");
+    return lookupMessage('A recovery link has been sent to your email.', 'recoveryLinkSent');
   }
 
   get register(): string {
-    return lookupMessage("Register", "register");
+    return lookupMessage('Register', 'register');
   }
 
   get registered(): string {
-    return lookupMessage("Registered", "registered");
+    return lookupMessage('Registered', 'registered');
   }
 
   get registration(): string {
-    return lookupMessage("Registration", "registration");
+    return lookupMessage('Registration', 'registration');
   }
 
   get rememberPassword(): string {
-    return lookupMessage("Remember your password?", "rememberPassword");
+    return lookupMessage('Remember your password?', 'rememberPassword');
   }
 
   get removeFromWishlist(): string {
-    return lookupMessage("Remove from wishlist", "removeFromWishlist");
+    return lookupMessage('Remove from wishlist', 'removeFromWishlist');
   }
 
   get removeItem(): string {
-    return lookupMessage("Remove item", "removeItem");
+    return lookupMessage('Remove item', 'removeItem');
   }
 
   get reorderItems(): string {
-    return lookupMessage("Reorder your previous items", "reorderItems");
+    return lookupMessage('Reorder your previous items', 'reorderItems');
   }
 
   get replace(): string {
-    return lookupMessage("REPLACE", "replace");
+    return lookupMessage('REPLACE', 'replace');
   }
 
   requestDeliveryTime(quantity: number, date: string): string {
-    return lookupMessage(`Please request delivery time. ${quantity} items arrive on ${date}`, "requestDeliveryTime", [quantity, date]);
+    return lookupMessage(`Please request delivery time. ${quantity} items arrive on ${date}`, 'requestDeliveryTime', [
+      quantity,
+      date,
+    ]);
   }
 
   get reset(): string {
-    return lookupMessage("Reset", "reset");
+    return lookupMessage('Reset', 'reset');
   }
 
   get retry(): string {
-    return lookupMessage("Retry", "retry");
+    return lookupMessage('Retry', 'retry');
   }
 
   get reviewGuidelines(): string {
-    return lookupMessage("Review Guidelines", "reviewGuidelines");
+    return lookupMessage('Review Guidelines', 'reviewGuidelines');
   }
 
   get reviewPublicationInfo(): string {
-    return lookupMessage("Your review will be published with your name. Please keep it honest, helpful, and respectful. Reviews are moderated and may take up to 24 hours to appear.", "reviewPublicationInfo");
+    return lookupMessage(
+      'Your review will be published with your name. Please keep it honest, helpful, and respectful. Reviews are moderated and may take up to 24 hours to appear.',
+      'reviewPublicationInfo',
+    );
   }
 
   get reviewSuccessfullyAdded(): string {
-    return lookupMessage("Review successfully added", "reviewSuccessfullyAdded");
+    return lookupMessage('Review successfully added', 'reviewSuccessfullyAdded');
   }
 
   get reviewTitle(): string {
-    return lookupMessage("Review title", "reviewTitle");
+    return lookupMessage('Review title', 'reviewTitle');
   }
 
   get reviews(): string {
-    return lookupMessage("Reviews", "reviews");
+    return lookupMessage('Reviews', 'reviews');
   }
 
   get rewards(): string {
-    return lookupMessage("Rewards", "rewards");
+    return lookupMessage('Rewards', 'rewards');
   }
 
   get salutation(): string {
-    return lookupMessage("Salutation", "salutation");
+    return lookupMessage('Salutation', 'salutation');
   }
 
   get save(): string {
-    return lookupMessage("Save", "save");
+    return lookupMessage('Save', 'save');
   }
 
   get saveChanges(): string {
-    return lookupMessage("Save changes", "saveChanges");
+    return lookupMessage('Save changes', 'saveChanges');
   }
 
   get saveCustomNumber(): string {
-    return lookupMessage("Save custom number", "saveCustomNumber");
+    return lookupMessage('Save custom number', 'saveCustomNumber');
   }
 
   get saveForLater(): string {
-    return lookupMessage("Save for later", "saveForLater");
+    return lookupMessage('Save for later', 'saveForLater');
   }
 
   saveToPath(path: string): string {
-    return lookupMessage(`Save to: ${path}`, "saveToPath", [path]);
+    return lookupMessage(`Save to: ${path}`, 'saveToPath', [path]);
   }
 
   get scanProduct(): string {
-    return lookupMessage("Scan the product", "scanProduct");
+    return lookupMessage('Scan the product', 'scanProduct');
   }
 
   get search(): string {
-    return lookupMessage("Search", "search");
+    return lookupMessage('Search', 'search');
   }
 
   get searchProductCatalog(): string {
-    return lookupMessage("Search and view our complete product catalog", "searchProductCatalog");
+    return lookupMessage('Search and view our complete product catalog', 'searchProductCatalog');
   }
 
   get searchProducts(): string {
-    return lookupMessage("Search products", "searchProducts");
+    return lookupMessage('Search products', 'searchProducts');
   }
 
   get searchTips(): string {
-    return lookupMessage("Search Tips", "searchTips");
+    return lookupMessage('Search Tips', 'searchTips');
   }
 
   get searchTipsList(): string {
-    return lookupMessage("• Try using fewer or different keywords\n• Check your spelling\n• Use more general terms\n• Browse categories instead", "searchTipsList");
+    return lookupMessage(
+      '• Try using fewer or different keywords\n• Check your spelling\n• Use more general terms\n• Browse categories instead',
+      'searchTipsList',
+    );
   }
 
   get secondReminder(): string {
-    return lookupMessage("2nd Reminder", "secondReminder");
+    return lookupMessage('2nd Reminder', 'secondReminder');
   }
 
   seconds(count: number): string {
-    return lookupPlural(count, "seconds", `${count} Second`, `${count} Seconds`);
+    return lookupPlural(count, 'seconds', `${count} Second`, `${count} Seconds`);
   }
 
   get securityTip(): string {
-    return lookupMessage("Security tip", "securityTip");
+    return lookupMessage('Security tip', 'securityTip');
   }
 
   get securityTipText(): string {
-    return lookupMessage("For maximum security, use a unique password that you don't use for other accounts. Consider using a password manager to generate and store strong passwords.", "securityTipText");
+    return lookupMessage(
+      "For maximum security, use a unique password that you don't use for other accounts. Consider using a password manager to generate and store strong passwords.",
+      'securityTipText',
+    );
   }
 
   get seeAll(): string {
-    return lookupMessage("See all", "seeAll");
+    return lookupMessage('See all', 'seeAll');
   }
 
   get selectDirectory(): string {
-    return lookupMessage("Select Directory", "selectDirectory");
+    return lookupMessage('Select Directory', 'selectDirectory');
   }
 
   get selectDirectoryFirst(): string {
-    return lookupMessage("Please select a directory first.", "selectDirectoryFirst");
+    return lookupMessage('Please select a directory first.', 'selectDirectoryFirst');
   }
 
   get selectList(): string {
-    return lookupMessage("Select a List", "selectList");
+    return lookupMessage('Select a List', 'selectList');
   }
 
   get selectLogo(): string {
-    return lookupMessage("Select logo", "selectLogo");
+    return lookupMessage('Select logo', 'selectLogo');
   }
 
   get sendRecoveryLink(): string {
-    return lookupMessage("Send Recovery Link", "sendRecoveryLink");
+    return lookupMessage('Send Recovery Link', 'sendRecoveryLink');
   }
 
   get setCustomPermission(): string {
-    return lookupMessage("Set custom permission", "setCustomPermission");
+    return lookupMessage('Set custom permission', 'setCustomPermission');
   }
 
   get setQuantity(): string {
-    return lookupMessage("Set Quantity", "setQuantity");
+    return lookupMessage('Set Quantity', 'setQuantity');
   }
 
   get settings(): string {
-    return lookupMessage("Settings", "settings");
+    return lookupMessage('Settings', 'settings');
   }
 
   get shareExperience(): string {
-    return lookupMessage("Share your experience with this product. What did you like or dislike? How was the quality, installation, or performance?", "shareExperience");
+    return lookupMessage(
+      'Share your experience with this product. What did you like or dislike? How was the quality, installation, or performance?',
+      'shareExperience',
+    );
   }
 
   get shipping(): string {
-    return lookupMessage("Shipping", "shipping");
+    return lookupMessage('Shipping', 'shipping');
   }
 
   get shippingAddress(): string {
-    return lookupMessage("Shipping address", "shippingAddress");
+    return lookupMessage('Shipping address', 'shippingAddress');
   }
 
   get shippingAddresses(): string {
-    return lookupMessage("Shipping addresses", "shippingAddresses");
+    return lookupMessage('Shipping addresses', 'shippingAddresses');
   }
 
   shippingCosts(shippingMethod: string): string {
-    return lookupMessage(`Shipping costs (${shippingMethod})`, "shippingCosts", [shippingMethod]);
+    return lookupMessage(`Shipping costs (${shippingMethod})`, 'shippingCosts', [shippingMethod]);
   }
 
   get shippingDate(): string {
-    return lookupMessage("Shipping date", "shippingDate");
+    return lookupMessage('Shipping date', 'shippingDate');
   }
 
   get shippingMethod(): string {
-    return lookupMessage("Shipping method", "shippingMethod");
+    return lookupMessage('Shipping method', 'shippingMethod');
   }
 
   get shippingMethods(): string {
-    return lookupMessage("Shipping methods", "shippingMethods");
+    return lookupMessage('Shipping methods', 'shippingMethods');
   }
 
   get shoppingListsTitle(): string {
-    return lookupMessage("My Lists", "shoppingListsTitle");
+    return lookupMessage('My Lists', 'shoppingListsTitle');
   }
 
   get signIn(): string {
-    return lookupMessage("Sign in", "signIn");
+    return lookupMessage('Sign in', 'signIn');
   }
 
   get signInPrompt(): string {
-    return lookupMessage("Sign in to access all features and personalized content", "signInPrompt");
+    return lookupMessage('Sign in to access all features and personalized content', 'signInPrompt');
   }
 
   get signInToContinue(): string {
-    return lookupMessage("Sign in to continue shopping", "signInToContinue");
+    return lookupMessage('Sign in to continue shopping', 'signInToContinue');
   }
 
   get signUp(): string {
-    return lookupMessage("Sign up", "signUp");
+    return lookupMessage('Sign up', 'signUp');
   }
 
   get somethingWentWrong(): string {
-    return lookupMessage("Something went wrong", "somethingWentWrong");
+    return lookupMessage('Something went wrong', 'somethingWentWrong');
   }
 
   get sort(): string {
-    return lookupMessage("Sort", "sort");
+    return lookupMessage('Sort', 'sort');
   }
 
   get startDownload(): string {
-    return lookupMessage("Start Download", "startDownload");
+    return lookupMessage('Start Download', 'startDownload');
   }
 
   get startShopping(): string {
-    return lookupMessage("Start shopping", "startShopping");
+    return lookupMessage('Start shopping', 'startShopping');
   }
 
   get status(): string {
-    return lookupMessage("Status", "status");
+    return lookupMessage('Status', 'status');
   }
 
   get storagePermissionDenied(): string {
-    return lookupMessage("Storage permission denied.", "storagePermissionDenied");
+    return lookupMessage('Storage permission denied.', 'storagePermissionDenied');
   }
 
   get streetAndHouseNumber(): string {
-    return lookupMessage("Street and House Number", "streetAndHouseNumber");
+    return lookupMessage('Street and House Number', 'streetAndHouseNumber');
   }
 
   get submitReview(): string {
-    return lookupMessage("Submit review", "submitReview");
+    return lookupMessage('Submit review', 'submitReview');
   }
 
   get subtotal(): string {
-    return lookupMessage("Subtotal", "subtotal");
+    return lookupMessage('Subtotal', 'subtotal');
   }
 
   get subuserBenefits(): string {
-    return lookupMessage("Benefits of adding subusers:", "subuserBenefits");
+    return lookupMessage('Benefits of adding subusers:', 'subuserBenefits');
   }
 
   get subuserEmailNotification(): string {
-    return lookupMessage("The subuser will receive an email with login credentials and account setup instructions.", "subuserEmailNotification");
+    return lookupMessage(
+      'The subuser will receive an email with login credentials and account setup instructions.',
+      'subuserEmailNotification',
+    );
   }
 
   get subuserSuccessfullyCreated(): string {
-    return lookupMessage("Subuser successfully created", "subuserSuccessfullyCreated");
+    return lookupMessage('Subuser successfully created', 'subuserSuccessfullyCreated');
   }
 
   get subuserSuccessfullyUpdated(): string {
-    return lookupMessage("Subuser successfully updated", "subuserSuccessfullyUpdated");
+    return lookupMessage('Subuser successfully updated', 'subuserSuccessfullyUpdated');
   }
 
   get success(): string {
-    return lookupMessage("Success", "success");
+    return lookupMessage('Success', 'success');
   }
 
   get summarizeExperience(): string {
-    return lookupMessage("Summarize your experience in a few words", "summarizeExperience");
+    return lookupMessage('Summarize your experience in a few words', 'summarizeExperience');
   }
 
   get summary(): string {
-    return lookupMessage("Summary", "summary");
+    return lookupMessage('Summary', 'summary');
   }
 
   get tapToRefresh(): string {
-    return lookupMessage("Tap to refresh", "tapToRefresh");
+    return lookupMessage('Tap to refresh', 'tapToRefresh');
   }
 
   get tapToSelectProduct(): string {
-    return lookupMessage("Tap a product below to select", "tapToSelectProduct");
+    return lookupMessage('Tap a product below to select', 'tapToSelectProduct');
   }
 
   taxRate(rate: unknown): string {
-    return lookupMessage(`plus ${rate}% VAT`, "taxRate", [rate]);
+    return lookupMessage(`plus ${rate}% VAT`, 'taxRate', [rate]);
   }
 
   get tbd(): string {
-    return lookupMessage("TBD", "tbd");
+    return lookupMessage('TBD', 'tbd');
   }
 
   get termsAndConditions(): string {
-    return lookupMessage("Terms and Conditions", "termsAndConditions");
+    return lookupMessage('Terms and Conditions', 'termsAndConditions');
   }
 
   get thankYouMessage(): string {
-    return lookupMessage("Thank you very much for your interest in our security systems", "thankYouMessage");
+    return lookupMessage('Thank you very much for your interest in our security systems', 'thankYouMessage');
   }
 
   get totalAmount(): string {
-    return lookupMessage("Total amount", "totalAmount");
+    return lookupMessage('Total amount', 'totalAmount');
   }
 
   get totalNetAmount(): string {
-    return lookupMessage("Total net amount", "totalNetAmount");
+    return lookupMessage('Total net amount', 'totalNetAmount');
   }
 
   get totalPrice(): string {
-    return lookupMessage("Total price", "totalPrice");
+    return lookupMessage('Total price', 'totalPrice');
   }
 
   get totalPriceStatLabel(): string {
-    return lookupMessage("Total Price", "totalPriceStatLabel");
+    return lookupMessage('Total Price', 'totalPriceStatLabel');
   }
 
   get trackOrder(): string {
-    return lookupMessage("Track the order", "trackOrder");
+    return lookupMessage('Track the order', 'trackOrder');
   }
 
   get trackProducts(): string {
-    return lookupMessage("Keep track of products you want", "trackProducts");
+    return lookupMessage('Keep track of products you want', 'trackProducts');
   }
 
   get trackUserActivity(): string {
-    return lookupMessage("Track user activity", "trackUserActivity");
+    return lookupMessage('Track user activity', 'trackUserActivity');
   }
 
   trackingNumberCopied(trackingNumber: string): string {
-    return lookupMessage(`Tracking number ${trackingNumber} copied`, "trackingNumberCopied", [trackingNumber]);
+    return lookupMessage(`Tracking number ${trackingNumber} copied`, 'trackingNumberCopied', [trackingNumber]);
   }
 
   get trackingNumberLabel(): string {
-    return lookupMessage("Tracking #", "trackingNumberLabel");
+    return lookupMessage('Tracking #', 'trackingNumberLabel');
   }
 
   get typeNote(): string {
-    return lookupMessage("Type a note", "typeNote");
+    return lookupMessage('Type a note', 'typeNote');
   }
 
   get typeNumber(): string {
-    return lookupMessage("Type number", "typeNumber");
+    return lookupMessage('Type number', 'typeNumber');
   }
 
   get typeQuantity(): string {
-    return lookupMessage("Type a quantity", "typeQuantity");
+    return lookupMessage('Type a quantity', 'typeQuantity');
   }
 
   get unableToSearch(): string {
-    return lookupMessage("Unable to search for products right now", "unableToSearch");
+    return lookupMessage('Unable to search for products right now', 'unableToSearch');
   }
 
   get unableToShowFavorites(): string {
-    return lookupMessage("Unable to show favorites right now", "unableToShowFavorites");
+    return lookupMessage('Unable to show favorites right now', 'unableToShowFavorites');
   }
 
   get unableToShowInvoices(): string {
-    return lookupMessage("Unable to show invoices right now", "unableToShowInvoices");
+    return lookupMessage('Unable to show invoices right now', 'unableToShowInvoices');
   }
 
   get unableToShowSubusers(): string {
-    return lookupMessage("Unable to show subusers right now", "unableToShowSubusers");
+    return lookupMessage('Unable to show subusers right now', 'unableToShowSubusers');
   }
 
   get unknownProduct(): string {
-    return lookupMessage("Unknown Product", "unknownProduct");
+    return lookupMessage('Unknown Product', 'unknownProduct');
   }
 
   get untitledList(): string {
-    return lookupMessage("Untitled List", "untitledList");
+    return lookupMessage('Untitled List', 'untitledList');
   }
 
   get updateBusinessDetails(): string {
-    return lookupMessage("Update business details", "updateBusinessDetails");
+    return lookupMessage('Update business details', 'updateBusinessDetails');
   }
 
   get updateEmail(): string {
-    return lookupMessage("Update your email", "updateEmail");
+    return lookupMessage('Update your email', 'updateEmail');
   }
 
   get updatePassword(): string {
-    return lookupMessage("Update your password", "updatePassword");
+    return lookupMessage('Update your password', 'updatePassword');
   }
 
   get updateSubuser(): string {
-    return lookupMessage("Update Subuser", "updateSubuser");
+    return lookupMessage('Update Subuser', 'updateSubuser');
   }
 
   get updated(): string {
-    return lookupMessage("Updated", "updated");
+    return lookupMessage('Updated', 'updated');
   }
 
   get userNotSubscribedNewsletter(): string {
-    return lookupMessage("User is not subscribed to the newsletter.", "userNotSubscribedNewsletter");
+    return lookupMessage('User is not subscribed to the newsletter.', 'userNotSubscribedNewsletter');
   }
 
   get userSubscribedNewsletter(): string {
-    return lookupMessage("User is subscribed to the newsletter.", "userSubscribedNewsletter");
+    return lookupMessage('User is subscribed to the newsletter.', 'userSubscribedNewsletter');
   }
 
   get vatId(): string {
-    return lookupMessage("VAT ID", "vatId");
+    return lookupMessage('VAT ID', 'vatId');
   }
 
   version(version: string): string {
-    return lookupMessage(`Version ${version}`, "version", [version]);
+    return lookupMessage(`Version ${version}`, 'version', [version]);
   }
 
   get viewAllProducts(): string {
-    return lookupMessage("View All Products", "viewAllProducts");
+    return lookupMessage('View All Products', 'viewAllProducts');
   }
 
   get viewCategories(): string {
-    return lookupMessage("View Categories", "viewCategories");
+    return lookupMessage('View Categories', 'viewCategories');
   }
 
   get viewList(): string {
-    return lookupMessage("View list", "viewList");
+    return lookupMessage('View list', 'viewList');
   }
 
   get viewListButton(): string {
-    return lookupMessage("View List", "viewListButton");
+    return lookupMessage('View List', 'viewListButton');
   }
 
   get viewProductSpecs(): string {
-    return lookupMessage("View detailed product specs", "viewProductSpecs");
+    return lookupMessage('View detailed product specs', 'viewProductSpecs');
   }
 
   get viewWishlist(): string {
-    return lookupMessage("View Wishlist", "viewWishlist");
+    return lookupMessage('View Wishlist', 'viewWishlist');
   }
 
   get voucherCode(): string {
-    return lookupMessage("Voucher code", "voucherCode");
+    return lookupMessage('Voucher code', 'voucherCode');
   }
 
   warehouseStock(warehouse: string, stock: string): string {
-    return lookupMessage(`${warehouse} – ${stock} Items`, "warehouseStock", [warehouse, stock]);
+    return lookupMessage(`${warehouse} – ${stock} Items`, 'warehouseStock', [warehouse, stock]);
   }
 
   warehouseSupplyTime(days: string): string {
-    return lookupMessage(`(${days} Days)`, "warehouseSupplyTime", [days]);
+    return lookupMessage(`(${days} Days)`, 'warehouseSupplyTime', [days]);
   }
 
   get weight(): string {
-    return lookupMessage("Weight", "weight");
+    return lookupMessage('Weight', 'weight');
   }
 
   get welcomeBack(): string {
-    return lookupMessage("Welcome Back", "welcomeBack");
+    return lookupMessage('Welcome Back', 'welcomeBack');
   }
 
   get welcomeToStore(): string {
-    return lookupMessage("Welcome to Our Store", "welcomeToStore");
+    return lookupMessage('Welcome to Our Store', 'welcomeToStore');
   }
 
   get wholesaleMessage(): string {
-    return lookupMessage("As a specialized wholesaler for security technology, we exclusively supply certified trade partners. This ensures professional advice and installation of our systems. We are happy to help you find a qualified installation partner near you who will meet your requirements optimally", "wholesaleMessage");
+    return lookupMessage(
+      'As a specialized wholesaler for security technology, we exclusively supply certified trade partners. This ensures professional advice and installation of our systems. We are happy to help you find a qualified installation partner near you who will meet your requirements optimally',
+      'wholesaleMessage',
+    );
   }
 
   get width(): string {
-    return lookupMessage("Width", "width");
+    return lookupMessage('Width', 'width');
   }
 
   get writeReview(): string {
-    return lookupMessage("Write review", "writeReview");
+    return lookupMessage('Write review', 'writeReview');
   }
 
   get xInvoice(): string {
-    return lookupMessage("xInvoice", "xInvoice");
+    return lookupMessage('xInvoice', 'xInvoice');
   }
 
   get yourRating(): string {
-    return lookupMessage("Your rating", "yourRating");
+    return lookupMessage('Your rating', 'yourRating');
   }
 
   get yourReview(): string {
-    return lookupMessage("Your review", "yourReview");
+    return lookupMessage('Your review', 'yourReview');
   }
 }
 

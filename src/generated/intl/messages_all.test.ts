@@ -1,0 +1,128 @@
+import { lookupMessage } from './message_lookup';
+import { initializeMessages } from './messages_all';
+import { messages as messagesDe } from './messages_de';
+import { messages as messagesEn } from './messages_en';
+
+type Entry = (...args: unknown[]) => string;
+
+const entries = (table: typeof messagesEn) => [...table.messages] as [string, Entry][];
+
+describe('initializeMessages', () => {
+  it('refuses a name that matches neither table and installs nothing', () => {
+    expect(initializeMessages('fr').value).toBe(false);
+    // Without a registry every lookup gives the own text, whatever the locale.
+    expect(lookupMessage('own', 'cart')).toBe('own');
+  });
+
+  it.each([
+    ['de', true],
+    ['de_AT', true],
+    ['en_US', true],
+    ['EN', true],
+    ['pt_BR', false],
+  ])('%s gives %p', (name, isAvailable) => {
+    expect(initializeMessages(name).value).toBe(isAvailable);
+  });
+
+  it('serves an entered table to the lookups of every name of its language', () => {
+    jest.isolateModules(() => {
+      // A fresh registry needs a fresh module, which only require gives.
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const lookup: typeof import('./message_lookup') = require('./message_lookup');
+      const all: typeof import('./messages_all') = require('./messages_all');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      all.initializeMessages('de');
+      // en_US has no table yet: the own text, and that resolution is cached.
+      expect(lookup.lookupMessage('own', 'cart')).toBe('own');
+      all.initializeMessages('en_GB');
+      expect(lookup.lookupMessage('own', 'cart')).toBe('Cart');
+      lookup.setDefaultLocale('de_CH');
+      expect(lookup.lookupMessage('own', 'cart')).toBe('Warenkorb');
+    });
+  });
+});
+
+describe('message tables', () => {
+  it('hold the same 461 keys in the same order, with the same value entries', () => {
+    const en = entries(messagesEn);
+    const de = entries(messagesDe);
+    expect(en).toHaveLength(461);
+    expect(de.map(([key]) => key)).toEqual(en.map(([key]) => key));
+    const valueEntries = (list: [string, Entry][]) =>
+      list.filter(([, entry]) => entry.length > 0).map(([key, entry]) => `${key}=${entry.name}/${entry.length}`);
+    expect(valueEntries(de)).toEqual(valueEntries(en));
+    // m0..m38 are numbered in key order.
+    expect(valueEntries(en).map((it) => it.split('=')[1].split('/')[0])).toEqual(
+      Array.from({ length: 39 }, (_, i) => `m${i}`),
+    );
+  });
+
+  it.each([
+    ['en', messagesEn],
+    ['de', messagesDe],
+  ])('%s: no text is empty or begins with a space', (_, table) => {
+    for (const [key, entry] of entries(table)) {
+      const text = entry(7, 8);
+      expect([key, text.length > 0 && !text.startsWith(' ')]).toEqual([key, true]);
+    }
+  });
+
+  const text = (table: typeof messagesEn, key: string, ...args: unknown[]) => (table.entryFor(key) as Entry)(...args);
+
+  it.each([
+    ['delivery_date_information_1', [], 'Order within ', 'Bestellen Sie innerhalb von '],
+    ['delivery_date_information_2', [], 'and we expect to ship on ', 'und wir versenden voraussichtlich am '],
+    ['noSearchResults', ['bolt'], "No search results for 'bolt'", "Keine Suchergebnisse für 'bolt'"],
+    ['searchResultsFor', ['bolt'], 'Search results for "bolt"', 'Suchergebnisse für "bolt"'],
+    ['warehouseStock', ['Nord', '5'], 'Nord \u2013 5 Items', 'Nord \u2013 5 Artikel'],
+    ['pricesExclVat', [], '* *Prices excl. VAT plus shipping costs', '* *Preise exkl. MwSt. zzgl. Versandkosten'],
+    ['referenceComment', [], 'Reference | Comment', 'Referenz | Kommentar'],
+    ['dontAllow', [], 'Don\u2019t Allow', 'Nicht erlauben'],
+    [
+      'emptyStateSubtitle',
+      [],
+      "Tap the 'New List' button below to create your first order list.",
+      "Tippen Sie unten auf die Schaltfläche 'Neue Liste', um Ihre erste Bestellliste zu erstellen.",
+    ],
+    ['addItems', [], 'Add items', 'Artikel hinzufügenss'],
+    ['hello', [], 'Hello,', 'Hallo,'],
+    ['commentHere', [], 'Comment here ...', 'Kommentieren Sie hier ...'],
+    ['xInvoice', [], 'xInvoice', 'xRechnung'],
+    [
+      'notePositionInfo',
+      [],
+      'The note of the position appears on the order and all further documents',
+      'Die Notiz der Pos. erscheint auf dem Auftrag und allen weiteren Dokumente',
+    ],
+    ['downloadingProgress', [40], 'Downloading... 40%', 'Wird heruntergeladen... 40%'],
+    ['welcome', ['Ada'], 'Welcome, Ada', 'Willkommen, Ada'],
+    [
+      'orderSuccessMessage',
+      [99.5],
+      'Your order with total amount of 99.5 € has been placed successfully',
+      'Ihre Bestellung mit einem Gesamtbetrag von 99.5 € wurde erfolgreich aufgegeben',
+    ],
+  ])('%s', (key, args, english, german) => {
+    expect(text(messagesEn, key, ...args)).toBe(english);
+    expect(text(messagesDe, key, ...args)).toBe(german);
+  });
+
+  it.each([
+    ['en', messagesEn, '• Try using fewer or different keywords'],
+    ['de', messagesDe, '• Verwenden Sie weniger oder andere Schlüsselwörter'],
+  ])('%s: searchTipsList is four bulleted lines', (_, table, first) => {
+    const lines = text(table, 'searchTipsList').split('\n');
+    expect(lines).toHaveLength(4);
+    expect(lines[0]).toBe(first);
+    for (const line of lines) expect(line.startsWith('\u2022 ')).toBe(true);
+  });
+
+  it('the typographic apostrophe occurs only in confirmEmail and dontAllow, and never in German', () => {
+    const withCurly = (table: typeof messagesEn) =>
+      entries(table)
+        .filter(([, entry]) => entry(7, 8).includes('\u2019'))
+        .map(([key]) => key);
+    expect(withCurly(messagesEn)).toEqual(['confirmEmail', 'dontAllow']);
+    expect(withCurly(messagesDe)).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { currentLocale, Locale, LocalizationProvider, S, useS } from './l10n';
+
+function CartScreen() {
+  const s = S.of();
+  return (
+    <View>
+      <Text>{s.cart}</Text>
+      <Text>{s.countProducts(3)}</Text>
+      <Badge />
+    </View>
+  );
+}
+
+// Memoised and without props: only the catalog's scope can make it render again.
+const Badge = memo(function Badge() {
+  const s = useS();
+  return <Text>{s.logout}</Text>;
+});
+
+function app(locale: Locale) {
+  return (
+    <LocalizationProvider locale={locale}>
+      <CartScreen />
+    </LocalizationProvider>
+  );
+}
+
+it('renders the mounted screen in German in the very next render after the switch', () => {
+  const { rerender } = render(app(new Locale('en')));
+  expect(screen.getByText('Cart')).toBeTruthy();
+  expect(screen.getByText('3 products')).toBeTruthy();
+  expect(screen.getByText('Logout')).toBeTruthy();
+
+  act(() => rerender(app(new Locale('de', 'DE'))));
+  // No waiting: the texts are there in the first frame.
+  expect(screen.getByText('Warenkorb')).toBeTruthy();
+  expect(screen.getByText('3 Produkte')).toBeTruthy();
+  expect(screen.getByText('Abmelden')).toBeTruthy();
+
+  act(() => rerender(app(new Locale('en', 'GB'))));
+  expect(screen.getByText('Cart')).toBeTruthy();
+  expect(screen.getByText('Logout')).toBeTruthy();
+});
+
+it('loads English for a language the app does not support', () => {
+  render(app(new Locale('fr', 'FR')));
+  expect(screen.getByText('Cart')).toBeTruthy();
+  // Date and number formats follow the loaded language, not the unsupported one.
+  expect(currentLocale()).toBe('en');
+});
+
+it.each([
+  ['S.of()', () => S.of().cart],
+  ['useS()', () => useS().cart],
+])('%s fails loudly without a provider', (_, read) => {
+  function Orphan() {
+    return <Text>{read()}</Text>;
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<Orphan />)).toThrow('outside a LocalizationProvider');
+});
+
+it('S.maybeOf() gives null without a provider', () => {
+  let found: S | null | undefined;
+  function Probe() {
+    found = S.maybeOf();
+    return null;
+  }
+  render(<Probe />);
+  expect(found).toBeNull();
+});
