@@ -1864,11 +1864,9 @@ export type LocalizationProviderProps = {
  * in the same render, and every view that read it renders again.
  */
 export function LocalizationProvider({ locale, children }: LocalizationProviderProps) {
+  // One of the delegate's own locales, so a fresh Locale object for the same
+  // language does not load again.
   const resolved = resolveLocale(locale);
-  const key = resolved.toString();
-  // Keyed by the name, not the Locale object: a fresh object for the same
-  // language must not reload.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const instance = useMemo(() => appLocalizationDelegate.load(resolved).value, [key]);
+  const instance = useMemo(() => appLocalizationDelegate.load(resolved).value, [resolved]);
   return createElement(LocalizationContext.Provider, { value: instance }, children);
 }

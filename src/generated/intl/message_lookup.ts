@@ -166,6 +166,10 @@ function currentTable(): MessageLookup | null {
 
 // ---- Lookups ----
 
+// Values go into texts as their plain String() form: no grouping, no fixed
+// decimals. JavaScript has one number type, so a whole real shows as an
+// integer (19.0 shows as 19).
+
 /** The current language's text for the key, or the member's own English text when it has none. */
 export function lookupMessage(ownText: string, key: string, args: readonly unknown[] = []): string {
   const entry = currentTable()?.entryFor(key);
