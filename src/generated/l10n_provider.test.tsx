@@ -60,8 +60,10 @@ it.each([
   function Orphan() {
     return <Text>{read()}</Text>;
   }
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // React reports the thrown error on the console as well.
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Orphan />)).toThrow('outside a LocalizationProvider');
+  consoleError.mockRestore();
 });
 
 it('S.maybeOf() gives null without a provider', () => {
