@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { AppColors } from './app_colors';
 
@@ -39,8 +39,9 @@ const seedScheme = {
 
 const boldBlack: TextStyle = { color: AppColors.black, fontWeight: '700' };
 
-// The primary text theme: every size bold and black.
-const textTheme = {
+// The primary text theme (text on primary-coloured chrome), every size bold and
+// black. Ordinary text keeps the kit's Material 3 type scale.
+const primaryTextTheme = {
   titleLarge: { ...boldBlack, fontSize: 20 },
   titleMedium: { ...boldBlack, fontSize: 18 },
   titleSmall: { ...boldBlack, fontSize: 14 },
@@ -71,16 +72,6 @@ const lightTheme: MD3Theme = {
       level5: 'rgb(225, 226, 240)',
     },
   },
-  fonts: configureFonts({
-    config: {
-      titleLarge: { fontSize: 20, fontWeight: '700' },
-      titleMedium: { fontSize: 18, fontWeight: '700' },
-      titleSmall: { fontSize: 14, fontWeight: '700' },
-      bodyLarge: { fontSize: 18, fontWeight: '700' },
-      bodyMedium: { fontSize: 14, fontWeight: '700' },
-      bodySmall: { fontSize: 12, fontWeight: '700' },
-    },
-  }),
 };
 
 /** Input fields: filled, light grey, outlined with radius 8. */
@@ -108,7 +99,7 @@ const chip = { borderRadius: 8, borderWidth: 2, borderColor: AppColors.brandBlue
 
 export const AppTheme = {
   lightTheme,
-  textTheme,
+  primaryTextTheme,
   inputDecoration,
   filledButton,
   chip,

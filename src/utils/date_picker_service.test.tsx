@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../components/testing/render_with_providers';
+import { renderWithProviders, settle } from '../components/testing/render_with_providers';
 import { DatePickerService, datePickerRange } from './date_picker_service';
 import { UtilsHost } from './utils_host';
 
@@ -32,12 +32,13 @@ describe('DatePickerService.pickDate', () => {
   afterEach(() => jest.useRealTimers());
 
   it('offers today but not yesterday and hands the picked day over at local midnight', async () => {
-    renderWithProviders(<UtilsHost />);
+    await renderWithProviders(<UtilsHost />);
     const onSelected = jest.fn();
     let closed = false;
     act(() => {
       new DatePickerService().pickDate(local(2026, 12, 1), onSelected).then(() => (closed = true));
     });
+    await settle();
 
     expect(screen.getByTestId('date-picker.month')).toHaveTextContent('December 2026');
     expect(screen.getByTestId('date-picker.day.2026-12-20')).toBeDisabled();
@@ -47,7 +48,7 @@ describe('DatePickerService.pickDate', () => {
     fireEvent.press(screen.getByTestId('date-picker.next'));
     fireEvent.press(screen.getByTestId('date-picker.day.2027-01-04'));
     fireEvent.press(screen.getByTestId('date-picker.ok'));
-    await act(async () => {});
+    await settle();
 
     expect(onSelected).toHaveBeenCalledWith(local(2027, 1, 4));
     expect(closed).toBe(true);
@@ -55,28 +56,30 @@ describe('DatePickerService.pickDate', () => {
   });
 
   it('opens on the given future date and calls nothing when cancelled', async () => {
-    renderWithProviders(<UtilsHost />);
+    await renderWithProviders(<UtilsHost />);
     const onSelected = jest.fn();
     let closed = false;
     act(() => {
       new DatePickerService().pickDate(local(2027, 2, 14, 10), onSelected).then(() => (closed = true));
     });
+    await settle();
 
     expect(screen.getByTestId('date-picker.month')).toHaveTextContent('February 2027');
     expect(screen.getByTestId('date-picker.day.2027-02-14')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('date-picker.cancel'));
-    await act(async () => {});
+    await settle();
     expect(onSelected).not.toHaveBeenCalled();
     expect(closed).toBe(true);
     expect(screen.queryByTestId('date-picker')).toBeNull();
   });
 
-  it('speaks German in a German UI', () => {
-    renderWithProviders(<UtilsHost />, { languageCode: 'de' });
+  it('speaks German in a German UI', async () => {
+    await renderWithProviders(<UtilsHost />, { languageCode: 'de' });
     act(() => {
       new DatePickerService().pickDate(local(2026, 12, 24), jest.fn());
     });
+    await settle();
     expect(screen.getByTestId('date-picker.month')).toHaveTextContent('Dezember 2026');
     expect(screen.getByText('Abbrechen')).toBeTruthy();
     act(() => fireEvent.press(screen.getByTestId('date-picker.cancel')));

@@ -7,8 +7,8 @@ import { UtilsHost } from './utils_host';
 describe('UtilsHost', () => {
   afterEach(() => act(() => Utils.stopLoading()));
 
-  it('shows the latest snack bar in its colour, and "Dismiss" hides it', () => {
-    renderWithProviders(<UtilsHost />);
+  it('shows the latest snack bar in its colour, and "Dismiss" hides it', async () => {
+    await renderWithProviders(<UtilsHost />);
     act(() => {
       Utils.showError('Server is down');
       Utils.showError('Wrong password');
@@ -25,14 +25,14 @@ describe('UtilsHost', () => {
     expect(screen.getByTestId('utils.snack-bar.info')).toHaveStyle({ backgroundColor: '#2196F3' });
   });
 
-  it('labels the action in the UI language', () => {
-    renderWithProviders(<UtilsHost />, { languageCode: 'de' });
+  it('labels the action in the UI language', async () => {
+    await renderWithProviders(<UtilsHost />, { languageCode: 'de' });
     act(() => Utils.showInfo('Hinweis'));
     expect(screen.getByText('Zurückweisen')).toBeTruthy();
   });
 
-  it('shows the loading dialog until it is stopped', () => {
-    renderWithProviders(<UtilsHost />);
+  it('shows the loading dialog until it is stopped', async () => {
+    await renderWithProviders(<UtilsHost />);
     act(() => {
       Utils.startLoading();
     });

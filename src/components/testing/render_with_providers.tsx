@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -16,11 +16,19 @@ export function Providers({ children, languageCode = 'en' }: ProvidersProps) {
   );
 }
 
-/** Renders `ui` inside the theme and the catalog, in English unless told otherwise. */
-export function renderWithProviders(ui: ReactElement, options: RenderOptions & { languageCode?: string } = {}) {
+/** Lets pending effects finish, such as the icon fonts' loading. */
+export const settle = () => act(async () => {});
+
+/**
+ * Renders `ui` inside the theme and the catalog, in English unless told
+ * otherwise, and waits until the icon fonts have loaded.
+ */
+export async function renderWithProviders(ui: ReactElement, options: RenderOptions & { languageCode?: string } = {}) {
   const { languageCode, ...renderOptions } = options;
-  return render(ui, {
+  const result = render(ui, {
     wrapper: ({ children }) => <Providers languageCode={languageCode}>{children}</Providers>,
     ...renderOptions,
   });
+  await settle();
+  return result;
 }
