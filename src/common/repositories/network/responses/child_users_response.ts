@@ -48,7 +48,7 @@ function lenientDate(key: string) {
 
 // Readers only: none of these records is sent back to the store.
 function readerOf<T>(def: RecordDef<T>) {
-  return { name: def.name, fromJson: (json: unknown): T => def.fromJson(json) };
+  return { name: def.name, fromJson: def.fromJson };
 }
 
 export type Lecture = {

@@ -38,29 +38,36 @@ function readAmount(json: Record<string, unknown>, key: string, path: PathPart[]
   return { amount: null, isUnreadable: true };
 }
 
+// The reader below fills every field itself; the table gives the record its shape.
 const invoiceFields = {
   number: f.text('number'),
-  date: f.custom<Date>(
-    'date',
-    () => null,
-    () => null,
-  ),
-  Faellig: f.custom<Date>(
-    'Faellig',
-    () => null,
-    () => null,
-  ),
-  amount: f.number('amount'),
-  open_amount: f.number('open_amount'),
+  date: f
+    .custom<Date>(
+      'date',
+      () => null,
+      () => null,
+    )
+    .derived(),
+  Faellig: f
+    .custom<Date>(
+      'Faellig',
+      () => null,
+      () => null,
+    )
+    .derived(),
+  amount: f.number('amount').derived(),
+  open_amount: f.number('open_amount').derived(),
   is_payed: f.text('is_payed'),
   is_late: f.text('is_late'),
   status: f.text('status'),
   /** An "open_amount" was sent but could not be read: the amount is unknown, not zero. */
-  isOpenAmountUnreadable: f.custom<boolean>(
-    'open_amount',
-    () => false,
-    () => null,
-  ),
+  isOpenAmountUnreadable: f
+    .custom<boolean>(
+      'open_amount',
+      () => null,
+      () => null,
+    )
+    .derived(),
 };
 
 const kRechnung = f.text('kRechnung');
