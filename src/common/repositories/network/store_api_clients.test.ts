@@ -37,11 +37,22 @@ import { PageParams } from './params/page_params';
 import { RegisterCustomerParams } from './params/register_customer_params';
 import { ScanEanParams } from './params/scan_ean_params';
 import { SearchParams } from './params/search_params';
+import {
+  AddProductToShoppingListParams,
+  DeleteShoppingListParams,
+  RemoveProductFromShoppingListParams,
+} from './params/add_product_to_shopping_list_params';
+import { AddShoppingListToCartParams } from './params/add_shopping_list_to_cart_params';
+import { CreateShoppingListParams } from './params/create_shopping_list_params';
+import { ProductParams } from './params/product_params';
 import { createProductClient } from './product/product_client';
 import { RecordReadError } from './record';
+import { createShoppingListClient } from './shopping_list/shopping_list_client';
 import { createSystemComponentsClient } from './system_components/system_components_client';
 import { json, startLocalServer, type LocalServer } from './testing/local_server';
+import { createWishlistClient } from './wishlist/wishlist_client';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../../platform/upload_file', () => require('../../../platform/upload_file.node'));
 
 let server: LocalServer;
@@ -64,6 +75,8 @@ function buildClients(baseUrl: string) {
     system: createSystemComponentsClient(http, baseUrl),
     childUsers: createChildUsersClient(http, baseUrl),
     deepLinks: createDeepLinksClient(http, baseUrl),
+    wishlist: createWishlistClient(http, baseUrl),
+    shoppingList: createShoppingListClient(http, baseUrl),
   };
 }
 
@@ -98,6 +111,9 @@ const checkout = CheckoutOrderParams.create({ customerComment: 'ring twice' });
 const childUser = CreateChildUserParams.create({ email: 'c@example.test' });
 const search = SearchParams.create({ search: 'drill', page: 2 });
 const orders = OrderListParams.create({ page: 1, limit: 10, sort: [], filter: null });
+const wishlistPage = ProductParams.create({ limit: 10, page: 2 });
+const newList = CreateShoppingListParams.create({ name: 'Weekly', productIds: ['p1'], quantities: { p1: 2 } });
+const refillList = AddShoppingListToCartParams.create({ shoplistId: 's1', refill: true });
 const review = AddProductReviewParams.create({ title: 'Good', points: 4 });
 
 const rows: Record<string, Row> = {
@@ -359,6 +375,95 @@ const rows: Record<string, Row> = {
     method: 'POST',
     path: `/store-api/child-users/delete/${ENCODED}`,
   },
+  // Wish list
+  getWishlistIds: {
+    call: (c) => c.wishlist.getWishlistIds(),
+    method: 'GET',
+    path: '/store-api/wishlist/items',
+    isListReply: true,
+  },
+  getWishlist: {
+    call: (c) => c.wishlist.getWishlist(wishlistPage),
+    method: 'POST',
+    path: '/store-api/customer/wishlist',
+    body: text(ProductParams.toJson(wishlistPage)),
+  },
+  addProductToWishlist: {
+    call: (c) => c.wishlist.addProductToWishlist(ID),
+    method: 'POST',
+    path: `/store-api/customer/wishlist/add/${ENCODED}`,
+  },
+  deleteProductFromWishlist: {
+    call: (c) => c.wishlist.deleteProductFromWishlist(ID),
+    method: 'DELETE',
+    path: `/store-api/customer/wishlist/delete/${ENCODED}`,
+  },
+  clearWishlist: { call: (c) => c.wishlist.clearWishlist(), method: 'DELETE', path: '/store-api/wishlist/clean' },
+  // Shopping lists
+  getShoppingLists: {
+    call: (c) => c.shoppingList.getShoppingLists(),
+    method: 'POST',
+    path: '/store-api/shopping-lists',
+    isListReply: true,
+  },
+  getShoppingListById: {
+    call: (c) => c.shoppingList.getShoppingListById(ID),
+    method: 'GET',
+    path: `/store-api/shopping-lists/${ENCODED}`,
+  },
+  createShoppingList: {
+    call: (c) => c.shoppingList.createShoppingList(newList),
+    method: 'POST',
+    path: '/store-api/shopping-list/create',
+    body: '{"name":"Weekly","productIds":"[\\"p1\\"]","quantities":"{\\"p1\\":2}"}',
+    isListReply: true,
+  },
+  editShoppingList: {
+    call: (c) => c.shoppingList.editShoppingList(ID, CreateShoppingListParams.create({ name: 'Renamed' })),
+    method: 'POST',
+    path: `/store-api/shopping-lists/update-name/${ENCODED}`,
+    body: '{"name":"Renamed"}',
+    isListReply: true,
+  },
+  deleteShoppingList: {
+    call: (c) => c.shoppingList.deleteShoppingList(DeleteShoppingListParams.create({ id: 's1' })),
+    method: 'POST',
+    path: '/store-api/shopping-list/remove',
+    body: '{"id":"s1"}',
+  },
+  addProductToShoppingList: {
+    call: (c) =>
+      c.shoppingList.addProductToShoppingList(
+        AddProductToShoppingListParams.create({ shoppingListId: 's1', productId: 'p1' }),
+      ),
+    method: 'POST',
+    path: '/store-api/shopping-lists/add',
+    body: '{"shoppingListId":"s1","productId":"p1","quantity":null}',
+  },
+  updShoppingListProduct: {
+    call: (c) =>
+      c.shoppingList.updShoppingListProduct(
+        AddProductToShoppingListParams.create({ shoppingListId: 's1', productId: 'p1', quantity: 5 }),
+      ),
+    method: 'POST',
+    path: '/store-api/shopping-lists/update',
+    body: '{"shoppingListId":"s1","productId":"p1","quantity":5}',
+  },
+  removeItemFromShoppingList: {
+    call: (c) =>
+      c.shoppingList.removeItemFromShoppingList(
+        RemoveProductFromShoppingListParams.create({ shoppingListId: 's1', id: 'i1' }),
+      ),
+    method: 'POST',
+    path: '/store-api/shopping-list-item/remove',
+    body: '{"shoppingListId":"s1","id":"i1"}',
+  },
+  addShoppingListToCart: {
+    call: (c) => c.shoppingList.addShoppingListToCart(refillList),
+    method: 'POST',
+    path: '/store-api/add-items-cart',
+    body: text(AddShoppingListToCartParams.toJson(refillList)),
+  },
   // Shop links
   getSeoUrl: {
     call: (c) => c.deepLinks.getSeoUrl({ url: 'bohrmaschine/123' }),
@@ -380,5 +485,135 @@ describe('every store API operation', () => {
     expect(request!.headers['sw-access-key']).toBe('SWSCTESTKEY');
     expect(request!.headers['sw-context-token']).toBe('ctx-token');
     expect(reply.response.statusCode).toBe(200);
+  });
+});
+
+describe('path parameters', () => {
+  const withId = (id: string): [string, (c: Clients) => Promise<unknown>][] => [
+    ['editAddress', (c) => c.customer.editAddress(id, address)],
+    ['deleteAddress', (c) => c.customer.deleteAddress(id)],
+    ['getProductsByCategory', (c) => c.product.getProductsByCategory(id, search)],
+    ['getProductByID', (c) => c.product.getProductByID(id, {})],
+    ['getProductCrossSelling', (c) => c.product.getProductCrossSelling(id)],
+    ['getProductExtensions', (c) => c.product.getProductExtensions(id)],
+    ['addProductReview', (c) => c.product.addProductReview(id, review)],
+    ['getNavigationMenu, first id', (c) => c.categories.getNavigationMenu(id, 'root')],
+    ['getNavigationMenu, second id', (c) => c.categories.getNavigationMenu('root', id)],
+    ['addProductToWishlist', (c) => c.wishlist.addProductToWishlist(id)],
+    ['deleteProductFromWishlist', (c) => c.wishlist.deleteProductFromWishlist(id)],
+    ['getShoppingListById', (c) => c.shoppingList.getShoppingListById(id)],
+    ['editShoppingList', (c) => c.shoppingList.editShoppingList(id, newList)],
+    ['updateChildUsers', (c) => c.childUsers.updateChildUsers(id, childUser)],
+    ['deleteChildUsers', (c) => c.childUsers.deleteChildUsers(id)],
+  ];
+
+  it.each([...withId('.'), ...withId('..')])('%s refuses a segment that climbs the path', async (_, call) => {
+    await expect(call(clients)).rejects.toBeInstanceOf(HttpFailure);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('dots inside an id are kept', async () => {
+    server.reply(json({}));
+    await clients.product.getProductExtensions('1.0..2');
+    expect(server.requests[0]!.url).toBe('/store-api/product-extensions/1.0..2');
+  });
+});
+
+describe('reading replies', () => {
+  it('an error status is still read like a success; the status travels in the response', async () => {
+    server.reply(json({ errors: [{ detail: 'Product not found' }] }, 400));
+    const reply = await rows.addToCart!.call(clients);
+    expect(reply.response.statusCode).toBe(400);
+    expect(reply.data).toMatchObject({ lineItems: null });
+  });
+
+  it.each<[string, (c: Clients) => Promise<unknown>]>([
+    ['getShoppingLists', (c) => c.shoppingList.getShoppingLists()],
+    ['createShoppingList', (c) => c.shoppingList.createShoppingList(newList)],
+    ['getProductCrossSelling', (c) => c.product.getProductCrossSelling('p1')],
+    ['getNavigationMenu', (c) => c.categories.getNavigationMenu('root', 'root')],
+    ['getWishlistIds', (c) => c.wishlist.getWishlistIds()],
+  ])('%s with an error object where a list is expected fails without a reply', async (_, call) => {
+    server.reply(json({ errors: [{ detail: 'x' }] }, 500));
+    await expect(call(clients)).rejects.toMatchObject({ kind: 'unknown', response: null });
+  });
+
+  it('getCart with an empty JSON body is a reading failure, not an HTTP failure', async () => {
+    server.reply({ status: 204, body: '' });
+    await expect(clients.cart.getCart()).rejects.toBeInstanceOf(RecordReadError);
+  });
+
+  it.each<[string, (c: Clients) => Promise<ApiReply<unknown>>]>([
+    ['deleteCart', (c) => c.cart.deleteCart()],
+    ['clearWishlist', (c) => c.wishlist.clearWishlist()],
+    ['modifyCustomerContext', (c) => c.customer.modifyCustomerContext(ModifyContextParams.create({}))],
+    ['deleteCustomerAccount', (c) => c.customer.deleteCustomerAccount()],
+  ])('%s reads nothing, even an HTML page', async (_, call) => {
+    server.reply({ status: 200, contentType: 'text/html', body: '<html>ok</html>' });
+    expect((await call(clients)).data).toBeUndefined();
+  });
+
+  it.each<[string, string, unknown]>([
+    ['an empty body', '', undefined],
+    ['texts and nulls', '["p1",null]', ['p1', null]],
+  ])('getWishlistIds with %s', async (_, body, expected) => {
+    server.reply({ body });
+    expect((await clients.wishlist.getWishlistIds()).data).toEqual(expected);
+  });
+
+  it('checkoutOrder reads the total, none from {}, and fails on a text total', async () => {
+    server.reply(json({ amountTotal: 12.5 }));
+    expect((await clients.order.checkoutOrder(checkout)).data.amountTotal).toBe(12.5);
+    server.reply(json({}));
+    expect((await clients.order.checkoutOrder(checkout)).data.amountTotal).toBeNull();
+    server.reply(json({ amountTotal: '12.5' }));
+    await expect(clients.order.checkoutOrder(checkout)).rejects.toBeInstanceOf(RecordReadError);
+  });
+
+  it('getOrderList sends the JSON of an order-by-id body, ids included', async () => {
+    server.reply(json({}));
+    const byId = OrderByIdParams.create({ page: 1, limit: 1, ids: ['o1'] });
+    await clients.order.getOrderList(byId);
+    const sent = JSON.parse(server.requests[0]!.body);
+    expect(sent.ids).toEqual(['o1']);
+    expect(server.requests[0]!.body).toBe(text(OrderByIdParams.toJson(byId)));
+  });
+});
+
+describe('logo upload', () => {
+  it('sends one multipart part "file" with the file name and bytes', async () => {
+    const dir = join(await mkdtemp(join(tmpdir(), 'logo-')), 'pictures');
+    await mkdir(dir);
+    await writeFile(join(dir, 'logo.png'), 'PNGDATA');
+    server.reply(json({ logo: '/media/logo.png' }));
+
+    const reply = await clients.customer.changeCustomerLogo(join(dir, 'logo.png'));
+
+    const [request] = server.requests;
+    expect(request!.url).toBe('/store-api/upload-avatar');
+    expect(request!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request!.headers['sw-access-key']).toBe('SWSCTESTKEY');
+    expect(request!.headers['sw-context-token']).toBe('ctx-token');
+    expect(request!.body.match(/Content-Disposition/g)).toHaveLength(1);
+    expect(request!.body).toContain('Content-Disposition: form-data; name="file"; filename="logo.png"');
+    expect(request!.body).toContain('Content-Type: application/octet-stream');
+    expect(request!.body).toContain('PNGDATA');
+    expect(reply.data.logo).toBe('/media/logo.png');
+  });
+
+  it('fails before sending when the file does not exist', async () => {
+    await expect(clients.customer.changeCustomerLogo('/nonexistent/pictures/logo.png')).rejects.toThrow();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('combineBaseUrls', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, 'https://shop.example'],
+    ['  ', 'https://shop.example'],
+    ['https://other.example', 'https://other.example'],
+    ['/api', 'https://shop.example/api'],
+  ])('own base URL %p gives %s', (own, expected) => {
+    expect(combineBaseUrls('https://shop.example', own)).toBe(expected);
   });
 });
