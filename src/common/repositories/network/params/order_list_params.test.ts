@@ -63,6 +63,14 @@ describe('the order request bodies', () => {
     expect(SortParams.toJson(SortParams.create({ field: 'createdAt' }))).toEqual({ field: 'createdAt', order: null });
   });
 
+  it('writes the ids as a list of their own', () => {
+    const ids = ['order-1'];
+    const written = OrderListParams.toJson(OrderByIdParams.create({ page: 1, limit: 10, ids }));
+    (written.ids as string[]).push('order-2');
+
+    expect(ids).toEqual(['order-1']);
+  });
+
   it('gives every body associations of its own', () => {
     const body = OrderListParams.create({ page: 1, limit: 10 });
     const first = OrderListParams.toJson(body);

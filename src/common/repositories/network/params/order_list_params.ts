@@ -47,7 +47,14 @@ export const OrderByIdParams = defineRecord(
   {
     page: f.integer('page'),
     limit: f.integer('limit'),
-    ids: f.textList('ids').whenSet(),
+    // A copy, so that a written body never shares its list with the caller's.
+    ids: f
+      .custom<string[]>(
+        'ids',
+        () => null,
+        (ids) => (ids === null ? null : ids.slice()),
+      )
+      .whenSet(),
   },
   { isBody: true, write: (body, standard) => ({ ...standard(body), associations: byIdAssociations() }) },
 );
