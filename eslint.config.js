@@ -20,6 +20,8 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // A record's definition and its type share one name on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
       'no-restricted-syntax': [
         'error',
         {
