@@ -1,0 +1,599 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import { germanDate, isoDaysAgo, type Catalog } from './catalog';
+import { createRandom, type Random } from './random';
+
+// The mutable side of the demo store: accounts, sessions and everything a
+// customer owns. Seeded for the demo trade customer; reset restores the seed.
+
+export type Country = { id: string; name: string; iso: string; iso3: string; position: number; isEu: boolean };
+export type Salutation = { id: string; key: string; displayName: string; letterName: string };
+export type PaymentMethod = {
+  id: string;
+  name: string;
+  description: string;
+  technicalName: string;
+  position: number;
+  mediaPath: string;
+};
+export type ShippingMethod = {
+  id: string;
+  name: string;
+  description: string;
+  technicalName: string;
+  position: number;
+  trackingUrl: string;
+  deliveryTimeId: string;
+  mediaPath: string;
+  cost: number;
+};
+
+export type Address = {
+  id: string;
+  customerId: string;
+  countryId: string | null;
+  salutationId: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  zipcode: string | null;
+  city: string | null;
+  company: string | null;
+  department: string | null;
+  title: string | null;
+  street: string | null;
+  phoneNumber: string | null;
+  additionalAddressLine1: string | null;
+  additionalAddressLine2: string | null;
+  countryState: string | null;
+};
+
+export type AcademyUser = {
+  kAnsprechpartner: string | null;
+  firstname: string | null;
+  lastname: string | null;
+  email: string | null;
+  phone: string | null;
+  jabMail: string | null;
+  ajaxMail: string | null;
+};
+
+export type CartLine = {
+  id: string;
+  type: 'product' | 'promotion';
+  referencedId: string;
+  quantity: number;
+  note: string | null;
+  academyUsers: AcademyUser[] | null;
+};
+
+export type OrderState = 'open' | 'in_progress' | 'completed' | 'cancelled';
+export type PaymentState = 'open' | 'paid' | 'cancelled';
+
+export type OrderLine = {
+  id: string;
+  productId: string;
+  label: string;
+  quantity: number;
+  unitPrice: number;
+  note: string | null;
+  academyUsers: AcademyUser[] | null;
+};
+
+export type Order = {
+  id: string;
+  orderNumber: string;
+  orderDateTime: string;
+  state: OrderState;
+  paymentState: PaymentState;
+  lines: OrderLine[];
+  paymentMethodId: string;
+  shippingMethodId: string;
+  shippingCost: number;
+  billingAddress: Address;
+  shippingAddress: Address;
+  trackingCodes: string[];
+  customerComment: string | null;
+  wishedShippingDate: string | null;
+  isFullDelivery: boolean;
+  deepLinkCode: string;
+};
+
+export type Invoice = {
+  number: string;
+  kRechnung: string;
+  date: string;
+  due: string;
+  amount: number;
+  openAmount: number;
+  isPaid: boolean;
+  isLate: boolean;
+  status: string;
+};
+
+export type ShoppingListItem = {
+  id: string;
+  productId: string;
+  quantity: number;
+  createdAt: string;
+  updatedAt: string | null;
+};
+export type ShoppingList = {
+  id: string;
+  name: string;
+  createdAt: string;
+  updatedAt: string | null;
+  items: ShoppingListItem[];
+};
+export type CustomNumber = {
+  id: string;
+  productId: string;
+  number: string;
+  createdAt: string;
+  updatedAt: string | null;
+};
+export type SearchHint = { id: string; term: string; productId: string | null; date: string };
+export type Lecture = {
+  tArtikel: string;
+  artikelName: string;
+  registrationDate: string | null;
+  lectureDate: string | null;
+};
+export type ErpUser = {
+  kAnsprechpartner: string;
+  email: string;
+  department: string | null;
+  cName: string;
+  cVorName: string;
+  mobile: string | null;
+  phone: string | null;
+  cFax: string | null;
+  lectures: Lecture[];
+};
+export type ChildUser = {
+  id: string;
+  salutationId: string | null;
+  firstName: string;
+  lastName: string;
+  email: string;
+  passwordHash: string | null;
+  lastLogin: string | null;
+  customFields: Record<string, string>;
+};
+
+export type Customer = {
+  id: string;
+  customerNumber: string;
+  email: string;
+  passwordHash: string;
+  salutationId: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  company: string | null;
+  title: string | null;
+  vatIds: string[];
+  accountType: string;
+  createdAt: string;
+  updatedAt: string | null;
+  lastLogin: string | null;
+  defaultBillingAddressId: string;
+  defaultShippingAddressId: string;
+  defaultPaymentMethodId: string;
+  addresses: Address[];
+  logo: string | null;
+  context: { billingAddressId: string; shippingAddressId: string; paymentMethodId: string; shippingMethodId: string };
+  cart: CartLine[];
+  orders: Order[];
+  invoices: Invoice[];
+  wishlist: string[];
+  shoppingLists: ShoppingList[];
+  customNumbers: CustomNumber[];
+  searchHints: SearchHint[];
+  childUsers: ChildUser[];
+  erpUsers: ErpUser[];
+};
+
+export type AppLogReport = { receivedAt: string; body: unknown };
+export type Upload = { contentType: string; data: Buffer };
+
+export type StoreState = {
+  random: Random;
+  now: () => number;
+  countries: Country[];
+  salutations: Salutation[];
+  paymentMethods: PaymentMethod[];
+  shippingMethods: ShippingMethod[];
+  customers: Customer[];
+  /** Context token to customer id. Tokens are never written to any output but the reply header. */
+  sessions: Map<string, string>;
+  appLogs: AppLogReport[];
+  uploads: Map<string, Upload>;
+  nextOrderNumber: number;
+  nextInvoiceNumber: number;
+};
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  // Low cost: a demo store signs in often in tests; the hash still keeps the text out of memory dumps.
+  const hash = scryptSync(password, salt, 32, { N: 1024 });
+  return `${salt.toString('hex')}:${hash.toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, { N: 1024 });
+  return timingSafeEqual(expected, actual);
+}
+
+export function newToken(): string {
+  return randomBytes(24).toString('base64url');
+}
+
+export type Credentials = { email: string; password: string };
+
+const FIRST_NAMES = ['Rir', 'Tesma', 'Vadon', 'Ilka', 'Moreno', 'Jesra', 'Kalvo', 'Unna', 'Perrin', 'Sodal'];
+const LAST_NAMES = ['Ivaz', 'Brennow', 'Kastelo', 'Imrath', 'Duvane', 'Olvers', 'Trask', 'Velmar', 'Quennet', 'Hadrow'];
+const STREETS = ['Lindenweg 12', 'Hafenstrasse 7', 'Am Werkhof 3', 'Industriering 45', 'Muehlgasse 9'];
+const CITIES: [string, string][] = [
+  ['Norvale', '12345'],
+  ['Brennstadt', '23456'],
+  ['Kastelheim', '34567'],
+  ['Velmarsfeld', '45678'],
+];
+
+export function buildState(seed: string, catalog: Catalog, now: () => number, credentials: Credentials): StoreState {
+  const random = createRandom(`${seed}:accounts`);
+  const time = now();
+  const id = () => random.hexId();
+
+  const countries: Country[] = [
+    { id: id(), name: 'Germany', iso: 'DE', iso3: 'DEU', position: 1, isEu: true },
+    { id: id(), name: 'Austria', iso: 'AT', iso3: 'AUT', position: 2, isEu: true },
+    { id: id(), name: 'Switzerland', iso: 'CH', iso3: 'CHE', position: 3, isEu: false },
+    { id: id(), name: 'Netherlands', iso: 'NL', iso3: 'NLD', position: 4, isEu: true },
+    { id: id(), name: 'Belgium', iso: 'BE', iso3: 'BEL', position: 5, isEu: true },
+    { id: id(), name: 'Luxembourg', iso: 'LU', iso3: 'LUX', position: 6, isEu: true },
+    { id: id(), name: 'France', iso: 'FR', iso3: 'FRA', position: 7, isEu: true },
+    { id: id(), name: 'Denmark', iso: 'DK', iso3: 'DNK', position: 8, isEu: true },
+  ];
+  const salutations: Salutation[] = [
+    { id: id(), key: 'mr', displayName: 'Mr.', letterName: 'Dear Mr.' },
+    { id: id(), key: 'mrs', displayName: 'Mrs.', letterName: 'Dear Mrs.' },
+    { id: id(), key: 'not_specified', displayName: 'Not specified', letterName: 'Dear' },
+  ];
+  const deliveryIds = [...catalog.deliveryTimes.keys()];
+  const paymentMethods: PaymentMethod[] = [
+    {
+      id: id(),
+      name: 'Invoice',
+      description: 'Pay within 30 days of the invoice date.',
+      technicalName: 'payment_invoice',
+      position: 1,
+      mediaPath: 'payment/invoice',
+    },
+    {
+      id: id(),
+      name: 'Prepayment',
+      description: 'Transfer the amount before we ship.',
+      technicalName: 'payment_prepayment',
+      position: 2,
+      mediaPath: 'payment/prepayment',
+    },
+    {
+      id: id(),
+      name: 'Direct debit',
+      description: 'We collect the amount from your account.',
+      technicalName: 'payment_debit',
+      position: 3,
+      mediaPath: 'payment/debit',
+    },
+    {
+      id: id(),
+      name: 'Cash on pickup',
+      description: 'Pay when you collect the goods.',
+      technicalName: 'payment_cash',
+      position: 4,
+      mediaPath: 'payment/cash',
+    },
+  ];
+  const shippingMethods: ShippingMethod[] = [
+    {
+      id: id(),
+      name: 'Standard parcel',
+      description: 'Parcel service, 1-3 working days.',
+      technicalName: 'shipping_standard',
+      position: 1,
+      trackingUrl: 'https://tracking.example.com/parcel/%s',
+      deliveryTimeId: deliveryIds[0]!,
+      mediaPath: 'shipping/standard',
+      cost: 5.9,
+    },
+    {
+      id: id(),
+      name: 'Express',
+      description: 'Next working day before noon.',
+      technicalName: 'shipping_express',
+      position: 2,
+      trackingUrl: 'https://tracking.example.com/express?code=%s',
+      deliveryTimeId: deliveryIds[0]!,
+      mediaPath: 'shipping/express',
+      cost: 14.9,
+    },
+    {
+      id: id(),
+      name: 'Freight forwarding',
+      description: 'Pallet delivery for bulky goods.',
+      technicalName: 'shipping_freight',
+      position: 3,
+      trackingUrl: 'https://tracking.example.com/freight/%s',
+      deliveryTimeId: deliveryIds[1]!,
+      mediaPath: 'shipping/freight',
+      cost: 49,
+    },
+    {
+      id: id(),
+      name: 'Pickup at the depot',
+      description: 'Collect the goods yourself.',
+      technicalName: 'shipping_pickup',
+      position: 4,
+      trackingUrl: '',
+      deliveryTimeId: deliveryIds[0]!,
+      mediaPath: 'shipping/pickup',
+      cost: 0,
+    },
+  ];
+
+  const state: StoreState = {
+    random,
+    now,
+    countries,
+    salutations,
+    paymentMethods,
+    shippingMethods,
+    customers: [],
+    sessions: new Map(),
+    appLogs: [],
+    uploads: new Map(),
+    nextOrderNumber: 10001,
+    nextInvoiceNumber: 240001,
+  };
+
+  const customerId = id();
+  const makeAddress = (i: number, company: string): Address => {
+    const [city, zip] = CITIES[i % CITIES.length]!;
+    return {
+      id: id(),
+      customerId,
+      countryId: countries[i === 3 ? 1 : 0]!.id,
+      salutationId: salutations[i % 2]!.id,
+      firstName: FIRST_NAMES[i]!,
+      lastName: LAST_NAMES[i]!,
+      zipcode: zip,
+      city,
+      company,
+      department: i === 0 ? 'Purchasing' : i === 1 ? 'Goods receipt' : null,
+      title: null,
+      street: STREETS[i % STREETS.length]!,
+      phoneNumber: `+49 30 55501${String(i).padStart(2, '0')}`,
+      additionalAddressLine1: i === 2 ? 'Gate 4' : null,
+      additionalAddressLine2: null,
+      countryState: null,
+    };
+  };
+  const company = 'Norvale Demo Workshop Ltd.';
+  const addresses = [0, 1, 2, 3].map((i) => makeAddress(i, i === 3 ? 'Norvale Demo Branch Office' : company));
+
+  const customer: Customer = {
+    id: customerId,
+    customerNumber: 'K-100042',
+    email: credentials.email.toLowerCase(),
+    passwordHash: hashPassword(credentials.password),
+    salutationId: salutations[0]!.id,
+    firstName: FIRST_NAMES[0]!,
+    lastName: LAST_NAMES[0]!,
+    company,
+    title: null,
+    vatIds: ['DE123456789'],
+    accountType: 'business',
+    createdAt: isoDaysAgo(time, 900),
+    updatedAt: isoDaysAgo(time, 20),
+    lastLogin: isoDaysAgo(time, 2),
+    defaultBillingAddressId: addresses[0]!.id,
+    defaultShippingAddressId: addresses[1]!.id,
+    defaultPaymentMethodId: paymentMethods[0]!.id,
+    addresses,
+    logo: null,
+    context: {
+      billingAddressId: addresses[0]!.id,
+      shippingAddressId: addresses[1]!.id,
+      paymentMethodId: paymentMethods[0]!.id,
+      shippingMethodId: shippingMethods[0]!.id,
+    },
+    cart: [],
+    orders: [],
+    invoices: [],
+    wishlist: [],
+    shoppingLists: [],
+    customNumbers: [],
+    searchHints: [],
+    childUsers: [],
+    erpUsers: [],
+  };
+  seedCustomerData(state, customer, catalog, random, time);
+  state.customers.push(customer);
+  return state;
+}
+
+function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalog, random: Random, time: number) {
+  const plain = catalog.products.filter((p) => !p.isAcademy && p.stock > 0);
+  const pickProducts = (count: number) => random.shuffle(plain).slice(0, count);
+  const states: OrderState[] = ['open', 'in_progress', 'completed', 'cancelled'];
+
+  // Twenty orders, newest first, spread over all states; shipped ones carry tracking codes.
+  for (let i = 0; i < 20; i++) {
+    const lines = pickProducts(random.int(1, 5)).map((p) => ({
+      id: random.hexId(),
+      productId: p.id,
+      label: p.name,
+      quantity: random.int(1, 12),
+      unitPrice: p.unitPrice,
+      note: random.chance(0.2) ? 'Please pack separately.' : null,
+      academyUsers: null,
+    }));
+    const orderState = i < 3 ? 'in_progress' : i < 5 ? 'open' : states[i % states.length]!;
+    const shipping = state.shippingMethods[i % 3]!;
+    customer.orders.push({
+      id: random.hexId(),
+      orderNumber: String(state.nextOrderNumber++),
+      orderDateTime: isoDaysAgo(time, 2 + i * 9, 10),
+      state: orderState,
+      paymentState: orderState === 'completed' ? 'paid' : orderState === 'cancelled' ? 'cancelled' : 'open',
+      lines,
+      paymentMethodId: state.paymentMethods[i % 2]!.id,
+      shippingMethodId: shipping.id,
+      shippingCost: shipping.cost,
+      billingAddress: { ...customer.addresses[0]! },
+      shippingAddress: { ...customer.addresses[i % 3 === 0 ? 0 : 1]! },
+      trackingCodes:
+        orderState === 'in_progress' || orderState === 'completed'
+          ? [
+              `NV${String(random.int(10000000, 99999999))}`,
+              ...(random.chance(0.3) ? [String(random.int(100000, 999999))] : []),
+            ]
+          : [],
+      customerComment: random.chance(0.3) ? 'Delivery to the rear entrance, please.' : null,
+      wishedShippingDate: null,
+      isFullDelivery: random.chance(0.5),
+      deepLinkCode: random.hexId(),
+    });
+  }
+  // Orders are kept oldest first, so the numbers rise with the date.
+  customer.orders.reverse();
+  customer.orders.forEach((order, i) => (order.orderNumber = String(10001 + i)));
+  // One old invoice number holds a "/", as some imported ones do; the app offers no documents for those.
+
+  // Thirty invoices across paid, open, late and the reminder levels, some before the e-invoice start.
+  for (let i = 0; i < 30; i++) {
+    const daysAgo = 5 + i * 17;
+    const amount = Math.round((50 + random.next() * 2400) * 100) / 100;
+    const isPaid = i % 3 === 1 || i > 20;
+    const isLate = !isPaid && daysAgo > 30;
+    const openAmount = isPaid ? 0 : i % 5 === 0 ? Math.round(amount * 50) / 100 : amount;
+    customer.invoices.push({
+      number: i === 29 ? `RE-2023/${state.nextInvoiceNumber++}` : `RE-${state.nextInvoiceNumber++}`,
+      kRechnung: String(90000 + i),
+      date: isoDaysAgo(time, daysAgo, 8).slice(0, 10),
+      due: isoDaysAgo(time, daysAgo - 30, 8).slice(0, 10),
+      amount,
+      openAmount,
+      isPaid,
+      isLate,
+      status: isPaid ? '0' : String(Math.min(7, Math.floor(daysAgo / 30))),
+    });
+  }
+
+  customer.wishlist = pickProducts(14).map((p) => p.id);
+
+  const listNames = ['Weekly workshop supplies', 'Site kit', 'Safety refill'];
+  customer.shoppingLists = listNames.map((name, i) => ({
+    id: random.hexId(),
+    name,
+    createdAt: isoDaysAgo(time, 30 - i * 12, 11),
+    updatedAt: i === 0 ? isoDaysAgo(time, 1, 11) : null,
+    items: pickProducts(3 + i * 2).map((p) => ({
+      id: random.hexId(),
+      productId: p.id,
+      quantity: random.int(1, 20),
+      createdAt: isoDaysAgo(time, 10, 11),
+      updatedAt: null,
+    })),
+  }));
+
+  customer.customNumbers = pickProducts(12).map((p, i) => ({
+    id: random.hexId(),
+    productId: p.id,
+    number: `OWN-${String(i + 1).padStart(3, '0')}`,
+    createdAt: isoDaysAgo(time, 40 - i, 12),
+    updatedAt: null,
+  }));
+
+  const terms = ['drill', 'gloves', 'screws 4x40', 'torch', 'spirit level', 'anchor'];
+  customer.searchHints = terms.map((term, i) => {
+    const product = plain[(i * 37) % plain.length]!;
+    return {
+      id: random.hexId(),
+      term,
+      productId: product.id,
+      date: isoDaysAgo(time, i, 15),
+    };
+  });
+
+  // Sub-users: ERP contacts and shop sub-users, some matched by e-mail address (in another case), some not.
+  const contact = (i: number, email: string, withLecture: boolean): ErpUser => ({
+    kAnsprechpartner: String(5000 + i),
+    email,
+    department: i === 2 ? null : (['Purchasing', 'Workshop', '', 'Site management'][i] ?? 'Workshop'),
+    cName: LAST_NAMES[i + 3]!,
+    cVorName: FIRST_NAMES[i + 3]!,
+    mobile: `+49 170 5550${i}${i}`,
+    phone: i === 1 ? null : `+49 30 5550${i}00`,
+    cFax: ['ja', 'nein', 'subscribed', null][i] ?? null,
+    lectures: withLecture
+      ? [
+          {
+            tArtikel: String(7000 + i),
+            artikelName: 'Hands-on workshop: safe cutting',
+            registrationDate: isoDaysAgo(time, 60).slice(0, 10),
+            lectureDate: isoDaysAgo(time, -14).slice(0, 10),
+          },
+        ]
+      : [],
+  });
+  customer.erpUsers = [
+    contact(0, 'tesma.olvers@workshop.example.com', true),
+    contact(1, 'Vadon.Trask@Workshop.example.com', false),
+    contact(2, 'ilka.velmar@workshop.example.com', true),
+  ];
+  customer.childUsers = [
+    {
+      id: random.hexId(),
+      salutationId: state.salutations[1]!.id,
+      firstName: FIRST_NAMES[3]!,
+      lastName: LAST_NAMES[4]!,
+      email: 'Tesma.Olvers@workshop.example.com',
+      passwordHash: null,
+      lastLogin: isoDaysAgo(time, 3, 7),
+      customFields: {},
+    },
+    {
+      id: random.hexId(),
+      salutationId: state.salutations[0]!.id,
+      firstName: FIRST_NAMES[4]!,
+      lastName: LAST_NAMES[5]!,
+      email: 'vadon.trask@workshop.example.com',
+      passwordHash: null,
+      lastLogin: null,
+      customFields: {},
+    },
+    {
+      id: random.hexId(),
+      salutationId: null,
+      firstName: FIRST_NAMES[7]!,
+      lastName: LAST_NAMES[8]!,
+      email: 'unna.quennet@workshop.example.com',
+      passwordHash: null,
+      lastLogin: isoDaysAgo(time, 12, 16),
+      customFields: {},
+    },
+  ];
+}
+
+export function findCustomerByEmail(state: StoreState, email: string): Customer | undefined {
+  const wanted = email.trim().toLowerCase();
+  return state.customers.find((c) => c.email === wanted);
+}
+
+export function shipDateText(time: number, days: number): string {
+  return germanDate(time + days * 86400000);
+}
