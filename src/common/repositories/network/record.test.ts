@@ -1,4 +1,4 @@
-import { defineRecord, f, readRecordList, RecordReadError, type Field } from './record';
+import { defineRecord, f, readRecordList, RecordReadError, type Field, type RecordDef, type RecordOf } from './record';
 
 const Inner = defineRecord('Inner', { x: f.text('x') });
 
@@ -81,13 +81,10 @@ describe('field kinds', () => {
   });
 
   it('hands any present value to the own reader of an any-value record', () => {
-    const Loose = defineRecord(
-      'Loose',
-      { x: f.text('x') },
-      {
-        read: (json, path, standard) => (Array.isArray(json) ? Loose.empty() : standard(json, path)),
-      },
-    );
+    const looseFields = { x: f.text('x') };
+    const Loose: RecordDef<RecordOf<typeof looseFields>> = defineRecord('Loose', looseFields, {
+      read: (json, path, standard) => (Array.isArray(json) ? Loose.empty() : standard(json, path)),
+    });
     const Holder = defineRecord('Holder', { c: f.recordAny('c', () => Loose) });
     expect(Holder.fromJson({ c: [] }).c).toEqual({ x: null });
     expect(Holder.fromJson({}).c).toBeNull();
