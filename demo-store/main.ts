@@ -30,14 +30,14 @@ async function main() {
   console.log(`Demo store listening on ${store.url}`);
   // The invented demo sign-in is printed on purpose, so that `npm start` can be used at once;
   // a password given through the environment is never printed.
-  // eslint-disable-next-line no-restricted-syntax
+  /* eslint-disable no-restricted-syntax */
   console.log(`Demo trade customer: ${customerEmail}`);
-  // eslint-disable-next-line no-restricted-syntax
   console.log(
     isDefaultPassword
       ? `Demo password: ${DEFAULT_CUSTOMER_PASSWORD} (set DEMO_STORE_CUSTOMER_PASSWORD to change it)`
       : 'Demo password: taken from DEMO_STORE_CUSTOMER_PASSWORD',
   );
+  /* eslint-enable no-restricted-syntax */
   if (env.DEMO_STORE_TEST_HOOKS === '1') console.log('Test hooks are on under /__test__/');
   const stop = () => {
     store.close().then(
