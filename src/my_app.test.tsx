@@ -1,0 +1,61 @@
+import { render, screen, act } from '@testing-library/react-native';
+import { atom, createStore } from 'jotai';
+import { Text } from 'react-native';
+
+import { Locale, useS } from './generated/l10n';
+import { linkForLog, MyApp } from './my_app';
+
+function Greeting() {
+  return <Text testID="greeting">{useS().home}</Text>;
+}
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+describe('MyApp', () => {
+  it('shows the first screen under the store, theme and catalog', async () => {
+    await render(<MyApp store={createStore()} localeAtom={atom(new Locale('en'))} onError={() => {}} />);
+    expect(screen.getByTestId('app.root')).toBeTruthy();
+    expect(screen.getByText('Norvale')).toBeTruthy();
+  });
+
+  it('renders again in the new language when the locale changes', async () => {
+    const store = createStore();
+    const localeAtom = atom(new Locale('en'));
+    await render(
+      <MyApp store={store} localeAtom={localeAtom} onError={() => {}}>
+        <Greeting />
+      </MyApp>,
+    );
+    const english = screen.getByTestId('greeting').props.children as string;
+    expect(english).toBe('Home');
+    await act(async () => store.set(localeAtom, new Locale('de')));
+    expect(screen.getByTestId('greeting').props.children).not.toBe(english);
+  });
+
+  it('reports a render error and shows a notice in its place', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const onError = jest.fn();
+    await render(
+      <MyApp store={createStore()} localeAtom={atom(new Locale('en'))} onError={onError}>
+        <Broken />
+      </MyApp>,
+    );
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ error: expect.objectContaining({ message: 'render failed' }) }),
+    );
+    jest.restoreAllMocks();
+  });
+});
+
+describe('linkForLog', () => {
+  it.each([
+    ['norvale://reset?hash=abc123', 'norvale://reset'],
+    ['https://shop.example/account/recover/password#hash=x', 'https://shop.example/account/recover/password'],
+    ['https://shop.example/detail/42', 'https://shop.example/detail/42'],
+  ])('%s is logged as %s', (url, expected) => {
+    expect(linkForLog(url)).toBe(expected);
+  });
+});
