@@ -58,7 +58,8 @@ const guardedCustomFields = f.custom<CustomFieldsResponse>(
     try {
       return CustomFieldsResponse.fromJson(value, path);
     } catch (error) {
-      console.log(`+++ error _customFields ${error instanceof Error ? error.message : String(error)}`);
+      if (!(error instanceof RecordReadError)) throw error;
+      console.log(`+++ error _customFields ${error.message}`);
       console.log(`+++ error json[customFields] ${describeJsonShape(value)}`);
       return null;
     }
