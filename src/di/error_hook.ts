@@ -13,7 +13,9 @@ type ErrorUtilsLike = { getGlobalHandler(): GlobalHandler; setGlobalHandler(hand
  */
 export function installErrorHook(report: (details: ErrorDetails) => void): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  if (errorUtils) {
+  // Metro defines ErrorUtils on the web too; there the window's events are the
+  // one route, so that no error is reported twice.
+  if (errorUtils && Platform.OS !== 'web') {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
       console.error(error);
