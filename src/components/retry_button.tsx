@@ -15,7 +15,8 @@ export function RetryButton({ onPressed, testID = 'retry-button' }: RetryButtonP
       icon="refresh"
       buttonColor={AppTheme.filledButton.container.backgroundColor}
       textColor={AppColors.white}
-      style={{ borderRadius: AppTheme.filledButton.container.borderRadius }}
+      // As wide as its label, like the kit's buttons, wherever it is placed.
+      style={{ alignSelf: 'center', borderRadius: AppTheme.filledButton.container.borderRadius }}
       labelStyle={{ fontWeight: '700', textAlign: 'center' }}
       onPress={onPressed}
       testID={testID}
