@@ -38,7 +38,8 @@ export async function startTestStore(options: DemoStoreOptions = {}): Promise<De
 
 export function caller(store: DemoStore) {
   return async (method: string, path: string, options: CallOptions = {}): Promise<CallReply> => {
-    const headers: Record<string, string> = { 'sw-access-key': store.accessKey, ...options.headers };
+    const headers: Record<string, string> = { ...options.headers };
+    if (store.accessKey) headers['sw-access-key'] ??= store.accessKey;
     if (options.token) headers['sw-context-token'] = options.token;
     let data: unknown = undefined;
     if (options.rawBody) data = options.rawBody;
