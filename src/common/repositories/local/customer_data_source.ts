@@ -1,0 +1,57 @@
+import type { Preferences } from '../../../platform/preferences';
+import type { SecureStorage } from '../../../platform/secure_storage_types';
+import { CustomerModel } from './models/customer_model';
+
+const TOKEN_KEY = 'token';
+const CUSTOMER_KEY = 'customer';
+
+/**
+ * The sign-in kept on the device: the context token in the encrypted store, the
+ * signed-in customer as JSON in the preferences. Storage failures reach the caller.
+ */
+export class CustomerDataSource {
+  constructor(
+    private readonly secureStorage: SecureStorage,
+    private readonly preferences: Preferences,
+  ) {}
+
+  saveToken(token: string): Promise<void> {
+    return this.secureStorage.write(TOKEN_KEY, token);
+  }
+
+  getToken(): Promise<string | null> {
+    return this.secureStorage.read(TOKEN_KEY);
+  }
+
+  deleteToken(): Promise<void> {
+    return this.secureStorage.delete(TOKEN_KEY);
+  }
+
+  saveCustomer(customer: CustomerModel): Promise<void> {
+    return this.preferences.setString(CUSTOMER_KEY, JSON.stringify(CustomerModel.toJson(customer)));
+  }
+
+  /** Throws when the stored text is not a readable customer. */
+  async getCustomer(): Promise<CustomerModel | null> {
+    const text = await this.preferences.getString(CUSTOMER_KEY);
+    if (text === null) return null;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // The parser's message quotes the text, and the text is personal data.
+      throw new SyntaxError('The stored customer is not valid JSON.');
+    }
+    return CustomerModel.fromJson(json);
+  }
+
+  deleteCustomer(): Promise<void> {
+    return this.preferences.remove(CUSTOMER_KEY);
+  }
+
+  /** The token first: without it no request speaks for the customer any more. */
+  async clearDataStorage(): Promise<void> {
+    await this.deleteToken();
+    await this.deleteCustomer();
+  }
+}

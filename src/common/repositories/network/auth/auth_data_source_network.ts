@@ -1,0 +1,112 @@
+import type { CustomerDataSource } from '../../local/customer_data_source';
+import { toCustomerModel } from '../../mapper/customer_mapper';
+import type { CustomerClient } from '../customer/customer_client';
+import { handleRequest, handleRequestThrow, UNKNOWN_ERROR } from '../handle_request';
+import { HttpFailure, type ApiResponse } from '../http_failure';
+import type { ForgotPasswordParams } from '../params/forgot_password_params';
+import { LoginParams } from '../params/login_params';
+import type { RegisterCustomerParams } from '../params/register_customer_params';
+import type { CustomerResponse } from '../responses/customer_response';
+import type { LoginResponse } from '../responses/login_response';
+import { ResultError, Success, type Result } from '../result';
+import type { AuthClient } from './auth_client';
+
+const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
+
+const orUnknown = (text: string | null | undefined): string =>
+  text !== null && text !== undefined && text !== '' ? text : UNKNOWN_ERROR;
+
+/** The "detail" of the first entry of "errors"; nothing when it is absent or not text. */
+function firstErrorDetail(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const errors = (body as { errors?: unknown }).errors;
+  if (!Array.isArray(errors) || errors.length === 0) return null;
+  const first: unknown = errors[0];
+  if (typeof first !== 'object' || first === null) return null;
+  const detail = (first as { detail?: unknown }).detail;
+  return typeof detail === 'string' && detail !== '' ? detail : null;
+}
+
+const replyFailure = (response: ApiResponse, message: string) =>
+  new HttpFailure({ request: response.request, response, kind: 'unknown', error: response.statusMessage, message });
+
+// A failure the client raised without a text of its own would show an empty dialog.
+const withText = (failure: HttpFailure): HttpFailure =>
+  failure.message !== ''
+    ? failure
+    : new HttpFailure({
+        request: failure.request,
+        response: failure.response,
+        kind: failure.kind,
+        error: failure.error,
+        stack: failure.stack,
+        message: UNKNOWN_ERROR,
+      });
+
+/** Sign-in, registration and password recovery against the store API. */
+export class AuthDataSourceNetwork {
+  constructor(
+    private readonly authClient: AuthClient,
+    private readonly customerClient: CustomerClient,
+    private readonly customerDataSource: CustomerDataSource,
+  ) {}
+
+  /**
+   * Signs in and keeps the token and the customer on the device. It gives
+   * `Success` only when both are stored: a start with a token but no customer
+   * would sign in silently, so a failed context read takes the token back.
+   * The sign-in state is the caller's to change.
+   */
+  async login(password: string, username: string): Promise<Result<LoginResponse>> {
+    try {
+      const reply = await this.authClient.login(LoginParams.create({ username, password }));
+      const { response } = reply;
+      const status = response.statusCode ?? 0;
+      if (!isSuccessStatus(status)) {
+        return new ResultError(
+          replyFailure(response, firstErrorDetail(response.data) ?? orUnknown(response.statusMessage)),
+        );
+      }
+      const token = response.headers['sw-context-token']?.split(',')[0]?.trim() ?? '';
+      if (token === '') return new ResultError(replyFailure(response, UNKNOWN_ERROR));
+      await this.customerDataSource.saveToken(token);
+      try {
+        const failure = await this.storeSignedInCustomer();
+        if (failure) {
+          await this.customerDataSource.deleteToken();
+          return new ResultError(failure);
+        }
+      } catch (e) {
+        await this.customerDataSource.deleteToken();
+        throw e;
+      }
+      return new Success(reply.data);
+    } catch (e) {
+      if (e instanceof HttpFailure) return new ResultError(withText(e));
+      throw e;
+    }
+  }
+
+  /** Reads the context the new token opens and stores its customer; a refused read gives its failure. */
+  private async storeSignedInCustomer(): Promise<HttpFailure | null> {
+    const { data, response } = await this.customerClient.getCustomerContext();
+    if (response.statusCode !== 200 || !data.customer) {
+      return replyFailure(response, orUnknown(response.statusMessage));
+    }
+    await this.customerDataSource.saveCustomer(toCustomerModel(data.customer));
+    return null;
+  }
+
+  /** Registers a trade account; it stores nothing and does not sign in. */
+  registerCustomer(params: RegisterCustomerParams): Promise<Result<CustomerResponse>> {
+    return handleRequest(() => this.authClient.registerCustomer(params), 'registerCustomer');
+  }
+
+  /** The reply's status code on 200 to 299; any other status throws its failure. */
+  forgotPassword(params: ForgotPasswordParams): Promise<number> {
+    return handleRequestThrow(async () => {
+      const reply = await this.authClient.forgotPassword(params);
+      return { data: reply.response.statusCode ?? 0, response: reply.response };
+    }, 'forgotPassword');
+  }
+}
