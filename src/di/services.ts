@@ -1,8 +1,11 @@
+import type { CustomerDataSource } from '../common/repositories/local/customer_data_source';
 import type { AuthClient } from '../common/repositories/network/auth/auth_client';
+import type { AuthDataSourceNetwork } from '../common/repositories/network/auth/auth_data_source_network';
 import type { CartClient } from '../common/repositories/network/cart/cart_client';
 import type { CategoriesClient } from '../common/repositories/network/categories/categories_client';
 import type { ChildUsersClient } from '../common/repositories/network/child_users/child_users_client';
 import type { CustomerClient } from '../common/repositories/network/customer/customer_client';
+import type { CustomerDataSourceNetwork } from '../common/repositories/network/customer/customer_data_source_network';
 import type { DeepLinksClient } from '../common/repositories/network/deep_links/deep_links_client';
 import type { HttpClient } from '../common/repositories/network/http_client';
 import type { OrderClient } from '../common/repositories/network/orders/order_client';
@@ -22,7 +25,7 @@ export const Services = {
   buildSettings: serviceKey<BuildSettings>('BuildSettings'),
   secureStorage: serviceKey<SecureStorage>('SecureStorage'),
   preferences: serviceKey<Preferences>('Preferences'),
-  customerDataSource: serviceKey<TokenSource>('CustomerDataSource'),
+  customerDataSource: serviceKey<CustomerDataSource>('CustomerDataSource'),
   httpClient: serviceKey<HttpClient>('HttpClient'),
   authClient: serviceKey<AuthClient>('AuthClient'),
   customerClient: serviceKey<CustomerClient>('CustomerClient'),
@@ -35,4 +38,6 @@ export const Services = {
   shoppingListClient: serviceKey<ShoppingListClient>('ShoppingListClient'),
   childUsersClient: serviceKey<ChildUsersClient>('ChildUsersClient'),
   deepLinksClient: serviceKey<DeepLinksClient>('DeepLinksClient'),
+  authDataSourceNetwork: serviceKey<AuthDataSourceNetwork>('AuthDataSourceNetwork'),
+  customerDataSourceNetwork: serviceKey<CustomerDataSourceNetwork>('CustomerDataSourceNetwork'),
 } as const;

@@ -1,10 +1,14 @@
 import type { createStore, WritableAtom } from 'jotai';
 
+import { CustomerDataSource } from '../common/repositories/local/customer_data_source';
 import { createAuthClient } from '../common/repositories/network/auth/auth_client';
+import { AuthDataSourceNetwork } from '../common/repositories/network/auth/auth_data_source_network';
+import { authLogoutAtom } from '../common/repositories/network/auth/auth_notifier';
 import { createCartClient } from '../common/repositories/network/cart/cart_client';
 import { createCategoriesClient } from '../common/repositories/network/categories/categories_client';
 import { createChildUsersClient } from '../common/repositories/network/child_users/child_users_client';
 import { createCustomerClient } from '../common/repositories/network/customer/customer_client';
+import { CustomerDataSourceNetwork } from '../common/repositories/network/customer/customer_data_source_network';
 import { createDeepLinksClient } from '../common/repositories/network/deep_links/deep_links_client';
 import { createHttpClient } from '../common/repositories/network/http_client';
 import { createOrderClient } from '../common/repositories/network/orders/order_client';
@@ -15,10 +19,9 @@ import { createWishlistClient } from '../common/repositories/network/wishlist/wi
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { secureStorage as platformSecureStorage } from '../platform/secure_storage';
 import type { SecureStorage } from '../platform/secure_storage_types';
-import { createLogger } from '../utils/log';
 import type { BuildSettings } from './build_settings';
 import { getIt as defaultGetIt, type GetIt } from './get_it';
-import { Services, type TokenSource } from './services';
+import { Services } from './services';
 
 /** The one Jotai store of the app, as created by `main`. */
 export type AppStore = ReturnType<typeof createStore>;
@@ -26,22 +29,19 @@ export type AppStore = ReturnType<typeof createStore>;
 export type SetupOptions = {
   settings: BuildSettings;
   /**
-   * Sets the sign-in state to signed out when a reply is 401 or 403. The
-   * sign-in state's owner provides it; it is set through the app's one store.
+   * Sets the sign-in state to signed out when a reply is 401 or 403; it is set
+   * through the app's one store. By default the sign-in state's own logout.
    */
   logoutAtom?: WritableAtom<unknown, [], unknown>;
-  /** The local sign-in store; until it is provided the token is read from secure storage directly. */
-  createCustomerDataSource?: (secureStorage: SecureStorage, preferences: Preferences) => TokenSource;
+  /** The local sign-in store. */
+  createCustomerDataSource?: (secureStorage: SecureStorage, preferences: Preferences) => CustomerDataSource;
   secureStorage?: SecureStorage;
   preferences?: Preferences;
   getIt?: GetIt;
 };
 
-const log = createLogger('setupDI');
-
-const tokenFromSecureStorage = (secureStorage: SecureStorage): TokenSource => ({
-  getToken: () => secureStorage.read('token'),
-});
+const newCustomerDataSource = (secureStorage: SecureStorage, preferences: Preferences) =>
+  new CustomerDataSource(secureStorage, preferences);
 
 /** Registers every app-lifetime service, in the order the rest of the app relies on. */
 export async function setupDI(store: AppStore, options: SetupOptions): Promise<GetIt> {
@@ -57,17 +57,17 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
   getIt.registerSingleton(Services.preferences, preferences);
   getIt.registerSingleton(
     Services.customerDataSource,
-    (options.createCustomerDataSource ?? tokenFromSecureStorage)(secureStorage, preferences),
+    (options.createCustomerDataSource ?? newCustomerDataSource)(secureStorage, preferences),
   );
 
+  const logoutAtom = options.logoutAtom ?? authLogoutAtom;
   getIt.registerLazySingleton(Services.httpClient, () =>
     createHttpClient({
       baseUrl: settings.baseUrl,
       accessKey: settings.accessKey,
       getToken: () => getIt.get(Services.customerDataSource).getToken(),
       onUnauthorized: () => {
-        if (options.logoutAtom) store.set(options.logoutAtom);
-        else log.warn('No sign-in state is wired to the authorisation interceptor.');
+        store.set(logoutAtom);
       },
     }),
   );
@@ -86,7 +86,16 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
   getIt.registerSingleton(Services.childUsersClient, createChildUsersClient(http, base));
   getIt.registerSingleton(Services.deepLinksClient, createDeepLinksClient(http, base));
 
-  // The data sources of the eleven areas are registered here, after their
+  const customerDataSource = getIt.get(Services.customerDataSource);
+  getIt.registerSingleton(
+    Services.authDataSourceNetwork,
+    new AuthDataSourceNetwork(getIt.get(Services.authClient), getIt.get(Services.customerClient), customerDataSource),
+  );
+  getIt.registerSingleton(
+    Services.customerDataSourceNetwork,
+    new CustomerDataSourceNetwork(getIt.get(Services.customerClient), customerDataSource),
+  );
+  // The data sources of the other areas are registered here, after their
   // clients, as each area's state lands.
   return getIt;
 }
