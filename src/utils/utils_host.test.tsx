@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { renderWithProviders } from '../components/testing/render_with_providers';
 import { Utils } from './utils';
@@ -40,5 +41,18 @@ describe('UtilsHost', () => {
 
     act(() => Utils.stopLoading());
     expect(screen.queryByTestId('utils.loading-dialog')).toBeNull();
+  });
+
+  it('closes the loading dialog on the back action and tells the caller', async () => {
+    await renderWithProviders(<UtilsHost />);
+    let isClosed = false;
+    act(() => {
+      Utils.startLoading().then(() => (isClosed = true));
+    });
+
+    const modal = screen.UNSAFE_getByType(Modal);
+    await act(async () => modal.props.onRequestClose());
+    expect(screen.queryByTestId('utils.loading-dialog')).toBeNull();
+    expect(isClosed).toBe(true);
   });
 });
