@@ -2,7 +2,8 @@ import type { CustomerDataSource } from '../../local/customer_data_source';
 import { toCustomerModel } from '../../mapper/customer_mapper';
 import type { CustomerClient } from '../customer/customer_client';
 import { handleRequest, handleRequestThrow, UNKNOWN_ERROR } from '../handle_request';
-import { HttpFailure, type ApiResponse } from '../http_failure';
+import { HttpFailure, type ApiResponse, type HttpRequestInfo } from '../http_failure';
+import type { ApiReply } from '../api_request';
 import type { ForgotPasswordParams } from '../params/forgot_password_params';
 import { LoginParams } from '../params/login_params';
 import type { RegisterCustomerParams } from '../params/register_customer_params';
@@ -43,6 +44,22 @@ const withText = (failure: HttpFailure): HttpFailure =>
         message: UNKNOWN_ERROR,
       });
 
+/**
+ * A reply the client cannot read (an empty refusal, say) is a failed sign-in
+ * like any other, not an exception for the screen.
+ */
+async function send<T>(request: HttpRequestInfo, call: () => Promise<ApiReply<T>>): Promise<ApiReply<T>> {
+  try {
+    return await call();
+  } catch (e) {
+    if (e instanceof HttpFailure) throw e;
+    throw new HttpFailure({ request, kind: 'unknown', error: e, message: UNKNOWN_ERROR });
+  }
+}
+
+const LOGIN_REQUEST: HttpRequestInfo = { method: 'POST', path: '/store-api/account/login' };
+const CONTEXT_REQUEST: HttpRequestInfo = { method: 'GET', path: '/store-api/context' };
+
 /** Sign-in, registration and password recovery against the store API. */
 export class AuthDataSourceNetwork {
   constructor(
@@ -59,7 +76,8 @@ export class AuthDataSourceNetwork {
    */
   async login(password: string, username: string): Promise<Result<LoginResponse>> {
     try {
-      const reply = await this.authClient.login(LoginParams.create({ username, password }));
+      const params = LoginParams.create({ username, password });
+      const reply = await send(LOGIN_REQUEST, () => this.authClient.login(params));
       const { response } = reply;
       const status = response.statusCode ?? 0;
       if (!isSuccessStatus(status)) {
@@ -89,7 +107,7 @@ export class AuthDataSourceNetwork {
 
   /** Reads the context the new token opens and stores its customer; a refused read gives its failure. */
   private async storeSignedInCustomer(): Promise<HttpFailure | null> {
-    const { data, response } = await this.customerClient.getCustomerContext();
+    const { data, response } = await send(CONTEXT_REQUEST, () => this.customerClient.getCustomerContext());
     if (response.statusCode !== 200 || !data.customer) {
       return replyFailure(response, orUnknown(response.statusMessage));
     }

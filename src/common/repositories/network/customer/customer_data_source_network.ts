@@ -2,7 +2,7 @@ import type { CustomerDataSource } from '../../local/customer_data_source';
 import { toCustomerModel } from '../../mapper/customer_mapper';
 import type { ApiReply } from '../api_request';
 import { handleRequest, handleRequestThrow, UNKNOWN_ERROR } from '../handle_request';
-import { HttpFailure, type ApiResponse } from '../http_failure';
+import { HttpFailure, type ApiResponse, type HttpRequestInfo } from '../http_failure';
 import type { BillingAddressParams } from '../params/billing_address_params';
 import type { ChangeCustomerPasswordParams } from '../params/change_customer_password_params';
 import type { ChangeEmailParams } from '../params/change_email_params';
@@ -33,15 +33,25 @@ function statusTextFailure(response: ApiResponse): HttpFailure {
   });
 }
 
-/** Transport failures become `Error` unchanged; anything else is the caller's. */
-async function sendOrFailure<T>(request: () => Promise<ApiReply<T>>): Promise<ApiReply<T> | ResultError<never>> {
+/**
+ * Transport failures become `Error` unchanged. A reply that cannot be read
+ * (a 204 to the context read, say) is an `Error` too, as in the request
+ * wrappers, rather than an exception no picker expects.
+ */
+async function sendOrFailure<T>(
+  request: HttpRequestInfo,
+  call: () => Promise<ApiReply<T>>,
+): Promise<ApiReply<T> | ResultError<never>> {
   try {
-    return await request();
+    return await call();
   } catch (e) {
     if (e instanceof HttpFailure) return new ResultError(e);
-    throw e;
+    return new ResultError(new HttpFailure({ request, kind: 'unknown', error: e, message: UNKNOWN_ERROR }));
   }
 }
+
+const CONTEXT_READ: HttpRequestInfo = { method: 'GET', path: '/store-api/context' };
+const CONTEXT_CHANGE: HttpRequestInfo = { method: 'PATCH', path: '/store-api/context' };
 
 /** Every customer-area call of the store API. */
 export class CustomerDataSourceNetwork {
@@ -56,7 +66,7 @@ export class CustomerDataSourceNetwork {
 
   /** Succeeds only on exactly 200 with a customer, which is stored on the device first. */
   async getCustomerContext(): Promise<Result<ContextResponse>> {
-    const reply = await sendOrFailure(() => this.client.getCustomerContext());
+    const reply = await sendOrFailure(CONTEXT_READ, () => this.client.getCustomerContext());
     if (reply instanceof ResultError) return reply;
     const { data, response } = reply;
     if (response.statusCode !== 200 || !data.customer) return new ResultError(statusTextFailure(response));
@@ -66,7 +76,7 @@ export class CustomerDataSourceNetwork {
 
   /** Exactly 200, then the context as read afresh; the holders are the caller's to set. */
   async modifyCustomerContext(params: ModifyContextParams): Promise<Result<ContextResponse>> {
-    const reply = await sendOrFailure(() => this.client.modifyCustomerContext(params));
+    const reply = await sendOrFailure(CONTEXT_CHANGE, () => this.client.modifyCustomerContext(params));
     if (reply instanceof ResultError) return reply;
     if (reply.response.statusCode !== 200) return new ResultError(statusTextFailure(reply.response));
     return this.getCustomerContext();
