@@ -10,3 +10,13 @@ jest.mock('expo-linking', () => {
 });
 // Tests get the in-memory stand-in of the encrypted storage.
 jest.mock('./src/platform/secure_storage', () => require('./src/platform/secure_storage.memory'));
+// The browser's HTTP cache stands in for the on-disk image cache in tests.
+jest.mock('./src/platform/image_cache', () => require('./src/platform/image_cache.web'));
+// Icon fonts count as loaded, so icons render at once instead of after a state update.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  useFonts: () => [true, null],
+}));
+// Uploads read files from the Node file system in tests.
+jest.mock('./src/platform/upload_file', () => require('./src/platform/upload_file.node'));

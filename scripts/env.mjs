@@ -38,8 +38,8 @@ export function ensureChromium() {
 
 export const expoEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-export function exportWeb(baseUrl, outDir = 'dist') {
-  const env = { ...process.env, ...expoEnv };
+export function exportWeb(baseUrl, outDir = 'dist', extraEnv = {}) {
+  const env = { ...process.env, ...expoEnv, ...extraEnv };
   if (baseUrl) env.NORVALE_BASE_URL = baseUrl;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
