@@ -91,7 +91,7 @@ it('walks from sign-in to the placed order', async () => {
   });
   const cart = CartResponse.fromJson(changed.body);
   expect(cart.lineItems?.[0]?.quantity).toBe(12);
-  expect(cart.price?.positionPrice).toBeCloseTo((cart.lineItems?.[0]?.unitPrice ?? 0) * 12, 2);
+  expect(cart.price?.positionPrice).toBe(cart.lineItems?.[0]?.totalPrice);
 
   // ... choosing the payment and shipping methods
   const payments = (

@@ -86,21 +86,51 @@ function noticeJson(notice: Notice): JsonObject {
   );
 }
 
+/** Top sellers come with one free piece for every ten bought, counted into the line's quantity. */
+export function freeItemsOf(isOffer: boolean, quantity: number): { free: number; paid: number; missing: number } {
+  if (!isOffer) return { free: 0, paid: quantity, missing: 0 };
+  const free = Math.floor(quantity / 11);
+  const paid = quantity - free;
+  return { free, paid, missing: Math.max(0, Math.floor(paid / 10) - free) };
+}
+
 function productLines(req: StoreRequest, customer: Customer) {
   return customer.cart
     .filter((line) => line.type === 'product')
     .map((line) => {
       const product = req.catalog.productsById.get(line.referencedId)!;
+      const { paid } = freeItemsOf(product.isTopseller, line.quantity);
       return {
         id: line.id,
         productId: product.id,
         label: product.name,
         quantity: line.quantity,
-        unitPrice: unitPriceFor(product, line.quantity),
+        paidQuantity: paid,
+        unitPrice: unitPriceFor(product, paid),
         note: line.note,
         academyUsers: line.academyUsers,
       };
     });
+}
+
+function freeItemNotices(req: StoreRequest, customer: Customer): Notice[] {
+  return customer.cart.flatMap((line) => {
+    const product = line.type === 'product' ? req.catalog.productsById.get(line.referencedId) : undefined;
+    const { missing } = freeItemsOf(product?.isTopseller === true, line.quantity);
+    if (!product || missing === 0) return [];
+    return [
+      {
+        message: `${missing} free items of "${product.name}" are missing in your cart.`,
+        code: 0,
+        key: `promotion-free-items-missing-${line.id}`,
+        level: 10,
+        messageKey: 'promotion-free-items-missing',
+        parameters: { number: missing, id: line.id, lineItemId: line.id },
+        block: false,
+        blockResubmit: false,
+      },
+    ];
+  });
 }
 
 function promotionDiscount(code: string, positionPrice: number): number {
@@ -111,24 +141,37 @@ function promotionDiscount(code: string, positionPrice: number): number {
   );
 }
 
+function promotionsOf(customer: Customer, lines: ReturnType<typeof productLines>) {
+  const gross = lines.reduce((sum, l) => sum + l.unitPrice * l.paidQuantity, 0);
+  const promotions = customer.cart.filter((l) => l.type === 'promotion');
+  const discounts = promotions.map((p) => promotionDiscount(p.referencedId, gross));
+  return { promotions, discounts, discount: round2(discounts.reduce((a, b) => a + b, 0)) };
+}
+
 export function cartJson(req: StoreRequest, customer: Customer): JsonObject {
   const ctx: ShapeContext = req.ctx;
   const lines = productLines(req, customer);
-  const gross = lines.reduce((sum, l) => sum + l.unitPrice * l.quantity, 0);
-  const promotions = customer.cart.filter((l) => l.type === 'promotion');
-  const discounts = promotions.map((p) => promotionDiscount(p.referencedId, gross));
-  const discount = discounts.reduce((a, b) => a + b, 0);
+  const { promotions, discounts, discount } = promotionsOf(customer, lines);
   const method =
     req.state.shippingMethods.find((m) => m.id === customer.context.shippingMethodId) ?? req.state.shippingMethods[0]!;
   const shipping = lines.length > 0 ? method.cost : 0;
-  const totals = orderTotals(ctx, lines, shipping, discount);
+  const totals = orderTotals(
+    ctx,
+    lines.map((l) => ({ unitPrice: l.unitPrice, quantity: l.paidQuantity })),
+    shipping,
+    discount,
+  );
   const time = req.state.now();
   const maxDays = lines.reduce((max, l) => {
     const product = req.catalog.productsById.get(l.productId)!;
     const delivery = req.catalog.deliveryTimes.get(product.deliveryTimeId)!;
     return Math.max(max, delivery.unit === 'week' ? delivery.max * 7 : delivery.max);
   }, 1);
-  const notices = [...(pendingNotices.get(customer) ?? []), ...academyNotices(req, customer)];
+  const notices = [
+    ...(pendingNotices.get(customer) ?? []),
+    ...academyNotices(req, customer),
+    ...freeItemNotices(req, customer),
+  ];
   pendingNotices.delete(customer);
   const address = customer.addresses.find((a) => a.id === customer.context.shippingAddressId);
   return {
@@ -199,7 +242,12 @@ function stateJson(technicalName: string, name: string): JsonObject {
 export function orderJson(req: StoreRequest, customer: Customer, order: Order): JsonObject {
   const ctx = req.ctx;
   const lines = order.lines.filter((l) => req.catalog.productsById.has(l.productId));
-  const totals = orderTotals(ctx, lines, order.shippingCost);
+  const totals = orderTotals(
+    ctx,
+    lines.map((l) => ({ unitPrice: l.unitPrice, quantity: l.paidQuantity ?? l.quantity })),
+    order.shippingCost,
+    order.discount,
+  );
   const payment = req.state.paymentMethods.find((m) => m.id === order.paymentMethodId) ?? req.state.paymentMethods[0]!;
   const shipping =
     req.state.shippingMethods.find((m) => m.id === order.shippingMethodId) ?? req.state.shippingMethods[0]!;
@@ -503,6 +551,7 @@ export const cartRoutes: Route[] = [
         paymentMethodId: customer.context.paymentMethodId,
         shippingMethodId: method.id,
         shippingCost: method.cost,
+        discount: promotionsOf(customer, lines).discount,
         billingAddress: { ...billing },
         shippingAddress: { ...shippingAddress },
         trackingCodes: [],

@@ -958,6 +958,8 @@ export type PricedLine = {
   productId: string;
   label: string;
   quantity: number;
+  /** The pieces charged for; lower than the quantity when free items are included. */
+  paidQuantity?: number;
   unitPrice: number;
   note: string | null;
   academyUsers: AcademyUser[] | null;
@@ -1087,9 +1089,9 @@ export function productLineJson(ctx: ShapeContext, line: PricedLine, time: numbe
       payload,
       label: line.label,
       quantity: line.quantity,
-      price: linePriceJson(line.unitPrice, line.quantity, product?.listPrice ?? null),
+      price: linePriceJson(line.unitPrice, line.paidQuantity ?? line.quantity, product?.listPrice ?? null),
       unitPrice: line.unitPrice,
-      totalPrice: round2(line.unitPrice * line.quantity),
+      totalPrice: round2(line.unitPrice * (line.paidQuantity ?? line.quantity)),
       good: true,
       cover: cover ? mediaJson(ctx, cover.mediaId, cover.path) : null,
       deliveryInformation:

@@ -74,6 +74,7 @@ export type OrderLine = {
   productId: string;
   label: string;
   quantity: number;
+  paidQuantity?: number;
   unitPrice: number;
   note: string | null;
   academyUsers: AcademyUser[] | null;
@@ -89,6 +90,8 @@ export type Order = {
   paymentMethodId: string;
   shippingMethodId: string;
   shippingCost: number;
+  /** Promotions taken off the positions when the order was placed. */
+  discount: number;
   billingAddress: Address;
   shippingAddress: Address;
   trackingCodes: string[];
@@ -453,6 +456,7 @@ function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalo
       paymentMethodId: state.paymentMethods[i % 2]!.id,
       shippingMethodId: shipping.id,
       shippingCost: shipping.cost,
+      discount: 0,
       billingAddress: { ...customer.addresses[0]! },
       shippingAddress: { ...customer.addresses[i % 3 === 0 ? 0 : 1]! },
       trackingCodes:
