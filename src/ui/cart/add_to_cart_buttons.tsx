@@ -1,0 +1,236 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue, useStore } from 'jotai';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+
+import { CartDataSource, cartDataSourceProvider } from '../../common/repositories/local/cart_data_source';
+import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
+import { CartRepository } from '../../common/repositories/network/cart/cart_repository';
+import { CartParams, CartParamsItems } from '../../common/repositories/network/params/cart_params';
+import { IDListParams } from '../../common/repositories/network/params/id_list_params';
+import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import { useS } from '../../generated/l10n';
+import { AppColors, withAlpha } from '../../theme/app_colors';
+import { Utils } from '../../utils/utils';
+import { AnimatedSwitch } from './animated_switch';
+import { currentLoadingProductProvider } from './current_loading_product_provider';
+
+export type AddToCartButtonsProps = {
+  product: ProductResponse;
+  /** Draw the price block beside the buttons (the product details' bottom bar). */
+  showPrice: boolean;
+  /** Size to the tallest part; the product card instead places the control in a box 40 high. */
+  detailsLayout: boolean;
+};
+
+const STATE_SWITCH_MS = 300;
+const QUANTITY_SWITCH_MS = 300;
+const TOTAL_SWITCH_MS = 200;
+
+/** The smallest quantity the shop sells of the product, at least 1. */
+export function minimumPurchase(product: ProductResponse): number {
+  const minimum = product.minPurchase;
+  if (minimum === null || minimum === undefined || !Number.isFinite(minimum)) return 1;
+  return Math.max(1, Math.trunc(minimum));
+}
+
+const lineChange = (id: string, quantity: number) =>
+  CartParams.create({ items: [CartParamsItems.create({ id, quantity, type: 'product' })] });
+
+/**
+ * The add-to-cart control of one product: "Add to cart" while the product is
+ * not in the cart, else minus, quantity and plus. It keeps no state of its own:
+ * the quantity comes from the cart mirror, the spinner from the in-flight list,
+ * and every change goes through the cart repository.
+ *
+ * Taps while the product has a request in flight are ignored, so a product never
+ * has two requests at once and every request starts from the quantity of the
+ * last reply: the shop and the mirror end up agreeing however fast the taps come.
+ */
+export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCartButtonsProps) {
+  const s = useS();
+  const store = useStore();
+  const productId = product.id ?? '';
+  const isBusy = useAtomValue(currentLoadingProductProvider).includes(productId);
+  // Followed rather than read once, so a sign-out that empties the mirror shows at once.
+  const quantities = useAtomValue(cartDataSourceProvider);
+  const quantity = Object.prototype.hasOwnProperty.call(quantities, productId) ? quantities[productId]! : 0;
+  const isInCart = quantity > 0;
+
+  // Taps read the store afresh, not what this render saw: two taps can land
+  // before the view has rebuilt with the spinner.
+  const isBusyNow = () => store.get(currentLoadingProductProvider).includes(productId);
+  const quantityNow = () => CartDataSource.of(store).getQuantity(productId);
+  const repository = () => CartRepository.of(store);
+
+  const onAdd = () => {
+    if (!new AuthNotifier(store).isLoggedIn) {
+      Utils.showInfo(s.loginToContinue);
+      return;
+    }
+    if (isBusyNow()) return;
+    // Always 1: the shop raises it to the minimum purchase, and the mirror takes the returned line.
+    void repository().addToCart(lineChange(productId, 1));
+  };
+
+  const onMinus = () => {
+    const current = quantityNow();
+    if (isBusyNow() || current <= 0) return;
+    // At or below the minimum the line goes: the shop would refuse anything lower.
+    if (current <= minimumPurchase(product)) {
+      void repository().deleteFromCart(IDListParams.create({ ids: [productId] }));
+    } else {
+      void repository().updateCart(lineChange(productId, current - 1));
+    }
+  };
+
+  const onPlus = () => {
+    const current = quantityNow();
+    if (isBusyNow() || current <= 0) return;
+    void repository().updateCart(lineChange(productId, current + 1));
+  };
+
+  const buttons = isInCart ? (
+    <View style={styles.pill} testID="quantityAdjuster">
+      <IconButton
+        icon={({ size }) => <MaterialIcons name="remove-circle-outline" size={size} color={AppColors.brandBlue} />}
+        disabled={isBusy}
+        onPress={onMinus}
+        testID="quantityAdjuster.minus"
+      />
+      <AnimatedSwitch
+        switchKey={isBusy ? 'loadingIndicator' : `quantity-${quantity}`}
+        durationMs={QUANTITY_SWITCH_MS}
+        transition="scale"
+        style={styles.quantityBox}
+      >
+        {isBusy ? (
+          <View style={styles.pillSpinner} testID="loadingIndicator">
+            <ActivityIndicator size={20} color={AppColors.brandBlue} />
+          </View>
+        ) : (
+          <Text style={styles.quantity} testID="quantityAdjuster.quantity">{`${quantity}`}</Text>
+        )}
+      </AnimatedSwitch>
+      <IconButton
+        icon={({ size }) => <MaterialIcons name="add-circle-outline" size={size} color={AppColors.brandBlue} />}
+        disabled={isBusy}
+        onPress={onPlus}
+        testID="quantityAdjuster.plus"
+      />
+    </View>
+  ) : (
+    <Button
+      mode="contained-tonal"
+      buttonColor={AppColors.brandBlue}
+      textColor={AppColors.white}
+      style={styles.addButton}
+      contentStyle={styles.addButtonContent}
+      labelStyle={styles.addButtonLabel}
+      icon={({ size }) =>
+        isBusy ? (
+          <View testID="addToCartButton.loading">
+            <ActivityIndicator size={20} color={AppColors.white} />
+          </View>
+        ) : (
+          <MaterialIcons name="shopping-cart" size={size} color={AppColors.white} />
+        )
+      }
+      onPress={onAdd}
+      testID="addToCartButton"
+    >
+      {s.addToCart}
+    </Button>
+  );
+
+  const switched = (
+    <AnimatedSwitch
+      switchKey={isInCart ? 'quantityAdjuster' : 'addToCartButton'}
+      durationMs={STATE_SWITCH_MS}
+      transition={showPrice ? 'slideUp' : 'growHorizontally'}
+      style={styles.half}
+    >
+      {buttons}
+    </AnimatedSwitch>
+  );
+
+  return (
+    <View style={[styles.row, detailsLayout ? styles.detailsRow : styles.cardRow]} testID="addToCartButtons">
+      {showPrice ? <PriceBlock product={product} quantity={quantity} /> : null}
+      {switched}
+    </View>
+  );
+}
+
+/** The in-flight list, declared with the control that shows it; only the cart repository writes it. */
+AddToCartButtons.currentLoadingProductProvider = currentLoadingProductProvider;
+
+type PriceBlockProps = { product: ProductResponse; quantity: number };
+
+function PriceBlock({ product, quantity }: PriceBlockProps) {
+  const s = useS();
+  const formatter = Utils.getCurrencyFormatter();
+  const unitPrice = product.calculatedPrices?.[0]?.unitPrice ?? null;
+  const cheapestPrice = product.calculatedCheapestPrice?.unitPrice ?? null;
+  const listPrice = product.calculatedPrice?.totalPrice ?? null;
+  const isDiscounted = product.states?.discount !== null && product.states?.discount !== undefined;
+  const isInCart = quantity > 0;
+  const showsCheapest = !isInCart && cheapestPrice !== null && cheapestPrice !== unitPrice;
+  const showsListPrice = !isInCart && listPrice !== null && listPrice !== unitPrice;
+
+  return (
+    <View style={styles.half} testID="addToCartButtons.price">
+      <View style={styles.firstPriceLine}>
+        <Text
+          variant="titleLarge"
+          style={[styles.unitPrice, { color: isDiscounted ? AppColors.errorRed : AppColors.brandBlue }]}
+          testID="addToCartButtons.price.unit"
+        >
+          {unitPrice === null ? '' : formatter.format(unitPrice)}
+        </Text>
+        {showsCheapest && cheapestPrice !== null ? (
+          <Text style={styles.cheapestPrice} testID="addToCartButtons.price.cheapest">
+            {formatter.format(cheapestPrice)}
+          </Text>
+        ) : null}
+      </View>
+      {showsListPrice && listPrice !== null ? (
+        <Text
+          style={styles.secondLine}
+          testID="addToCartButtons.price.list"
+        >{`UVP: ${formatter.format(listPrice)}`}</Text>
+      ) : null}
+      {isInCart ? (
+        <AnimatedSwitch switchKey={`total-${quantity}`} durationMs={TOTAL_SWITCH_MS} transition="scale">
+          <Text style={styles.secondLine} testID="addToCartButtons.price.total">
+            {`${s.totalPrice}: ${formatter.format((unitPrice ?? 0) * quantity)}`}
+          </Text>
+        </AnimatedSwitch>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardRow: { flexGrow: 1 },
+  detailsRow: { alignItems: 'stretch' },
+  half: { flex: 1, justifyContent: 'center' },
+  addButton: { borderRadius: 24, minHeight: 45, justifyContent: 'center' },
+  addButtonContent: { minHeight: 45 },
+  addButtonLabel: { color: AppColors.white, fontWeight: '700', textAlign: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 50,
+    backgroundColor: withAlpha(AppColors.brandBlue, 50),
+  },
+  quantityBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  quantity: { color: AppColors.brandBlue, fontWeight: '700', textAlign: 'center' },
+  pillSpinner: { minWidth: 20, minHeight: 20, alignItems: 'center', justifyContent: 'center' },
+  firstPriceLine: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  unitPrice: { fontSize: 20 },
+  cheapestPrice: { color: AppColors.secondaryGrey, textDecorationLine: 'line-through' },
+  secondLine: { color: AppColors.black },
+});
