@@ -1,3 +1,7 @@
+import { atom } from 'jotai';
+
+import { getIt } from '../../../../di/get_it';
+import { Services } from '../../../../di/services';
 import type { CustomerDataSource } from '../../local/customer_data_source';
 import { toCustomerModel } from '../../mapper/customer_mapper';
 import type { ApiReply } from '../api_request';
@@ -133,3 +137,6 @@ export class CustomerDataSourceNetwork {
     return handleRequest(() => this.client.deleteCustomerAccount(), 'deleteCustomerAccount');
   }
 }
+
+/** The locator's instance, for the state holders. */
+export const customerDataSourceNetworkProvider = atom(() => getIt.get(Services.customerDataSourceNetwork));

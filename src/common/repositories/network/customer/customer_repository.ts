@@ -20,6 +20,7 @@ import { signOut } from '../auth/sign_out';
 import type { ChangeEmailParams } from '../params/change_email_params';
 import type { EditCustomerParams } from '../params/edit_customer_params';
 import type { ContextResponse } from '../responses/context_response';
+import { customerDataSourceNetworkProvider } from './customer_data_source_network';
 import {
   changeCustomerEmailProvider,
   changeCustomerInformationProvider,
@@ -29,9 +30,8 @@ import {
 
 const log = createLogger('CustomerRepository');
 
+/** The locator's local sign-in store, for the state holders. */
 export const customerDataSourceProvider = atom(() => getIt.get(Services.customerDataSource));
-
-export const customerDataSourceNetworkProvider = atom(() => getIt.get(Services.customerDataSourceNetwork));
 
 // The customer kept on the device, read once, at the first use of the repository.
 const storedCustomerAtom = atom((get) => get(customerDataSourceProvider).getCustomer());
