@@ -5,6 +5,7 @@ import { createAuthClient } from '../common/repositories/network/auth/auth_clien
 import { AuthDataSourceNetwork } from '../common/repositories/network/auth/auth_data_source_network';
 import { authLogoutAtom } from '../common/repositories/network/auth/auth_notifier';
 import { createCartClient } from '../common/repositories/network/cart/cart_client';
+import { registerCartDataSourceNetwork } from '../common/repositories/network/cart/cart_data_source_network';
 import { createCategoriesClient } from '../common/repositories/network/categories/categories_client';
 import { createChildUsersClient } from '../common/repositories/network/child_users/child_users_client';
 import { createCustomerClient } from '../common/repositories/network/customer/customer_client';
@@ -95,6 +96,7 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
     Services.customerDataSourceNetwork,
     new CustomerDataSourceNetwork(getIt.get(Services.customerClient), customerDataSource),
   );
+  registerCartDataSourceNetwork(getIt);
   // The data sources of the other areas are registered here, after their
   // clients, as each area's state lands.
   return getIt;
