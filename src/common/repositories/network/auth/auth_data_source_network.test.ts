@@ -5,6 +5,7 @@ import { contextJson, startTestApp, type TestApp } from '../customer/testing/cus
 import { UNKNOWN_ERROR } from '../handle_request';
 import type { HttpFailure } from '../http_failure';
 import { ForgotPasswordParams } from '../params/forgot_password_params';
+import { RegisterCustomerParams } from '../params/register_customer_params';
 import type { Result } from '../result';
 import { json, startLocalServer, type LocalServer, type Reply } from '../testing/local_server';
 import { AuthNotifier, authNotifierProvider } from './auth_notifier';
@@ -150,6 +151,21 @@ describe('AuthDataSourceNetwork.login', () => {
   it('never changes the sign-in state itself', async () => {
     answer(signedIn);
     await login();
+    expect(app.store.get(authNotifierProvider)).toBe('loggedOut');
+  });
+});
+
+describe('registration', () => {
+  it('gives the new customer, and neither stores a token nor signs in', async () => {
+    server.reply({
+      ...json({ email: 'new@berg.example', accountType: 'business' }),
+      headers: { 'sw-context-token': 'ctx-reg' },
+    });
+
+    const result = await getIt.get(Services.authDataSourceNetwork).registerCustomer(RegisterCustomerParams.create({}));
+
+    expect(result.when({ error: () => null, success: (customer) => customer.accountType })).toBe('business');
+    expect(await storedToken()).toBeNull();
     expect(app.store.get(authNotifierProvider)).toBe('loggedOut');
   });
 });

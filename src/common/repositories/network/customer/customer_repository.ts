@@ -1,5 +1,5 @@
 import { atom, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import { useMemo } from 'react';
 
 import { getIt } from '../../../../di/get_it';
@@ -34,8 +34,14 @@ const log = createLogger('CustomerRepository');
 export const customerDataSourceProvider = atom(() => getIt.get(Services.customerDataSource));
 
 // The customer kept on the device, read once, at the first use of the repository.
-const storedCustomerAtom = atom((get) => get(customerDataSourceProvider).getCustomer());
-const storedCustomerLoadable = loadable(storedCustomerAtom);
+const storedCustomerAtom = atom(async (get): Promise<AsyncValue<CustomerModel | null>> => {
+  try {
+    return AsyncValue.data(await get(customerDataSourceProvider).getCustomer());
+  } catch (error) {
+    return AsyncValue.error(error);
+  }
+});
+const storedCustomerState = unwrap(storedCustomerAtom, () => AsyncValue.loading<CustomerModel | null>());
 
 // Null until the first change; from then on it alone is the state.
 const customerStateAtom = atom<AsyncValue<CustomerModel | null> | null>(null);
@@ -43,11 +49,7 @@ const customerStateAtom = atom<AsyncValue<CustomerModel | null> | null>(null);
 /** The signed-in customer as the screens show it: loading, a customer or none, or an error. */
 export const customerRepositoryProvider = atom((get): AsyncValue<CustomerModel | null> => {
   const state = get(customerStateAtom);
-  if (state !== null) return state;
-  const stored = get(storedCustomerLoadable);
-  if (stored.state === 'loading') return AsyncValue.loading();
-  if (stored.state === 'hasError') return AsyncValue.error(stored.error);
-  return AsyncValue.data(stored.data);
+  return state ?? get(storedCustomerState);
 });
 
 registerSessionReset('customer', (store) => store.set(customerStateAtom, AsyncValue.data(null)));
