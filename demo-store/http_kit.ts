@@ -55,7 +55,9 @@ const STATUS_TITLES: Record<number, string> = {
 export function storeError(status: number, code: string, detail: string): Reply {
   return {
     status,
-    body: { errors: [{ status: String(status), code, title: STATUS_TITLES[status] ?? 'Error', detail }] },
+    body: {
+      errors: [{ status: String(status), code, title: STATUS_TITLES[status] ?? 'Error', detail, description: null }],
+    },
   };
 }
 
