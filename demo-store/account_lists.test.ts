@@ -201,3 +201,58 @@ describe('wish list and search history', () => {
     });
   });
 });
+
+describe('sub-users', () => {
+  const people = async () => ChildUsersResponse.fromJson((await call('GET', '/store-api/child-users', { token })).body);
+  const body = (values: Record<string, string | null>) => ({
+    email: null,
+    lastName: null,
+    firstName: null,
+    salutationId: '',
+    department: '',
+    mobile: '',
+    password: null,
+    phone: '',
+    newsletterOptIn: '',
+    kAnsprechpartner: '',
+    permissions: null,
+    ...values,
+  });
+
+  it('edits a contact without a shop sub-user by its contact key', async () => {
+    const before = await people();
+    const loner = before.users.find(
+      (u) => !before.childUsers.some((c) => c.email.toLowerCase() === u.email.toLowerCase()),
+    )!;
+    const reply = await call('POST', `/store-api/child-users/update/${loner.kAnsprechpartner}`, {
+      token,
+      body: body({
+        email: loner.email,
+        firstName: 'Renamed',
+        lastName: loner.cName,
+        newsletterOptIn: 'nein',
+        kAnsprechpartner: loner.kAnsprechpartner,
+      }),
+    });
+    expect(reply.status).toBe(200);
+    const after = (await people()).users.find((u) => u.kAnsprechpartner === loner.kAnsprechpartner)!;
+    expect([after.cVorName, after.cFax]).toEqual(['Renamed', 'nein']);
+  });
+
+  it('deletes a person from the list: by sub-user id with its contact, or by contact key', async () => {
+    const before = await people();
+    const paired = before.childUsers.find((c) =>
+      before.users.some((u) => u.email.toLowerCase() === c.email.toLowerCase()),
+    )!;
+    expect((await call('POST', `/store-api/child-users/delete/${paired.id}`, { token })).status).toBe(200);
+    const middle = await people();
+    expect(middle.childUsers.map((c) => c.id)).not.toContain(paired.id);
+    expect(middle.users.map((u) => u.email.toLowerCase())).not.toContain(paired.email.toLowerCase());
+    const contact = middle.users[0]!;
+    expect((await call('POST', `/store-api/child-users/delete/${contact.kAnsprechpartner}`, { token })).status).toBe(
+      200,
+    );
+    expect((await people()).users.map((u) => u.kAnsprechpartner)).not.toContain(contact.kAnsprechpartner);
+    expect((await call('POST', '/store-api/child-users/delete/nobody', { token })).status).toBe(404);
+  });
+});

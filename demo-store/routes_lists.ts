@@ -552,10 +552,11 @@ export const listRoutes: Route[] = [
       const id = req.params[0]!;
       const user = customer.childUsers.find((u) => u.id === id);
       const fields = childUserFields(req, bodyObject(req));
-      // A contact of the ERP without a shop sub-user is edited by its contact key.
-      const contact = fields.kAnsprechpartner
-        ? customer.erpUsers.find((c) => c.kAnsprechpartner === fields.kAnsprechpartner)
-        : undefined;
+      // A contact of the ERP without a shop sub-user is edited by its contact key, in the path or the body.
+      const contact = customer.erpUsers.find(
+        (c) =>
+          c.kAnsprechpartner === id || (!!fields.kAnsprechpartner && c.kAnsprechpartner === fields.kAnsprechpartner),
+      );
       if (!user && !contact) return storeError(404, 'CHILD_USER__NOT_FOUND', `Sub-user "${id}" could not be found.`);
       const previousEmail = user?.email.toLowerCase() ?? contact?.email.toLowerCase() ?? null;
       if (user) {
@@ -582,10 +583,17 @@ export const listRoutes: Route[] = [
     handle: (req) => {
       const customer = me(req);
       const id = req.params[0]!;
-      if (!customer.childUsers.some((u) => u.id === id)) {
-        return storeError(404, 'CHILD_USER__NOT_FOUND', `Sub-user "${id}" could not be found.`);
-      }
-      customer.childUsers = customer.childUsers.filter((u) => u.id !== id);
+      // The list deletes a person by the sub-user's id, or by the contact key when there is no sub-user;
+      // a sub-user goes together with the contact of the same address, so the person is gone from the list.
+      const user = customer.childUsers.find((u) => u.id === id);
+      const contact = customer.erpUsers.find(
+        (c) =>
+          (id !== '' && c.kAnsprechpartner === id) ||
+          (user !== undefined && c.email.toLowerCase() === user.email.toLowerCase()),
+      );
+      if (!user && !contact) return storeError(404, 'CHILD_USER__NOT_FOUND', `Sub-user "${id}" could not be found.`);
+      customer.childUsers = customer.childUsers.filter((u) => u !== user);
+      customer.erpUsers = customer.erpUsers.filter((c) => c !== contact);
       return json(statusJson(id));
     },
   },
