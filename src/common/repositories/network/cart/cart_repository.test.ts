@@ -16,11 +16,13 @@ import { IDListParams } from '../params/id_list_params';
 import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
 import { createCartClient } from './cart_client';
 import { CartDataSourceNetwork, cartDataSourceNetworkKey } from './cart_data_source_network';
+import { MemoryCartClient } from './testing/memory_cart_client';
 import { CartRepository, cartRepositoryProvider, type CartState } from './cart_repository';
 
 type Line = { id?: string; type?: string; quantity?: number; label?: string; payload?: Record<string, unknown> };
 
 let server: LocalServer;
+let overServer: CartDataSourceNetwork;
 let store: ReturnType<typeof createStore>;
 let repository: CartRepository;
 let token: string | null;
@@ -33,7 +35,7 @@ beforeAll(async () => {
     getToken: async () => token,
     onUnauthorized: () => store.set(authLogoutAtom),
   });
-  getIt.registerSingleton(cartDataSourceNetworkKey, new CartDataSourceNetwork(createCartClient(http)));
+  overServer = new CartDataSourceNetwork(createCartClient(http));
 });
 afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
@@ -43,6 +45,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   server.requests.length = 0;
+  getIt.registerSingleton(cartDataSourceNetworkKey, overServer);
   store = createStore();
   repository = CartRepository.of(store);
   token = 'ctx-1';
@@ -286,18 +289,9 @@ describe('CartRepository when a change fails', () => {
       onUnauthorized: () => {},
     });
     getIt.registerSingleton(cartDataSourceNetworkKey, new CartDataSourceNetwork(createCartClient(http)));
-    try {
-      await repository.getCart();
-      expect(state().status).toBe('error');
-    } finally {
-      const back = createHttpClient({
-        baseUrl: server.baseUrl,
-        accessKey: 'K',
-        getToken: async () => token,
-        onUnauthorized: () => {},
-      });
-      getIt.registerSingleton(cartDataSourceNetworkKey, new CartDataSourceNetwork(createCartClient(back)));
-    }
+    await repository.getCart();
+
+    expect(state().status).toBe('error');
   });
 });
 
@@ -315,6 +309,47 @@ describe('CartRepository and the sign-out', () => {
     expect(mirror()).toEqual({});
     expect(state()).toEqual({ status: 'data', value: null });
     expect(inFlight()).toEqual([]);
+  });
+});
+
+describe('CartRepository when replies overtake each other', () => {
+  // The shop handles the calls in the order they are sent; the replies take these long.
+  const shopWithDelays = (delays: Partial<Record<string, number[]>>) => {
+    const client = new MemoryCartClient({ delayMs: (operation) => delays[operation]?.shift() ?? 1 });
+    getIt.registerSingleton(cartDataSourceNetworkKey, new CartDataSourceNetwork(client));
+    return client;
+  };
+
+  it('keeps a product added while an earlier cart load was still on its way', async () => {
+    const shop = shopWithDelays({ getCart: [40], addToCart: [5] });
+
+    await Promise.all([repository.getCart(), repository.addToCart(item('p1', 1))]);
+
+    expect(shop.quantityOf('p1')).toBe(1);
+    expect(mirror()).toEqual({ p1: 1 });
+    expect(lineIds(state())).toEqual(['p1']);
+  });
+
+  it('keeps the quantity of the later of two changes of one line when the earlier reply comes last', async () => {
+    const shop = shopWithDelays({ updateCart: [40, 5] });
+    shop.lines = [{ id: 'p1', type: 'product', quantity: 1 }];
+    store.set(cartDataSourceProvider, { p1: 1 });
+
+    await Promise.all([repository.updateCart(item('p1', 2)), repository.updateCart(item('p1', 3))]);
+
+    expect(shop.quantityOf('p1')).toBe(3);
+    expect(mirror()).toEqual({ p1: 3 });
+    expect(AsyncValue.latest(state())?.lineItems?.[0]?.quantity).toBe(3);
+  });
+
+  it('still shows the outcome of a lone request that finishes late', async () => {
+    shopWithDelays({ getCart: [30] });
+    const running = repository.getCart();
+    await repository.addNote(CartNoteParams.create({ lineId: 'p1', note: 'x' }));
+
+    await running;
+
+    expect(state().status).toBe('data');
   });
 });
 

@@ -49,10 +49,18 @@ const failureName = (error: unknown) => (error instanceof Error ? error.name : t
 /**
  * Every cart change of the app goes through here. Operations never throw and
  * complete once the new state is set. A second operation is not refused while
- * one runs: the state ends as the result of the request that finished last.
- * The in-flight list keeps one product from having two requests at once.
+ * one runs; the state ends as the outcome of the last one to start, so a late
+ * reply to an earlier request never takes a newer cart back. The in-flight list
+ * keeps one product from having two requests at once.
  */
 export class CartRepository {
+  /** Counts the requests in the order they start. */
+  private sequence = 0;
+  /** The request whose outcome the state shows. */
+  private shownSequence = 0;
+  /** Per line id, the last change request that started for it. */
+  private readonly lineChanges = new Map<string, number>();
+
   constructor(private readonly store: AppStore) {}
 
   static of(store: AppStore): CartRepository {
@@ -80,16 +88,22 @@ export class CartRepository {
     return cart;
   }
 
-  private setLoading(): void {
+  /** Sets the state to loading and gives the request its place in the order. */
+  private setLoading(): number {
     this.store.set(
       cartRepositoryProvider,
       AsyncValue.loading(AsyncValue.latest(this.store.get(cartRepositoryProvider))),
     );
+    return ++this.sequence;
   }
 
-  private settle(outcome: Outcome): void {
+  private settle(outcome: Outcome, ticket: number): void {
     // The reply of a customer who has signed out since must not fill the holders again.
     if (!outcome.isOk && outcome.error instanceof SessionEnded) return;
+    // Replies can overtake each other; a cart read before a change that is already
+    // shown would take the change back on screen while the shop has it.
+    if (ticket < this.shownSequence) return;
+    this.shownSequence = ticket;
     if (outcome.isOk) {
       this.store.set(cartRepositoryProvider, AsyncValue.data(outcome.cart));
     } else {
@@ -115,13 +129,13 @@ export class CartRepository {
   /** Loads the cart and rebuilds the mirror from its product lines. */
   async getCart(): Promise<void> {
     try {
-      this.setLoading();
+      const ticket = this.setLoading();
       const outcome = await guard(async () => {
         const cart = await this.fetch((source) => source.getCartThrow());
-        this.initCart(cart.lineItems);
+        this.initCart(cart.lineItems, ticket);
         return cart;
       });
-      this.settle(outcome);
+      this.settle(outcome, ticket);
     } catch (error) {
       log.warn(`getCart failed outside its guard: ${failureName(error)}`);
     }
@@ -150,12 +164,12 @@ export class CartRepository {
   /** Empties the server cart whatever the outcome says, then loads what the server holds. */
   async deleteCart(): Promise<void> {
     try {
-      this.setLoading();
+      const ticket = this.setLoading();
       await guard(async () => {
         await this.dataSource().deleteCart();
         return null;
       });
-      this.store.set(cartRepositoryProvider, AsyncValue.data<CartResponse | null>(null));
+      this.settle({ isOk: true, cart: null }, ticket);
       void this.getCart();
     } catch (error) {
       log.warn(`deleteCart failed outside its guard: ${failureName(error)}`);
@@ -163,8 +177,8 @@ export class CartRepository {
   }
 
   private async change(request: (source: CartDataSourceNetwork) => Promise<CartResponse>): Promise<void> {
-    this.setLoading();
-    this.settle(await guard(() => this.fetch(request)));
+    const ticket = this.setLoading();
+    this.settle(await guard(() => this.fetch(request)), ticket);
   }
 
   /**
@@ -176,16 +190,20 @@ export class CartRepository {
     request: (source: CartDataSourceNetwork) => Promise<CartResponse>,
     mirrorChange: 'set' | 'delete',
   ): Promise<void> {
-    this.setLoading();
+    const ticket = this.setLoading();
+    this.lineChanges.set(id, ticket);
     this.addLoadingProduct(id);
     try {
       const outcome = await guard(async () => {
         const cart = await this.fetch(request);
-        if (mirrorChange === 'set') this.applyReturnedLine(id, cart.lineItems);
-        else if (id !== '') this.mirror.deleteFromCart(id);
+        // A later change of the same line has the newer quantity; this one is stale.
+        if (this.lineChanges.get(id) === ticket) {
+          if (mirrorChange === 'set') this.applyReturnedLine(id, cart.lineItems);
+          else if (id !== '') this.mirror.deleteFromCart(id);
+        }
         return cart;
       });
-      this.settle(outcome);
+      this.settle(outcome, ticket);
     } finally {
       this.removeLoadingProduct(id);
     }
@@ -208,13 +226,24 @@ export class CartRepository {
     this.mirror.setQuantity(id, wholeQuantity(last.quantity) ?? 1);
   }
 
-  private initCart(lines: CartItemResponse[] | null): void {
+  /**
+   * Rebuilds the mirror from a loaded cart's product lines. A line changed by a
+   * request that started after this load keeps its entry: that change's reply
+   * knows better than this read.
+   */
+  private initCart(lines: CartItemResponse[] | null, ticket: number): void {
     if (lines === null || lines === undefined) return;
     const quantities: Record<string, number> = {};
     for (const line of lines) {
       const quantity = wholeQuantity(line.quantity);
       if (line.id === null || line.id === undefined || quantity === null || line.type !== 'product') continue;
       quantities[line.id] = quantity;
+    }
+    const current = this.mirror.quantities;
+    for (const [id, changedBy] of this.lineChanges) {
+      if (changedBy < ticket || id === '') continue;
+      if (Object.prototype.hasOwnProperty.call(current, id)) quantities[id] = current[id]!;
+      else delete quantities[id];
     }
     this.mirror.setCart(quantities);
   }

@@ -14,7 +14,7 @@ export type MemoryCartOptions = {
   /** The quantity the shop puts in when a product is added with less. */
   minPurchase?: Record<string, number>;
   /** How long each reply takes, in milliseconds; a function gives each call its own. */
-  delayMs?: number | (() => number);
+  delayMs?: number | ((operation: keyof CartClient) => number);
 };
 
 export type RecordedCall = { operation: keyof CartClient; body: unknown };
@@ -99,22 +99,26 @@ export class MemoryCartClient implements CartClient {
     return { lineItems: this.lines.map((line) => ({ ...line })), apiAlias: 'cart' };
   }
 
+  /**
+   * The shop handles each call when it arrives; only the reply takes its time, so
+   * replies can overtake each other as they do on a real network.
+   */
   private async answer(
     operation: keyof CartClient,
     body: unknown,
     apply: () => { status: number; detail: string } | undefined,
   ): Promise<ApiReply<CartResponse>> {
     this.calls.push({ operation, body });
-    this.inFlight += 1;
-    this.maxConcurrent = Math.max(this.maxConcurrent, this.inFlight);
-    const { delayMs = 0 } = this.options;
-    await new Promise((resolve) => setTimeout(resolve, typeof delayMs === 'function' ? delayMs() : delayMs));
-    this.inFlight -= 1;
     const failure = this.refusal ?? apply();
     this.refusal = null;
     const data: JsonObject = failure
       ? { errors: [{ status: String(failure.status), detail: failure.detail }] }
       : this.cartJson();
+    this.inFlight += 1;
+    this.maxConcurrent = Math.max(this.maxConcurrent, this.inFlight);
+    const { delayMs = 0 } = this.options;
+    await new Promise((resolve) => setTimeout(resolve, typeof delayMs === 'function' ? delayMs(operation) : delayMs));
+    this.inFlight -= 1;
     const response: ApiResponse = {
       statusCode: failure?.status ?? 200,
       statusMessage: failure ? 'Bad Request' : 'OK',
