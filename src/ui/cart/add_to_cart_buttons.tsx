@@ -125,7 +125,8 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
       buttonColor={AppColors.brandBlue}
       textColor={AppColors.white}
       style={styles.addButton}
-      contentStyle={styles.addButtonContent}
+      // At least 45 high; on a card the 40-high box it sits in wins.
+      contentStyle={detailsLayout ? styles.addButtonContent : undefined}
       labelStyle={styles.addButtonLabel}
       icon={({ size }) =>
         isBusy ? (
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   cardRow: { flexGrow: 1 },
   detailsRow: { alignItems: 'stretch' },
   half: { flex: 1, justifyContent: 'center' },
-  addButton: { borderRadius: 24, minHeight: 45, justifyContent: 'center' },
+  addButton: { borderRadius: 24, justifyContent: 'center' },
   addButtonContent: { minHeight: 45 },
   addButtonLabel: { color: AppColors.white, fontWeight: '700', textAlign: 'center' },
   pill: {
