@@ -367,3 +367,15 @@ describe('requests the store turns down', () => {
     expectStoreError(reply.body, 400);
   });
 });
+
+describe('media addresses', () => {
+  it.each([
+    ['a file it does not have', '/media/products/NV-99999-1.svg', 404],
+    ['a path that climbs out', '/media/..%2F..%2Fbuild_settings.json', 404],
+    ['broken percent-encoding', '/media/products/%E0%A4%A.svg', 400],
+  ])('answers %s with %i', async (_label, path, status) => {
+    const reply = await call('GET', path);
+    expect(reply.status).toBe(status);
+    expect(reply.text).not.toContain('accessKey');
+  });
+});

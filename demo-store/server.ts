@@ -381,7 +381,14 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       if (path.startsWith('/store-api/')) reply = await handleStoreApi(req, path.slice('/store-api/'.length));
       else if (path.startsWith('/media/')) {
         req.resume();
-        reply = serveMedia(decodeURIComponent(path.slice('/media/'.length)));
+        let file: string | null = null;
+        try {
+          file = decodeURIComponent(path.slice('/media/'.length));
+        } catch {
+          file = null;
+        }
+        reply =
+          file === null ? storeError(400, 'MEDIA__INVALID_PATH', 'The file address is not valid.') : serveMedia(file);
       } else {
         req.resume();
         reply = storeError(404, 'FRAMEWORK__ROUTE_NOT_FOUND', 'Not found.');
