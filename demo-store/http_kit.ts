@@ -63,8 +63,6 @@ export function storeError(status: number, code: string, detail: string): Reply 
 
 export const notLoggedIn = () => storeError(403, 'CHECKOUT__CUSTOMER_NOT_LOGGED_IN', 'Customer is not logged in.');
 export const invalidBody = (detail: string) => storeError(400, 'FRAMEWORK__INVALID_REQUEST_PARAMETER', detail);
-export const notFound = (what: string, id: string) =>
-  storeError(404, 'FRAMEWORK__ENTITY_NOT_FOUND', `${what} with id ${id} could not be found.`);
 
 export class BadRequest extends Error {}
 

@@ -1,6 +1,5 @@
 import {
   descendantIds,
-  isoDaysAgo,
   ratingAverage,
   unitPriceFor,
   type Catalog,
@@ -1317,8 +1316,4 @@ export function shoppingListJson(ctx: ShapeContext, list: ShoppingList): JsonObj
     },
     ['price', 'lineItems', 'customer'],
   );
-}
-
-export function dateDaysAgo(ctx: ShapeContext, days: number): string {
-  return isoDaysAgo(ctx.state.now(), days);
 }

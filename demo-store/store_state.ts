@@ -475,7 +475,6 @@ function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalo
   // Orders are kept oldest first, so the numbers rise with the date.
   customer.orders.reverse();
   customer.orders.forEach((order, i) => (order.orderNumber = String(10001 + i)));
-  // One old invoice number holds a "/", as some imported ones do; the app offers no documents for those.
 
   // Thirty invoices across paid, open, late and the reminder levels, some before the e-invoice start.
   for (let i = 0; i < 30; i++) {
@@ -485,6 +484,7 @@ function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalo
     const isLate = !isPaid && daysAgo > 30;
     const openAmount = isPaid ? 0 : i % 5 === 0 ? Math.round(amount * 50) / 100 : amount;
     customer.invoices.push({
+      // The oldest number holds a "/", as imported ones do; the app offers no documents for those.
       number: i === 29 ? `RE-2023/${state.nextInvoiceNumber++}` : `RE-${state.nextInvoiceNumber++}`,
       kRechnung: String(90000 + i),
       date: isoDaysAgo(time, daysAgo, 8).slice(0, 10),
@@ -588,7 +588,7 @@ function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalo
       email: 'unna.quennet@workshop.example.com',
       passwordHash: null,
       lastLogin: isoDaysAgo(time, 12, 16),
-      customFields: {},
+      customFields: { logo: 'media/norvale-logo.svg' },
     },
   ];
 }
