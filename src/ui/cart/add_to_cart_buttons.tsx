@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useAtomValue, useStore } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
-import { CartDataSource, cartDataSourceProvider } from '../../common/repositories/local/cart_data_source';
+import { cartDataSourceProvider, quantityOf } from '../../common/repositories/local/cart_data_source';
 import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
 import { CartRepository } from '../../common/repositories/network/cart/cart_repository';
 import { CartParams, CartParamsItems } from '../../common/repositories/network/params/cart_params';
@@ -51,16 +52,18 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
   const s = useS();
   const store = useStore();
   const productId = product.id ?? '';
-  const isBusy = useAtomValue(currentLoadingProductProvider).includes(productId);
+  // Per product, so that a grid of cards rebuilds only the controls whose product changed.
+  const isBusyAtom = useMemo(() => atom((get) => get(currentLoadingProductProvider).includes(productId)), [productId]);
   // Followed rather than read once, so a sign-out that empties the mirror shows at once.
-  const quantities = useAtomValue(cartDataSourceProvider);
-  const quantity = Object.prototype.hasOwnProperty.call(quantities, productId) ? quantities[productId]! : 0;
+  const quantityAtom = useMemo(() => atom((get) => quantityOf(get(cartDataSourceProvider), productId)), [productId]);
+  const isBusy = useAtomValue(isBusyAtom);
+  const quantity = useAtomValue(quantityAtom);
   const isInCart = quantity > 0;
 
   // Taps read the store afresh, not what this render saw: two taps can land
   // before the view has rebuilt with the spinner.
   const isBusyNow = () => store.get(currentLoadingProductProvider).includes(productId);
-  const quantityNow = () => CartDataSource.of(store).getQuantity(productId);
+  const quantityNow = () => quantityOf(store.get(cartDataSourceProvider), productId);
   const repository = () => CartRepository.of(store);
 
   const onAdd = () => {

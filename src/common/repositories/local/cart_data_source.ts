@@ -54,12 +54,15 @@ export class CartDataSource {
   }
 
   getQuantity(productId: string): number {
-    const current = this.quantities;
-    return hasEntry(current, productId) ? current[productId]! : 0;
+    return quantityOf(this.quantities, productId);
   }
 }
 
 const hasEntry = (quantities: CartQuantities, id: string) => Object.prototype.hasOwnProperty.call(quantities, id);
+
+/** The quantity a mirror holds for the id, 0 when it has none. */
+export const quantityOf = (quantities: CartQuantities, id: string): number =>
+  hasEntry(quantities, id) ? quantities[id]! : 0;
 
 const instances = new WeakMap<AppStore, CartDataSource>();
 
