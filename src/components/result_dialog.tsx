@@ -1,0 +1,211 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useS } from '../generated/l10n';
+import { AppColors } from '../theme/app_colors';
+
+export type ResultDialogKind = 'success' | 'error';
+
+/** How a result dialog ended: by its OK button, or by a tap outside it or the back action. */
+export type ResultDialogOutcome = 'ok' | 'dismissed';
+
+export type ResultDialogOptions = {
+  kind: ResultDialogKind;
+  title: string;
+  text?: string;
+  /** Runs once the dialog has closed through OK; never after a dismissal. */
+  onOk?: () => void;
+  /** False: a tap outside and the back action leave the dialog open, only OK closes it. */
+  isDismissible?: boolean;
+  testID?: string;
+};
+
+export const RESULT_DIALOG_ANIMATION_MS = 300;
+
+const KIND_LOOK = {
+  success: { color: AppColors.green, icon: 'check' },
+  error: { color: AppColors.red, icon: 'close' },
+} as const;
+
+export type ResultDialogProps = ResultDialogOptions & {
+  /** Called when the closing animation has finished. */
+  onClosed: (outcome: ResultDialogOutcome) => void;
+};
+
+/**
+ * The animated success or error dialog that follows an action which blocked
+ * the screen: it scales in, and scales out before `onClosed` is told.
+ */
+export function ResultDialog({
+  kind,
+  title,
+  text,
+  isDismissible = true,
+  onClosed,
+  testID = 'result-dialog',
+}: ResultDialogProps) {
+  const s = useS();
+  const [scale] = useState(() => new Animated.Value(0));
+  const closing = useRef(false);
+  const look = KIND_LOOK[kind];
+
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: 1,
+      duration: RESULT_DIALOG_ANIMATION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [scale]);
+
+  const close = useCallback(
+    (outcome: ResultDialogOutcome) => {
+      // A second tap during the closing animation must not close it twice.
+      if (closing.current) return;
+      closing.current = true;
+      scale.stopAnimation();
+      Animated.timing(scale, {
+        toValue: 0,
+        duration: RESULT_DIALOG_ANIMATION_MS,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(() => onClosed(outcome));
+    },
+    [onClosed, scale],
+  );
+
+  const dismiss = () => {
+    if (isDismissible) close('dismissed');
+  };
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={dismiss} testID={`${testID}.modal`}>
+      <View style={styles.centre}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessibilityLabel={s.dismiss}
+          testID={`${testID}.barrier`}
+        >
+          <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: scale }]} />
+        </Pressable>
+        <Animated.View
+          style={[styles.card, { opacity: scale, transform: [{ scale }] }]}
+          accessibilityRole="alert"
+          testID={testID}
+        >
+          <View style={[styles.header, { backgroundColor: look.color }]} testID={`${testID}.${kind}`}>
+            <MaterialIcons name={look.icon} size={40} color={AppColors.white} />
+          </View>
+          <Text style={styles.title}>{title}</Text>
+          {text ? (
+            <Text style={styles.text} testID={`${testID}.text`}>
+              {text}
+            </Text>
+          ) : null}
+          <Button
+            mode="contained"
+            buttonColor={look.color}
+            textColor={AppColors.white}
+            style={styles.button}
+            labelStyle={styles.buttonLabel}
+            onPress={() => close('ok')}
+            testID={`${testID}.ok`}
+          >
+            {s.ok}
+          </Button>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+type OpenDialog = ResultDialogOptions & { id: number; settle: (outcome: ResultDialogOutcome) => void };
+
+export type ResultDialogHandle = {
+  /**
+   * Opens the dialog, replacing one that is open (which then counts as
+   * dismissed). Resolves with how it ended, after `onOk` has run.
+   */
+  show: (options: ResultDialogOptions) => Promise<ResultDialogOutcome>;
+  /** The dialog while one is open; render it anywhere in the screen. */
+  element: ReactElement | null;
+};
+
+/** A screen's result dialog: call `show` after the action, render `element`. */
+export function useResultDialog(): ResultDialogHandle {
+  const [open, setOpen] = useState<OpenDialog | null>(null);
+  const nextId = useRef(1);
+  const current = useRef<OpenDialog | null>(null);
+
+  const show = useCallback(
+    (options: ResultDialogOptions) =>
+      new Promise<ResultDialogOutcome>((resolve) => {
+        current.current?.settle('dismissed');
+        const dialog: OpenDialog = { ...options, id: nextId.current++, settle: resolve };
+        current.current = dialog;
+        setOpen(dialog);
+      }),
+    [],
+  );
+
+  const onClosed = useCallback((outcome: ResultDialogOutcome) => {
+    const dialog = current.current;
+    if (!dialog) return;
+    current.current = null;
+    setOpen(null);
+    if (outcome === 'ok') dialog.onOk?.();
+    dialog.settle(outcome);
+  }, []);
+
+  // A screen that goes away takes its dialog along; whoever waits is told.
+  useEffect(() => () => current.current?.settle('dismissed'), []);
+
+  const element = open ? (
+    <ResultDialog
+      key={open.id}
+      kind={open.kind}
+      title={open.title}
+      text={open.text}
+      isDismissible={open.isDismissible}
+      testID={open.testID}
+      onClosed={onClosed}
+    />
+  ) : null;
+
+  return { show, element };
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    paddingTop: 48,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    marginTop: 40,
+  },
+  // The symbol sits on the card's top edge, half outside it.
+  header: {
+    position: 'absolute',
+    top: -36,
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: AppColors.white,
+  },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: AppColors.black },
+  text: { marginTop: 8, fontSize: 16, textAlign: 'center', color: '#424242' },
+  button: { marginTop: 20, alignSelf: 'stretch', borderRadius: 24 },
+  buttonLabel: { fontWeight: '700', fontSize: 16 },
+});
