@@ -322,10 +322,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     } catch (error) {
       if (error instanceof BadRequest) return invalidBody(error.message);
       if (error instanceof NotFoundError) return storeError(404, error.code, error.message);
-      // Only the error's name and place: messages may quote request data.
       console.error(
         `demo store: ${method} /store-api/${found.route.pattern} failed:`,
-        error instanceof Error ? error.stack : 'unknown error',
+        // The name and the places only: a message may quote request data.
+        error instanceof Error
+          ? [error.name, ...(error.stack ?? '').split('\n').slice(1, 5)].join('\n')
+          : 'unknown error',
       );
       return storeError(500, 'FRAMEWORK__INTERNAL_ERROR', 'The demo store could not handle the request.');
     }
