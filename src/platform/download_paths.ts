@@ -8,7 +8,6 @@ const MAX_NAME_BYTES = 200;
 const MAX_EXTENSION_LENGTH = 16;
 
 // C0 and C1 controls, and the direction overrides that can make "gpj.exe" read as "exe.jpg".
-// eslint-disable-next-line no-control-regex
 const INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 // Characters that FAT, exFAT (memory cards) or the storage providers refuse.
 const RESERVED = /[<>:"|?*]/g;
