@@ -17,7 +17,7 @@ import {
   type DownloadProgressMessage,
 } from './download_callback';
 
-jest.mock('../../platform/downloader', () => require('../../platform/downloader.node'));
+jest.mock('../../platform/downloader', () => jest.requireActual('../../platform/downloader.node'));
 
 // A real invoice download from the demo store, the way an invoices screen and
 // its sheet see it: the manager's reports travel over the named port.

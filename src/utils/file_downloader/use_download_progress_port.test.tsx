@@ -5,7 +5,7 @@ import type { MessageStream } from '../../platform/message_ports';
 import { downloadCallback } from './download_callback';
 import { useDownloadProgressPort } from './use_download_progress_port';
 
-jest.mock('../../platform/downloader', () => require('../../platform/downloader.node'));
+jest.mock('../../platform/downloader', () => jest.requireActual('../../platform/downloader.node'));
 
 type ScreenProps = { heard: unknown[] };
 
