@@ -11,6 +11,7 @@ import { createChildUsersClient } from '../common/repositories/network/child_use
 import { createCustomerClient } from '../common/repositories/network/customer/customer_client';
 import { CustomerDataSourceNetwork } from '../common/repositories/network/customer/customer_data_source_network';
 import { createDeepLinksClient } from '../common/repositories/network/deep_links/deep_links_client';
+import { registerDeepLinksDataSourceNetwork } from '../common/repositories/network/deep_links/deep_links_data_source_network';
 import { createHttpClient } from '../common/repositories/network/http_client';
 import { createOrderClient } from '../common/repositories/network/orders/order_client';
 import { createProductClient } from '../common/repositories/network/product/product_client';
@@ -97,6 +98,7 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
     new CustomerDataSourceNetwork(getIt.get(Services.customerClient), customerDataSource),
   );
   registerCartDataSourceNetwork(getIt);
+  registerDeepLinksDataSourceNetwork(getIt);
   // The data sources of the other areas are registered here, after their
   // clients, as each area's state lands.
   return getIt;

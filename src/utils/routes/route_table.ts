@@ -1,0 +1,405 @@
+import { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
+import { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import type { ShippingAddressResponse } from '../../common/repositories/network/responses/shipping_address_response';
+import type { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
+import type { CombinedChildUser } from '../../ui/profile/child_users/combined_child_user';
+import { SplashScreen } from '../../ui/splash_screen';
+import { lazyScreen } from './lazy_screen';
+import type { BranchIndex, RouteEntry, RouteSpec } from './route_types';
+import { screenPlaceholder } from './screen_placeholder';
+
+// The one route table: names, paths, where each route is shown, the screen it
+// builds and the extra argument's cast and default. The web URLs, app links and
+// every move by name are derived from it. A screen that lands replaces its
+// placeholder in its entry, e.g. `screen: lazyScreen(() => import('../../ui/auth/login_screen'), 'LoginScreen')`.
+
+/**
+ * Development builds only; a release build carries them only when exported
+ * with EXPO_PUBLIC_DEV_GALLERY=1 (the end-to-end build).
+ */
+const isDevBuild: boolean = typeof __DEV__ !== 'undefined' && __DEV__;
+const isGalleryEnabled: boolean = isDevBuild || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
+
+/** Extras of screens whose argument types land with the screens; they pass through unchanged. */
+type ScreenArgs = object | undefined;
+
+const noProps = () => ({});
+const args = (extra: unknown) => ({ args: extra as ScreenArgs });
+const text = (extra: unknown, fallback: string) => (extra as string | undefined) ?? fallback;
+
+function route<P extends object>(spec: RouteSpec<P>): RouteSpec<object> {
+  return spec as unknown as RouteSpec<object>;
+}
+
+const specs: RouteSpec<object>[] = [
+  route({ path: '/', where: 'root', screenName: 'SplashScreen', screen: SplashScreen, props: noProps }),
+  route({
+    path: '/login',
+    where: 'root',
+    screenName: 'LoginScreen',
+    screen: screenPlaceholder('LoginScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/registration_screen',
+    where: 'root',
+    screenName: 'RegistrationScreen',
+    screen: screenPlaceholder('RegistrationScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/successfully_registered_page',
+    where: 'root',
+    screenName: 'SuccessfullyRegisteredPage',
+    screen: screenPlaceholder('SuccessfullyRegisteredPage'),
+    props: noProps,
+  }),
+  // A developer's tool: never in a release build, never reached by a link.
+  route({
+    path: '/placeholder',
+    where: 'root',
+    screenName: 'PlaceholderScreen',
+    screen: lazyScreen(() => import('../../ui/placeholder_screen'), 'PlaceholderScreen'),
+    props: noProps,
+    isDevOnly: true,
+    isLinkable: false,
+  }),
+  route({
+    path: '/forgot-password',
+    where: 'root',
+    screenName: 'ForgotPasswordScreen',
+    screen: screenPlaceholder('ForgotPasswordScreen'),
+    props: noProps,
+  }),
+
+  // Branch 0: home
+  route({ path: '/home', where: 0, screenName: 'HomeScreen', screen: screenPlaceholder('HomeScreen'), props: noProps }),
+  route({
+    path: '/product-search',
+    parent: '/home',
+    where: 0,
+    screenName: 'ProductSearchScreen',
+    screen: screenPlaceholder('ProductSearchScreen'),
+    props: args,
+  }),
+
+  // Branch 1: categories
+  route({
+    path: '/categories-list',
+    where: 1,
+    screenName: 'CategoriesScreen',
+    screen: screenPlaceholder('CategoriesScreen'),
+    props: args,
+  }),
+
+  // Branch 2: cart
+  route({
+    path: '/cart_screen',
+    where: 2,
+    screenName: 'CartScreen',
+    screen: screenPlaceholder('CartScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/academy_users_screen',
+    parent: '/cart_screen',
+    where: 2,
+    screenName: 'AcademyUsersScreen',
+    screen: screenPlaceholder('AcademyUsersScreen'),
+    props: args,
+  }),
+  route({
+    path: '/complete_order_screen',
+    parent: '/cart_screen',
+    where: 2,
+    screenName: 'CompleteOrderScreen',
+    screen: screenPlaceholder('CompleteOrderScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/payment_methods_screen',
+    parent: '/complete_order_screen',
+    where: 2,
+    screenName: 'PaymentMethodsScreen',
+    screen: screenPlaceholder('PaymentMethodsScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/shipping_method_screen',
+    parent: '/complete_order_screen',
+    where: 2,
+    screenName: 'ShippingMethodsScreen',
+    screen: screenPlaceholder('ShippingMethodsScreen'),
+    props: noProps,
+  }),
+
+  // Branch 3: profile
+  route({
+    path: '/customer-profile',
+    where: 3,
+    screenName: 'CustomerProfile',
+    screen: screenPlaceholder('CustomerProfile'),
+    props: noProps,
+  }),
+  route({
+    path: '/settings',
+    parent: '/customer-profile',
+    where: 3,
+    screenName: 'SettingsScreen',
+    screen: screenPlaceholder('SettingsScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/wishlist',
+    parent: '/customer-profile',
+    where: 3,
+    screenName: 'WishlistScreen',
+    screen: screenPlaceholder('WishlistScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/order_history_screen',
+    parent: '/customer-profile',
+    where: 3,
+    screenName: 'OrderHistoryScreen',
+    screen: screenPlaceholder('OrderHistoryScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/order_detail_screen',
+    parent: '/order_history_screen',
+    where: 3,
+    screenName: 'OrderDetailScreen',
+    screen: screenPlaceholder('OrderDetailScreen'),
+    props: (extra) => ({ order: (extra as OrderResponse | undefined) ?? OrderResponse.empty() }),
+  }),
+  route({
+    path: '/invoices',
+    parent: '/customer-profile',
+    where: 3,
+    screenName: 'InvoicesScreen',
+    screen: screenPlaceholder('InvoicesScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/invoice-pdf-viewer',
+    parent: '/invoices',
+    where: 3,
+    screenName: 'InvoicePdfViewer',
+    screen: screenPlaceholder('InvoicePdfViewer'),
+    props: args,
+  }),
+  route({
+    path: '/edit-customer',
+    parent: '/customer-profile',
+    where: 3,
+    screenName: 'EditCustomerScreen',
+    screen: screenPlaceholder('EditCustomerScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/change-email',
+    parent: '/customer-profile',
+    where: 3,
+    screenName: 'ChangeEmailScreen',
+    screen: screenPlaceholder('ChangeEmailScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/change-password',
+    parent: '/customer-profile',
+    where: 3,
+    screenName: 'ChangePasswordScreen',
+    screen: screenPlaceholder('ChangePasswordScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/user-list',
+    parent: '/customer-profile',
+    where: 3,
+    screenName: 'UserListScreen',
+    screen: screenPlaceholder('UserListScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/create-child-user',
+    parent: '/user-list',
+    where: 3,
+    screenName: 'CreateChildUserScreen',
+    screen: screenPlaceholder('CreateChildUserScreen'),
+    // None means a new sub-user.
+    props: (extra) => ({ childUser: extra as CombinedChildUser | undefined }),
+  }),
+
+  // Root routes above the shell
+  route({
+    path: '/shipping_addresses_screen',
+    where: 'root',
+    screenName: 'ShippingAddressesScreen',
+    screen: screenPlaceholder('ShippingAddressesScreen', (p: { mode: string }) => p.mode),
+    props: (extra) => ({ mode: text(extra, 'shipping_address') }),
+  }),
+  route({
+    path: '/add_shipping_address_screen',
+    parent: '/shipping_addresses_screen',
+    where: 'root',
+    screenName: 'AddShippingAddressScreen',
+    screen: screenPlaceholder('AddShippingAddressScreen'),
+    // None means a new address.
+    props: (extra) => ({ address: extra as ShippingAddressResponse | undefined }),
+  }),
+  route({
+    path: '/scanning_screen',
+    where: 'root',
+    screenName: 'ScanningScreen',
+    screen: screenPlaceholder('ScanningScreen'),
+    props: noProps,
+  }),
+  route({
+    name: '/product-details',
+    path: '/product-details/:id',
+    where: 'root',
+    screenName: 'ProductDetailsScreen',
+    screen: screenPlaceholder('ProductDetailsScreen', (p: { product: ProductResponse }) => p.product.id ?? ''),
+    // From a link there is no product yet: one known by its id, which the page loads.
+    props: (extra, params) => ({
+      product: (extra as ProductResponse | undefined) ?? ProductResponse.create({ id: params.id ?? '' }),
+    }),
+  }),
+  route({
+    path: '/product-reviews',
+    parent: '/product-details',
+    where: 'root',
+    screenName: 'ProductReviewsScreen',
+    screen: screenPlaceholder('ProductReviewsScreen'),
+    props: args,
+  }),
+  route({
+    path: '/add-product-review',
+    parent: '/product-reviews',
+    where: 'root',
+    screenName: 'AddProductReviewScreen',
+    screen: screenPlaceholder('AddProductReviewScreen'),
+    props: args,
+  }),
+  route({
+    path: '/products-custom-numbers',
+    where: 'root',
+    screenName: 'ProductsCustomNumbersScreen',
+    screen: screenPlaceholder('ProductsCustomNumbersScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/add-product-custom-number',
+    parent: '/products-custom-numbers',
+    where: 'root',
+    screenName: 'AddProductCustomNumberScreen',
+    screen: screenPlaceholder('AddProductCustomNumberScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/shopping-list',
+    where: 'root',
+    screenName: 'OrderListScreen',
+    screen: screenPlaceholder('OrderListScreen'),
+    props: noProps,
+  }),
+  route({
+    path: '/shopping-list-details',
+    parent: '/shopping-list',
+    where: 'root',
+    screenName: 'ShoppingListDetailsScreen',
+    screen: screenPlaceholder('ShoppingListDetailsScreen'),
+    props: (extra) => ({ shoppingList: extra as ShoppingListResponse | undefined }),
+  }),
+  route({
+    path: '/search-product-for-shopping-list',
+    parent: '/shopping-list-details',
+    where: 'root',
+    screenName: 'SearchProductForShoppingList',
+    screen: screenPlaceholder('SearchProductForShoppingList'),
+    props: (extra) => ({ shoppingListId: text(extra, '') }),
+  }),
+  route({
+    path: '/category-products',
+    where: 'root',
+    screenName: 'CategoryProductsScreen',
+    screen: screenPlaceholder('CategoryProductsScreen'),
+    props: (extra) => ({ categoryId: text(extra, '') }),
+  }),
+  route({
+    path: '/categories-listfrom',
+    where: 'root',
+    screenName: 'CategoriesScreen',
+    screen: screenPlaceholder('CategoriesScreen'),
+    props: args,
+  }),
+
+  // The gallery of shared views, for development and the end-to-end screenshots.
+  route({
+    path: '/dev/gallery',
+    where: 'root',
+    screenName: 'GalleryScreen',
+    screen: lazyScreen(() => import('../../ui/dev/gallery_screen'), 'GalleryScreen'),
+    props: noProps,
+    isDevOnly: true,
+  }),
+];
+
+/** Builds the entries: names, full locations and parents, in table order. */
+export function buildRouteTable(
+  routeSpecs: readonly RouteSpec<object>[],
+  isDevOnlyIncluded: (spec: RouteSpec<object>) => boolean,
+): readonly RouteEntry[] {
+  const byName = new Map<string, RouteEntry>();
+  const entries: RouteEntry[] = [];
+  for (const spec of routeSpecs) {
+    const isDevOnly = spec.isDevOnly ?? false;
+    if (isDevOnly && !isDevOnlyIncluded(spec)) continue;
+    const name = spec.name ?? spec.path;
+    const parent = spec.parent ? byName.get(spec.parent) : undefined;
+    if (spec.parent && !parent) throw new Error(`Route ${name}: parent ${spec.parent} must come first`);
+    if (parent && parent.where !== spec.where) throw new Error(`Route ${name}: not where its parent is`);
+    if (byName.has(name)) throw new Error(`Route ${name} is defined twice`);
+    const location = parent
+      ? `${parent.location === '/' ? '' : parent.location}/${spec.path.replace(/^\//, '')}`
+      : spec.path;
+    const entry: RouteEntry = {
+      name,
+      path: spec.path,
+      location,
+      parent: parent?.name ?? null,
+      where: spec.where,
+      screenName: spec.screenName,
+      screen: spec.screen,
+      props: spec.props,
+      isDevOnly,
+      isLinkable: spec.isLinkable ?? true,
+    };
+    byName.set(name, entry);
+    entries.push(entry);
+  }
+  return entries;
+}
+
+export const routeSpecs: readonly RouteSpec<object>[] = specs;
+
+export const routeTable: readonly RouteEntry[] = buildRouteTable(specs, (spec) =>
+  spec.path === '/dev/gallery' ? isGalleryEnabled : isDevBuild,
+);
+
+const entriesByName = new Map(routeTable.map((entry) => [entry.name, entry]));
+
+export function routeByName(name: string): RouteEntry | undefined {
+  return entriesByName.get(name);
+}
+
+/** The routes of the shell's four branches, in order; each branch starts at its first. */
+export const branchRootNames: Readonly<Record<BranchIndex, string>> = {
+  0: '/home',
+  1: '/categories-list',
+  2: '/cart_screen',
+  3: '/customer-profile',
+};
+
+export const branchIndexes: readonly BranchIndex[] = [0, 1, 2, 3];

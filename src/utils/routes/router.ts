@@ -1,0 +1,152 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { createLogger } from '../log';
+import {
+  canPop,
+  focusedStack,
+  goState,
+  matchLocation,
+  matchName,
+  newRouteKey,
+  planPopUntil,
+  pushState,
+  topRoutePath,
+  type MatchedRoute,
+  type NavState,
+} from './navigation_state';
+import { setRouteExtra } from './route_extras';
+import type { RouteParams } from './route_types';
+
+const log = createLogger('Router');
+
+export type MoveOptions = {
+  /** The path parameters of the named route, such as "id" of "/product-details". */
+  params?: RouteParams;
+  /** One object for the screen; kept in memory, never in the URL. */
+  extra?: unknown;
+};
+
+/** What the router needs of the navigation container: its state, a reset and a dispatch. */
+export type NavigationHost = {
+  isReady(): boolean;
+  getRootState(): NavState | undefined;
+  resetRoot(state: NavState): void;
+  dispatch(action: { type: string; payload?: object; target?: string }): void;
+};
+
+/** The app's one navigation container, created with the router and kept for the app's lifetime. */
+export const navigationRef = createNavigationContainerRef();
+
+const containerHost: NavigationHost = {
+  isReady: () => navigationRef.isReady(),
+  getRootState: () => (navigationRef.isReady() ? (navigationRef.getRootState() as unknown as NavState) : undefined),
+  resetRoot: (state) => navigationRef.resetRoot(state as never),
+  dispatch: (action) => navigationRef.dispatch(action as never),
+};
+
+/**
+ * Moves by route name or by location: `push` puts a route on top, `go` replaces
+ * the shown stack by a route and its parents, `pop` closes the top route.
+ */
+export class Router {
+  /**
+   * The state of the last reset until the container reports it: a second move
+   * in the same turn (go to "/home", then push a page) builds on the first.
+   */
+  private pending: NavState | null = null;
+
+  constructor(private readonly host: NavigationHost) {}
+
+  /** The container's state changed: from now on its own state is current. */
+  onStateChange(): void {
+    this.pending = null;
+  }
+
+  private state(): NavState | undefined {
+    if (!this.host.isReady()) {
+      log.warn('A move before the navigation container was ready was dropped');
+      return undefined;
+    }
+    return this.pending ?? this.host.getRootState();
+  }
+
+  private reset(state: NavState): void {
+    this.pending = state;
+    this.host.resetRoot(state);
+  }
+
+  private goChain(chain: MatchedRoute[] | null, target: string, extra: unknown): void {
+    if (!chain) throw new Error(`No route for ${target}`);
+    if (!this.host.isReady()) {
+      log.warn('A move before the navigation container was ready was dropped');
+      return;
+    }
+    const key = newRouteKey(chain[chain.length - 1]!.entry.name);
+    setRouteExtra(key, extra);
+    this.reset(goState(this.state(), chain, key));
+  }
+
+  private pushChain(chain: MatchedRoute[] | null, target: string, extra: unknown): void {
+    if (!chain) throw new Error(`No route for ${target}`);
+    const current = this.state();
+    if (!current) return;
+    const match = chain[chain.length - 1]!;
+    const key = newRouteKey(match.entry.name);
+    setRouteExtra(key, extra);
+    this.reset(pushState(current, match, key));
+  }
+
+  /** Goes to a location such as "/home"; a location that matches no route is a programming error. */
+  go(location: string, options: Pick<MoveOptions, 'extra'> = {}): void {
+    this.goChain(matchLocation(location, { isLink: false }), location, options.extra);
+  }
+
+  goNamed(name: string, options: MoveOptions = {}): void {
+    this.goChain(matchName(name, options.params), name, options.extra);
+  }
+
+  push(location: string, options: Pick<MoveOptions, 'extra'> = {}): void {
+    this.pushChain(matchLocation(location, { isLink: false }), location, options.extra);
+  }
+
+  pushNamed(name: string, options: MoveOptions = {}): void {
+    this.pushChain(matchName(name, options.params), name, options.extra);
+  }
+
+  canPop(): boolean {
+    const state = this.host.isReady() ? (this.pending ?? this.host.getRootState()) : undefined;
+    return state ? canPop(state) : false;
+  }
+
+  /** Closes the top route; nothing happens when none can be closed. */
+  pop(): void {
+    this.pending = null;
+    const state = this.state();
+    if (!state || !canPop(state)) return;
+    this.host.dispatch({ ...StackActions.pop(1), target: focusedStack(state).key });
+  }
+
+  /** The path as written in the table of the route now shown. */
+  topRoutePath(): string | null {
+    const state = this.host.isReady() ? (this.pending ?? this.host.getRootState()) : undefined;
+    return state ? topRoutePath(state) : null;
+  }
+
+  /** Pops until the top route's path is `path`, never the last route. */
+  popUntilRoute(path: string): void {
+    this.pending = null;
+    const state = this.state();
+    if (!state) return;
+    for (const step of planPopUntil(state, path)) {
+      this.host.dispatch({ ...StackActions.pop(step.count), target: step.target });
+    }
+  }
+}
+
+/** The app's router, over the one navigation container. */
+export const router = new Router(containerHost);
+
+/** Pops routes until the top route's path (as written in the route table) is `path`. */
+export function popUntilRoute(path: string, on: Router = router): void {
+  on.popUntilRoute(path);
+}
