@@ -69,12 +69,14 @@ async function copyBytes(from: string, to: string): Promise<void> {
   await FileSystem.writeAsStringAsync(to, data, { encoding: EncodingType.Base64 });
 }
 
-async function createDocument(folder: string, fileName: string, contentType: string | null): Promise<string> {
+async function createDocument(folder: string, fileName: string): Promise<string> {
   const mimeType = mimeTypeOf(fileName);
-  // A provider appends the extension of a known type itself; for other types it keeps the name as given.
+  // A provider appends the extension of the given type itself, and keeps the
+  // name as it is for "application/octet-stream"; the server's content type is
+  // not used, as it would add a second extension to a name it does not match.
   const dot = fileName.lastIndexOf('.');
   const name = mimeType && dot > 0 ? fileName.slice(0, dot) : fileName;
-  const uri = await Saf.createFileAsync(folder, name, mimeType ?? contentType ?? 'application/octet-stream');
+  const uri = await Saf.createFileAsync(folder, name, mimeType ?? 'application/octet-stream');
   if (documentNameOf(uri) !== fileName) {
     await Saf.deleteAsync(uri, { idempotent: true });
     throw new Error('The folder gave the file another name.');
@@ -99,7 +101,7 @@ const backend: DownloadBackend = {
         await Saf.deleteAsync(existing);
       }
       try {
-        const created = await createDocument(folder, fileName, download.contentType);
+        const created = await createDocument(folder, fileName);
         try {
           await copyBytes(download.uri, created);
         } catch (error) {
@@ -108,7 +110,7 @@ const backend: DownloadBackend = {
         }
       } catch (error) {
         if (backup) {
-          const restored = await createDocument(folder, fileName, download.contentType);
+          const restored = await createDocument(folder, fileName);
           await copyBytes(backup, restored);
         }
         throw error;
