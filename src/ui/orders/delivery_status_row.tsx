@@ -1,0 +1,170 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useId, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Defs, Line, LinearGradient, Stop } from 'react-native-svg';
+
+import { S } from '../../generated/l10n';
+import { AppColors } from '../../theme/app_colors';
+
+type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
+
+export type DeliveryStatusStep = {
+  technicalName: string;
+  label: (s: S) => string;
+  color: string;
+  icon: MaterialIconName | null;
+};
+
+/** Grey shade 300: circles and line parts not reached yet. */
+const INACTIVE_COLOR = '#E0E0E0';
+/** Grey shade 600: labels of steps not reached yet. */
+const INACTIVE_LABEL_COLOR = '#757575';
+const CIRCLE_SIZE = 40;
+
+export const DELIVERY_STATUS_STEPS: readonly DeliveryStatusStep[] = [
+  { technicalName: 'open', label: (s) => s.open, color: '#F44336', icon: 'shopping-cart' },
+  { technicalName: 'in_progress', label: (s) => s.inProgress, color: '#FF9800', icon: 'local-shipping' },
+  { technicalName: 'completed', label: (s) => s.delivered, color: AppColors.green, icon: 'check' },
+];
+
+/** The index of the order's state among the steps, -1 for any other state (compared exactly). */
+function stepIndexOf(steps: readonly DeliveryStatusStep[], technicalName: string): number {
+  return steps.findIndex((step) => step.technicalName === technicalName);
+}
+
+/** The steps reached: the order's own and every one before it. */
+export function activeSteps(steps: readonly DeliveryStatusStep[], technicalName: string): boolean[] {
+  const reached = stepIndexOf(steps, technicalName);
+  return steps.map((step, i) => step.technicalName === technicalName || i < reached);
+}
+
+/** One colour per step for the connecting line: reached steps in their colour, the rest grey. */
+export function gradientColors(steps: readonly DeliveryStatusStep[], technicalName: string): string[] {
+  const reached = stepIndexOf(steps, technicalName);
+  return steps.map((step, i) => (i <= reached ? step.color : INACTIVE_COLOR));
+}
+
+export type DeliveryStatusRowProps = {
+  /** The order's state as its technical name; "" when the order has none. */
+  technicalName: string;
+  testID?: string;
+};
+
+/** The three-step status line of an order: open, in progress, delivered. */
+export function DeliveryStatusRow({ technicalName, testID = 'order.status' }: DeliveryStatusRowProps) {
+  const s = S.of();
+  const active = activeSteps(DELIVERY_STATUS_STEPS, technicalName);
+  return (
+    <View style={styles.stack} testID={testID}>
+      <_GradientLines steps={DELIVERY_STATUS_STEPS} technicalName={technicalName} testID={`${testID}.line`} />
+      <View style={styles.circles}>
+        {DELIVERY_STATUS_STEPS.map((step, i) => (
+          <_StatusCircle
+            key={step.technicalName}
+            color={step.color}
+            label={step.label(s)}
+            icon={step.icon}
+            isActive={active[i] ?? false}
+            testID={`${testID}.step.${step.technicalName}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+type StatusCircleProps = {
+  color: string;
+  label: string;
+  icon: MaterialIconName | null;
+  isActive: boolean;
+  testID: string;
+};
+
+function _StatusCircle({ color, label, icon, isActive, testID }: StatusCircleProps) {
+  const fill = isActive ? color : INACTIVE_COLOR;
+  return (
+    <View style={styles.step} testID={testID} accessibilityState={{ selected: isActive }}>
+      <View
+        style={[
+          styles.circle,
+          {
+            backgroundColor: fill,
+            shadowColor: fill,
+            shadowRadius: isActive ? 8 : 6,
+          },
+        ]}
+      >
+        <MaterialIcons name={icon ?? 'check'} size={20} color={AppColors.white} />
+      </View>
+      <Text
+        style={[
+          styles.label,
+          isActive ? { fontWeight: '700', color: AppColors.black } : { fontWeight: '600', color: INACTIVE_LABEL_COLOR },
+        ]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+type GradientLinesProps = { steps: readonly DeliveryStatusStep[]; technicalName: string; testID: string };
+
+// Drawn behind the circles, from the centre of the first to the centre of the last.
+function _GradientLines({ steps, technicalName, testID }: GradientLinesProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <View style={styles.line} onLayout={onLayout} testID={testID}>
+      {width > 0 && <_GradientLinePainter steps={steps} technicalName={technicalName} width={width} />}
+    </View>
+  );
+}
+
+type GradientLinePainterProps = { steps: readonly DeliveryStatusStep[]; technicalName: string; width: number };
+
+function _GradientLinePainter({ steps, technicalName, width }: GradientLinePainterProps) {
+  const colors = gradientColors(steps, technicalName);
+  const half = CIRCLE_SIZE / 2;
+  // On the web every card's gradient lives in one document: each needs its own id.
+  const gradientId = `status-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return (
+    <Svg width={width} height={CIRCLE_SIZE}>
+      <Defs>
+        {/* Spread over the whole width, as the line's shading runs from edge to edge. */}
+        <LinearGradient id={gradientId} x1={0} y1={0} x2={width} y2={0} gradientUnits="userSpaceOnUse">
+          {colors.map((color, i) => (
+            <Stop key={i} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={color} />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <Line
+        x1={CIRCLE_SIZE}
+        y1={half}
+        x2={width - CIRCLE_SIZE}
+        y2={half}
+        stroke={`url(#${gradientId})`}
+        strokeWidth={4}
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { alignItems: 'center', justifyContent: 'flex-start' },
+  line: { position: 'absolute', top: 0, left: 0, right: 0, height: CIRCLE_SIZE },
+  circles: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', alignSelf: 'stretch' },
+  step: { alignItems: 'center' },
+  circle: {
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    borderRadius: CIRCLE_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0.5,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  label: { marginTop: 8, maxWidth: 80, fontSize: 10, textAlign: 'center' },
+});
