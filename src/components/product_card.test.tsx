@@ -166,7 +166,7 @@ describe('ProductCard for a customer', () => {
   it('wishes the product with a spinner while the request runs, then shows the filled heart', async () => {
     await render(<ProductCard product={product()} showWishlistHeart />);
     const heart = () => screen.getByTestId('productCard.wishlist');
-    expect(screen.getByLabelText('Add to wish list')).toBeTruthy();
+    expect(screen.getByLabelText('Add to wishlist')).toBeTruthy();
 
     fireEvent.press(heart());
     await waitFor(() => expect(screen.getByTestId('productCard.wishlist.loading')).toBeTruthy());
@@ -176,7 +176,7 @@ describe('ProductCard for a customer', () => {
 
     await act(async () => client.release());
     await waitFor(() => expect(screen.queryByTestId('productCard.wishlist.loading')).toBeNull());
-    expect(screen.getByLabelText('Remove from wish list')).toBeTruthy();
+    expect(screen.getByLabelText('Remove from wishlist')).toBeTruthy();
     expect(store.get(wishlistDataSourceProvider)).toEqual(['p1']);
   });
 
@@ -190,7 +190,7 @@ describe('ProductCard for a customer', () => {
     await act(async () => client.release());
 
     await waitFor(() => expect(screen.queryByTestId('productCard.wishlist.loading')).toBeNull());
-    expect(screen.getByLabelText('Remove from wish list')).toBeTruthy();
+    expect(screen.getByLabelText('Remove from wishlist')).toBeTruthy();
     expect(store.get(wishlistDataSourceProvider)).toEqual(['p1']);
     expect(hint()).toBeNull();
   });

@@ -229,7 +229,7 @@ function AddToWishlistButton({ productId }: AddToWishlistButtonProps) {
       size={20}
       style={styles.cornerButton}
       onPress={onPress}
-      accessibilityLabel={isWished ? 'Remove from wish list' : 'Add to wish list'}
+      accessibilityLabel={isWished ? s.removeFromWishlist : s.addToWishlist}
       accessibilityState={{ selected: isWished, busy: _isBusy }}
       testID="productCard.wishlist"
       icon={
