@@ -56,10 +56,10 @@ export function DeliveryStatusRow({ technicalName, testID = 'order.status' }: De
   const active = activeSteps(DELIVERY_STATUS_STEPS, technicalName);
   return (
     <View style={styles.stack} testID={testID}>
-      <_GradientLines steps={DELIVERY_STATUS_STEPS} technicalName={technicalName} testID={`${testID}.line`} />
+      <GradientLines steps={DELIVERY_STATUS_STEPS} technicalName={technicalName} testID={`${testID}.line`} />
       <View style={styles.circles}>
         {DELIVERY_STATUS_STEPS.map((step, i) => (
-          <_StatusCircle
+          <StatusCircle
             key={step.technicalName}
             color={step.color}
             label={step.label(s)}
@@ -81,7 +81,7 @@ type StatusCircleProps = {
   testID: string;
 };
 
-function _StatusCircle({ color, label, icon, isActive, testID }: StatusCircleProps) {
+function StatusCircle({ color, label, icon, isActive, testID }: StatusCircleProps) {
   const fill = isActive ? color : INACTIVE_COLOR;
   return (
     <View style={styles.step} testID={testID} accessibilityState={{ selected: isActive }}>
@@ -112,19 +112,19 @@ function _StatusCircle({ color, label, icon, isActive, testID }: StatusCirclePro
 type GradientLinesProps = { steps: readonly DeliveryStatusStep[]; technicalName: string; testID: string };
 
 // Drawn behind the circles, from the centre of the first to the centre of the last.
-function _GradientLines({ steps, technicalName, testID }: GradientLinesProps) {
+function GradientLines({ steps, technicalName, testID }: GradientLinesProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View style={styles.line} onLayout={onLayout} testID={testID}>
-      {width > 0 && <_GradientLinePainter steps={steps} technicalName={technicalName} width={width} />}
+      {width > 0 && <GradientLinePainter steps={steps} technicalName={technicalName} width={width} />}
     </View>
   );
 }
 
 type GradientLinePainterProps = { steps: readonly DeliveryStatusStep[]; technicalName: string; width: number };
 
-function _GradientLinePainter({ steps, technicalName, width }: GradientLinePainterProps) {
+function GradientLinePainter({ steps, technicalName, width }: GradientLinePainterProps) {
   const colors = gradientColors(steps, technicalName);
   const half = CIRCLE_SIZE / 2;
   // On the web every card's gradient lives in one document: each needs its own id.

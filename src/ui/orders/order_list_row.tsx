@@ -72,9 +72,9 @@ export function OrderListRow({ order, width, testID = 'order.card' }: OrderListR
         </Text>
       </View>
       <View style={styles.propertyBand}>
-        <_Property label={s.deliveryMethod} value={shippingMethod} align="left" testID={`${testID}.delivery`} />
+        <Property label={s.deliveryMethod} value={shippingMethod} align="left" testID={`${testID}.delivery`} />
         {hasTracking && (
-          <_Property
+          <Property
             label={s.trackingNumberLabel}
             value={trackingCode}
             align="center"
@@ -82,7 +82,7 @@ export function OrderListRow({ order, width, testID = 'order.card' }: OrderListR
             testID={`${testID}.tracking`}
           />
         )}
-        <_Property label={s.totalAmount} value={orderTotalText(order)} align="right" testID={`${testID}.total`} />
+        <Property label={s.totalAmount} value={orderTotalText(order)} align="right" testID={`${testID}.total`} />
       </View>
       <View style={styles.status}>
         <DeliveryStatusRow technicalName={order.stateMachineState?.technicalName ?? ''} testID={`${testID}.status`} />
@@ -105,7 +105,7 @@ type PropertyProps = {
   testID: string;
 };
 
-function _Property({ label, value, align, onPress, testID }: PropertyProps) {
+function Property({ label, value, align, onPress, testID }: PropertyProps) {
   const alignItems = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   const valueText = (
     <Text style={[styles.white, styles.bold, { textAlign: align }]} numberOfLines={1} testID={`${testID}.value`}>
