@@ -35,14 +35,16 @@ export function createDownloadManager(backend: DownloadBackend): Downloader {
     if (task) {
       task.status = status;
       task.progress = progress;
-      backend.notify?.({
-        taskId,
-        fileName: task.request.fileName,
-        folder: task.request.savedDir,
-        status,
-        progress,
-        shouldOpenFileOnTap: task.request.shouldOpenFileFromNotification,
-      });
+      if (task.request.shouldShowNotification) {
+        backend.notify?.({
+          taskId,
+          fileName: task.request.fileName,
+          folder: task.request.savedDir,
+          status,
+          progress,
+          shouldOpenFileOnTap: task.request.shouldOpenFileFromNotification,
+        });
+      }
     }
     try {
       callback?.(taskId, status, progress);

@@ -88,6 +88,7 @@ const mockNotifications = {
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { LOW: 2 },
   setNotificationChannelAsync: async () => null,
+  setNotificationHandler: () => {},
   getPermissionsAsync: async () => ({ granted: true, canAskAgain: true }),
   requestPermissionsAsync: async () => ({ granted: true }),
   scheduleNotificationAsync: async (request: (typeof mockNotifications.scheduled)[number]) => {

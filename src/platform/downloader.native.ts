@@ -17,6 +17,7 @@ import { documentNameOf } from './saf_names';
 const { StorageAccessFramework: Saf, EncodingType } = FileSystem;
 
 const CHANNEL_ID = 'downloads';
+const NOTIFICATION_PREFIX = 'download-';
 /** Under this much free space a task that needs storage fails rather than fill the device. */
 const LOW_STORAGE_BYTES = 200 * 1024 * 1024;
 
@@ -159,7 +160,7 @@ async function showNotification(update: DownloadNotification): Promise<void> {
   const isDone = update.status === DownloadTaskStatus.complete;
   await Notifications.scheduleNotificationAsync({
     // The same identifier replaces the task's earlier notification.
-    identifier: `download-${update.taskId}`,
+    identifier: `${NOTIFICATION_PREFIX}${update.taskId}`,
     content: {
       title: update.fileName,
       body: body(update.progress),
@@ -185,6 +186,14 @@ export const downloader: Downloader = {
     await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
       name: 'Downloads',
       importance: Notifications.AndroidImportance.LOW,
+    });
+    // Without a handler a notification is not shown while the app is in front,
+    // which is where downloads run. The app has no other notifications.
+    Notifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        const isDownload = notification.request.identifier.startsWith(NOTIFICATION_PREFIX);
+        return { shouldShowBanner: false, shouldShowList: isDownload, shouldPlaySound: false, shouldSetBadge: false };
+      },
     });
     Notifications.addNotificationResponseReceivedListener((response) => {
       const data = response.notification.request.content.data ?? {};
