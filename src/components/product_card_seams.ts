@@ -1,22 +1,25 @@
-// Seams of the product card towards screens that other parts of the app own:
-// the product details route and the product actions sheet. Each owner installs
-// its handler at start-up; until then a tap only leaves a diagnostic line.
+// Seams of the product card towards screens that other parts of the app own.
+// The details route goes through the app's router; the product actions sheet
+// installs its opener when it lands, and until then a tap only leaves a diagnostic line.
 
 import type { ProductResponse } from '../common/repositories/network/responses/search_response';
 import { createLogger } from '../utils/log';
+import { router as appRouter, type Router } from '../utils/routes/router';
 
 export type ProductNavigator = (product: ProductResponse) => void;
 export type ProductActionsOpener = (productId: string) => void;
 
 const log = createLogger('ProductCard');
 
-let navigator: ProductNavigator = () => log.warn('No product details route is installed yet');
+/** Pushes the product page: the path parameter "id" (empty without an id) and the product as the extra. */
+export function productNavigatorFor(router: Pick<Router, 'pushNamed'>): ProductNavigator {
+  return (product) => router.pushNamed('/product-details', { params: { id: product.id ?? '' }, extra: product });
+}
+
+let navigator: ProductNavigator = productNavigatorFor(appRouter);
 let actionsOpener: ProductActionsOpener = () => log.warn('No product actions sheet is installed yet');
 
-/**
- * Opens the product details: the route named "/product-details" with the path
- * parameter "id" (the empty text without an id) and the product as the extra.
- */
+/** Opens the product details of `product`. */
 export function navigateToProduct(product: ProductResponse): void {
   navigator(product);
 }
