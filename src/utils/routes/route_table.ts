@@ -2,6 +2,7 @@ import { OrderResponse } from '../../common/repositories/network/responses/order
 import { ProductResponse } from '../../common/repositories/network/responses/search_response';
 import type { ShippingAddressResponse } from '../../common/repositories/network/responses/shipping_address_response';
 import type { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
+import type { AcademyUsersScreenArgs } from '../../ui/cart/academy_users_screen';
 import type { CombinedChildUser } from '../../ui/profile/child_users/combined_child_user';
 import { SplashScreen } from '../../ui/splash_screen';
 import { lazyScreen } from './lazy_screen';
@@ -97,7 +98,7 @@ const specs: RouteSpec<object>[] = [
     path: '/cart_screen',
     where: 2,
     screenName: 'CartScreen',
-    screen: screenPlaceholder('CartScreen'),
+    screen: lazyScreen(() => import('../../ui/cart/cart_screen'), 'CartScreen'),
     props: noProps,
   }),
   route({
@@ -105,8 +106,8 @@ const specs: RouteSpec<object>[] = [
     parent: '/cart_screen',
     where: 2,
     screenName: 'AcademyUsersScreen',
-    screen: screenPlaceholder('AcademyUsersScreen'),
-    props: args,
+    screen: lazyScreen(() => import('../../ui/cart/academy_users_screen'), 'AcademyUsersScreen'),
+    props: (extra) => ({ args: extra as AcademyUsersScreenArgs | undefined }),
   }),
   route({
     path: '/complete_order_screen',

@@ -1,0 +1,169 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm, type Control } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { cartRepositoryProvider, useCartRepository } from '../../common/repositories/network/cart/cart_repository';
+import { AddAcademyUserParams } from '../../common/repositories/network/params/add_academy_user_params';
+import type { AcedemyUserResponse } from '../../common/repositories/network/responses/cart_item_response';
+import { ContainerWithBorders } from '../../components/container_with_borders';
+import { useS } from '../../generated/l10n';
+import { AppColors } from '../../theme/app_colors';
+import { router } from '../../utils/routes/router';
+import { Utils } from '../../utils/utils';
+import { toRule } from '../auth/validators';
+import {
+  initialParticipantValues,
+  PARTICIPANT_FIELDS,
+  participantParams,
+  type ParticipantFormValues,
+} from './academy_user_rules';
+
+/** The route's extra: one participant per unit of the line's quantity, and the line's id. */
+export type AcademyUsersScreenArgs = {
+  participants: AcedemyUserResponse[];
+  lineId: string;
+};
+
+export type AcademyUsersScreenProps = { args?: AcademyUsersScreenArgs };
+
+const PARTICIPANT_GREEN = '#277147';
+
+export type AcademyUserRowProps = {
+  participant: AcedemyUserResponse;
+  index: number;
+  control: Control<ParticipantFormValues>;
+};
+
+/** The form block of one participant. */
+export function AcademyUserRow({ index, control }: AcademyUserRowProps) {
+  const s = useS();
+  return (
+    <ContainerWithBorders style={styles.row} testID={`academyUsers.participant.${index}`}>
+      <View style={styles.tag}>
+        <Text style={styles.tagText}>{s.participantNumber(index + 1)}</Text>
+      </View>
+      {PARTICIPANT_FIELDS.map((field) => (
+        <Controller
+          key={field.name}
+          control={control}
+          name={`${field.name}${index}`}
+          rules={{ validate: toRule(field.validate) }}
+          render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+            <View>
+              <TextInput
+                mode="outlined"
+                label={field.label(s)}
+                value={value}
+                onChangeText={onChange}
+                onBlur={onBlur}
+                keyboardType={field.keyboard}
+                autoCapitalize={field.keyboard === 'default' ? 'words' : 'none'}
+                autoComplete="off"
+                error={error !== undefined}
+                testID={`academyUsers.participant.${index}.${field.name}`}
+              />
+              {error?.message ? (
+                <HelperText type="error" testID={`academyUsers.participant.${index}.${field.name}.error`}>
+                  {error.message}
+                </HelperText>
+              ) : null}
+            </View>
+          )}
+        />
+      ))}
+    </ContainerWithBorders>
+  );
+}
+
+/** One form per unit of an academy line, sent to the shop in one request. */
+export function AcademyUsersScreen({ args }: AcademyUsersScreenProps) {
+  const s = useS();
+  const store = useStore();
+  const repository = useCartRepository();
+  const [participants] = useState<AcedemyUserResponse[]>(() => args?.participants ?? []);
+  const { control, handleSubmit } = useForm<ParticipantFormValues>({
+    defaultValues: initialParticipantValues(participants),
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const isShown = useRef(true);
+
+  useEffect(() => {
+    isShown.current = true;
+    // Whatever request settles the cart next closes this screen or reports its failure.
+    const unsubscribe = store.sub(cartRepositoryProvider, () => {
+      const state = store.get(cartRepositoryProvider);
+      if (state.status === 'loading') {
+        void Utils.startLoading();
+        return;
+      }
+      Utils.stopLoading();
+      if (state.status === 'error') {
+        if (isShown.current) Utils.showError(String(state.error));
+        return;
+      }
+      if (isShown.current) {
+        isShown.current = false;
+        router.pop();
+      }
+    });
+    return () => {
+      isShown.current = false;
+      unsubscribe();
+    };
+  }, [store]);
+
+  const onApply = handleSubmit((values) => {
+    void repository.addAcademyUser(
+      AddAcademyUserParams.create({
+        user: participantParams(values, participants.length),
+        lineId: args?.lineId ?? null,
+      }),
+    );
+  });
+
+  return (
+    <View style={styles.page} testID="academyUsers">
+      <Appbar.Header style={styles.appBar}>
+        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}
+        <Appbar.Content title={s.academyParticipant} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.list}>
+          {participants.map((participant, index) => (
+            <AcademyUserRow key={index} participant={participant} index={index} control={control} />
+          ))}
+        </View>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.brandBlue}
+          textColor={AppColors.white}
+          onPress={() => void onApply()}
+          style={styles.apply}
+          testID="academyUsers.apply"
+        >
+          {s.apply}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.mainBackground },
+  appBar: { backgroundColor: AppColors.mainBackground },
+  content: { padding: 16 },
+  list: { gap: 20 },
+  row: { gap: 12 },
+  tag: {
+    alignSelf: 'flex-start',
+    backgroundColor: PARTICIPANT_GREEN,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  tagText: { color: AppColors.white, fontSize: 12 },
+  apply: { marginTop: 20 },
+});

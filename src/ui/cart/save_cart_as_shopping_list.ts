@@ -1,0 +1,15 @@
+import type { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
+
+/**
+ * The lines a shopping list can take: products only. A promotion or payment
+ * line has no product behind its id, and the list would hold a broken position.
+ */
+export function shoppingListLinesOf(lines: readonly CartItemResponse[]): CartItemResponse[] {
+  return lines.filter((line) => line.type === 'product');
+}
+
+/** Opens the create-list panel with the cart's product lines. */
+export function saveCartAsShoppingList(lines: readonly CartItemResponse[]): void {
+  // Seam: the create-list panel lands with the shopping lists.
+  void shoppingListLinesOf(lines);
+}
