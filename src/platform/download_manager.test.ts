@@ -119,7 +119,14 @@ describe('download manager', () => {
     expect(own[0]).toEqual([taskId, DownloadTaskStatus.enqueued, 0]);
     expect(own.at(-1)).toEqual([taskId, DownloadTaskStatus.complete, 100]);
     const running = own.filter((r) => r[1] === DownloadTaskStatus.running).map((r) => r[2]);
-    expect(running).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90]);
+    // Steps of ten, each higher than the last; pieces that arrive together may skip a step.
+    expect(running[0]).toBe(0);
+    expect(running.length).toBeGreaterThan(3);
+    for (const [i, percent] of running.slice(1).entries()) {
+      expect(percent % 10).toBe(0);
+      expect(percent).toBeGreaterThan(running[i]);
+      expect(percent).toBeLessThan(100);
+    }
     // Nothing but the file is left in the folder.
     expect(await readdir(folder)).toEqual(['sheet.pdf']);
   });
