@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDemoStore } from '../../demo-store/server';
@@ -11,10 +12,12 @@ type Running = { close(): Promise<void> };
 // build: it carries the development gallery of shared views.
 export default async function globalSetup(): Promise<void> {
   const demo = await startDemoStore({ port: 0, testHooks: true });
-  const outDir = path.join('dist', 'e2e');
-  if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb(demo.url, outDir, { EXPO_PUBLIC_DEV_GALLERY: '1' });
+  // A folder per run, so that runs side by side never overwrite each other's build.
+  const outDir = path.join('dist', `e2e-${process.pid}`);
+  exportWeb(demo.url, outDir, { EXPO_PUBLIC_DEV_GALLERY: '1' });
   const web = await serveDirectory(path.join(root, outDir), { port: 0 });
   process.env.E2E_DEMO_STORE_URL = demo.url;
   process.env.E2E_WEB_URL = web.url;
-  (globalThis as { __e2eRunning?: Running[] }).__e2eRunning = [web, demo];
+  const build: Running = { close: async () => rmSync(path.join(root, outDir), { recursive: true, force: true }) };
+  (globalThis as { __e2eRunning?: Running[] }).__e2eRunning = [web, demo, build];
 }
