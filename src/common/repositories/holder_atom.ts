@@ -56,7 +56,14 @@ export function holderAtom<T>(initial: () => T, options: HolderAtomOptions<T>): 
         set(isMounted, true);
         if (!get(hasStarted)) {
           set(hasStarted, true);
-          options.onStart?.({ get, set });
+          // Within its own write the holder reaches its state through the base atom.
+          const self = holder as unknown;
+          const own: HolderAccess = {
+            get: ((a: Atom<unknown>) => get(a === self ? value : a)) as Getter,
+            set: ((a: WritableAtom<unknown, unknown[], unknown>, ...args: unknown[]) =>
+              a === self ? set(value, args[0] as SetStateAction<T>) : set(a, ...args)) as Setter,
+          };
+          options.onStart?.(own);
         }
         return;
       }
