@@ -1,0 +1,115 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useS } from '../../../../generated/l10n';
+import { AppColors } from '../../../../theme/app_colors';
+import type { PhoneCountry } from '../../../../utils/phone_countries';
+
+export const PHONE_COUNTRY_SHEET_HEIGHT = 500;
+
+/** A country of the sheet: the phone country with the shop's name for it. */
+export type PhoneSheetCountry = PhoneCountry & { name: string };
+
+/** Matches the name, the ISO code or the dialling code, ignoring letter case and a leading "+". */
+export function filterPhoneCountries(countries: readonly PhoneSheetCountry[], query: string): PhoneSheetCountry[] {
+  const needle = query.trim().toLowerCase().replace(/^\+/, '');
+  if (needle === '') return [...countries];
+  return countries.filter(
+    (country) =>
+      country.name.toLowerCase().includes(needle) ||
+      country.isoCode.toLowerCase() === needle ||
+      country.dialCode.startsWith(needle),
+  );
+}
+
+export type PhoneCountrySheetProps = {
+  isOpen: boolean;
+  countries: readonly PhoneSheetCountry[];
+  onSelected: (country: PhoneSheetCountry) => void;
+  onDismiss: () => void;
+  testID?: string;
+};
+
+/** The searchable country list of the phone field, as a modal sheet from the bottom edge. */
+export function PhoneCountrySheet({
+  isOpen,
+  countries,
+  onSelected,
+  onDismiss,
+  testID = 'phone-country-sheet',
+}: PhoneCountrySheetProps) {
+  const s = useS();
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => filterPhoneCountries(countries, query), [countries, query]);
+
+  return (
+    <Modal transparent visible={isOpen} animationType="slide" onRequestClose={onDismiss} onDismiss={() => setQuery('')}>
+      <View style={styles.fill}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityLabel={s.dismiss}
+          testID={`${testID}.barrier`}
+        />
+        <SafeAreaView edges={['bottom']} style={styles.sheet} testID={testID}>
+          <TextInput
+            mode="outlined"
+            label={s.search}
+            value={query}
+            onChangeText={setQuery}
+            left={<TextInput.Icon icon="magnify" />}
+            autoCorrect={false}
+            style={styles.search}
+            testID={`${testID}.search`}
+          />
+          <FlatList
+            data={shown}
+            keyExtractor={(country) => country.isoCode}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => {
+                  setQuery('');
+                  onSelected(item);
+                }}
+                accessibilityRole="button"
+                style={styles.row}
+                testID={`${testID}.country.${item.isoCode}`}
+              >
+                <Text style={styles.flag}>{item.flag}</Text>
+                <Text style={styles.name} numberOfLines={1}>
+                  {item.name}
+                </Text>
+                <Text style={styles.dialCode}>{`+${item.dialCode}`}</Text>
+              </Pressable>
+            )}
+          />
+        </SafeAreaView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: PHONE_COUNTRY_SHEET_HEIGHT,
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  search: { marginBottom: 8, backgroundColor: AppColors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  flag: { fontSize: 24 },
+  name: { flex: 1, fontSize: 16 },
+  dialCode: { fontSize: 16, color: AppColors.secondaryGrey },
+});

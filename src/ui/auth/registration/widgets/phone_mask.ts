@@ -1,0 +1,91 @@
+import { getCountries, getCountryCallingCode, getExampleNumber, type CountryCode } from 'libphonenumber-js';
+import examples from 'libphonenumber-js/mobile/examples';
+
+/** What the phone field formats with: one region's dialling code and mask source. */
+export type PhoneRegion = {
+  isoCode: string;
+  /** Digits only, such as "49". */
+  dialCode: string;
+  /** The example mobile number in international layout, without "+", dialling code and blank. */
+  exampleNumber: string;
+};
+
+export const MASK_PLACE = '#';
+
+/** Typing may go this many digits beyond the example number. */
+export const EXTRA_TYPED_PLACES = 2;
+
+// E.164 allows 15 digits including the dialling code; a region without an example
+// number still accepts a number of that length, unformatted.
+const fallbackExample = (dialCode: string) => '0'.repeat(Math.max(1, 15 - dialCode.length));
+
+function regionOf(isoCode: CountryCode): PhoneRegion {
+  const dialCode = getCountryCallingCode(isoCode);
+  const example = getExampleNumber(isoCode, examples)?.formatInternational();
+  const prefix = `+${dialCode} `;
+  return {
+    isoCode,
+    dialCode,
+    exampleNumber: example?.startsWith(prefix) ? example.slice(prefix.length) : fallbackExample(dialCode),
+  };
+}
+
+/** The region the field formats with until the supported regions have arrived. */
+export const UNITED_STATES_REGION: PhoneRegion = regionOf('US');
+
+let regions: ReadonlyMap<string, PhoneRegion> | undefined;
+
+/** Every region libphonenumber supports, by ISO code. */
+export function loadPhoneRegions(): Promise<ReadonlyMap<string, PhoneRegion>> {
+  return new Promise((resolve, reject) => {
+    try {
+      regions ??= new Map(getCountries().map((isoCode) => [isoCode, regionOf(isoCode)] as const));
+      resolve(regions);
+    } catch (e) {
+      reject(e);
+    }
+  });
+}
+
+/** The example number's digits become places; its other characters stay. */
+export function maskOf(region: PhoneRegion, extraPlaces = 0): string {
+  return region.exampleNumber.replace(/\d/g, MASK_PLACE) + MASK_PLACE.repeat(extraPlaces);
+}
+
+/**
+ * Fills the mask's places with the digits in order. A mask character other than
+ * a place is written only before a digit that follows it, so no text ends in a
+ * separator; digits beyond the places are dropped.
+ */
+export function applyMask(digits: string, mask: string): string {
+  let out = '';
+  let separators = '';
+  let next = 0;
+  for (const char of mask) {
+    if (next >= digits.length) break;
+    if (char === MASK_PLACE) {
+      out += separators + digits[next++];
+      separators = '';
+    } else {
+      separators += char;
+    }
+  }
+  return out;
+}
+
+/** The as-you-type step: the edited text, formatted with the region's mask and its two extra places. */
+export function formatTypedNumber(input: string, region: PhoneRegion): string {
+  let digits = input.replace(/\D/g, '');
+  if (input.startsWith('+') && digits.startsWith(region.dialCode)) digits = digits.slice(region.dialCode.length);
+  return applyMask(digits, maskOf(region, EXTRA_TYPED_PLACES));
+}
+
+/**
+ * A number put into the field: without "+" and without the region's leading
+ * dialling code, formatted with the mask's own places.
+ */
+export function configurePhoneNumber(text: string, region: PhoneRegion): string {
+  let rest = text.replaceAll('+', '');
+  if (rest.startsWith(region.dialCode)) rest = rest.slice(region.dialCode.length);
+  return applyMask(rest.replace(/\D/g, ''), maskOf(region));
+}
