@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
-import { atom, createStore } from 'jotai';
+import { getLocales } from 'expo-localization';
+import { createStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
@@ -7,7 +8,9 @@ import { readBuildSettings } from './di/build_settings';
 import { installErrorHook } from './di/error_hook';
 import { MyErrorHandler, type ErrorDetails } from './di/my_error_handler';
 import { setupDI } from './di/setup_di';
-import { deviceLocale, MyApp } from './my_app';
+import { LocaleNotifier, localeProvider } from './common/repositories/local/locale_notifier';
+import { Services } from './di/services';
+import { MyApp } from './my_app';
 
 /**
  * Start-up: the error hook first, then the one store, the services, and only
@@ -20,9 +23,11 @@ export function main(): void {
   installErrorHook(report);
 
   const store = createStore();
-  // Until the language choice holds the locale, the device language decides.
-  const localeAtom = atom(deviceLocale());
-  const setup = setupDI(store, { settings });
+  // The stored language (or the device's) is read before the first frame, so
+  // the app never shows one language and then another.
+  const setup = setupDI(store, { settings }).then((getIt) =>
+    new LocaleNotifier(store, getIt.get(Services.preferences)).restore(getLocales()),
+  );
 
   function Root() {
     const [state, setState] = useState<'wiring' | 'ready' | Error>('wiring');
@@ -35,7 +40,7 @@ export function main(): void {
     // A failed wiring ends start-up: there is no app without its services.
     if (state instanceof Error) throw state;
     if (state === 'wiring') return <View style={{ flex: 1, backgroundColor: '#F5F5F5' }} />;
-    return <MyApp store={store} localeAtom={localeAtom} onError={report} />;
+    return <MyApp store={store} localeAtom={localeProvider} shopBaseUrl={settings.baseUrl} onError={report} />;
   }
 
   registerRootComponent(Root);

@@ -5,6 +5,12 @@ import { Text } from 'react-native';
 import { Locale, useS } from './generated/l10n';
 import { linkForLog, MyApp } from './my_app';
 
+// Lazily loaded screens stand as their placeholders: jest cannot run dynamic imports.
+jest.mock('./utils/routes/lazy_screen', () => ({
+  lazyScreen: (_load: unknown, name: string) =>
+    jest.requireActual('./utils/routes/screen_placeholder').screenPlaceholder(name),
+}));
+
 function Greeting() {
   return <Text testID="greeting">{useS().home}</Text>;
 }
@@ -14,10 +20,14 @@ function Broken(): never {
 }
 
 describe('MyApp', () => {
-  it('shows the first screen under the store, theme and catalog', async () => {
+  it('shows the routed app under the store, theme and catalog: the splash screen, then the home tab', async () => {
+    // No services are wired here: the splash screen's check fails and goes home.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await render(<MyApp store={createStore()} localeAtom={atom(new Locale('en'))} onError={() => {}} />);
     expect(screen.getByTestId('app.root')).toBeTruthy();
-    expect(screen.getByText('Norvale')).toBeTruthy();
+    expect(await screen.findByTestId('nav.tab.home')).toBeTruthy();
+    expect(screen.getByText('Home')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 
   it('renders again in the new language when the locale changes', async () => {

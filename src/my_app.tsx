@@ -3,7 +3,7 @@ import { getLocales } from 'expo-localization';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import type { AppStore } from './di/setup_di';
 import { Locale, LocalizationProvider } from './generated/l10n';
 import { AppTheme } from './theme/app_theme';
 import { createLogger } from './utils/log';
+import { AppNavigator } from './utils/routes/app_navigator';
 import { UtilsHost } from './utils/utils_host';
 
 export const APP_TITLE = 'Norvale';
@@ -49,10 +50,11 @@ function useAppLinkLogging(): void {
   }, []);
 }
 
-function FirstScreen() {
+/** The routed app: the route table's navigator, under one element that is always shown. */
+function RoutedContent({ shopBaseUrl }: { shopBaseUrl: string | null }) {
   return (
-    <View style={styles.page} testID="app.root">
-      <Text style={styles.title}>{APP_TITLE}</Text>
+    <View style={styles.root} testID="app.root">
+      <AppNavigator shopBaseUrl={shopBaseUrl} />
       <StatusBar style="dark" />
     </View>
   );
@@ -63,11 +65,13 @@ export type MyAppProps = {
   /** The chosen language; the app renders again in a new one when it changes. */
   localeAtom: Atom<Locale>;
   onError: (details: ErrorDetails) => void;
-  /** The routed content; the first screen until the route table is wired. */
+  /** The shop's address, whose links open the app. */
+  shopBaseUrl?: string | null;
+  /** Content in place of the routed app (tests of the frame). */
   children?: ReactNode;
 };
 
-function AppFrame({ localeAtom, onError, children }: Omit<MyAppProps, 'store'>) {
+function AppFrame({ localeAtom, onError, shopBaseUrl = null, children }: Omit<MyAppProps, 'store'>) {
   const locale = useAtomValue(localeAtom);
   useAppLinkLogging();
   return (
@@ -76,7 +80,9 @@ function AppFrame({ localeAtom, onError, children }: Omit<MyAppProps, 'store'>) 
         {/* Always the light theme, whatever the system's mode. */}
         <PaperProvider theme={AppTheme.lightTheme}>
           <LocalizationProvider locale={locale}>
-            <AppErrorBoundary onError={onError}>{children ?? <FirstScreen />}</AppErrorBoundary>
+            <AppErrorBoundary onError={onError}>
+              {children ?? <RoutedContent shopBaseUrl={shopBaseUrl} />}
+            </AppErrorBoundary>
             <UtilsHost />
           </LocalizationProvider>
         </PaperProvider>
@@ -96,6 +102,4 @@ export function MyApp({ store, ...frame }: MyAppProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
-  title: { fontSize: 28, fontWeight: '700', color: '#2C4585' },
 });

@@ -27,7 +27,7 @@ const PRODUCT_PAGE = 'frontend.detail.page';
  * fragment dropped) without its leading "/".
  */
 export function getPathFromUrl(text: string): string {
-  let rest = text.replace(/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/?#]*/, '');
+  let rest = text.replace(/^(?:[a-zA-Z][a-zA-Z0-9+.-]*:)?\/\/[^/?#]*/, '');
   const end = rest.search(/[?#]/);
   if (end !== -1) rest = rest.slice(0, end);
   return rest.startsWith('/') ? rest.slice(1) : rest;
@@ -105,7 +105,8 @@ export async function checkUserToken(path: string | undefined, deps: SplashCheck
   else deps.go('/home');
 }
 
-function appDeps(store: AppStore): SplashCheckDeps {
+/** The check over the app's services and router. */
+export function appSplashDeps(store: AppStore): SplashCheckDeps {
   const customerDataSource = getIt.get(Services.customerDataSource);
   const deepLinks = getIt.get(deepLinksDataSourceNetworkKey);
   return {
@@ -140,7 +141,7 @@ export function SplashScreen({ path, deps }: SplashScreenProps) {
       router.go('/home');
     };
     try {
-      void checkUserToken(path, deps ?? appDeps(store)).catch(goHome);
+      void checkUserToken(path, deps ?? appSplashDeps(store)).catch(goHome);
     } catch (error) {
       goHome(error);
     }

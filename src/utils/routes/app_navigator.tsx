@@ -98,6 +98,7 @@ export function AppNavigator({ shopBaseUrl }: AppNavigatorProps) {
       linking={linking}
       documentTitle={{ formatter: () => 'Norvale' }}
       fallback={<FullScreenLoader />}
+      onReady={() => router.onReady()}
       onStateChange={() => router.onStateChange()}
     >
       <RootStack.Navigator initialRouteName="/" screenOptions={stackOptions}>

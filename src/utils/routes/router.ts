@@ -1,6 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { createLogger } from '../log';
 import {
   canPop,
   focusedStack,
@@ -16,8 +15,6 @@ import {
 } from './navigation_state';
 import { setRouteExtra } from './route_extras';
 import type { RouteParams } from './route_types';
-
-const log = createLogger('Router');
 
 export type MoveOptions = {
   /** The path parameters of the named route, such as "id" of "/product-details". */
@@ -55,7 +52,22 @@ export class Router {
    */
   private pending: NavState | null = null;
 
+  /** Moves made before the container could take them, such as a start check that ends at once. */
+  private waiting: (() => void)[] = [];
+
   constructor(private readonly host: NavigationHost) {}
+
+  /** The container is ready: the moves that waited for it run, in order. */
+  onReady(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const move of waiting) move();
+  }
+
+  private whenReady(move: () => void): void {
+    if (this.host.isReady()) move();
+    else this.waiting.push(move);
+  }
 
   /** The container's state changed: from now on its own state is current. */
   onStateChange(): void {
@@ -63,10 +75,6 @@ export class Router {
   }
 
   private state(): NavState | undefined {
-    if (!this.host.isReady()) {
-      log.warn('A move before the navigation container was ready was dropped');
-      return undefined;
-    }
     return this.pending ?? this.host.getRootState();
   }
 
@@ -77,23 +85,20 @@ export class Router {
 
   private goChain(chain: MatchedRoute[] | null, target: string, extra: unknown): void {
     if (!chain) throw new Error(`No route for ${target}`);
-    if (!this.host.isReady()) {
-      log.warn('A move before the navigation container was ready was dropped');
-      return;
-    }
     const key = newRouteKey(chain[chain.length - 1]!.entry.name);
     setRouteExtra(key, extra);
-    this.reset(goState(this.state(), chain, key));
+    this.whenReady(() => this.reset(goState(this.state(), chain, key)));
   }
 
   private pushChain(chain: MatchedRoute[] | null, target: string, extra: unknown): void {
     if (!chain) throw new Error(`No route for ${target}`);
-    const current = this.state();
-    if (!current) return;
     const match = chain[chain.length - 1]!;
     const key = newRouteKey(match.entry.name);
     setRouteExtra(key, extra);
-    this.reset(pushState(current, match, key));
+    this.whenReady(() => {
+      const current = this.state();
+      if (current) this.reset(pushState(current, match, key));
+    });
   }
 
   /** Goes to a location such as "/home"; a location that matches no route is a programming error. */
@@ -121,7 +126,7 @@ export class Router {
   /** Closes the top route; nothing happens when none can be closed. */
   pop(): void {
     this.pending = null;
-    const state = this.state();
+    const state = this.host.isReady() ? this.state() : undefined;
     if (!state || !canPop(state)) return;
     this.host.dispatch({ ...StackActions.pop(1), target: focusedStack(state).key });
   }
@@ -135,7 +140,7 @@ export class Router {
   /** Pops until the top route's path is `path`, never the last route. */
   popUntilRoute(path: string): void {
     this.pending = null;
-    const state = this.state();
+    const state = this.host.isReady() ? this.state() : undefined;
     if (!state) return;
     for (const step of planPopUntil(state, path)) {
       this.host.dispatch({ ...StackActions.pop(step.count), target: step.target });

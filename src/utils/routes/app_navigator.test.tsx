@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import { cartDataSourceProvider } from '../../common/repositories/local/cart_data_source';
+import { CustomerDataSource } from '../../common/repositories/local/customer_data_source';
+import { deepLinksDataSourceNetworkKey } from '../../common/repositories/network/deep_links/deep_links_data_source_network';
+import { getIt } from '../../di/get_it';
+import { Services } from '../../di/services';
+import { preferences } from '../../platform/preferences';
+import { createMemorySecureStorage } from '../../platform/secure_storage.memory';
+import { renderWithProviders } from '../../testing/render_with_providers';
+import { AppNavigator } from './app_navigator';
+import { popUntilRoute, router } from './router';
+
+// The navigation is under test, not the screens: every lazily loaded screen
+// stands as its placeholder (jest cannot run the dynamic imports either).
+jest.mock('./lazy_screen', () => ({
+  lazyScreen: (_load: unknown, name: string) => jest.requireActual('./screen_placeholder').screenPlaceholder(name),
+}));
+
+// No token is stored, so the splash screen goes straight to the home tab.
+getIt.registerSingleton(Services.customerDataSource, new CustomerDataSource(createMemorySecureStorage(), preferences));
+getIt.registerSingleton(deepLinksDataSourceNetworkKey, {
+  checkoutOrder: () => Promise.reject(new Error('no shop links here')),
+} as never);
+
+async function startApp() {
+  const store = createStore();
+  const result = await renderWithProviders(<AppNavigator shopBaseUrl={null} />, { store });
+  await screen.findByTestId('placeholder.HomeScreen');
+  // The bar takes taps once it has been laid out.
+  fireEvent(screen.getByTestId('nav.bar'), 'layout', { nativeEvent: { layout: { width: 390, height: 80 } } });
+  return { ...result, store };
+}
+
+/** A tap on a tab, then the tab view's short settling delay. */
+const pressTab = (id: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(`nav.tab.${id}`));
+    await new Promise((done) => setTimeout(done, 50));
+  });
+const move = (run: () => void) => act(async () => run());
+
+describe('AppNavigator', () => {
+  it('starts at the splash screen and lands on the home tab', async () => {
+    await startApp();
+    expect(router.topRoutePath()).toBe('/home');
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('keeps each tab where it was left, and a tap on the selected tab changes nothing', async () => {
+    await startApp();
+    await pressTab('cart');
+    expect(await screen.findByTestId('placeholder.CartScreen')).toBeTruthy();
+    await move(() => router.pushNamed('/complete_order_screen'));
+    expect(await screen.findByTestId('placeholder.CompleteOrderScreen')).toBeTruthy();
+
+    await pressTab('home');
+    expect(router.topRoutePath()).toBe('/home');
+    await pressTab('cart');
+    expect(router.topRoutePath()).toBe('/complete_order_screen');
+
+    await pressTab('cart');
+    expect(router.topRoutePath()).toBe('/complete_order_screen');
+    expect(router.canPop()).toBe(true);
+  });
+
+  it('shows the number of cart lines as the badge, and none at zero', async () => {
+    const { store } = await startApp();
+    await act(async () => store.set(cartDataSourceProvider, { a: 1, b: 5, c: 12 }));
+    expect(screen.getByText('3')).toBeTruthy();
+    await act(async () => store.set(cartDataSourceProvider, {}));
+    expect(screen.queryByText('3')).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
+  });
+
+  it('hands a pushed extra to the screen, and pops back to the page below', async () => {
+    await startApp();
+    await move(() => router.pushNamed('/shipping_addresses_screen', { extra: 'billing_address' }));
+    expect(await screen.findByText('billing_address')).toBeTruthy();
+    expect(screen.queryByTestId('nav.bar')).toBeNull();
+    await move(() => router.pop());
+    expect(router.topRoutePath()).toBe('/home');
+  });
+
+  it('goes to "/home" and then pushes the product page in one turn, as a shop link does', async () => {
+    await startApp();
+    await pressTab('profile');
+    await move(() => {
+      router.go('/home');
+      router.pushNamed('/product-details', { params: { id: 'p-42' } });
+    });
+    expect(await screen.findByText('p-42')).toBeTruthy();
+    await move(() => router.pop());
+    expect(router.topRoutePath()).toBe('/home');
+  });
+
+  it.each([
+    [
+      'the checkout, "/home" stops at the cart root',
+      'cart',
+      ['/complete_order_screen', '/payment_methods_screen'],
+      '/home',
+      '/cart_screen',
+    ],
+    [
+      'a root page above a branch page, both are closed',
+      'home',
+      ['/product-search', '/scanning_screen'],
+      '/home',
+      '/home',
+    ],
+    [
+      'a review form, back to the reviews',
+      'home',
+      ['/product-details', '/product-reviews', '/add-product-review'],
+      '/product-reviews',
+      '/product-reviews',
+    ],
+  ])('popUntilRoute from %s', async (_case, tabId, pushes, path, expected) => {
+    await startApp();
+    await pressTab(tabId);
+    for (const name of pushes) await move(() => router.pushNamed(name, { params: { id: 'p-1' } }));
+    await move(() => popUntilRoute(path));
+    expect(router.topRoutePath()).toBe(expected);
+  });
+});
