@@ -1,0 +1,280 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue, useStore, type Atom } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Portal, Snackbar, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AsyncValue } from '../common/repositories/async_value';
+import { useS } from '../generated/l10n';
+import { AppColors, withAlpha } from '../theme/app_colors';
+import { PanelButton } from './panel_button';
+import { CONFIRMATION_BARRIER_COLOR, SlideUpPanel } from './slide_up_panel';
+
+/** The switch between the confirmation and the loading face. */
+export const FACE_SWITCH_MS = 200;
+
+const WARNING_ORANGE = '#FB8C00';
+
+/**
+ * What one destructive action's panel needs. Closing at once: the action starts
+ * and the panel closes; the screen shows the outcome. Waiting: the panel shows
+ * a spinner while `holder` loads and closes when it settles, with a red snack
+ * bar on an error.
+ */
+export type ConfirmationPanelConfig =
+  | { mode: 'closingAtOnce'; title: string; onConfirm: () => void }
+  | { mode: 'waiting'; title: string; onConfirm: () => void; holder: Atom<AsyncValue<unknown>> };
+
+export type ConfirmationPanelWidgetProps = {
+  config: ConfirmationPanelConfig;
+  /** Closes the panel. */
+  onClose: () => void;
+  /** A waiting panel's action failed; the error's text form is for the snack bar. */
+  onFailure: (text: string) => void;
+  /** False while the panel is closing: it then no longer follows its holder. */
+  isOpen: boolean;
+};
+
+type Face = 'confirmation' | 'loading';
+
+type CrossFadeProps = { faceKey: Face; faces: Record<Face, ReactNode> };
+
+// The outgoing face fades out over the incoming one, which keeps the card's size.
+function CrossFade({ faceKey, faces }: CrossFadeProps) {
+  const [keys, setKeys] = useState<{ current: Face; outgoing: Face | null }>({ current: faceKey, outgoing: null });
+  const [incoming] = useState(() => new Animated.Value(1));
+  const [outgoing] = useState(() => new Animated.Value(0));
+  if (keys.current !== faceKey) setKeys({ current: faceKey, outgoing: keys.current });
+
+  useLayoutEffect(() => {
+    if (keys.outgoing === null) return;
+    incoming.setValue(0);
+    outgoing.setValue(1);
+    const config = { duration: FACE_SWITCH_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' };
+    const animation = Animated.parallel([
+      Animated.timing(incoming, { ...config, toValue: 1 }),
+      Animated.timing(outgoing, { ...config, toValue: 0 }),
+    ]);
+    animation.start(({ finished }) => {
+      if (finished) setKeys((now) => (now.current === keys.current ? { current: now.current, outgoing: null } : now));
+    });
+    return () => animation.stop();
+  }, [keys, incoming, outgoing]);
+
+  return (
+    <View>
+      <Animated.View
+        style={{ opacity: incoming }}
+        key={keys.current}
+        testID={`confirmation-panel.face.${keys.current}`}
+      >
+        {faces[keys.current]}
+      </Animated.View>
+      {keys.outgoing !== null && (
+        <Animated.View key={keys.outgoing} pointerEvents="none" style={[styles.outgoing, { opacity: outgoing }]}>
+          {faces[keys.outgoing]}
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+type CardProps = { title: string; isLoading: boolean; onCancel: () => void; onDelete: () => void };
+
+function PanelCard({ title, isLoading, onCancel, onDelete }: CardProps) {
+  const s = useS();
+  const { colors } = useTheme();
+  const confirmation = (
+    <View style={styles.face}>
+      <MaterialIcons name="warning-amber" size={36} color={WARNING_ORANGE} />
+      <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text>
+      <Text style={[styles.body, { color: withAlpha(colors.onSurface, 150) }]}>{s.deleteConfirmationContent}</Text>
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <PanelButton
+            text={s.cancel}
+            isFilled={false}
+            color={AppColors.panelRed}
+            onPressed={onCancel}
+            testID="confirmation-panel.cancel"
+          />
+        </View>
+        <View style={styles.button}>
+          <PanelButton
+            text={s.delete}
+            isFilled
+            color={AppColors.panelRed}
+            onPressed={onDelete}
+            testID="confirmation-panel.delete"
+          />
+        </View>
+      </View>
+    </View>
+  );
+  const loading = (
+    <View style={styles.loading} testID="confirmation-panel.loading">
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right', 'top']} style={styles.column} pointerEvents="box-none">
+      <View style={[styles.card, { backgroundColor: colors.surface }]} testID="confirmation-panel">
+        <CrossFade faceKey={isLoading ? 'loading' : 'confirmation'} faces={{ confirmation, loading }} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function ClosingAtOnceContent({
+  title,
+  onConfirm,
+  onClose,
+}: {
+  title: string;
+  onConfirm: () => void;
+  onClose: () => void;
+}) {
+  return (
+    <PanelCard
+      title={title}
+      isLoading={false}
+      onCancel={onClose}
+      onDelete={() => {
+        onConfirm();
+        onClose();
+      }}
+    />
+  );
+}
+
+type WaitingContentProps = Omit<ConfirmationPanelWidgetProps, 'config'> & {
+  title: string;
+  onConfirm: () => void;
+  holder: Atom<AsyncValue<unknown>>;
+};
+
+function WaitingContent({ title, onConfirm, holder, onClose, onFailure, isOpen }: WaitingContentProps) {
+  const store = useStore();
+  const value = useAtomValue(holder);
+  const isListening = useRef(isOpen);
+  useEffect(() => {
+    isListening.current = isOpen;
+  }, [isOpen]);
+
+  useEffect(
+    // Only changes after the panel opened count, not the value it opened with.
+    () =>
+      store.sub(holder, () => {
+        const next = store.get(holder);
+        if (!isListening.current || next.status === 'loading') return;
+        isListening.current = false;
+        onClose();
+        if (next.status === 'error') onFailure(String(next.error));
+      }),
+    [store, holder, onClose, onFailure],
+  );
+
+  return (
+    <PanelCard
+      title={title}
+      isLoading={value.status === 'loading'}
+      onCancel={onClose}
+      // The action runs to its end whatever the panel does meanwhile.
+      onDelete={() => onConfirm()}
+    />
+  );
+}
+
+/** The face of a slide-up confirmation panel, as one configurable panel for every destructive action. */
+export function ConfirmationPanelWidget({ config, onClose, onFailure, isOpen }: ConfirmationPanelWidgetProps) {
+  if (config.mode === 'closingAtOnce') {
+    return <ClosingAtOnceContent title={config.title} onConfirm={config.onConfirm} onClose={onClose} />;
+  }
+  return (
+    <WaitingContent
+      title={config.title}
+      onConfirm={config.onConfirm}
+      holder={config.holder}
+      onClose={onClose}
+      onFailure={onFailure}
+      isOpen={isOpen}
+    />
+  );
+}
+
+/** The name the screens' panels go by. */
+export { ConfirmationPanelWidget as _ConfirmationPanelWidget };
+
+export type ConfirmationPanelHandle = {
+  /** Opens the panel over the screen. */
+  open: (config: ConfirmationPanelConfig) => void;
+  /** The panel and its failure snack bar; render it anywhere in the screen. */
+  element: ReactElement;
+};
+
+type Shown = { id: number; config: ConfirmationPanelConfig; isOpen: boolean };
+
+/** A screen's confirmation panel: call `open` from the action's button, render `element`. */
+export function useConfirmationPanel(): ConfirmationPanelHandle {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [failure, setFailure] = useState<{ id: number; text: string } | null>(null);
+  const nextId = useRef(1);
+
+  const open = useCallback((config: ConfirmationPanelConfig) => {
+    setShown({ id: nextId.current++, config, isOpen: true });
+  }, []);
+  const close = useCallback(() => setShown((now) => (now ? { ...now, isOpen: false } : now)), []);
+  const closed = useCallback(() => setShown((now) => (now && !now.isOpen ? null : now)), []);
+  const onFailure = useCallback((text: string) => setFailure({ id: nextId.current++, text }), []);
+
+  const element = (
+    <>
+      {shown && (
+        <SlideUpPanel
+          key={shown.id}
+          isOpen={shown.isOpen}
+          onDismiss={close}
+          onClosed={closed}
+          barrierColor={CONFIRMATION_BARRIER_COLOR}
+          testID="confirmation-panel.sheet"
+        >
+          <ConfirmationPanelWidget config={shown.config} onClose={close} onFailure={onFailure} isOpen={shown.isOpen} />
+        </SlideUpPanel>
+      )}
+      {failure && (
+        <Portal>
+          <Snackbar
+            key={failure.id}
+            visible
+            onDismiss={() => setFailure((now) => (now?.id === failure.id ? null : now))}
+            style={styles.failure}
+            testID="confirmation-panel.failure"
+          >
+            {failure.text}
+          </Snackbar>
+        </Portal>
+      )}
+    </>
+  );
+
+  return { open, element };
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'flex-end' },
+  card: {
+    margin: 20,
+    padding: 24,
+    borderRadius: 16,
+    boxShadow: '0px 0px 20px -5px rgba(0, 0, 0, 0.098)',
+  },
+  outgoing: { position: 'absolute', top: 0, left: 0, right: 0 },
+  face: { alignItems: 'center' },
+  title: { marginTop: 16, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  body: { marginTop: 8, fontSize: 16, textAlign: 'center' },
+  buttons: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  button: { flex: 1 },
+  loading: { height: 195, alignItems: 'center', justifyContent: 'center' },
+  failure: { backgroundColor: AppColors.panelRed },
+});

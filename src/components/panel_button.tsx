@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { AppColors, withAlpha } from '../theme/app_colors';
+
+export type PanelButtonProps = {
+  text: string;
+  /** Filled: `color` as the background with white text. Outlined: `color` is not shown. */
+  isFilled: boolean;
+  onPressed: () => void;
+  color: string;
+  testID?: string;
+};
+
+/** The full-width pill button of the slide-up panels. */
+export function PanelButton({ text, isFilled, onPressed, color, testID }: PanelButtonProps) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPressed}
+      style={({ pressed }) => [
+        styles.pill,
+        isFilled
+          ? { backgroundColor: color }
+          : { backgroundColor: 'transparent', borderWidth: 1, borderColor: withAlpha(colors.onSurface, 50) },
+        pressed && styles.pressed,
+      ]}
+      testID={testID}
+    >
+      <Text style={isFilled ? styles.filledText : [styles.outlinedText, { color: colors.onSurface }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 24, paddingVertical: 14 },
+  pressed: { opacity: 0.8 },
+  filledText: { color: AppColors.white, fontWeight: '700', fontSize: 16 },
+  outlinedText: { fontSize: 16, fontWeight: '500' },
+});
