@@ -20,3 +20,6 @@ jest.mock('expo-font', () => ({
 }));
 // Uploads read files from the Node file system in tests.
 jest.mock('./src/platform/upload_file', () => require('./src/platform/upload_file.node'));
+// Downloads and folders use their Node forms in tests.
+jest.mock('./src/platform/downloader', () => require('./src/platform/downloader.node'));
+jest.mock('./src/platform/download_folder', () => require('./src/platform/download_folder.node'));

@@ -11,6 +11,8 @@ import { setupDI } from './di/setup_di';
 import { LocaleNotifier, localeProvider } from './common/repositories/local/locale_notifier';
 import { Services } from './di/services';
 import { MyApp } from './my_app';
+import { initializeDownloader } from './utils/file_downloader/download_callback';
+import { bindUiFeedbackStore } from './utils/ui_feedback_store';
 
 /**
  * Start-up: the error hook first, then the one store, the services, and only
@@ -23,11 +25,12 @@ export function main(): void {
   installErrorHook(report);
 
   const store = createStore();
+  bindUiFeedbackStore(store);
   // The stored language (or the device's) is read before the first frame, so
   // the app never shows one language and then another.
-  const setup = setupDI(store, { settings }).then((getIt) =>
-    new LocaleNotifier(store, getIt.get(Services.preferences)).restore(getLocales()),
-  );
+  const setup = initializeDownloader()
+    .then(() => setupDI(store, { settings }))
+    .then((getIt) => new LocaleNotifier(store, getIt.get(Services.preferences)).restore(getLocales()));
 
   function Root() {
     const [state, setState] = useState<'wiring' | 'ready' | Error>('wiring');

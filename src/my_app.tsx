@@ -15,6 +15,7 @@ import { Locale, LocalizationProvider } from './generated/l10n';
 import { AppTheme } from './theme/app_theme';
 import { createLogger } from './utils/log';
 import { AppNavigator } from './utils/routes/app_navigator';
+import { registerDownloadCallback } from './utils/file_downloader/download_callback';
 import { UtilsHost } from './utils/utils_host';
 
 export const APP_TITLE = 'Norvale';
@@ -74,6 +75,7 @@ export type MyAppProps = {
 function AppFrame({ localeAtom, onError, shopBaseUrl = null, children }: Omit<MyAppProps, 'store'>) {
   const locale = useAtomValue(localeAtom);
   useAppLinkLogging();
+  useEffect(() => registerDownloadCallback(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

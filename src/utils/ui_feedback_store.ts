@@ -2,8 +2,9 @@ import { atom, createStore } from 'jotai';
 
 // The app-wide state behind `Utils` and `DatePickerService`: the snack bar, the
 // one loading dialog and the calendar dialog.
-// It lives in a store of its own so that the static operations can be called
-// from anywhere (notifiers, callbacks) and `UtilsHost` still re-renders on change.
+// Start-up binds it to the app's one store; the static operations reach that
+// store from anywhere (notifiers, callbacks) and `UtilsHost` re-renders on change.
+// Until then (and in tests) a store of its own stands in.
 
 export type SnackBarKind = 'info' | 'error';
 
@@ -11,7 +12,19 @@ export type SnackBarState = { id: number; text: string; kind: SnackBarKind };
 
 export type LoadingDialogState = { id: number };
 
-export const uiFeedbackStore = createStore();
+type Store = ReturnType<typeof createStore>;
+
+let boundStore: Store = createStore();
+
+export function bindUiFeedbackStore(store: Store): void {
+  boundStore = store;
+}
+
+export const uiFeedbackStore: Store = {
+  get: (atom) => boundStore.get(atom),
+  set: (atom, ...args) => boundStore.set(atom, ...args),
+  sub: (atom, listener) => boundStore.sub(atom, listener),
+};
 
 export const snackBarAtom = atom<SnackBarState | null>(null);
 
