@@ -74,7 +74,13 @@ const specs: RouteSpec<object>[] = [
   }),
 
   // Branch 0: home
-  route({ path: '/home', where: 0, screenName: 'HomeScreen', screen: screenPlaceholder('HomeScreen'), props: noProps }),
+  route({
+    path: '/home',
+    where: 0,
+    screenName: 'HomeScreen',
+    screen: lazyScreen(() => import('../../ui/category/home_screen'), 'HomeScreen'),
+    props: noProps,
+  }),
   route({
     path: '/product-search',
     parent: '/home',
