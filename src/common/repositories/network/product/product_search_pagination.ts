@@ -36,6 +36,15 @@ export const productSearchPaginationProvider = autoDisposeFamily((key: string) =
   });
 });
 
+/** The keys the screens use; each distinct text is a listing of its own. */
+export const ProductListingKeys = {
+  /** The search opened from the page of `productId`, or the one shared search when none. */
+  productSearch: (productId?: string | null) => `/product-search${productId ?? ''}`,
+  categoryProducts: (categoryId: string) => `/category-products${categoryId}`,
+  addProductCustomNumber: '/add-product-custom-number',
+  searchProductForShoppingList: '/search-product-for-shopping-list',
+} as const;
+
 const searchTextOf = (searchText: string) => (searchText === '' ? SEARCH_ALL_TEXT : searchText);
 
 /** The paged listing behind the product grids; ten products a page, each page appended. */
