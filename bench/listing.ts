@@ -44,6 +44,7 @@ const PAGES = 20;
 const PAGE_SIZE = 10;
 const RENDER_ROUNDS = 15;
 const LOADER_ROUNDS = 31;
+const FULL_ROUNDS = 7;
 const WARM_UP = 3;
 
 function median(samples: number[]): number {
@@ -123,13 +124,18 @@ it('listing benchmark', async () => {
   }
 
   // 3. The grid with every loaded product: only a window of it is rendered.
-  const store = createStore();
-  new AuthNotifier(store).login();
-  const start = performance.now();
-  const full = render(withProviders(store, createElement(Grid, { items: loaded })));
-  const fullRender = performance.now() - start;
-  const fullCells = full.queryAllByTestId('productCard').length;
-  full.unmount();
+  const fullTimes: number[] = [];
+  let fullCells = 0;
+  for (let round = 0; round < WARM_UP + FULL_ROUNDS; round++) {
+    const store = createStore();
+    new AuthNotifier(store).login();
+    const start = performance.now();
+    const full = render(withProviders(store, createElement(Grid, { items: loaded })));
+    const elapsed = performance.now() - start;
+    fullCells = full.queryAllByTestId('productCard').length;
+    full.unmount();
+    if (round >= WARM_UP) fullTimes.push(elapsed);
+  }
 
   out('');
   out(
@@ -138,7 +144,9 @@ it('listing benchmark', async () => {
   out(
     `loader, ${PAGES} pages of ${PAGE_SIZE} appended: median ${median(loaderTimes).toFixed(2)} ms (${LOADER_ROUNDS} rounds), ${(median(loaderTimes) / PAGES).toFixed(3)} ms a page`,
   );
-  out(`grid of ${loaded.length} loaded products: render ${fullRender.toFixed(1)} ms, ${fullCells} cells rendered`);
+  out(
+    `grid of ${loaded.length} loaded products: median render ${median(fullTimes).toFixed(1)} ms (${FULL_ROUNDS} rounds), ${fullCells} cells rendered`,
+  );
 
   expect(loaded).toHaveLength(PAGES * PAGE_SIZE);
   // Virtualized: the grid of 200 renders no more cells than the page of 50.
