@@ -2,7 +2,14 @@ import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
 import { getIt } from '../../../di/get_it';
-import { PAGE_SIZE, PagedLoader, pagedStateAtom, type PagedState, type StoreAccess } from '../network/pagination';
+import {
+  PAGE_SIZE,
+  PagedLoader,
+  pagedStateAtom,
+  resetPagedState,
+  type PagedState,
+  type StoreAccess,
+} from '../network/pagination';
 import { ProductParams } from '../network/params/product_params';
 import type { ProductResponse } from '../network/responses/search_response';
 import {
@@ -41,7 +48,7 @@ export class WishlistPagination extends PagedLoader<ProductResponse> {
 }
 
 // The pages are the customer's: a sign-out drops them, and any page still on its way.
-registerSessionReset('wish-list pages', (store) => new WishlistPagination(store).reset());
+registerSessionReset('wish-list pages', (store) => resetPagedState(store, wishlistPaginationProvider));
 
 /** The wish-list pages' loader of the nearest Jotai store. */
 export function useWishlistPagination(): WishlistPagination {

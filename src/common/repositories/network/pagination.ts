@@ -43,6 +43,12 @@ export function initialPagedState<T, X>(extra: X): PagedState<T, X> {
   };
 }
 
+/** A loader's reset without the loader, for the sign-out's reset path. */
+export function resetPagedState<T, X>(access: StoreAccess, stateAtom: PrimitiveAtom<PagedState<T, X>>): void {
+  const state = access.get(stateAtom);
+  access.set(stateAtom, { ...initialPagedState<T, X>(state.extra), generation: state.generation + 1 });
+}
+
 export function pagedStateAtom<T, X = null>(extra: X): PrimitiveAtom<PagedState<T, X>> {
   return atom(initialPagedState<T, X>(extra));
 }
@@ -99,11 +105,7 @@ export class PagedLoader<T, X = null> {
 
   /** Back to page 1 with no items; sends nothing. A request still in flight will be dropped. */
   reset(): void {
-    const state = this.state;
-    this.access.set(this.stateAtom, {
-      ...initialPagedState<T, X>(state.extra),
-      generation: state.generation + 1,
-    });
+    resetPagedState(this.access, this.stateAtom);
   }
 
   /**
