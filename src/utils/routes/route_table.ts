@@ -38,7 +38,7 @@ const specs: RouteSpec<object>[] = [
     path: '/login',
     where: 'root',
     screenName: 'LoginScreen',
-    screen: screenPlaceholder('LoginScreen'),
+    screen: lazyScreen(() => import('../../ui/auth/login_screen'), 'LoginScreen'),
     props: noProps,
   }),
   route({
@@ -95,7 +95,7 @@ const specs: RouteSpec<object>[] = [
     path: '/categories-list',
     where: 1,
     screenName: 'CategoriesScreen',
-    screen: screenPlaceholder('CategoriesScreen'),
+    screen: lazyScreen(() => import('../../ui/category/categories_screen'), 'CategoriesScreen'),
     props: args,
   }),
 
@@ -338,7 +338,7 @@ const specs: RouteSpec<object>[] = [
     path: '/categories-listfrom',
     where: 'root',
     screenName: 'CategoriesScreen',
-    screen: screenPlaceholder('CategoriesScreen'),
+    screen: lazyScreen(() => import('../../ui/category/categories_screen'), 'CategoriesScreen'),
     props: args,
   }),
 

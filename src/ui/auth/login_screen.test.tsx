@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { AuthDataSourceNetwork } from '../../common/repositories/network/auth/auth_data_source_network';
+import { HttpFailure } from '../../common/repositories/network/http_failure';
+import { LoginResponse } from '../../common/repositories/network/responses/login_response';
+import { ResultError, Success, type Result } from '../../common/repositories/network/result';
+import { getIt } from '../../di/get_it';
+import { Services } from '../../di/services';
+import { renderWithProviders } from '../../testing/render_with_providers';
+import { router } from '../../utils/routes/router';
+import { LoginScreen, signIn, type SignInDeps } from './login_screen';
+
+const refused = (message: string) =>
+  new ResultError<LoginResponse>(
+    new HttpFailure({ request: { method: 'POST', path: '/store-api/account/login' }, kind: 'badResponse', message }),
+  );
+
+type Deferred = { promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void };
+function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeDeps(result: () => Promise<Result<LoginResponse>>, overrides: Partial<SignInDeps> = {}) {
+  const calls: string[] = [];
+  const step =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push(args.length ? `${name} ${args.join(' ')}` : name);
+      return Promise.resolve();
+    };
+  const deps: SignInDeps = {
+    login: (username, password) => {
+      calls.push(`login ${username} ${password}`);
+      return result();
+    },
+    startLoading: step('startLoading'),
+    stopLoading: step('stopLoading'),
+    markSignedIn: step('markSignedIn'),
+    fetchWishlist: step('fetchWishlist'),
+    fetchCustomerContext: step('fetchCustomerContext'),
+    getCart: step('getCart'),
+    goHome: step('goHome'),
+    isShown: () => true,
+    showError: step('showError'),
+    ...overrides,
+  };
+  return { deps, calls };
+}
+
+describe('the sign-in sequence', () => {
+  it('marks the customer signed in, starts the wish list, awaits the context, starts the cart, then goes home', async () => {
+    const context = deferred();
+    const { deps, calls } = fakeDeps(async () => new Success(LoginResponse.create({})), {
+      fetchCustomerContext: () => {
+        calls.push('fetchCustomerContext');
+        return context.promise;
+      },
+    });
+    const done = signIn('buyer@example.com', 'Secret1!', deps);
+    await waitFor(() => expect(calls).toContain('fetchCustomerContext'));
+    // Nothing after the context read runs before it has finished.
+    expect(calls).toEqual([
+      'startLoading',
+      'login buyer@example.com Secret1!',
+      'markSignedIn',
+      'fetchWishlist',
+      'fetchCustomerContext',
+    ]);
+    context.resolve();
+    await done;
+    expect(calls.slice(5)).toEqual(['getCart', 'stopLoading', 'goHome']);
+  });
+
+  it.each(['fetchWishlist', 'fetchCustomerContext', 'getCart'] as const)(
+    'still reaches the home tab when %s fails',
+    async (failing) => {
+      const { deps, calls } = fakeDeps(async () => new Success(LoginResponse.create({})), {
+        [failing]: () => Promise.reject(new Error('offline')),
+      });
+      await signIn('buyer@example.com', 'Secret1!', deps);
+      expect(calls.slice(-2)).toEqual(['stopLoading', 'goHome']);
+    },
+  );
+
+  it.each([
+    ['shown', true, ['startLoading', 'login a@b.de wrong', 'stopLoading', 'showError Invalid credentials.']],
+    ['already closed', false, ['startLoading', 'login a@b.de wrong', 'stopLoading']],
+  ])(
+    'on a refusal with the screen %s closes the loading dialog and stays signed out',
+    async (_case, isShown, expected) => {
+      const { deps, calls } = fakeDeps(async () => refused('Invalid credentials.'), { isShown: () => isShown });
+      await signIn('a@b.de', 'wrong', deps);
+      expect(calls).toEqual(expected);
+    },
+  );
+
+  it('closes the loading dialog and shows the fault when the call throws instead of giving a result', async () => {
+    const { deps, calls } = fakeDeps(() => Promise.reject(new Error('Reply not readable')));
+    await signIn('a@b.de', 'Secret1!', deps);
+    expect(calls).toEqual(['startLoading', 'login a@b.de Secret1!', 'stopLoading', 'showError Reply not readable']);
+  });
+});
+
+describe('LoginScreen', () => {
+  const login = jest.fn<ReturnType<AuthDataSourceNetwork['login']>, Parameters<AuthDataSourceNetwork['login']>>();
+
+  beforeEach(() => {
+    login.mockReset();
+    getIt.registerSingleton(Services.authDataSourceNetwork, { login } as unknown as AuthDataSourceNetwork);
+  });
+
+  const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+  const tapSignIn = () => act(async () => fireEvent.press(screen.getByTestId('login.sign-in')));
+
+  it.each([
+    ['', 'This field cannot be empty.'],
+    ['   ', 'This field cannot be empty.'],
+    ['buyer.example.com', 'This field requires a valid email address.'],
+  ])('with the e-mail %p shows %p and sends nothing', async (email, message) => {
+    await renderWithProviders(<LoginScreen />);
+    type('login.email', email);
+    type('login.password', 'Secret1!');
+    await tapSignIn();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('sends the values as typed and shows a refusal with the fixed title and the server text; OK keeps the entries', async () => {
+    login.mockResolvedValue(refused('The password is not correct.'));
+    await renderWithProviders(<LoginScreen />);
+    type('login.email', 'Demo.Buyer@Example.com');
+    type('login.password', ' wrong ');
+    await tapSignIn();
+
+    // The data source takes the password first.
+    expect(login).toHaveBeenCalledWith(' wrong ', 'Demo.Buyer@Example.com');
+    expect(await screen.findByText('The password is not correct.')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('OK'));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByText('The password is not correct.')).toBeNull();
+    expect(screen.getByTestId('login.email').props.value).toBe('Demo.Buyer@Example.com');
+    expect(screen.getByTestId('login.password').props.value).toBe(' wrong ');
+  });
+
+  it('hides the password when it opens and the eye button toggles it', async () => {
+    await renderWithProviders(<LoginScreen />);
+    const isHidden = () => screen.getByTestId('login.password').props.secureTextEntry;
+    expect(isHidden()).toBe(true);
+    fireEvent.press(screen.getByTestId('login.password.visibility'));
+    expect(isHidden()).toBe(false);
+    fireEvent.press(screen.getByTestId('login.password.visibility'));
+    expect(isHidden()).toBe(true);
+  });
+
+  it.each([
+    ['Forgot password?', 'pushNamed', '/forgot-password'],
+    ['Sign up', 'goNamed', '/registration_screen'],
+    ['Continue without login', 'goNamed', '/home'],
+  ] as const)('%p moves by %s to %p', async (label, move, name) => {
+    const moves = { pushNamed: jest.spyOn(router, 'pushNamed'), goNamed: jest.spyOn(router, 'goNamed') };
+    Object.values(moves).forEach((spy) => spy.mockImplementation(() => {}));
+    await renderWithProviders(<LoginScreen />);
+    fireEvent.press(screen.getByText(label));
+    expect(moves[move]).toHaveBeenCalledWith(name);
+    const other = move === 'pushNamed' ? moves.goNamed : moves.pushNamed;
+    expect(other).not.toHaveBeenCalled();
+    Object.values(moves).forEach((spy) => spy.mockRestore());
+  });
+});
