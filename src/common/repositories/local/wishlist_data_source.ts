@@ -20,10 +20,14 @@ const log = createLogger('WishlistDataSource');
  * belongs to the customer who left and is dropped.
  */
 export class WishlistDataSource {
-  private readonly network: WishlistDataSourceNetwork;
+  private cachedNetwork: WishlistDataSourceNetwork | null = null;
 
-  constructor(private readonly store: AppStore) {
-    this.network = getIt.get(wishlistDataSourceNetworkKey);
+  constructor(private readonly store: AppStore) {}
+
+  // Looked up at first use, so a holder made before the wiring (or without it) fails in its request only.
+  private get network(): WishlistDataSourceNetwork {
+    this.cachedNetwork ??= getIt.get(wishlistDataSourceNetworkKey);
+    return this.cachedNetwork;
   }
 
   static of(store: AppStore): WishlistDataSource {
