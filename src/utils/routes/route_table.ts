@@ -4,6 +4,7 @@ import type { ShippingAddressResponse } from '../../common/repositories/network/
 import type { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
 import type { AcademyUsersScreenArgs } from '../../ui/cart/academy_users_screen';
 import type { CombinedChildUser } from '../../ui/profile/child_users/combined_child_user';
+import type { CategoriesScreenArgs } from '../../ui/category/categories_screen';
 import { SplashScreen } from '../../ui/splash_screen';
 import { lazyScreen } from './lazy_screen';
 import type { BranchIndex, RouteEntry, RouteSpec } from './route_types';
@@ -96,7 +97,7 @@ const specs: RouteSpec<object>[] = [
     where: 1,
     screenName: 'CategoriesScreen',
     screen: lazyScreen(() => import('../../ui/category/categories_screen'), 'CategoriesScreen'),
-    props: args,
+    props: (extra) => ({ args: extra as CategoriesScreenArgs | undefined }),
   }),
 
   // Branch 2: cart
@@ -251,7 +252,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/shipping_addresses_screen',
     where: 'root',
     screenName: 'AddShippingAddressScreen',
-    screen: screenPlaceholder('AddShippingAddressScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/shipping_address/add_shipping_address_screen'), 'AddShippingAddressScreen'),
     // None means a new address.
     props: (extra) => ({ address: extra as ShippingAddressResponse | undefined }),
   }),
@@ -339,7 +340,7 @@ const specs: RouteSpec<object>[] = [
     where: 'root',
     screenName: 'CategoriesScreen',
     screen: lazyScreen(() => import('../../ui/category/categories_screen'), 'CategoriesScreen'),
-    props: args,
+    props: (extra) => ({ args: extra as CategoriesScreenArgs | undefined }),
   }),
 
   // The gallery of shared views, for development and the end-to-end screenshots.
