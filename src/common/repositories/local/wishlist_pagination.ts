@@ -27,11 +27,13 @@ export type WishlistPaginationState = PagedState<ProductResponse>;
 export const wishlistPaginationProvider = pagedStateAtom<ProductResponse>(null);
 
 export class WishlistPagination extends PagedLoader<ProductResponse> {
-  private readonly dataSource: WishlistDataSourceNetwork;
-
   constructor(access: StoreAccess) {
     super(access, wishlistPaginationProvider);
-    this.dataSource = getIt.get(wishlistDataSourceNetworkKey);
+  }
+
+  // Looked up at each request, so a holder made before the wiring fails in its request only.
+  private get dataSource(): WishlistDataSourceNetwork {
+    return getIt.get(wishlistDataSourceNetworkKey);
   }
 
   get products(): readonly ProductResponse[] {

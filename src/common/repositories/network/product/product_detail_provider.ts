@@ -4,8 +4,10 @@ import { useMemo } from 'react';
 import { getIt } from '../../../../di/get_it';
 import { autoDisposeFamily } from '../../auto_dispose_family';
 import type { StoreAccess } from '../pagination';
-import type { DownloadsResponse } from '../responses/product_extensions_response';
+import type { ProductByIdResponse } from '../responses/product_by_id_response';
+import type { DownloadsResponse, ProductExtensionsResponse } from '../responses/product_extensions_response';
 import type { ProductResponse } from '../responses/search_response';
+import type { Result } from '../result';
 import { productDataSourceNetworkKey, type ProductDataSourceNetwork } from './product_data_source_network';
 
 /** The state of one product page. Immutable: every change is a new record. */
@@ -89,14 +91,17 @@ const previewOf = (media: { previewUrl: string | null } | null | undefined): str
  */
 export class ProductDetail {
   private readonly entry: ProductDetailEntry;
-  private readonly dataSource: ProductDataSourceNetwork;
 
   constructor(
     private readonly access: StoreAccess,
     readonly productId: string,
   ) {
     this.entry = productDetailProvider(productId);
-    this.dataSource = getIt.get(productDataSourceNetworkKey);
+  }
+
+  // Looked up at each request, so a holder made before the wiring fails in its request only.
+  private get dataSource(): ProductDataSourceNetwork {
+    return getIt.get(productDataSourceNetworkKey);
   }
 
   get state(): ProductDetailsScreenState {
@@ -128,7 +133,16 @@ export class ProductDetail {
   async getProductById(id: string | null | undefined): Promise<void> {
     if (id === null || id === undefined || id === '') return;
     this.update({ isProductLoading: true });
-    const result = await this.dataSource.getProductById(id);
+    let result: Result<ProductByIdResponse> | null = null;
+    try {
+      result = await this.dataSource.getProductById(id);
+    } catch {
+      // Whatever failed, the page must not keep spinning.
+    }
+    if (result === null) {
+      this.update({ isProductLoading: false, isProductLoadingException: true });
+      return;
+    }
     result.when({
       success: (reply) => {
         // A reply without a product found nothing to show: the page keeps the
@@ -171,7 +185,13 @@ export class ProductDetail {
     if (this.state.isProductExtensionsLoaded || productNumber === null || productNumber === undefined) return;
     if (productNumber === '') return;
     const internals = this.internals;
-    const result = await this.dataSource.getProductExtensions(productNumber);
+    let result: Result<ProductExtensionsResponse> | null = null;
+    try {
+      result = await this.dataSource.getProductExtensions(productNumber);
+    } catch {
+      // Dropped like a failed request: the next setProduct asks again.
+    }
+    if (result === null) return;
     result.when({
       success: (reply) => {
         const videos = (reply.videos ?? []).map((video) => video.url ?? '');

@@ -49,15 +49,17 @@ const searchTextOf = (searchText: string) => (searchText === '' ? SEARCH_ALL_TEX
 
 /** The paged listing behind the product grids; ten products a page, each page appended. */
 export class ProductSearchPagination extends PagedLoader<ProductResponse, ProductListingExtra> {
-  private readonly dataSource: ProductDataSourceNetwork;
-
   constructor(
     access: StoreAccess,
     /** The key the listing was created for. */
     readonly fromProduct: string,
   ) {
     super(access, productSearchPaginationProvider(fromProduct));
-    this.dataSource = getIt.get(productDataSourceNetworkKey);
+  }
+
+  // Looked up at each request, so a holder made before the wiring fails in its request only.
+  private get dataSource(): ProductDataSourceNetwork {
+    return getIt.get(productDataSourceNetworkKey);
   }
 
   get products(): readonly ProductResponse[] {
