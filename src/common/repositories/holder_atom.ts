@@ -8,6 +8,8 @@ import {
   type WritableAtom,
 } from 'jotai';
 
+import { initialPagedState, type PagedState } from './network/pagination';
+
 /** What a state holder needs of the Jotai store: the store itself, or the getter and setter of an atom's write. */
 export type HolderAccess = { get: Getter; set: Setter };
 
@@ -104,3 +106,14 @@ export const takeTicket = <T>(access: HolderAccess, holder: HolderAtom<T>): Hold
 
 export const isCurrent = <T>(access: HolderAccess, holder: HolderAtom<T>, ticket: HolderTicket): boolean =>
   access.get(holder.lifetime) === ticket.lifetime;
+
+/**
+ * The state of a paged list that starts afresh once nothing watches it. Its
+ * generation keeps counting, so a page still on its way to the old list is dropped.
+ */
+export function autoDisposePagedState<T, X = null>(extra: () => X): HolderAtom<PagedState<T, X>> {
+  return holderAtom(() => initialPagedState<T, X>(extra()), {
+    isAutoDispose: true,
+    restart: (last) => ({ ...initialPagedState<T, X>(extra()), generation: last.generation + 1 }),
+  });
+}
