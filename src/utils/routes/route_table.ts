@@ -252,7 +252,10 @@ const specs: RouteSpec<object>[] = [
     parent: '/shipping_addresses_screen',
     where: 'root',
     screenName: 'AddShippingAddressScreen',
-    screen: lazyScreen(() => import('../../ui/profile/shipping_address/add_shipping_address_screen'), 'AddShippingAddressScreen'),
+    screen: lazyScreen(
+      () => import('../../ui/profile/shipping_address/add_shipping_address_screen'),
+      'AddShippingAddressScreen',
+    ),
     // None means a new address.
     props: (extra) => ({ address: extra as ShippingAddressResponse | undefined }),
   }),
