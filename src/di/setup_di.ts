@@ -7,15 +7,19 @@ import { authLogoutAtom } from '../common/repositories/network/auth/auth_notifie
 import { createCartClient } from '../common/repositories/network/cart/cart_client';
 import { registerCartDataSourceNetwork } from '../common/repositories/network/cart/cart_data_source_network';
 import { createCategoriesClient } from '../common/repositories/network/categories/categories_client';
+import { registerCategoriesDataSource } from '../common/repositories/network/categories/categories_data_source';
 import { createChildUsersClient } from '../common/repositories/network/child_users/child_users_client';
+import { registerChildUsersDataSourceNetwork } from '../common/repositories/network/child_users/child_users_data_source_network';
 import { createCustomerClient } from '../common/repositories/network/customer/customer_client';
 import { CustomerDataSourceNetwork } from '../common/repositories/network/customer/customer_data_source_network';
 import { createDeepLinksClient } from '../common/repositories/network/deep_links/deep_links_client';
 import { registerDeepLinksDataSourceNetwork } from '../common/repositories/network/deep_links/deep_links_data_source_network';
 import { createHttpClient } from '../common/repositories/network/http_client';
 import { createOrderClient } from '../common/repositories/network/orders/order_client';
+import { registerOrderDataSourceNetwork } from '../common/repositories/network/orders/order_data_source_network';
 import { createProductClient } from '../common/repositories/network/product/product_client';
 import { createShoppingListClient } from '../common/repositories/network/shopping_list/shopping_list_client';
+import { registerShoppingListDataSourceNetwork } from '../common/repositories/network/shopping_list/shopping_list_data_source_network';
 import { createSystemComponentsClient } from '../common/repositories/network/system_components/system_components_client';
 import { createWishlistClient } from '../common/repositories/network/wishlist/wishlist_client';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
@@ -99,6 +103,10 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
   );
   registerCartDataSourceNetwork(getIt);
   registerDeepLinksDataSourceNetwork(getIt);
+  registerCategoriesDataSource(getIt);
+  registerOrderDataSourceNetwork(getIt);
+  registerShoppingListDataSourceNetwork(getIt);
+  registerChildUsersDataSourceNetwork(getIt);
   // The data sources of the other areas are registered here, after their
   // clients, as each area's state lands.
   return getIt;
