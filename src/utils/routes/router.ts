@@ -46,32 +46,45 @@ const containerHost: NavigationHost = {
  * the shown stack by a route and its parents, `pop` closes the top route.
  */
 export class Router {
-  /**
-   * The state of the last reset until the container reports it: a second move
-   * in the same turn (go to "/home", then push a page) builds on the first.
-   */
+  /** The state of the last reset until the container has taken it in. */
   private pending: NavState | null = null;
 
-  /** Moves made before the container could take them, such as a start check that ends at once. */
+  /**
+   * Moves wait for the container: until it is ready (a start check that ends at
+   * once), and while a reset is still being taken in. So "go to /home, then push
+   * a page" is two steps on the web, too: the address of home is replaced and
+   * the page's address pushed after it, and the browser's back button shows home.
+   */
   private waiting: (() => void)[] = [];
+  private fallback: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly host: NavigationHost) {}
 
   /** The container is ready: the moves that waited for it run, in order. */
   onReady(): void {
-    const waiting = this.waiting;
-    this.waiting = [];
-    for (const move of waiting) move();
-  }
-
-  private whenReady(move: () => void): void {
-    if (this.host.isReady()) move();
-    else this.waiting.push(move);
+    this.drain();
   }
 
   /** The container's state changed: from now on its own state is current. */
   onStateChange(): void {
+    this.settle();
+  }
+
+  private settle(): void {
     this.pending = null;
+    if (this.fallback !== null) clearTimeout(this.fallback);
+    this.fallback = null;
+    // After the web address has followed this change, not together with the next one.
+    if (this.waiting.length > 0) setTimeout(() => this.drain(), 0);
+  }
+
+  private drain(): void {
+    while (this.waiting.length > 0 && this.host.isReady() && this.pending === null) this.waiting.shift()!();
+  }
+
+  private whenReady(move: () => void): void {
+    this.waiting.push(move);
+    this.drain();
   }
 
   private state(): NavState | undefined {
@@ -81,6 +94,8 @@ export class Router {
   private reset(state: NavState): void {
     this.pending = state;
     this.host.resetRoot(state);
+    // A reset the container reports no change for must not hold later moves back.
+    this.fallback ??= setTimeout(() => this.settle(), 300);
   }
 
   private goChain(chain: MatchedRoute[] | null, target: string, extra: unknown): void {
