@@ -1,0 +1,135 @@
+import type { Page } from 'playwright-core';
+
+import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+
+// Sign-in on the demo store: a refused password, the demo customer's sign-in
+// onto the signed-in home tab with its cart badge, and the way back to the
+// guest face.
+
+const EMAIL = process.env.DEMO_STORE_CUSTOMER_EMAIL ?? 'demo.buyer@example.com';
+const PASSWORD = process.env.DEMO_STORE_CUSTOMER_PASSWORD ?? 'Demo!Trade2026';
+const ACCESS_KEY: string = require('../build_settings.json').accessKey;
+
+type Reply = { status: number; headers: Headers; body: any };
+
+async function store(method: string, path: string, body?: unknown, token?: string): Promise<Reply> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY };
+  if (token) headers['sw-context-token'] = token;
+  const reply = await fetch(new URL(path, demoStoreUrl()), {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return { status: reply.status, headers: reply.headers, body: text === '' ? undefined : JSON.parse(text) };
+}
+
+async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.email').fill(email);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.sign-in').click();
+}
+
+/**
+ * The profile tab, which will offer the sign-out, is not built yet. Until then
+ * the test forgets the sign-in as the sign-out does, on the device: the stored
+ * token and customer go, and the app starts again from "/".
+ */
+async function forgetSignInOnDevice(page: Page): Promise<void> {
+  // Plain source text: the test's own transpiled helpers do not exist in the page.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    window.localStorage.removeItem('customer');
+    const open = indexedDB.open('norvale-secure', 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const transaction = open.result.transaction('values', 'readwrite');
+      transaction.objectStore('values').delete('token');
+      transaction.oncomplete = () => {
+        open.result.close();
+        resolve(true);
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  })`);
+  await page.goto(new URL('/', page.url()).toString());
+}
+
+describe('sign-in', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('refuses a wrong password with the server text in the error dialog and keeps the entries', async () => {
+    const refusal = await store('POST', '/store-api/account/login', { username: EMAIL, password: 'Wrong!Pass1' });
+    const detail: string = refusal.body.errors[0].detail;
+    expect(refusal.status).toBeGreaterThanOrEqual(400);
+
+    app = await openApp('/login');
+    const { page } = app;
+    await page.getByTestId('login').waitFor({ timeout: 20000 });
+    await screenshot(page, 'login_screen');
+
+    // An empty form never reaches the shop.
+    await page.getByTestId('login.sign-in').click();
+    await page.getByText('This field cannot be empty.').waitFor();
+    await screenshot(page, 'login_empty_email');
+
+    await fillSignIn(page, EMAIL, 'Wrong!Pass1');
+    const dialog = page.getByTestId('result-dialog');
+    await dialog.waitFor({ timeout: 15000 });
+    await dialog.getByText('Error', { exact: true }).waitFor();
+    await dialog.getByText(detail, { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'login_refused');
+
+    await dialog.getByText('OK').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('login.email').inputValue()).toBe(EMAIL);
+    expect(await page.getByTestId('login.password').inputValue()).toBe('Wrong!Pass1');
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
+  it('signs the demo customer in onto the signed-in home tab with the cart badge, and back out to the guest face', async () => {
+    // Given: one product in the demo customer's cart, put there by another session
+    const session = await store('POST', '/store-api/account/login', { username: EMAIL, password: PASSWORD });
+    const token = session.headers.get('sw-context-token')!;
+    const search = await store('POST', '/store-api/search', { search: 'glove', limit: 10, p: 1 }, token);
+    const product = (search.body.elements as any[]).find((p) => (p.availableStock ?? p.stock ?? 0) > 0);
+    const added = await store(
+      'POST',
+      '/store-api/checkout/cart/line-item',
+      { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 1 }] },
+      token,
+    );
+    expect(added.status).toBe(200);
+
+    try {
+      // When: the customer signs in
+      app = await openApp('/login');
+      const { page } = app;
+      await fillSignIn(page, EMAIL, PASSWORD);
+
+      // Then: the signed-in home tab, with the cart's line count on the cart tab
+      await page.waitForURL(/\/home/, { timeout: 20000 });
+      await page.getByTestId('home.signedIn').waitFor({ timeout: 20000 });
+      await page.getByTestId('home.greeting').waitFor({ timeout: 20000 });
+      const cartTab = page.getByTestId('nav.tab.cart');
+      await cartTab.getByText(/^[1-9]\d*$/).waitFor({ timeout: 15000 });
+      await page.waitForTimeout(500);
+      await screenshot(page, 'login_signed_in_home');
+
+      // And back: the sign-in forgotten on the device, the app starts as a guest
+      await forgetSignInOnDevice(page);
+      await page.getByTestId('home.guest').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('home.signedIn').count()).toBe(0);
+      expect(await cartTab.getByText(/^[1-9]\d*$/).count()).toBe(0);
+      await page.waitForTimeout(500);
+      await screenshot(page, 'login_signed_out_home');
+    } finally {
+      await store('DELETE', '/store-api/checkout/cart/line-item', { ids: [product.id] }, token);
+    }
+  });
+});
