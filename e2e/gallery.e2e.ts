@@ -1,6 +1,4 @@
-// Waits in this folder until the gallery has its development route: then it
-// moves to e2e/ (importing ./support/browser) and runs with the end-to-end tests.
-import { openApp, screenshot } from '../../../e2e/support/browser';
+import { openApp, screenshot } from './support/browser';
 
 // The development gallery: every shared view once, for the screenshots.
 const SECTIONS = [
