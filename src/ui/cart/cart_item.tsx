@@ -16,6 +16,11 @@ import { isMissingParticipants, parseQuantityInput, participantsFor, wholeQuanti
 
 const ACADEMY_RED = '#C20017';
 
+// A stable function: the kit cross-fades an icon whose function changes.
+const deleteIcon = ({ size }: { size: number }) => (
+  <MaterialIcons name="delete" size={size} color={AppColors.errorRed} />
+);
+
 export type CartLineDeleteButtonProps = {
   line: CartItemResponse;
   tooltip: string;
@@ -28,7 +33,7 @@ export function CartLineDeleteButton({ line, tooltip, onDelete }: CartLineDelete
   const id = line.id;
   return (
     <IconButton
-      icon={({ size }) => <MaterialIcons name="delete" size={size} color={AppColors.errorRed} />}
+      icon={deleteIcon}
       accessibilityLabel={tooltip}
       disabled={id === null || id === undefined}
       onPress={() => {

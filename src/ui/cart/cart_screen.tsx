@@ -29,6 +29,17 @@ const netFormatter = Utils.getCurrencyFormatter({ currencySymbol: '€*' });
 
 const LIGHT_GREY = '#E0E0E0';
 
+type IconProps = { size: number; color: string };
+
+// Icons as stable functions: the kit cross-fades an icon whose function changes,
+// which would make every rebuild flicker.
+const playlistAddIcon = ({ size, color }: IconProps) => <MaterialIcons name="playlist-add" size={size} color={color} />;
+const deleteCartIcon = ({ size }: IconProps) => (
+  <MaterialIcons name="delete-outline" size={size} color={AppColors.errorRed} />
+);
+const searchIcon = ({ size }: IconProps) => <MaterialIcons name="search" size={size} color={AppColors.white} />;
+const heartIcon = ({ size }: IconProps) => <MaterialIcons name="favorite-border" size={size} color={AppColors.black} />;
+
 /**
  * The server cart of the current context. It keeps the last cart it could show
  * (the held cart) through reloads and refused changes, and never waits for a
@@ -155,13 +166,13 @@ export function CartScreen() {
         <Appbar.Header style={styles.appBar}>
           <Appbar.Content title={s.cart} />
           <Appbar.Action
-            icon={({ size, color }) => <MaterialIcons name="playlist-add" size={size} color={color} />}
+            icon={playlistAddIcon}
             onPress={onAddToShoppingListClicked}
             accessibilityLabel="Save as shopping list"
             testID="cart.appBar.saveAsList"
           />
           <Appbar.Action
-            icon={({ size }) => <MaterialIcons name="delete-outline" size={size} color={AppColors.errorRed} />}
+            icon={deleteCartIcon}
             onPress={onDeleteCartClicked}
             accessibilityLabel={s.deleteCart}
             testID="cart.appBar.deleteCart"
@@ -309,7 +320,7 @@ function EmptyCartView({ onRefresh, isRefreshing }: EmptyCartViewProps) {
       <View style={styles.gap8} />
       <Button
         mode="contained"
-        icon={({ size }) => <MaterialIcons name="search" size={size} color={AppColors.white} />}
+        icon={searchIcon}
         buttonColor={AppColors.brandBlue}
         textColor={AppColors.white}
         labelStyle={styles.bold}
@@ -322,7 +333,7 @@ function EmptyCartView({ onRefresh, isRefreshing }: EmptyCartViewProps) {
       {isLoggedIn ? (
         <Button
           mode="contained"
-          icon={({ size }) => <MaterialIcons name="favorite-border" size={size} color={AppColors.black} />}
+          icon={heartIcon}
           buttonColor={LIGHT_GREY}
           textColor={AppColors.black}
           labelStyle={styles.bold}

@@ -1,0 +1,211 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+
+// The cart screens on the demo store as its demo customer: fill the cart, change
+// quantities, a note, vouchers, academy participants, a refused change, removing
+// a line, saving the cart as a list and deleting the cart.
+
+const EMAIL = process.env.DEMO_STORE_CUSTOMER_EMAIL ?? 'demo.buyer@example.com';
+const PASSWORD = process.env.DEMO_STORE_CUSTOMER_PASSWORD ?? 'Demo!Trade2026';
+const ACCESS_KEY: string = require('../build_settings.json').accessKey;
+
+type Found = { id: string; name: string };
+
+async function store(method: string, path: string, body?: unknown, token?: string | null): Promise<any> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY };
+  if (token) headers['sw-context-token'] = token;
+  const reply = await fetch(new URL(path, demoStoreUrl()), {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+async function findProducts(term: string, count: number): Promise<Found[]> {
+  const page = await store('POST', '/store-api/search', { search: term, limit: 10, p: 1 });
+  return (page.elements as any[])
+    .filter((product) => (product.availableStock ?? product.stock ?? 0) > 5)
+    .slice(0, count)
+    .map((product) => ({ id: product.id, name: product.translated?.name ?? product.name }));
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('login').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.email').fill(EMAIL);
+  await page.getByTestId('login.password').fill(PASSWORD);
+  await page.getByTestId('login.sign-in').click();
+  await page.waitForURL(/\/home/, { timeout: 20000 });
+}
+
+/** The app's own context token, read off its requests to put products in its cart from the test. */
+function followToken(page: Page): () => string {
+  let token: string | null = null;
+  page.on('request', (request) => {
+    const value = request.headers()['sw-context-token'];
+    if (value) token = value;
+  });
+  return () => {
+    if (token === null) throw new Error('the app has sent no context token yet');
+    return token;
+  };
+}
+
+const line = (page: Page, name: string): Locator => page.getByTestId('cart.line').filter({ hasText: name });
+const quantityOf = (page: Page, name: string) => line(page, name).getByTestId('cart.line.quantity');
+
+async function idle(page: Page): Promise<void> {
+  await page.getByTestId('cart.busy').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+async function openCartTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /cart/i }).click();
+  await page.getByTestId('cart').waitFor({ timeout: 20000 });
+}
+
+describe('cart screens', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    await store('POST', '/__test__/reset');
+    await store('DELETE', '/__test__/faults');
+  });
+  afterEach(() => app?.close());
+
+  it('offers a guest, whose cart the shop refuses, "Retry" instead of the cart', async () => {
+    app = await openApp('/cart_screen');
+    const { page } = app;
+    await page.getByText('Failed to load cart').waitFor({ timeout: 20000 });
+    await page.getByTestId('cart.retry').waitFor();
+    expect(await page.getByTestId('cart.appBar.deleteCart').count()).toBe(0);
+    await screenshot(page, 'cart_guest_refused');
+  });
+
+  it('edits the cart end to end as the demo customer', async () => {
+    app = await openApp('/login');
+    const { page } = app;
+    const token = followToken(page);
+    await signIn(page);
+
+    // Given: two products and a seminar in the cart
+    const [first, second] = await findProducts('glove', 2);
+    const [seminar] = await findProducts('workshop', 1);
+    for (const product of [first!, second!, seminar!]) {
+      await store(
+        'POST',
+        '/store-api/checkout/cart/line-item',
+        { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 1 }] },
+        token(),
+      );
+    }
+    await openCartTab(page);
+    await line(page, first!.name).waitFor();
+    await idle(page);
+    await screenshot(page, 'cart_filled');
+
+    // Quantities: plus, then a typed number
+    await line(page, first!.name).getByTestId('cart.line.plus').click();
+    await idle(page);
+    await expectText(quantityOf(page, first!.name), '2');
+    await quantityOf(page, first!.name).click();
+    await page.getByTestId('cart.quantityDialog.field').fill('4');
+    await screenshot(page, 'cart_quantity_dialog');
+    await page.getByTestId('cart.quantityDialog.ok').click();
+    await idle(page);
+    await expectText(quantityOf(page, first!.name), '4');
+
+    // A note
+    await line(page, first!.name).getByTestId('cart.line.note').click();
+    await page.getByTestId('cart.noteDialog.field').fill('Please pack separately');
+    await page.getByTestId('cart.noteDialog.ok').click();
+    await idle(page);
+    await line(page, first!.name).getByTestId('cart.line.note.badge').waitFor();
+
+    // Vouchers: an unknown code gives the shop's notice, a known one a promotion line
+    await page.getByTestId('cart.voucher.field').fill('NOPE');
+    await page.getByTestId('cart.voucher.apply').click();
+    await idle(page);
+    await page.getByTestId('cart.notice.error').filter({ hasText: 'promotion-not-found' }).waitFor();
+    await page.getByTestId('cart.notice.error').first().scrollIntoViewIfNeeded();
+    await screenshot(page, 'cart_voucher_refused');
+    await page.getByTestId('cart.voucher.field').fill('NORVALE10');
+    await page.getByTestId('cart.voucher.apply').click();
+    await idle(page);
+    await page.getByTestId('cart.promotion').waitFor();
+    await page.getByTestId('cart.promotion').scrollIntoViewIfNeeded();
+    await screenshot(page, 'cart_voucher_redeemed');
+
+    // Academy participants: the seminar blocks checkout until its participant is entered
+    await page.getByText('Please fill in the academy participants in the cart').waitFor();
+    expect(await page.getByTestId('cart.checkout').isDisabled()).toBe(true);
+    await line(page, seminar!.name).getByTestId('cart.line.academy').click();
+    await page.getByTestId('academyUsers').waitFor();
+    await page.getByTestId('academyUsers.apply').click();
+    await page.getByText('This field cannot be empty.').first().waitFor();
+    await screenshot(page, 'academy_users_refused');
+    await page.getByTestId('academyUsers.participant.0.first_name').fill('Ann');
+    await page.getByTestId('academyUsers.participant.0.last_name').fill('Lee');
+    await page.getByTestId('academyUsers.participant.0.email').fill('ann.lee@example.com');
+    await page.getByTestId('academyUsers.participant.0.phone_number').fill('+49 171-234 56 78');
+    await screenshot(page, 'academy_users_filled');
+    await page.getByTestId('academyUsers.apply').click();
+    await page.getByTestId('cart').waitFor();
+    await idle(page);
+    await page.getByText('Please fill in the academy participants in the cart').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('cart.checkout').isDisabled()).toBe(false);
+
+    // A refused quantity change shows the shop's text and keeps the quantities
+    await store('POST', '/__test__/faults', {
+      path: '/store-api/checkout/cart/line-item',
+      method: 'PATCH',
+      status: 400,
+      body: { errors: [{ status: '400', code: 'TEST', title: 'Bad Request', detail: 'Quantity change refused.' }] },
+      times: 1,
+    });
+    await line(page, first!.name).getByTestId('cart.line.plus').click();
+    await page.getByText(/Error loading cart: .*Quantity change refused\./).waitFor();
+    await idle(page);
+    await expectText(quantityOf(page, first!.name), '4');
+    await screenshot(page, 'cart_change_refused');
+
+    // Removing a line
+    await line(page, second!.name).getByTestId('cart.line.delete').click();
+    await line(page, second!.name).waitFor({ state: 'detached' });
+    await idle(page);
+
+    // Saving the cart as a list keeps only its products
+    await page.getByTestId('cart.appBar.saveAsList').click();
+    await saveAsList(page, 'From the cart');
+    const lists: any[] = await store('POST', '/store-api/shopping-lists', undefined, token());
+    const saved = lists.find((list) => list.name === 'From the cart');
+    expect(saved).toBeDefined();
+    expect(JSON.stringify(saved)).not.toContain('promotion-NORVALE10');
+
+    // Deleting the cart
+    await page.getByTestId('cart.appBar.deleteCart').click();
+    await page.getByTestId('confirmation-panel').waitFor();
+    await screenshot(page, 'cart_delete_panel');
+    await page.getByTestId('confirmation-panel.delete').click();
+    await page.getByTestId('cart.empty').waitFor();
+    await screenshot(page, 'cart_empty');
+    const cart = await store('GET', '/store-api/checkout/cart', undefined, token());
+    expect(cart.lineItems).toEqual([]);
+  });
+});
+
+async function expectText(locator: Locator, text: string): Promise<void> {
+  await locator.filter({ hasText: new RegExp(`^${text}$`) }).waitFor({ timeout: 15000 });
+}
+
+async function saveAsList(page: Page, name: string): Promise<void> {
+  const field = page.getByTestId('createShoppingList.name');
+  await field.waitFor();
+  await field.fill(name);
+  await screenshot(page, 'cart_save_as_list');
+  await page.getByTestId('createShoppingList.create').click();
+  await page.getByTestId('createShoppingList.success').waitFor();
+  await page.keyboard.press('Escape');
+}
