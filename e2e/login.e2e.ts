@@ -121,6 +121,18 @@ describe('sign-in', () => {
       await page.waitForTimeout(500);
       await screenshot(page, 'login_signed_in_home');
 
+      // The cart's delete action asks in the slide-up panel; Cancel leaves the cart alone
+      await page.getByRole('tab', { name: /cart/i }).click();
+      await page.getByTestId('cart.appBar.deleteCart').click();
+      const panel = page.getByTestId('confirmation-panel');
+      await panel.getByText('This action is permanent and cannot be undone.').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(500);
+      await screenshot(page, 'login_cart_delete_panel');
+      await panel.getByText('Cancel').click();
+      await panel.waitFor({ state: 'detached' });
+      await cartTab.getByText(/^[1-9]\d*$/).waitFor();
+      await page.getByRole('tab', { name: /home/i }).click();
+
       // And back: the sign-in forgotten on the device, the app starts as a guest
       await forgetSignInOnDevice(page);
       await page.getByTestId('home.guest').waitFor({ timeout: 20000 });
