@@ -1,13 +1,14 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm, type Control } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { cartRepositoryProvider, useCartRepository } from '../../common/repositories/network/cart/cart_repository';
 import { AddAcademyUserParams } from '../../common/repositories/network/params/add_academy_user_params';
 import type { AcedemyUserResponse } from '../../common/repositories/network/responses/cart_item_response';
 import { ContainerWithBorders } from '../../components/container_with_borders';
+import { DefaultParentWidget } from '../../components/default_parent_widget';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
@@ -130,7 +131,7 @@ export function AcademyUsersScreen({ args }: AcademyUsersScreenProps) {
         {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}
         <Appbar.Content title={s.academyParticipant} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <DefaultParentWidget>
         <View style={styles.list}>
           {participants.map((participant, index) => (
             <AcademyUserRow key={index} participant={participant} index={index} control={control} />
@@ -146,7 +147,7 @@ export function AcademyUsersScreen({ args }: AcademyUsersScreenProps) {
         >
           {s.apply}
         </Button>
-      </ScrollView>
+      </DefaultParentWidget>
     </View>
   );
 }
@@ -154,8 +155,7 @@ export function AcademyUsersScreen({ args }: AcademyUsersScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.mainBackground },
   appBar: { backgroundColor: AppColors.mainBackground },
-  content: { padding: 16 },
-  list: { gap: 20 },
+  list: { gap: 20, paddingTop: 16 },
   row: { gap: 12 },
   tag: {
     alignSelf: 'flex-start',
@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   tagText: { color: AppColors.white, fontSize: 12 },
-  apply: { marginTop: 20 },
+  apply: { marginTop: 20, marginBottom: 16 },
 });

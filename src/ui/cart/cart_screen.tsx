@@ -168,7 +168,7 @@ export function CartScreen() {
           <Appbar.Action
             icon={playlistAddIcon}
             onPress={onAddToShoppingListClicked}
-            accessibilityLabel="Save as shopping list"
+            accessibilityLabel={s.addToShoppingList}
             testID="cart.appBar.saveAsList"
           />
           <Appbar.Action
