@@ -3,6 +3,7 @@ import { ProductResponse } from '../../common/repositories/network/responses/sea
 import type { ShippingAddressResponse } from '../../common/repositories/network/responses/shipping_address_response';
 import type { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
 import type { AcademyUsersScreenArgs } from '../../ui/cart/academy_users_screen';
+import type { ProductSearchArgs } from '../../ui/product/product_search_screen';
 import type { CombinedChildUser } from '../../ui/profile/child_users/combined_child_user';
 import type { CategoriesScreenArgs } from '../../ui/category/categories_screen';
 import { SplashScreen } from '../../ui/splash_screen';
@@ -87,8 +88,8 @@ const specs: RouteSpec<object>[] = [
     parent: '/home',
     where: 0,
     screenName: 'ProductSearchScreen',
-    screen: screenPlaceholder('ProductSearchScreen'),
-    props: args,
+    screen: lazyScreen(() => import('../../ui/product/product_search_screen'), 'ProductSearchScreen'),
+    props: (extra) => ({ args: extra as ProductSearchArgs | undefined }),
   }),
 
   // Branch 1: categories
@@ -335,7 +336,7 @@ const specs: RouteSpec<object>[] = [
     path: '/category-products',
     where: 'root',
     screenName: 'CategoryProductsScreen',
-    screen: screenPlaceholder('CategoryProductsScreen'),
+    screen: lazyScreen(() => import('../../ui/product/category_products_screen'), 'CategoryProductsScreen'),
     props: (extra) => ({ categoryId: text(extra, '') }),
   }),
   route({

@@ -1,0 +1,96 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import { ProductCard } from '../../components/product_card';
+import { RetryButton } from '../../components/retry_button';
+import { AppColors } from '../../theme/app_colors';
+
+/** The next page is asked for once the scroll position is this close to the end. */
+export const NEXT_PAGE_DISTANCE = 20;
+
+const HALF_GAP = 4;
+
+/** The scroll offset has passed the end of the scrollable extent minus 20 pixels. */
+export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const maxScrollExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+  return contentOffset.y > maxScrollExtent - NEXT_PAGE_DISTANCE;
+}
+
+export type ProductMasonryGridProps = {
+  products: readonly ProductResponse[];
+  isLoading: boolean;
+  hasError: boolean;
+  /** Every scroll position change; the screens ask for the next page from here. */
+  onScroll: (event: NativeScrollEvent) => void;
+  /** The footer's Retry after a failed page. */
+  onRetry: () => void;
+  /** Replaces the card's own move to the product details. */
+  onTapProduct?: (product: ProductResponse) => void;
+  testID?: string;
+};
+
+/**
+ * Product cards in two masonry columns, 8 pixels apart, built lazily; a footer
+ * cell shows a spinner while a page loads and Retry after a failed page.
+ */
+export function ProductMasonryGrid({
+  products,
+  isLoading,
+  hasError,
+  onScroll,
+  onRetry,
+  onTapProduct,
+  testID = 'productGrid',
+}: ProductMasonryGridProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: ProductResponse }): ReactElement => (
+      <View style={styles.cell}>
+        <ProductCard product={item} onTap={onTapProduct} showWishlistHeart={false} />
+      </View>
+    ),
+    [onTapProduct],
+  );
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent),
+    [onScroll],
+  );
+
+  const footer = isLoading ? (
+    <View style={styles.footer} testID={`${testID}.loading`}>
+      <ActivityIndicator color={AppColors.brandBlue} />
+    </View>
+  ) : hasError ? (
+    <View style={styles.footer}>
+      <RetryButton onPressed={onRetry} testID={`${testID}.retry`} />
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.frame} testID={testID}>
+      <FlashList<ProductResponse>
+        data={products as ProductResponse[]}
+        masonry
+        numColumns={2}
+        // Products may come twice across pages when the shop's order shifts; the
+        // position keeps every key unique.
+        keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
+        renderItem={renderItem}
+        ListFooterComponent={footer}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The cells' half gaps add up to 8 between cards; the frame takes them back at the edges.
+  frame: { flex: 1, marginHorizontal: -HALF_GAP },
+  cell: { padding: HALF_GAP },
+  footer: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
+});

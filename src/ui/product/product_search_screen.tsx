@@ -1,0 +1,316 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+} from 'react-native';
+import { Button, IconButton, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSearchHistoryNotifier } from '../../common/repositories/local/search_history_notifier';
+import { AddSearchHistoryParams } from '../../common/repositories/network/params/add_search_history_params';
+import { SearchParams } from '../../common/repositories/network/params/search_params';
+import {
+  ProductListingKeys,
+  productSearchPaginationProvider,
+  SEARCH_ALL_TEXT,
+  useProductSearchPagination,
+} from '../../common/repositories/network/product/product_search_pagination';
+import type { AvailableSortingsResponse } from '../../common/repositories/network/responses/available_sortings_response';
+import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
+import { navigateToProduct } from '../../components/product_card_seams';
+import { useS } from '../../generated/l10n';
+import { AppColors } from '../../theme/app_colors';
+import { router } from '../../utils/routes/router';
+import { FilterDrawer } from './filter_drawer';
+import { resetParams } from './filter_drawer_rules';
+import { isNearEnd, ProductMasonryGrid } from './product_masonry_grid';
+import { ProductSearchErrorScreen } from './product_search_error_screen';
+import { ProductSearchResultNotFound } from './product_search_result_not_found';
+import { ProductSearchShimmerLoading } from './product_search_shimmer_loading';
+import { ProductSearchStartView } from './product_search_start_view';
+import { SortBottomSheet } from './sort_bottom_sheet';
+import { useSearchDebounce } from './use_search_debounce';
+
+/** The route's extra argument. */
+export type ProductSearchArgs = {
+  /** Searched at once; "alle" lists every product and leaves the field empty. */
+  searchText?: string | null;
+  /** The product whose page opened the search; it keeps this search's listing apart. */
+  fromProduct?: string | null;
+};
+
+export type ProductSearchScreenProps = { args?: ProductSearchArgs | null };
+
+const PILL_SLIDE_MS = 200;
+const PILL_HEIGHT = 48;
+
+/** The free-text product search with sorting, filters, the search history and the products opened last. */
+export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
+  const s = useS();
+  const theme = useTheme();
+  // Taken once: the listing this screen works on never changes.
+  const [origin] = useState(() => args?.fromProduct ?? null);
+  const [initialText] = useState(() => args?.searchText ?? '');
+  const key = ProductListingKeys.productSearch(origin);
+  const listingState = useAtomValue(productSearchPaginationProvider(key));
+  const listing = useProductSearchPagination(key);
+  const historyNotifier = useSearchHistoryNotifier();
+
+  const [text, setText] = useState(() => (initialText === SEARCH_ALL_TEXT ? '' : initialText));
+  const textRef = useRef(text);
+  const [query, setQuery] = useState<SearchParams>(() => SearchParams.create());
+  const queryRef = useRef(query);
+  const [selectedSorting, setSelectedSorting] = useState<AvailableSortingsResponse | null>(null);
+  const [isSortSheetOpen, setIsSortSheetOpen] = useState(false);
+  const [isDrawerOpen, setIsDrawerOpen] = useState(false);
+
+  const { items: products, isLoading, hasError } = listingState;
+  const { availableSortings, aggregations } = listingState.extra;
+
+  const _loadNextPage = useCallback(
+    () => void listing.loadNextPage(textRef.current, { params: queryRef.current }),
+    [listing],
+  );
+  const _searchProduct = useCallback(() => {
+    listing.reset();
+    _loadNextPage();
+  }, [listing, _loadNextPage]);
+  const debounce = useSearchDebounce(_searchProduct);
+
+  const changeText = (next: string) => {
+    textRef.current = next;
+    setText(next);
+  };
+
+  const changeQuery = (next: SearchParams) => {
+    queryRef.current = next;
+    setQuery(next);
+  };
+
+  useEffect(() => {
+    if (initialText === '') return;
+    // After the first frame, once the listing is watched.
+    queueMicrotask(_loadNextPage);
+    // Only at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The sort-and-filter pill: 1 is out of view, 0 in place.
+  const [pill] = useState(() => new Animated.Value(1));
+  const pillValue = useRef(1);
+  const [pillHeight, setPillHeight] = useState(PILL_HEIGHT);
+  const lastOffset = useRef(0);
+  useEffect(() => {
+    const id = pill.addListener(({ value }) => {
+      pillValue.current = value;
+    });
+    return () => {
+      pill.stopAnimation();
+      pill.removeListener(id);
+    };
+  }, [pill]);
+
+  const slidePill = (to: 0 | 1) =>
+    Animated.timing(pill, { toValue: to, duration: PILL_SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+
+  const _scrollListener = (event: NativeScrollEvent) => {
+    const offset = event.contentOffset.y;
+    const delta = offset - lastOffset.current;
+    lastOffset.current = offset;
+    if (delta > 0 && pillValue.current === 1) slidePill(0);
+    else if (delta < 0 && pillValue.current === 0) slidePill(1);
+    // After a failed page only the footer's Retry loads again.
+    if (isNearEnd(event) && !listing.hasError) _loadNextPage();
+  };
+
+  const onTapProduct = (product: ProductResponse) => {
+    const term = textRef.current;
+    const productId = product.id ?? '';
+    if (term !== '' && productId !== '') {
+      void historyNotifier.addSearchHistory(AddSearchHistoryParams.create({ history: term, productId }));
+    }
+    navigateToProduct(product);
+  };
+
+  const onHistoryTerm = (term: string) => {
+    changeText(term);
+    debounce.cancel();
+    _searchProduct();
+  };
+
+  const onClearSearch = () => {
+    changeText('');
+    _searchProduct();
+    debounce.cancel();
+  };
+
+  const onSort = (sorting: AvailableSortingsResponse) => {
+    setSelectedSorting(sorting);
+    changeQuery(SearchParams.copyWith(queryRef.current, { order: sorting.key }));
+    _searchProduct();
+    setIsSortSheetOpen(false);
+  };
+
+  let body;
+  if (products.length > 0) {
+    body = (
+      <ProductMasonryGrid
+        products={products}
+        isLoading={isLoading}
+        hasError={hasError}
+        onScroll={_scrollListener}
+        onRetry={_loadNextPage}
+        onTapProduct={onTapProduct}
+        testID="productSearch.grid"
+      />
+    );
+  } else if (isLoading) {
+    body = <ProductSearchShimmerLoading />;
+  } else if (hasError) {
+    body = <ProductSearchErrorScreen onRetry={_loadNextPage} />;
+  } else if (text !== '') {
+    body = <ProductSearchResultNotFound query={text} onClearSearch={onClearSearch} />;
+  } else {
+    body = <ProductSearchStartView onSearchTerm={onHistoryTerm} />;
+  }
+
+  const hasSortings = availableSortings !== null && availableSortings.length > 0;
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="productSearch.screen">
+      <View style={styles.appBar}>
+        {router.canPop() ? (
+          <IconButton
+            icon="arrow-left"
+            onPress={() => router.pop()}
+            accessibilityLabel="Back"
+            testID="productSearch.back"
+          />
+        ) : null}
+        <View style={styles.field}>
+          <TextInput
+            value={text}
+            onChangeText={(next) => {
+              changeText(next);
+              debounce.restart();
+            }}
+            placeholder={s.search}
+            placeholderTextColor={AppColors.secondaryGrey}
+            style={styles.input}
+            returnKeyType="search"
+            accessibilityLabel={s.search}
+            testID="productSearch.field"
+          />
+          <IconButton
+            icon="qrcode-scan"
+            iconColor={theme.colors.primary}
+            size={22}
+            onPress={() => router.pushNamed('/scanning_screen')}
+            accessibilityLabel="Scan"
+            testID="productSearch.scanner"
+          />
+        </View>
+      </View>
+
+      <DefaultNotScrollableParentView horizontalMargin={16}>{body}</DefaultNotScrollableParentView>
+
+      {hasSortings ? (
+        <Animated.View
+          style={[styles.pillPlace, { transform: [{ translateY: Animated.multiply(pill, 3 * pillHeight) }] }]}
+          pointerEvents="box-none"
+        >
+          <View
+            style={[styles.pill, { backgroundColor: theme.colors.primary }]}
+            onLayout={(event) => setPillHeight(event.nativeEvent.layout.height || PILL_HEIGHT)}
+            testID="productSearch.sortFilter"
+          >
+            <Button
+              icon="sort"
+              textColor={AppColors.white}
+              onPress={() => setIsSortSheetOpen(true)}
+              testID="productSearch.sort"
+            >
+              {s.sort}
+            </Button>
+            <View style={styles.divider} />
+            <Button
+              icon="filter-variant"
+              textColor={AppColors.white}
+              onPress={() => setIsDrawerOpen(true)}
+              testID="productSearch.filter"
+            >
+              {s.filter}
+            </Button>
+          </View>
+        </Animated.View>
+      ) : null}
+
+      <SortBottomSheet
+        isVisible={isSortSheetOpen}
+        sortings={availableSortings ?? []}
+        selected={selectedSorting}
+        onSelect={onSort}
+        onDismiss={() => setIsSortSheetOpen(false)}
+      />
+
+      <Modal visible={isDrawerOpen} transparent animationType="fade" onRequestClose={() => setIsDrawerOpen(false)}>
+        <View style={styles.drawerFrame}>
+          <Pressable
+            style={styles.drawerBarrier}
+            onPress={() => setIsDrawerOpen(false)}
+            accessibilityLabel="Dismiss"
+            testID="filterDrawer.barrier"
+          />
+          <SafeAreaView edges={['top', 'bottom', 'right']} style={styles.drawerPanel}>
+            {isDrawerOpen ? (
+              <FilterDrawer
+                params={query}
+                aggregations={aggregations}
+                onApply={(next) => {
+                  changeQuery(next);
+                  _searchProduct();
+                }}
+                onReset={() => {
+                  changeQuery(resetParams(selectedSorting?.key ?? null));
+                  _searchProduct();
+                }}
+                onClose={() => setIsDrawerOpen(false)}
+              />
+            ) : null}
+          </SafeAreaView>
+        </View>
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.mainBackground },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingRight: 16, paddingVertical: 8, gap: 4 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxHeight: 48,
+    height: 48,
+    backgroundColor: AppColors.white,
+    borderRadius: 24,
+    paddingLeft: 16,
+    marginLeft: 12,
+  },
+  input: { flex: 1, fontSize: 16, height: 48 },
+  pillPlace: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, paddingHorizontal: 8, minHeight: PILL_HEIGHT },
+  divider: { width: 1, height: 30, backgroundColor: AppColors.white },
+  drawerFrame: { flex: 1, flexDirection: 'row' },
+  drawerBarrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  drawerPanel: { width: '80%', backgroundColor: AppColors.white },
+});

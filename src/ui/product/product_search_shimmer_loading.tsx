@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../theme/app_colors';
+
+const TILES = 10;
+const GREY_300 = '#E0E0E0';
+const GREY_100 = '#F5F5F5';
+
+/** The placeholder grid a product listing shows while its first page loads. */
+export function ProductSearchShimmerLoading() {
+  const [pulse] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const animation = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: 750, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 0, duration: 750, useNativeDriver }),
+      ]),
+    );
+    animation.start();
+    return () => animation.stop();
+  }, [pulse]);
+
+  // The highlight sweeps in and out over the grey base.
+  const highlight = pulse.interpolate({ inputRange: [0, 1], outputRange: [0, 0.7] });
+
+  return (
+    <View style={styles.grid} testID="productSearch.shimmer" accessibilityRole="progressbar">
+      {Array.from({ length: TILES }, (_, index) => (
+        <View key={index} style={styles.cell}>
+          <View style={styles.tile}>
+            <View style={[StyleSheet.absoluteFill, styles.base]} />
+            <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, { opacity: highlight }]} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', overflow: 'hidden', flex: 1 },
+  // Each cell is 0.7 as wide as it is high.
+  cell: { width: '50%', aspectRatio: 0.7 },
+  tile: { flex: 1, margin: 8, borderRadius: 10, overflow: 'hidden', backgroundColor: AppColors.white },
+  base: { backgroundColor: GREY_300, opacity: 0.6 },
+  highlight: { backgroundColor: GREY_100 },
+});
