@@ -3,7 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CustomerModel } from '../../common/repositories/local/models/customer_model';
 import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
 import { CustomerRepository } from '../../common/repositories/network/customer/customer_repository';
+import { orderDataSourceNetworkKey } from '../../common/repositories/network/orders/order_data_source_network';
+import { OrderListResponse } from '../../common/repositories/network/responses/order_list_response';
+import { Success } from '../../common/repositories/network/result';
 import type { BuildSettings } from '../../di/build_settings';
+import { getIt } from '../../di/get_it';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { customerLogoUrl, HomeScreen } from './home_screen';
@@ -18,6 +22,10 @@ const settings: BuildSettings = {
 
 let moves: string[];
 beforeEach(() => {
+  // The recent-orders section loads its orders; this customer has none.
+  getIt.registerSingleton(orderDataSourceNetworkKey, {
+    getOrderList: async () => new Success(OrderListResponse.fromJson({ orders: { elements: [] } })),
+  } as never);
   moves = [];
   const record = (kind: string) => (target: string, options?: { extra?: unknown }) => {
     moves.push(`${kind} ${target}${options?.extra ? ` ${JSON.stringify(options.extra)}` : ''}`);

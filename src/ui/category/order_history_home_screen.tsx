@@ -1,18 +1,28 @@
-import { AsyncValue } from '../../common/repositories/async_value';
-import type { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+
+import {
+  homeScreenOrdersProvider,
+  useHomeScreenOrders,
+} from '../../common/repositories/network/orders/home_screen_orders';
 import { router } from '../../utils/routes/router';
 import { RecentOrdersSection } from './recent_orders_section';
 
-const noOrders = AsyncValue.data<OrderResponse[]>([]);
-
-/** The recent-orders section of the signed-in home tab. */
+/** The recent-orders section of the signed-in home tab; it loads its orders once, when it first shows. */
 export function OrderHistoryHomeScreen() {
-  // SEAM: the order state (homeScreenOrdersProvider) has not landed yet; until it
-  // does the section shows what it shows before its first fetch: nothing.
+  const state = useAtomValue(homeScreenOrdersProvider);
+  const homeScreenOrders = useHomeScreenOrders();
+
+  useEffect(() => {
+    // A rebuild of the home tab must not fetch again: only a new section or the retry does.
+    queueMicrotask(() => void homeScreenOrders.fetchOrders());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <RecentOrdersSection
-      state={noOrders}
-      onRetry={() => {}}
+      state={state}
+      onRetry={() => void homeScreenOrders.fetchOrders()}
       onOpenOrder={(order) => router.pushNamed('/order_detail_screen', { extra: order })}
       onSeeAll={() => router.goNamed('/order_history_screen')}
     />

@@ -22,7 +22,7 @@ export function orderHeroTag(order: OrderResponse, index: number): string {
 }
 
 export type RecentOrdersSectionProps = {
-  state: AsyncValue<OrderResponse[]>;
+  state: AsyncValue<readonly OrderResponse[]>;
   onRetry: () => void;
   onOpenOrder: (order: OrderResponse) => void;
   onSeeAll: () => void;
