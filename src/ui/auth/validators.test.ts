@@ -34,6 +34,7 @@ describe('the e-mail format', () => {
     '"john doe"@example.com',
     'müller@bäckerei.de',
     'x@a-b.c-d',
+    'x@a.b.c.d.example.com',
   ])('accepts %p', (value) => {
     expect(isValidEmail(value)).toBe(true);
     expect(email()(value)).toBeNull();
@@ -52,6 +53,9 @@ describe('the e-mail format', () => {
     ['a trailing blank (no trimming)', 'a@example.com '],
     ['a character outside the basic plane', '\u{1F600}@example.com'],
     ['two at signs', 'a@b@example.com'],
+    // Hundreds of labels are refused at once, not after the split points were all tried.
+    ['many labels and a bad end', `a@${'a.'.repeat(300)}1`],
+    ['many labels and a bad character', `a@${'a.a'.repeat(300)}!`],
   ])('refuses %s', (_case, value) => {
     expect(isValidEmail(value)).toBe(false);
     expect(email()(value)).toBe(EMAIL);

@@ -39,7 +39,11 @@ const LABEL = `(?:${LABEL_END}(?:[a-z\\d\\-._~${WIDE}]*${LABEL_END})?)`;
 const TLD_END = `[a-z${WIDE}]`;
 const TLD = `(?:${TLD_END}(?:[a-z\\d\\-._~${WIDE}]*${TLD_END})?)`;
 
-const EMAIL_PATTERN = new RegExp(`^(?:${DOT_ATOM}|${QUOTED})@(?:${LABEL}\\.)+${TLD}$`);
+// "One or more labels, each followed by a dot": labels may hold dots inside, so
+// several labels joined by dots form one label again, and a single one says
+// the same. Written as a repetition, the ways to split the dots multiply and
+// a long address that fails takes seconds to refuse.
+const EMAIL_PATTERN = new RegExp(`^(?:${DOT_ATOM}|${QUOTED})@${LABEL}\\.${TLD}$`);
 
 const isEmpty = (value: string | null | undefined): value is null | undefined | '' =>
   value === null || value === undefined || value === '';
