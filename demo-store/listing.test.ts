@@ -105,3 +105,18 @@ it('lists a top category with the products of all its sub-categories', async () 
   expect(reply.body.total).toBe(leafCounts.reduce((a: number, b: number) => a + b, 0));
   expect(top.customFields.products).toBe(reply.body.total);
 });
+
+it('reads the search term "alle" as all products, in the search and in a category listing', async () => {
+  const all = await search({ search: 'alle', page: 1, limit: 10 });
+  const nothing = await search({ search: '', page: 1, limit: 10 });
+  expect(all.total).toBeGreaterThanOrEqual(500);
+  expect(all.total).toBe(nothing.total);
+
+  const root = store.navigationRootCategoryId;
+  const top = (await call('GET', `/store-api/navigation/${root}/${root}`)).body[0];
+  const plain = await call('POST', `/store-api/product-listing/${top.id}`, { body: { p: 1, limit: 10 } });
+  const listing = await call('POST', `/store-api/product-listing/${top.id}`, { body: { search: 'alle', p: 1, limit: 10 } });
+  expect(listing.status).toBe(200);
+  expect(listing.body.total).toBeGreaterThan(0);
+  expect(listing.body.total).toBe(plain.body.total);
+});

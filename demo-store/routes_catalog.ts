@@ -103,12 +103,15 @@ function listingFilterIds(body: JsonObject): string[] | null {
   return ids;
 }
 
+const ALL_PRODUCTS_TERM = 'alle';
+
 /** The product query shared by the category listing and the search. */
 function runListing(req: StoreRequest, pool: Product[], isSearch: boolean): JsonObject {
   const body = bodyObject(req);
   const { page, limit } = paging(body, 'p', 10);
   const term = textField(body, 'search') ?? '';
-  const words = term.toLowerCase().split(/\s+/).filter(Boolean);
+  // The shop reads the search term "alle" as "all products": the app sends it for an empty search.
+  const words = term.trim().toLowerCase() === ALL_PRODUCTS_TERM ? [] : term.toLowerCase().split(/\s+/).filter(Boolean);
   const ids = listingFilterIds(body);
   const order = textField(body, 'order') ?? (isSearch && words.length > 0 ? 'score' : 'name-asc');
   const offered = isSearch ? [SCORE_SORTING, ...SORTINGS] : SORTINGS;

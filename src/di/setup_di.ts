@@ -19,6 +19,8 @@ import { createOrderClient } from '../common/repositories/network/orders/order_c
 import { registerOrderDataSourceNetwork } from '../common/repositories/network/orders/order_data_source_network';
 import { createProductClient } from '../common/repositories/network/product/product_client';
 import { createShoppingListClient } from '../common/repositories/network/shopping_list/shopping_list_client';
+import { registerProductDataSourceNetwork } from '../common/repositories/network/product/product_data_source_network';
+import { registerWishlistDataSourceNetwork } from '../common/repositories/network/wishlist/wishlist_data_source_network';
 import { registerShoppingListDataSourceNetwork } from '../common/repositories/network/shopping_list/shopping_list_data_source_network';
 import { createSystemComponentsClient } from '../common/repositories/network/system_components/system_components_client';
 import { createWishlistClient } from '../common/repositories/network/wishlist/wishlist_client';
@@ -107,7 +109,7 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
   registerOrderDataSourceNetwork(getIt);
   registerShoppingListDataSourceNetwork(getIt);
   registerChildUsersDataSourceNetwork(getIt);
-  // The data sources of the other areas are registered here, after their
-  // clients, as each area's state lands.
+  registerProductDataSourceNetwork(getIt);
+  registerWishlistDataSourceNetwork(getIt);
   return getIt;
 }
