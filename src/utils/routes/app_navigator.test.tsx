@@ -28,6 +28,7 @@ async function startApp() {
   const store = createStore();
   const result = await renderWithProviders(<AppNavigator shopBaseUrl={null} />, { store });
   await screen.findByTestId('placeholder.HomeScreen');
+  await act(() => new Promise((done) => setTimeout(done, 50)));
   // The bar takes taps once it has been laid out.
   fireEvent(screen.getByTestId('nav.bar'), 'layout', { nativeEvent: { layout: { width: 390, height: 80 } } });
   return { ...result, store };
@@ -39,7 +40,11 @@ const pressTab = (id: string) =>
     fireEvent.press(screen.getByTestId(`nav.tab.${id}`));
     await new Promise((done) => setTimeout(done, 50));
   });
-const move = (run: () => void) => act(async () => run());
+const move = (run: () => void) =>
+  act(async () => {
+    run();
+    await new Promise((done) => setTimeout(done, 50));
+  });
 
 describe('AppNavigator', () => {
   it('starts at the splash screen and lands on the home tab', async () => {

@@ -20,7 +20,7 @@ import { screenPlaceholder } from './screen_placeholder';
  * Development builds only; a release build carries them only when exported
  * with EXPO_PUBLIC_DEV_GALLERY=1 (the end-to-end build).
  */
-const isDevBuild: boolean = typeof __DEV__ !== 'undefined' && __DEV__;
+const isDevBuild: boolean = __DEV__;
 const isGalleryEnabled: boolean = isDevBuild || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
 
 /** Extras of screens whose argument types land with the screens; they pass through unchanged. */
@@ -62,7 +62,10 @@ const specs: RouteSpec<object>[] = [
     path: '/placeholder',
     where: 'root',
     screenName: 'PlaceholderScreen',
-    screen: lazyScreen(() => import('../../ui/placeholder_screen'), 'PlaceholderScreen'),
+    // Written out so that a release build drops the screen's code with the route.
+    screen: __DEV__
+      ? lazyScreen(() => import('../../ui/placeholder_screen'), 'PlaceholderScreen')
+      : screenPlaceholder('PlaceholderScreen'),
     props: noProps,
     isDevOnly: true,
     isLinkable: false,
@@ -352,7 +355,10 @@ const specs: RouteSpec<object>[] = [
     path: '/dev/gallery',
     where: 'root',
     screenName: 'GalleryScreen',
-    screen: lazyScreen(() => import('../../ui/dev/gallery_screen'), 'GalleryScreen'),
+    screen:
+      __DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
+        ? lazyScreen(() => import('../../ui/dev/gallery_screen'), 'GalleryScreen')
+        : screenPlaceholder('GalleryScreen'),
     props: noProps,
     isDevOnly: true,
   }),
