@@ -88,9 +88,10 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 56,
+    minHeight: 50,
+    marginTop: 6,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingVertical: 4,
     borderWidth: 1,
     borderColor: AppTheme.inputDecoration.enabledBorderColor,
     borderRadius: AppTheme.inputDecoration.borderRadius,

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { CountryResponse } from '../../../../common/repositories/network/responses/country_list_response';
 import { useS } from '../../../../generated/l10n';
@@ -178,20 +178,31 @@ function PhoneTextField<T extends FieldValues>({
   const hasError = fieldState.error !== undefined;
   return (
     <View>
-      <TextInput
-        mode="outlined"
-        label={s.phoneNumberRequired}
-        value={text}
-        onChangeText={onTyped}
-        onBlur={field.onBlur}
-        keyboardType="phone-pad"
-        error={hasError}
-        left={<TextInput.Affix text={prefix} onPress={onPrefixPressed} accessibilityLabel={prefix} />}
-        outlineColor={AppTheme.inputDecoration.enabledBorderColor}
-        activeOutlineColor={AppTheme.inputDecoration.focusedBorderColor}
-        style={styles.input}
-        testID={`${testID}.input`}
-      />
+      <View style={styles.row}>
+        {/* Always in view, also before the field has a value, so the country can be chosen first. */}
+        <Pressable
+          onPress={onPrefixPressed}
+          accessibilityRole="button"
+          accessibilityLabel={prefix}
+          style={[styles.prefix, hasError && styles.prefixError]}
+          testID={`${testID}.prefix`}
+        >
+          <Text style={styles.prefixText}>{prefix}</Text>
+        </Pressable>
+        <TextInput
+          mode="outlined"
+          label={s.phoneNumberRequired}
+          value={text}
+          onChangeText={onTyped}
+          onBlur={field.onBlur}
+          keyboardType="phone-pad"
+          error={hasError}
+          outlineColor={AppTheme.inputDecoration.enabledBorderColor}
+          activeOutlineColor={AppTheme.inputDecoration.focusedBorderColor}
+          style={styles.input}
+          testID={`${testID}.input`}
+        />
+      </View>
       {hasError ? (
         <HelperText type="error" testID={`${testID}.error`}>
           {fieldState.error?.message}
@@ -202,5 +213,17 @@ function PhoneTextField<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  input: { backgroundColor: AppColors.white },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  prefix: {
+    height: 50,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: AppTheme.inputDecoration.enabledBorderColor,
+    borderRadius: 4,
+    backgroundColor: AppColors.white,
+  },
+  prefixError: { borderColor: AppTheme.inputDecoration.errorBorderColor },
+  prefixText: { fontSize: 16, color: AppColors.brandBlue },
+  input: { flex: 1, backgroundColor: AppColors.white },
 });
