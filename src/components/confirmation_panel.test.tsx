@@ -55,6 +55,7 @@ describe('the confirmation panel, waiting for its holder', () => {
   it('starts the action once, shows the loading face while it runs and closes on data without a message', async () => {
     const { onConfirm, settle } = await openWaitingPanel();
     fireEvent.press(screen.getByText('Delete'));
+    fireEvent.press(screen.getByText('Delete'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('confirmation-panel')).toBeTruthy();
 

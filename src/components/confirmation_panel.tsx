@@ -158,6 +158,7 @@ function WaitingContent({ title, onConfirm, holder, onClose, onFailure, isOpen }
   const store = useStore();
   const value = useAtomValue(holder);
   const isListening = useRef(isOpen);
+  const hasStarted = useRef(false);
   useEffect(() => {
     isListening.current = isOpen;
   }, [isOpen]);
@@ -180,8 +181,13 @@ function WaitingContent({ title, onConfirm, holder, onClose, onFailure, isOpen }
       title={title}
       isLoading={value.status === 'loading'}
       onCancel={onClose}
-      // The action runs to its end whatever the panel does meanwhile.
-      onDelete={() => onConfirm()}
+      // The action runs to its end whatever the panel does meanwhile. A second
+      // tap before the holder turns to loading must not start it twice.
+      onDelete={() => {
+        if (hasStarted.current) return;
+        hasStarted.current = true;
+        onConfirm();
+      }}
     />
   );
 }
