@@ -54,6 +54,48 @@ function followToken(page: Page): () => string {
   };
 }
 
+/**
+ * Searches from the home tab and adds the first `count` products found with the
+ * cards' own add-to-cart buttons. Until the search screen is routed, the same
+ * products go in through the store API with the app's own token.
+ */
+async function addFromSearch(page: Page, term: string, count: number, token: () => string): Promise<Found[]> {
+  await page.getByRole('tab', { name: /home/i }).click();
+  await page.getByTestId('home.search.field').click();
+  const isSearchRouted = await page
+    .getByTestId('productSearch.field')
+    .waitFor({ timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!isSearchRouted) {
+    const found = await findProducts(term, count);
+    for (const product of found) {
+      await store(
+        'POST',
+        '/store-api/checkout/cart/line-item',
+        { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 1 }] },
+        token(),
+      );
+    }
+    return found;
+  }
+  await page.getByTestId('productSearch.field').fill(term);
+  const cards = page.getByTestId('productCard');
+  await cards.first().waitFor({ timeout: 15000 });
+  const found: Found[] = [];
+  for (let i = 0; found.length < count; i++) {
+    const card = cards.nth(i);
+    // A product already in the cart shows its quantity instead of the button.
+    if ((await card.getByTestId('addToCartButton').count()) === 0) continue;
+    const name = (await card.getByTestId('productCard.name').first().innerText()).trim();
+    await card.getByTestId('addToCartButton').click();
+    await card.getByTestId('quantityAdjuster').waitFor({ timeout: 15000 });
+    found.push({ id: '', name });
+  }
+  await screenshot(page, `search_added_${term}`);
+  return found;
+}
+
 const line = (page: Page, name: string): Locator => page.getByTestId('cart.line').filter({ hasText: name });
 const quantityOf = (page: Page, name: string) => line(page, name).getByTestId('cart.line.quantity');
 
@@ -90,17 +132,9 @@ describe('cart screens', () => {
     const token = followToken(page);
     await signIn(page);
 
-    // Given: two products and a seminar in the cart
-    const [first, second] = await findProducts('glove', 2);
-    const [seminar] = await findProducts('workshop', 1);
-    for (const product of [first!, second!, seminar!]) {
-      await store(
-        'POST',
-        '/store-api/checkout/cart/line-item',
-        { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 1 }] },
-        token(),
-      );
-    }
+    // Given: two gloves and a seminar put in the cart from the search
+    const [first, second] = await addFromSearch(page, 'glove', 2, token);
+    const [seminar] = await addFromSearch(page, 'workshop', 1, token);
     await openCartTab(page);
     await line(page, first!.name).waitFor();
     await idle(page);
@@ -201,11 +235,13 @@ async function expectText(locator: Locator, text: string): Promise<void> {
 }
 
 async function saveAsList(page: Page, name: string): Promise<void> {
-  const field = page.getByTestId('createShoppingList.name');
+  const field = page.getByTestId('create-list.name');
   await field.waitFor();
   await field.fill(name);
   await screenshot(page, 'cart_save_as_list');
-  await page.getByTestId('createShoppingList.create').click();
-  await page.getByTestId('createShoppingList.success').waitFor();
-  await page.keyboard.press('Escape');
+  await page.getByTestId('create-list.create').click();
+  await page.getByTestId('create-list.success').waitFor();
+  await screenshot(page, 'cart_saved_as_list');
+  await page.getByTestId('create-list.ok').click();
+  await page.getByTestId('create-list.sheet').waitFor({ state: 'detached' });
 }
