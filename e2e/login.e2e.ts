@@ -92,6 +92,27 @@ describe('sign-in', () => {
     expect(new URL(page.url()).pathname).toBe('/login');
   });
 
+  it('pushes password recovery over the sign-in screen, and replaces it by registration or the guest shop', async () => {
+    app = await openApp('/login');
+    const { page } = app;
+    await page.getByTestId('login').waitFor({ timeout: 20000 });
+
+    // Recovery (its own screen comes later) lies over the sign-in screen: back returns to it.
+    await page.getByTestId('login.forgot-password').click();
+    await page.getByTestId('placeholder.ForgotPasswordScreen').waitFor({ timeout: 15000 });
+    await page.goBack();
+    await page.getByTestId('login').waitFor({ timeout: 15000 });
+
+    await page.getByTestId('login.sign-up').click();
+    await page.getByTestId('placeholder.RegistrationScreen').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('login').count()).toBe(0);
+
+    await page.goto(new URL('/login', page.url()).toString());
+    await page.getByTestId('login.guest').click();
+    await page.getByTestId('home.guest').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('login').count()).toBe(0);
+  });
+
   it('signs the demo customer in onto the signed-in home tab with the cart badge, and back out to the guest face', async () => {
     // Given: one product in the demo customer's cart, put there by another session
     const session = await store('POST', '/store-api/account/login', { username: EMAIL, password: PASSWORD });
