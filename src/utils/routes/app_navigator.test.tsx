@@ -100,6 +100,17 @@ describe('AppNavigator', () => {
     expect(router.topRoutePath()).toBe('/home');
   });
 
+  it('takes moves of one turn in order: a push and then a pop close the pushed page', async () => {
+    await startApp();
+    await move(() => router.pushNamed('/product-search'));
+    await move(() => {
+      router.pushNamed('/scanning_screen');
+      router.pop();
+    });
+    expect(router.topRoutePath()).toBe('/product-search');
+    expect(screen.queryByTestId('placeholder.ScanningScreen')).toBeNull();
+  });
+
   it.each([
     [
       'the checkout, "/home" stops at the cart root',

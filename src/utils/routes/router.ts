@@ -8,10 +8,12 @@ import {
   matchName,
   newRouteKey,
   planPopUntil,
+  popState,
   pushState,
   topRoutePath,
   type MatchedRoute,
   type NavState,
+  type PopStep,
 } from './navigation_state';
 import { setRouteExtra } from './route_extras';
 import type { RouteParams } from './route_types';
@@ -140,10 +142,10 @@ export class Router {
 
   /** Closes the top route; nothing happens when none can be closed. */
   pop(): void {
-    this.pending = null;
-    const state = this.host.isReady() ? this.state() : undefined;
-    if (!state || !canPop(state)) return;
-    this.host.dispatch({ ...StackActions.pop(1), target: focusedStack(state).key });
+    this.whenReady(() => {
+      const state = this.host.getRootState();
+      if (state && canPop(state)) this.dispatchPops(state, [{ target: focusedStack(state).key, count: 1 }]);
+    });
   }
 
   /** The path as written in the table of the route now shown. */
@@ -154,12 +156,19 @@ export class Router {
 
   /** Pops until the top route's path is `path`, never the last route. */
   popUntilRoute(path: string): void {
-    this.pending = null;
-    const state = this.host.isReady() ? this.state() : undefined;
-    if (!state) return;
-    for (const step of planPopUntil(state, path)) {
-      this.host.dispatch({ ...StackActions.pop(step.count), target: step.target });
-    }
+    this.whenReady(() => {
+      const state = this.host.getRootState();
+      if (state) this.dispatchPops(state, planPopUntil(state, path));
+    });
+  }
+
+  private dispatchPops(state: NavState, steps: PopStep[]): void {
+    if (steps.length === 0) return;
+    let expected = state;
+    for (const step of steps) for (let i = 0; i < step.count; i++) expected = popState(expected);
+    this.pending = expected;
+    for (const step of steps) this.host.dispatch({ ...StackActions.pop(step.count), target: step.target });
+    this.fallback ??= setTimeout(() => this.settle(), 300);
   }
 }
 
