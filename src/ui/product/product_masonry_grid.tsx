@@ -83,6 +83,7 @@ export function ProductMasonryGrid({
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
+        testID={`${testID}.list`}
       />
     </View>
   );

@@ -1,15 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-} from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, TextInput, View, type NativeScrollEvent } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -118,8 +109,9 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
     };
   }, [pill]);
 
+  // Driven in JavaScript: each scroll event reads the value, which must stay current there.
   const slidePill = (to: 0 | 1) =>
-    Animated.timing(pill, { toValue: to, duration: PILL_SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(pill, { toValue: to, duration: PILL_SLIDE_MS, useNativeDriver: false }).start();
 
   const _scrollListener = (event: NativeScrollEvent) => {
     const offset = event.contentOffset.y;
@@ -226,6 +218,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
         <Animated.View
           style={[styles.pillPlace, { transform: [{ translateY: Animated.multiply(pill, 3 * pillHeight) }] }]}
           pointerEvents="box-none"
+          testID="productSearch.sortFilter.place"
         >
           <View
             style={[styles.pill, { backgroundColor: theme.colors.primary }]}

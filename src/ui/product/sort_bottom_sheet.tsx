@@ -64,17 +64,16 @@ export function SortBottomSheet({ isVisible, sortings, selected, onSelect, onDis
             <View style={styles.handle} />
           </View>
           <ScrollView>
-            <RadioButton.Group value={selectedIndex === -1 ? '' : String(selectedIndex)} onValueChange={() => {}}>
-              {sortings.map((sorting, index) => (
-                <RadioButton.Item
-                  key={`${index}:${sorting.key ?? ''}`}
-                  label={sortingLabel(sorting)}
-                  value={String(index)}
-                  onPress={() => choose(sorting)}
-                  testID={`sortSheet.option.${sorting.key ?? index}`}
-                />
-              ))}
-            </RadioButton.Group>
+            {sortings.map((sorting, index) => (
+              <RadioButton.Item
+                key={`${index}:${sorting.key ?? ''}`}
+                label={sortingLabel(sorting)}
+                value={String(index)}
+                status={index === selectedIndex ? 'checked' : 'unchecked'}
+                onPress={() => choose(sorting)}
+                testID={`sortSheet.option.${sorting.key ?? index}`}
+              />
+            ))}
           </ScrollView>
         </View>
       </SafeAreaView>
