@@ -48,16 +48,10 @@ export function useReportedDefault<T extends { id: string | null }>(
   }, [reported]);
 }
 
+export type ListLoadPlaceholderProps = { state: 'loading' | 'error'; onRetry: () => void; testID: string };
+
 /** The centred spinner or "Retry" of a list that is not there yet. */
-export function ListLoadPlaceholder({
-  state,
-  onRetry,
-  testID,
-}: {
-  state: 'loading' | 'error';
-  onRetry: () => void;
-  testID: string;
-}) {
+export function ListLoadPlaceholder({ state, onRetry, testID }: ListLoadPlaceholderProps) {
   const s = useS();
   return (
     <View style={styles.centre} testID={`${testID}.${state}`}>
