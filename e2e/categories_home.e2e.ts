@@ -36,6 +36,15 @@ describe('home tab', () => {
       expect(await page.getByText('Hello,').count()).toBe(0);
       await screenshot(page, 'home_guest');
 
+      // Scrolling collapses the bar: the search field rises over the logo.
+      const fieldTop = () => page.getByTestId('home.search.field').evaluate((el) => el.getBoundingClientRect().top);
+      const expandedTop = await fieldTop();
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(300);
+      expect(await fieldTop()).toBeLessThan(expandedTop - 40);
+      await screenshot(page, 'home_guest_scrolled');
+
       await page.getByTestId('home.guest.signIn').click();
       await page.getByTestId('login').waitFor(WAIT);
     } finally {
@@ -58,10 +67,6 @@ describe('home tab', () => {
       expect(await cards.count()).toBeGreaterThan(0);
       expect(await cards.count()).toBeLessThanOrEqual(10);
       await screenshot(page, 'home_customer');
-
-      await page.getByTestId('home.scroll').evaluate((el) => el.scrollBy(0, 400));
-      await page.waitForTimeout(300);
-      await screenshot(page, 'home_customer_scrolled');
     } finally {
       await app.close();
     }

@@ -220,7 +220,7 @@ function CategoryImage({ category, style, testID }: CategoryImageProps) {
   return (
     <CachedImage
       imageUrl={category.media?.previewUrl ?? ''}
-      contentFit="cover"
+      contentFit="contain"
       style={style}
       loading={<ActivityIndicator size={16} color={AppColors.brandBlue} />}
       error={<MaterialIcons name="error-outline" size={24} color={AppColors.grey} />}

@@ -59,30 +59,31 @@ export function HomeScreen() {
 
   return (
     <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page} testID="home.screen">
-      <DefaultNotScrollableParentView horizontalMargin={0}>
-        <Animated.ScrollView
-          style={styles.scroll}
-          contentContainerStyle={[styles.scrollContent, { paddingTop: EXPANDED_HEIGHT + insets.top }]}
-          alwaysBounceVertical
-          overScrollMode="always"
-          keyboardShouldPersistTaps="handled"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          testID="home.scroll"
-        >
+      <Animated.ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.scrollContent, { paddingTop: EXPANDED_HEIGHT + insets.top }]}
+        alwaysBounceVertical
+        overScrollMode="always"
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="home.scroll"
+      >
+        {/* Inside the scroll view, so the body's own height never stops the scrolling. */}
+        <DefaultNotScrollableParentView horizontalMargin={0}>
           {isLoggedIn ? <SignedInContent /> : <LoggedOutGreeting />}
-        </Animated.ScrollView>
-        <Animated.View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} testID="home.appBar">
-          <View style={styles.barArea}>
-            <View style={styles.logo}>
-              <AppIcon size={30} testID="home.logo" />
-            </View>
-            <Animated.View style={[styles.searchField, { top: fieldTop }]}>
-              <SearchField />
-            </Animated.View>
+        </DefaultNotScrollableParentView>
+      </Animated.ScrollView>
+      <Animated.View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} testID="home.appBar">
+        <View style={styles.barArea}>
+          <View style={styles.logo}>
+            <AppIcon size={30} testID="home.logo" />
           </View>
-        </Animated.View>
-      </DefaultNotScrollableParentView>
+          <Animated.View style={[styles.searchField, { top: fieldTop }]}>
+            <SearchField />
+          </Animated.View>
+        </View>
+      </Animated.View>
     </SafeAreaView>
   );
 }
