@@ -7,5 +7,6 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/support/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
   testTimeout: 60000,
-  maxWorkers: 3,
+  // One file at a time: the files share one demo store and its demo customer.
+  maxWorkers: 1,
 };
