@@ -7,6 +7,7 @@ import { orderDataSourceNetworkKey } from '../../common/repositories/network/ord
 import { OrderListResponse } from '../../common/repositories/network/responses/order_list_response';
 import { Success } from '../../common/repositories/network/result';
 import type { BuildSettings } from '../../di/build_settings';
+import { Services } from '../../di/services';
 import { getIt } from '../../di/get_it';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
@@ -107,6 +108,18 @@ describe('HomeScreen signed in', () => {
     await renderSignedIn({ firstName: 'Jana' });
     fireEvent.press(screen.getByTestId(`home.action.${id}`));
     expect(moves).toEqual([move]);
+  });
+
+  it.each([
+    ['its own logo from the shop', 'media/avatars/k1.png', 'https://shop.example/media/avatars/k1.png'],
+    ['the default logo without one', '', 'https://media.example/default-logo.png'],
+  ])('shows %s as the avatar, and the app icon when it cannot be loaded', async (_case, logo, url) => {
+    getIt.registerSingleton(Services.buildSettings, settings);
+    await renderSignedIn({ firstName: 'Jana', logo });
+    const image = await screen.findByTestId('home.greeting.avatar.image');
+    expect(image.props.source).toEqual([{ uri: url }]);
+    await act(async () => fireEvent(image, 'error', { nativeEvent: { error: 'unreachable' } }));
+    expect(screen.getByTestId('home.greeting.avatarFallback')).toBeTruthy();
   });
 
   it('switches to the guest face when the customer is signed out while it shows', async () => {
