@@ -19,6 +19,7 @@ import { Services } from '../../di/services';
 import { S } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
+import type { ProductSearchArgs } from '../product/product_search_screen';
 import { OrderHistoryHomeScreen } from './order_history_home_screen';
 import { CachedImage } from './cached_image';
 import { useFloatingHeader } from './floating_header';
@@ -31,7 +32,7 @@ const SEARCH_FIELD_MAX_TOP = 45;
 const SEARCH_FIELD_HEIGHT = 48;
 
 /** What "Go to products" hands the product search: the text that lists every product. */
-const ALL_PRODUCTS_SEARCH = { searchText: 'alle' } as const;
+const ALL_PRODUCTS_SEARCH: ProductSearchArgs = { searchText: 'alle' };
 
 function buildSettings(): BuildSettings {
   return getIt.isRegistered(Services.buildSettings) ? getIt.get(Services.buildSettings) : readBuildSettings();
