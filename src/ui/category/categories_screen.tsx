@@ -92,7 +92,12 @@ export function CategoriesScreen({ args }: CategoriesScreenProps) {
   };
 
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page} testID="categories.screen">
+    // Above the shell (opened with a path) no navigation bar keeps clear of the bottom edge.
+    <SafeAreaView
+      edges={hasBackArrow ? ['left', 'right', 'bottom'] : ['left', 'right']}
+      style={styles.page}
+      testID="categories.screen"
+    >
       <Animated.ScrollView
         style={styles.page}
         contentContainerStyle={[styles.scrollContent, { paddingTop: expandedHeight }]}

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -51,15 +52,19 @@ export function HomeScreen() {
   const range = EXPANDED_HEIGHT - COLLAPSED_HEIGHT;
   const { hidden, onScroll } = useFloatingHeader({ range, shouldSnap: false });
   const barHeight = Animated.subtract(EXPANDED_HEIGHT + insets.top, hidden);
-  // The field rises with the bar: 45 fully expanded, 0 collapsed.
-  const fieldTop = hidden.interpolate({
-    inputRange: [0, range],
-    outputRange: [SEARCH_FIELD_MAX_TOP, 0],
-    extrapolate: 'clamp',
-  });
+  // The field rises with the bar, 45 fully expanded to 0 collapsed; each change eases over 100 ms.
+  const [fieldTop] = useState(() => new Animated.Value(SEARCH_FIELD_MAX_TOP));
+  useEffect(() => {
+    const id = hidden.addListener(({ value }) => {
+      const toValue = (SEARCH_FIELD_MAX_TOP * (range - Math.min(range, Math.max(0, value)))) / range;
+      Animated.timing(fieldTop, { toValue, duration: 100, useNativeDriver: false }).start();
+    });
+    return () => hidden.removeListener(id);
+  }, [hidden, fieldTop, range]);
 
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page} testID="home.screen">
+    // The bottom navigation bar already keeps clear of the bottom edge.
+    <SafeAreaView edges={['left', 'right']} style={styles.page} testID="home.screen">
       <Animated.ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.scrollContent, { paddingTop: EXPANDED_HEIGHT + insets.top }]}
