@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useMemo, type ComponentType, type ReactElement } from 'react';
 
 import { FullScreenLoader } from '../../components/full_screen_loader';
+import { AppColors } from '../../theme/app_colors';
 import { SplashScreen } from '../../ui/splash_screen';
 import { createLinking } from './linking';
 import { BRANCH_ROUTES, NOT_FOUND_ROUTE, SHELL_ROUTE } from './navigation_state';
@@ -75,6 +76,12 @@ function Shell() {
   );
 }
 
+// Light only, on the app's page background, whatever the system's mode.
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppColors.mainBackground, primary: AppColors.brandBlue },
+};
+
 const RootStack = createNativeStackNavigator();
 const rootEntries = routeTable.filter((entry) => entry.where === 'root');
 // The shell sits where the table has it: after the sign-in pages, before the pages above it.
@@ -96,6 +103,7 @@ export function AppNavigator({ shopBaseUrl }: AppNavigatorProps) {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      theme={navigationTheme}
       documentTitle={{ formatter: () => 'Norvale' }}
       fallback={<FullScreenLoader />}
       onReady={() => router.onReady()}
