@@ -14,10 +14,7 @@ async function deleteTokenAndSignIn(): Promise<void> {
 export function PlaceholderScreen() {
   return (
     <View style={styles.centre}>
-      <Button
-        mode="text"
-        onPress={() => void deleteTokenAndSignIn()}
-      >
+      <Button mode="text" onPress={() => void deleteTokenAndSignIn()}>
         Delete customer token
       </Button>
     </View>
