@@ -13,6 +13,8 @@ import type { ErrorDetails } from './di/my_error_handler';
 import type { AppStore } from './di/setup_di';
 import { Locale, LocalizationProvider } from './generated/l10n';
 import { AppTheme } from './theme/app_theme';
+import { CreateListPanelHost } from './ui/shopping_list/create_shopping_list_dialog';
+import { ProductActionsSheetHost } from './ui/shopping_list/product_actions_sheet';
 import { createLogger } from './utils/log';
 import { AppNavigator } from './utils/routes/app_navigator';
 import { registerDownloadCallback } from './utils/file_downloader/download_callback';
@@ -85,6 +87,8 @@ function AppFrame({ localeAtom, onError, shopBaseUrl = null, children }: Omit<My
             <AppErrorBoundary onError={onError}>
               {children ?? <RoutedContent shopBaseUrl={shopBaseUrl} />}
             </AppErrorBoundary>
+            <ProductActionsSheetHost />
+            <CreateListPanelHost />
             <UtilsHost />
           </LocalizationProvider>
         </PaperProvider>
