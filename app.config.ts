@@ -11,6 +11,9 @@ const setting = (name: string, fallback: string): string => {
 
 const baseUrl = setting('NORVALE_BASE_URL', defaults.baseUrl).replace(/\/+$/, '');
 
+// Shop links open the app: the shop's own web addresses, verified against the shop.
+const shopUrl = new URL(baseUrl);
+
 const config: ExpoConfig = {
   name: 'Norvale',
   slug: 'norvale',
@@ -28,6 +31,14 @@ const config: ExpoConfig = {
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     permissions: ['android.permission.CAMERA'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: shopUrl.protocol.replace(':', ''), host: shopUrl.hostname }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     predictiveBackGestureEnabled: false,
   },
   web: {
