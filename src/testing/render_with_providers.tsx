@@ -1,9 +1,25 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
 
-import { Providers, settle } from '../components/testing/render_with_providers';
 import type { AppStore } from '../di/setup_di';
+import { Locale, LocalizationProvider } from '../generated/l10n';
+import { AppTheme } from '../theme/app_theme';
+
+export type ProvidersProps = { children?: ReactNode; languageCode?: string };
+
+/** The theme and text catalog that the app's root provides. */
+export function Providers({ children, languageCode = 'en' }: ProvidersProps) {
+  return (
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <LocalizationProvider locale={new Locale(languageCode)}>{children}</LocalizationProvider>
+    </PaperProvider>
+  );
+}
+
+/** Lets pending effects finish, such as the icon fonts' loading. */
+export const settle = () => act(async () => {});
 
 export type RenderWithStoreOptions = RenderOptions & {
   /** The Jotai store to render under; a fresh one unless given. */
