@@ -61,12 +61,22 @@ function followToken(page: Page): () => string {
  */
 async function addFromSearch(page: Page, term: string, count: number, token: () => string): Promise<Found[]> {
   await page.getByRole('tab', { name: /home/i }).click();
-  await page.getByTestId('home.search.field').click();
-  const isSearchRouted = await page
-    .getByTestId('productSearch.field')
-    .waitFor({ timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
+  const searchField = page.getByTestId('productSearch.field');
+  const isShown = () =>
+    searchField
+      .waitFor({ timeout: 8000 })
+      .then(() => true)
+      .catch(() => false);
+  // The home tab keeps its stack: after the first search the search screen is still on top.
+  let isSearchRouted = await searchField.isVisible();
+  if (!isSearchRouted) {
+    await page.getByTestId('home.search.field').click();
+    isSearchRouted = await isShown();
+  }
+  if (!isSearchRouted) {
+    await page.getByText('Go to products').click();
+    isSearchRouted = await isShown();
+  }
   if (!isSearchRouted) {
     const found = await findProducts(term, count);
     for (const product of found) {
@@ -80,7 +90,9 @@ async function addFromSearch(page: Page, term: string, count: number, token: () 
     return found;
   }
   await page.getByTestId('productSearch.field').fill(term);
-  const cards = page.getByTestId('productCard');
+  // The search waits a second after the last keystroke: wait until the results are the term's.
+  const matching = new RegExp(term, 'i');
+  const cards = page.getByTestId('productCard').filter({ hasText: matching });
   await cards.first().waitFor({ timeout: 15000 });
   const found: Found[] = [];
   for (let i = 0; found.length < count; i++) {
@@ -204,6 +216,8 @@ describe('cart screens', () => {
     await idle(page);
     await expectText(quantityOf(page, first!.name), '4');
     await screenshot(page, 'cart_change_refused');
+    await page.getByText('Dismiss').click();
+    await page.getByText(/Error loading cart:/).waitFor({ state: 'detached' });
 
     // Removing a line
     await line(page, second!.name).getByTestId('cart.line.delete').click();
@@ -216,14 +230,17 @@ describe('cart screens', () => {
     const lists: any[] = await store('POST', '/store-api/shopping-lists', undefined, token());
     const saved = lists.find((list) => list.name === 'From the cart');
     expect(saved).toBeDefined();
-    expect(JSON.stringify(saved)).not.toContain('promotion-NORVALE10');
+    // The gloves (4) and the seminar (1); the voucher's line is no product.
+    expect(saved.lineItems.map((item: { quantity: number }) => item.quantity).sort()).toEqual([1, 4]);
 
     // Deleting the cart
     await page.getByTestId('cart.appBar.deleteCart').click();
     await page.getByTestId('confirmation-panel').waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'cart_delete_panel');
     await page.getByTestId('confirmation-panel.delete').click();
     await page.getByTestId('cart.empty').waitFor();
+    await page.getByTestId('confirmation-panel').waitFor({ state: 'detached' });
     await screenshot(page, 'cart_empty');
     const cart = await store('GET', '/store-api/checkout/cart', undefined, token());
     expect(cart.lineItems).toEqual([]);
@@ -238,6 +255,7 @@ async function saveAsList(page: Page, name: string): Promise<void> {
   const field = page.getByTestId('create-list.name');
   await field.waitFor();
   await field.fill(name);
+  await page.waitForTimeout(400);
   await screenshot(page, 'cart_save_as_list');
   await page.getByTestId('create-list.create').click();
   await page.getByTestId('create-list.success').waitFor();

@@ -14,11 +14,17 @@ import type { AppStore } from '../../di/setup_di';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
+import { showCreateListPanel } from '../shopping_list/create_shopping_list_dialog';
 import { CartScreen } from './cart_screen';
 import { cartJson, productLineJson, ScriptedCartClient } from './testing/scripted_cart_client';
 
 jest.mock('../../utils/routes/router', () => ({
   router: { goNamed: jest.fn(), pushNamed: jest.fn(), go: jest.fn(), pop: jest.fn(), canPop: () => true },
+}));
+
+jest.mock('../shopping_list/create_shopping_list_dialog', () => ({
+  ...jest.requireActual('../shopping_list/create_shopping_list_dialog'),
+  showCreateListPanel: jest.fn(),
 }));
 
 let client: ScriptedCartClient;
@@ -288,6 +294,24 @@ describe('CartScreen', () => {
     expect(options.extra.participants).toHaveLength(3);
     expect(options.extra.participants[0]).toMatchObject(ann);
     expect(options.extra.participants[1].firstname).toBeNull();
+  });
+
+  it('saves only the product lines as a shopping list and leaves the cart alone', async () => {
+    shopWith(
+      cartJson([
+        gloves,
+        { id: 'promotion-NORVALE10', type: 'promotion', label: 'NORVALE10', price: { totalPrice: -4.9 } },
+        { id: 'fee', type: 'payment', label: 'Cash on delivery', price: { totalPrice: 3 } },
+        tape,
+      ]),
+    );
+    await openCart();
+
+    fireEvent.press(screen.getByTestId('cart.appBar.saveAsList'));
+
+    const [options] = (showCreateListPanel as jest.Mock).mock.calls[0];
+    expect(options.cartItems.map((line: { id: string }) => line.id)).toEqual(['gloves', 'tape']);
+    expect(client.calls.map((call) => call.operation)).toEqual(['getCart']);
   });
 
   it('deletes the whole cart after confirming and ends on the empty-cart view', async () => {

@@ -1,4 +1,5 @@
 import type { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
+import { showCreateListPanel } from '../shopping_list/create_shopping_list_dialog';
 
 /**
  * The lines a shopping list can take: products only. A promotion or payment
@@ -8,8 +9,7 @@ export function shoppingListLinesOf(lines: readonly CartItemResponse[]): CartIte
   return lines.filter((line) => line.type === 'product');
 }
 
-/** Opens the create-list panel with the cart's product lines. */
+/** Opens the create-list panel with the cart's product lines; the cart stays as it is. */
 export function saveCartAsShoppingList(lines: readonly CartItemResponse[]): void {
-  // Seam: the create-list panel lands with the shopping lists.
-  void shoppingListLinesOf(lines);
+  showCreateListPanel({ cartItems: shoppingListLinesOf(lines) });
 }
