@@ -91,6 +91,24 @@ describe('categories tab', () => {
       expect(await crumbs(page)).toEqual(['Home', top.name]);
       await screenshot(page, 'categories_second');
 
+      // The bar gives way while the grid scrolls up and snaps back whole on the way down.
+      // A short screen, so that this level's grid has room to scroll.
+      await page.setViewportSize({ width: 390, height: 560 });
+      const barBottom = () =>
+        page.getByTestId('categories.appBar').evaluate((el) => Math.round(el.getBoundingClientRect().bottom));
+      const wholeBottom = await barBottom();
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(300);
+      expect(await barBottom()).toBeLessThan(wholeBottom - 100);
+      await screenshot(page, 'categories_second_scrolled');
+      await page.mouse.wheel(0, -20);
+      await page.waitForTimeout(400);
+      expect(await barBottom()).toBe(wholeBottom);
+      await page.mouse.wheel(0, -1000);
+      await page.waitForTimeout(300);
+      await page.setViewportSize({ width: 390, height: 844 });
+
       const middle = await firstCard(page);
       expect(middle.testId).not.toBe(top.testId);
       await page.getByTestId(middle.testId).click();

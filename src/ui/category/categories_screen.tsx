@@ -68,7 +68,17 @@ export function CategoriesScreen({ args }: CategoriesScreenProps) {
   const current = tree.currentCategory;
   const expandedHeight = (current ? EXPANDED_WITH_CATEGORY : EXPANDED_AT_TOP) + insets.top;
   const { hidden, onScroll } = useFloatingHeader({ range: expandedHeight, shouldSnap: true });
-  const barTranslate = Animated.multiply(hidden, -1);
+  // The bar first shrinks to its toolbar with its content held in place, then scrolls away whole.
+  const shrink = expandedHeight - TOOLBAR_HEIGHT;
+  const barHeight = Animated.subtract(
+    expandedHeight,
+    hidden.interpolate({ inputRange: [0, shrink], outputRange: [0, shrink], extrapolate: 'clamp' }),
+  );
+  const barTranslate = hidden.interpolate({
+    inputRange: [shrink, expandedHeight],
+    outputRange: [0, -TOOLBAR_HEIGHT],
+    extrapolate: 'clamp',
+  });
 
   const onFilterChange = (text: string) => {
     setFilterText(text);
@@ -113,10 +123,7 @@ export function CategoriesScreen({ args }: CategoriesScreenProps) {
         </Pressable>
       </Animated.ScrollView>
       <Animated.View
-        style={[
-          styles.bar,
-          { height: expandedHeight, paddingTop: insets.top, transform: [{ translateY: barTranslate }] },
-        ]}
+        style={[styles.bar, { height: barHeight, paddingTop: insets.top, transform: [{ translateY: barTranslate }] }]}
         testID="categories.appBar"
       >
         <View style={[styles.barColumn, { paddingLeft: hasBackArrow ? 48 : 16 }]}>
