@@ -125,7 +125,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/cart_screen',
     where: 2,
     screenName: 'CompleteOrderScreen',
-    screen: screenPlaceholder('CompleteOrderScreen'),
+    screen: lazyScreen(() => import('../../ui/cart/complete_order_screen'), 'CompleteOrderScreen'),
     props: noProps,
   }),
   route({
@@ -133,7 +133,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/complete_order_screen',
     where: 2,
     screenName: 'PaymentMethodsScreen',
-    screen: screenPlaceholder('PaymentMethodsScreen'),
+    screen: lazyScreen(() => import('../../ui/cart/payment_method/payment_methods_screen'), 'PaymentMethodsScreen'),
     props: noProps,
   }),
   route({
@@ -141,7 +141,10 @@ const specs: RouteSpec<object>[] = [
     parent: '/complete_order_screen',
     where: 2,
     screenName: 'ShippingMethodsScreen',
-    screen: screenPlaceholder('ShippingMethodsScreen'),
+    screen: lazyScreen(
+      () => import('../../ui/profile/shipping_method/shipping_methods_screen'),
+      'ShippingMethodsScreen',
+    ),
     props: noProps,
   }),
 
@@ -248,7 +251,10 @@ const specs: RouteSpec<object>[] = [
     path: '/shipping_addresses_screen',
     where: 'root',
     screenName: 'ShippingAddressesScreen',
-    screen: screenPlaceholder('ShippingAddressesScreen', (p: { mode: string }) => p.mode),
+    screen: lazyScreen(
+      () => import('../../ui/profile/shipping_address/shipping_addresses_screen'),
+      'ShippingAddressesScreen',
+    ),
     props: (extra) => ({ mode: text(extra, 'shipping_address') }),
   }),
   route({
@@ -275,7 +281,7 @@ const specs: RouteSpec<object>[] = [
     path: '/product-details/:id',
     where: 'root',
     screenName: 'ProductDetailsScreen',
-    screen: screenPlaceholder('ProductDetailsScreen', (p: { product: ProductResponse }) => p.product.id ?? ''),
+    screen: lazyScreen(() => import('../../ui/product/product_details_screen'), 'ProductDetailsScreen'),
     // From a link there is no product yet: one known by its id, which the page loads.
     props: (extra, params) => ({
       product: (extra as ProductResponse | undefined) ?? ProductResponse.create({ id: params.id ?? '' }),
