@@ -126,7 +126,11 @@ export function CategoriesScreen({ args }: CategoriesScreenProps) {
         style={[styles.bar, { height: barHeight, paddingTop: insets.top, transform: [{ translateY: barTranslate }] }]}
         testID="categories.appBar"
       >
-        <View style={[styles.barColumn, { paddingLeft: hasBackArrow ? 48 : 16 }]}>
+        <Pressable
+          style={[styles.barColumn, { paddingLeft: hasBackArrow ? 48 : 16 }]}
+          onPress={Keyboard.dismiss}
+          accessible={false}
+        >
           <View style={[styles.field, { borderColor: theme.colors.primary }]}>
             <MaterialIcons name="search" size={24} color={theme.colors.primary} />
             <TextInput
@@ -146,7 +150,7 @@ export function CategoriesScreen({ args }: CategoriesScreenProps) {
             testID="categories.breadcrumb"
           />
           {current && <ViewAllProductsContainer category={current} />}
-        </View>
+        </Pressable>
         {hasBackArrow && (
           <IconButton
             icon="arrow-left"
