@@ -10,8 +10,6 @@ const EMAIL = process.env.DEMO_STORE_CUSTOMER_EMAIL ?? 'demo.buyer@example.com';
 const PASSWORD = process.env.DEMO_STORE_CUSTOMER_PASSWORD ?? 'Demo!Trade2026';
 const ACCESS_KEY: string = require('../build_settings.json').accessKey;
 
-type Found = { id: string; name: string };
-
 async function store(method: string, path: string, body?: unknown, token?: string | null): Promise<any> {
   const headers: Record<string, string> = { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY };
   if (token) headers['sw-context-token'] = token;
@@ -23,14 +21,6 @@ async function store(method: string, path: string, body?: unknown, token?: strin
   const text = await reply.text();
   if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
   return text === '' ? undefined : JSON.parse(text);
-}
-
-async function findProducts(term: string, count: number): Promise<Found[]> {
-  const page = await store('POST', '/store-api/search', { search: term, limit: 10, p: 1 });
-  return (page.elements as any[])
-    .filter((product) => (product.availableStock ?? product.stock ?? 0) > 5)
-    .slice(0, count)
-    .map((product) => ({ id: product.id, name: product.translated?.name ?? product.name }));
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -54,58 +44,27 @@ function followToken(page: Page): () => string {
   };
 }
 
-/**
- * Searches from the home tab and adds the first `count` products found with the
- * cards' own add-to-cart buttons. Until the search screen is routed, the same
- * products go in through the store API with the app's own token.
- */
-async function addFromSearch(page: Page, term: string, count: number, token: () => string): Promise<Found[]> {
+/** Searches from the home tab (through "Go to products") and adds the first `count` products found with the cards' own add-to-cart buttons. */
+async function addFromSearch(page: Page, term: string, count: number): Promise<string[]> {
   await page.getByRole('tab', { name: /home/i }).click();
   const searchField = page.getByTestId('productSearch.field');
-  const isShown = () =>
-    searchField
-      .waitFor({ timeout: 8000 })
-      .then(() => true)
-      .catch(() => false);
   // The home tab keeps its stack: after the first search the search screen is still on top.
-  let isSearchRouted = await searchField.isVisible();
-  if (!isSearchRouted) {
-    await page.getByTestId('home.search.field').click();
-    isSearchRouted = await isShown();
-  }
-  if (!isSearchRouted) {
-    await page.getByText('Go to products').click();
-    isSearchRouted = await isShown();
-  }
-  if (!isSearchRouted) {
-    const found = await findProducts(term, count);
-    for (const product of found) {
-      await store(
-        'POST',
-        '/store-api/checkout/cart/line-item',
-        { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 1 }] },
-        token(),
-      );
-    }
-    return found;
-  }
-  await page.getByTestId('productSearch.field').fill(term);
+  if (!(await searchField.isVisible())) await page.getByText('Go to products').click();
+  await searchField.fill(term);
   // The search waits a second after the last keystroke: wait until the results are the term's.
-  const matching = new RegExp(term, 'i');
-  const cards = page.getByTestId('productCard').filter({ hasText: matching });
+  const cards = page.getByTestId('productCard').filter({ hasText: new RegExp(term, 'i') });
   await cards.first().waitFor({ timeout: 15000 });
-  const found: Found[] = [];
-  for (let i = 0; found.length < count; i++) {
+  const names: string[] = [];
+  for (let i = 0; names.length < count; i++) {
     const card = cards.nth(i);
     // A product already in the cart shows its quantity instead of the button.
     if ((await card.getByTestId('addToCartButton').count()) === 0) continue;
-    const name = (await card.getByTestId('productCard.name').first().innerText()).trim();
+    names.push((await card.getByTestId('productCard.name').first().innerText()).trim());
     await card.getByTestId('addToCartButton').click();
     await card.getByTestId('quantityAdjuster').waitFor({ timeout: 15000 });
-    found.push({ id: '', name });
   }
   await screenshot(page, `search_added_${term}`);
-  return found;
+  return names;
 }
 
 const line = (page: Page, name: string): Locator => page.getByTestId('cart.line').filter({ hasText: name });
@@ -145,30 +104,30 @@ describe('cart screens', () => {
     await signIn(page);
 
     // Given: two gloves and a seminar put in the cart from the search
-    const [first, second] = await addFromSearch(page, 'glove', 2, token);
-    const [seminar] = await addFromSearch(page, 'workshop', 1, token);
+    const [first, second] = await addFromSearch(page, 'glove', 2);
+    const [seminar] = await addFromSearch(page, 'workshop', 1);
     await openCartTab(page);
-    await line(page, first!.name).waitFor();
+    await line(page, first!).waitFor();
     await idle(page);
     await screenshot(page, 'cart_filled');
 
     // Quantities: plus, then a typed number
-    await line(page, first!.name).getByTestId('cart.line.plus').click();
+    await line(page, first!).getByTestId('cart.line.plus').click();
     await idle(page);
-    await expectText(quantityOf(page, first!.name), '2');
-    await quantityOf(page, first!.name).click();
+    await expectText(quantityOf(page, first!), '2');
+    await quantityOf(page, first!).click();
     await page.getByTestId('cart.quantityDialog.field').fill('4');
     await screenshot(page, 'cart_quantity_dialog');
     await page.getByTestId('cart.quantityDialog.ok').click();
     await idle(page);
-    await expectText(quantityOf(page, first!.name), '4');
+    await expectText(quantityOf(page, first!), '4');
 
     // A note
-    await line(page, first!.name).getByTestId('cart.line.note').click();
+    await line(page, first!).getByTestId('cart.line.note').click();
     await page.getByTestId('cart.noteDialog.field').fill('Please pack separately');
     await page.getByTestId('cart.noteDialog.ok').click();
     await idle(page);
-    await line(page, first!.name).getByTestId('cart.line.note.badge').waitFor();
+    await line(page, first!).getByTestId('cart.line.note.badge').waitFor();
 
     // Vouchers: an unknown code gives the shop's notice, a known one a promotion line
     await page.getByTestId('cart.voucher.field').fill('NOPE');
@@ -187,7 +146,7 @@ describe('cart screens', () => {
     // Academy participants: the seminar blocks checkout until its participant is entered
     await page.getByText('Please fill in the academy participants in the cart').waitFor();
     expect(await page.getByTestId('cart.checkout').isDisabled()).toBe(true);
-    await line(page, seminar!.name).getByTestId('cart.line.academy').click();
+    await line(page, seminar!).getByTestId('cart.line.academy').click();
     await page.getByTestId('academyUsers').waitFor();
     await page.getByTestId('academyUsers.apply').click();
     await page.getByText('This field cannot be empty.').first().waitFor();
@@ -211,17 +170,17 @@ describe('cart screens', () => {
       body: { errors: [{ status: '400', code: 'TEST', title: 'Bad Request', detail: 'Quantity change refused.' }] },
       times: 1,
     });
-    await line(page, first!.name).getByTestId('cart.line.plus').click();
+    await line(page, first!).getByTestId('cart.line.plus').click();
     await page.getByText(/Error loading cart: .*Quantity change refused\./).waitFor();
     await idle(page);
-    await expectText(quantityOf(page, first!.name), '4');
+    await expectText(quantityOf(page, first!), '4');
     await screenshot(page, 'cart_change_refused');
     await page.getByText('Dismiss').click();
     await page.getByText(/Error loading cart:/).waitFor({ state: 'detached' });
 
     // Removing a line
-    await line(page, second!.name).getByTestId('cart.line.delete').click();
-    await line(page, second!.name).waitFor({ state: 'detached' });
+    await line(page, second!).getByTestId('cart.line.delete').click();
+    await line(page, second!).waitFor({ state: 'detached' });
     await idle(page);
 
     // Saving the cart as a list keeps only its products
