@@ -26,6 +26,11 @@ function barcodeDetectorClass(): BarcodeDetectorClass | null {
   return typeof candidate === 'function' ? candidate : null;
 }
 
+function cameraDevices(): MediaDevices | null {
+  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  return media && typeof media.getUserMedia === 'function' ? media : null;
+}
+
 /** The camera picture with the browser's barcode reading; `window.__norvaleScanner` in test builds. */
 export function BarcodeScannerView({
   isActive,
@@ -37,7 +42,7 @@ export function BarcodeScannerView({
 }: BarcodeScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const streamRef = useRef<MediaStream | null>(null);
-  const [hasCamera, setHasCamera] = useState(true);
+  const [hasCamera, setHasCamera] = useState(() => cameraDevices() !== null);
   const latest = useRef({ isActive, onBarcodesDetected });
   useLayoutEffect(() => {
     latest.current = { isActive, onBarcodesDetected };
@@ -60,17 +65,12 @@ export function BarcodeScannerView({
     return () => {
       if ((window as StandInWindow).__norvaleScanner === hook) delete (window as StandInWindow).__norvaleScanner;
     };
-    // `report` reads the latest props through its ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
     if (!isActive) return;
-    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-    if (!media?.getUserMedia) {
-      setHasCamera(false);
-      return;
-    }
+    const media = cameraDevices();
+    if (!media) return;
     let isStopped = false;
     let timer: ReturnType<typeof setInterval> | null = null;
     void media
@@ -120,8 +120,6 @@ export function BarcodeScannerView({
       streamRef.current?.getTracks().forEach((track) => track.stop());
       streamRef.current = null;
     };
-    // `report` reads the latest props through its ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isActive, facing]);
 
   useEffect(() => {
@@ -150,5 +148,13 @@ export function BarcodeScannerView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
-  noCamera: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  noCamera: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

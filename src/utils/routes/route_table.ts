@@ -273,7 +273,7 @@ const specs: RouteSpec<object>[] = [
     path: '/scanning_screen',
     where: 'root',
     screenName: 'ScanningScreen',
-    screen: screenPlaceholder('ScanningScreen'),
+    screen: lazyScreen(() => import('../../ui/scanning/scanning_screen'), 'ScanningScreen'),
     props: noProps,
   }),
   route({

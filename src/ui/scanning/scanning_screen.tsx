@@ -1,0 +1,193 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import { useS } from '../../generated/l10n';
+import { BarcodeScannerView, type CameraFacing, type ScannedBarcode } from '../../platform/barcode_scanner';
+import { AppColors } from '../../theme/app_colors';
+import { router } from '../../utils/routes/router';
+import { ScanningResultBottomSheet } from './scanning_result_bottom_sheet';
+
+/** A downward drag longer than this closes the result sheet. */
+const DRAG_CLOSE_DISTANCE = 60;
+
+/**
+ * One detection opens one sheet. The camera stops when the sheet opens, but a
+ * detection can still be on its way: the gate is shut at once, before the
+ * screen has rebuilt, and opens again only when the sheet has closed.
+ */
+export function createScanGate() {
+  let isOpen = true;
+  return {
+    /** The code to look up, or null when a sheet is already open or the event holds no code. */
+    take(barcodes: readonly ScannedBarcode[]): string | null {
+      if (!isOpen || barcodes.length === 0) return null;
+      isOpen = false;
+      return barcodes[0]!.rawValue ?? '';
+    },
+    reopen(): void {
+      isOpen = true;
+    },
+  };
+}
+
+type ResultSheetProps = { rawValue: string; onClose: () => void; onOpenProduct: (product: ProductResponse) => void };
+
+function ResultSheet({ rawValue, onClose, onOpenProduct }: ResultSheetProps) {
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > DRAG_CLOSE_DISTANCE) onClose();
+        },
+      }),
+    [onClose],
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} testID="scanning.sheet">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onClose}
+        accessibilityLabel="Dismiss"
+        testID="scanning.sheet.barrier"
+      />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.sheetColumn} pointerEvents="box-none">
+        <View style={styles.sheet} {...drag.panHandlers}>
+          <View style={styles.handle} testID="scanning.sheet.handle" />
+          <View style={styles.sheetBody}>
+            <ScanningResultBottomSheet rawValue={rawValue} onOpenProduct={onOpenProduct} />
+          </View>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** The camera as a barcode reader: a detected code is looked up in a sheet, closing the sheet scans on. */
+export function ScanningScreen() {
+  const s = useS();
+  const navigation = useContext(NavigationContext);
+  const [gate] = useState(createScanGate);
+  const [rawValue, setRawValue] = useState<string | null>(null);
+  const [isTorchOn, setIsTorchOn] = useState(false);
+  const [facing, setFacing] = useState<CameraFacing>('back');
+
+  const _handleBarcode = useCallback(
+    (barcodes: ScannedBarcode[]) => {
+      const code = gate.take(barcodes);
+      if (code !== null) setRawValue(code);
+    },
+    [gate],
+  );
+
+  const closeSheet = useCallback(() => {
+    setRawValue(null);
+    gate.reopen();
+  }, [gate]);
+
+  const isSheetOpen = rawValue !== null;
+  useEffect(() => {
+    if (!isSheetOpen) return;
+    // The back key closes the sheet, but not while the product page lies above this screen.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      closeSheet();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isSheetOpen, closeSheet, navigation]);
+
+  const openProduct = (product: ProductResponse) =>
+    router.pushNamed('/product-details', { params: { id: product.id ?? '' }, extra: product });
+
+  return (
+    <View style={styles.page} testID="scanning">
+      <Appbar.Header style={styles.appBar}>
+        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="scanning.back" /> : null}
+        <Appbar.Content title={s.scanProduct} />
+      </Appbar.Header>
+      <View style={styles.cameraArea}>
+        <BarcodeScannerView
+          isActive={!isSheetOpen}
+          isTorchEnabled={isTorchOn}
+          facing={facing}
+          onBarcodesDetected={_handleBarcode}
+          style={StyleSheet.absoluteFill}
+          testID="scanning.camera"
+        />
+        {/* Only a guide: codes are read from the whole picture. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="scanning.frame">
+          <View style={[styles.third, styles.dim]} />
+          <View style={[styles.third, styles.middleRow]}>
+            <View style={[styles.side, styles.dim]} />
+            <View style={styles.aim} />
+            <View style={[styles.side, styles.dim]} />
+          </View>
+          <View style={[styles.third, styles.dim]} />
+        </View>
+      </View>
+      <View style={styles.bottomBar}>
+        <IconButton
+          icon={isTorchOn ? 'flashlight-off' : 'flashlight'}
+          mode="contained"
+          containerColor={AppColors.brandBlue}
+          iconColor={AppColors.white}
+          onPress={() => setIsTorchOn((isOn) => !isOn)}
+          accessibilityLabel="Torch"
+          testID="scanning.torch"
+        />
+        <IconButton
+          icon="camera-flip"
+          mode="contained"
+          containerColor={AppColors.brandBlue}
+          iconColor={AppColors.white}
+          onPress={() => setFacing((side) => (side === 'back' ? 'front' : 'back'))}
+          accessibilityLabel="Switch camera"
+          testID="scanning.switchCamera"
+        />
+      </View>
+      {rawValue !== null ? <ResultSheet rawValue={rawValue} onClose={closeSheet} onOpenProduct={openProduct} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.mainBackground },
+  appBar: { backgroundColor: AppColors.mainBackground },
+  cameraArea: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.black },
+  third: { flex: 1 },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  middleRow: { flexDirection: 'row' },
+  side: { flex: 1 },
+  aim: { flex: 4, borderWidth: 2, borderColor: AppColors.red },
+  bottomBar: {
+    height: 100,
+    backgroundColor: AppColors.black,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 20,
+  },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheetColumn: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: AppColors.mainBackground,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingBottom: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 16,
+    marginBottom: 8,
+    backgroundColor: AppColors.grey,
+  },
+  sheetBody: { margin: 8 },
+});
