@@ -200,6 +200,19 @@ describe('CartScreen', () => {
     expect(client.bodiesOf('deleteFromCart')).toEqual([{ ids: ['promotion-NORVALE10'] }]);
   });
 
+  it('cannot remove a line without an id, and sends its changes with the empty id', async () => {
+    const { id: _id, ...withoutId } = productLineJson({ id: 'x', label: 'Nameless line', quantity: 2 });
+    shopWith(cartJson([withoutId]));
+    await openCart();
+
+    expect(within(lineOf('Nameless line')).getByTestId('cart.line.delete')).toBeDisabled();
+    fireEvent.press(within(lineOf('Nameless line')).getByTestId('cart.line.plus'));
+    await settled();
+
+    expect(client.bodiesOf('updateCart')).toEqual([{ items: [{ id: '', type: 'product', quantity: 3 }] }]);
+    expect(client.bodiesOf('deleteFromCart')).toEqual([]);
+  });
+
   it('disables checkout while a blocking notice stands and enables it once a reload drops it', async () => {
     const blocking = { messageKey: 'acedemy-article-item-blocked', level: 20, blockResubmit: true };
     shopWith(cartJson([gloves], [blocking, { messageKey: 'shipping-changed', level: 10 }]));
