@@ -95,12 +95,7 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
 
   const buttons = isInCart ? (
     <View style={styles.pill} testID="quantityAdjuster">
-      <IconButton
-        icon={({ size }) => <MaterialIcons name="remove-circle-outline" size={size} color={AppColors.brandBlue} />}
-        disabled={isBusy}
-        onPress={onMinus}
-        testID="quantityAdjuster.minus"
-      />
+      <IconButton icon={minusIcon} disabled={isBusy} onPress={onMinus} testID="quantityAdjuster.minus" />
       <AnimatedSwitch
         switchKey={isBusy ? 'loadingIndicator' : `quantity-${quantity}`}
         durationMs={QUANTITY_SWITCH_MS}
@@ -115,12 +110,7 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
           <Text style={styles.quantity} testID="quantityAdjuster.quantity">{`${quantity}`}</Text>
         )}
       </AnimatedSwitch>
-      <IconButton
-        icon={({ size }) => <MaterialIcons name="add-circle-outline" size={size} color={AppColors.brandBlue} />}
-        disabled={isBusy}
-        onPress={onPlus}
-        testID="quantityAdjuster.plus"
-      />
+      <IconButton icon={plusIcon} disabled={isBusy} onPress={onPlus} testID="quantityAdjuster.plus" />
     </View>
   ) : (
     <Button
@@ -131,15 +121,7 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
       // At least 45 high; on a card the 40-high box it sits in wins.
       contentStyle={detailsLayout ? styles.addButtonContent : undefined}
       labelStyle={styles.addButtonLabel}
-      icon={({ size }) =>
-        isBusy ? (
-          <View testID="addToCartButton.loading">
-            <ActivityIndicator size={20} color={AppColors.white} />
-          </View>
-        ) : (
-          <MaterialIcons name="shopping-cart" size={size} color={AppColors.white} />
-        )
-      }
+      icon={isBusy ? addLoadingIcon : cartIcon}
       onPress={onAdd}
       testID="addToCartButton"
     >
@@ -214,6 +196,21 @@ function PriceBlock({ product, quantity }: PriceBlockProps) {
     </View>
   );
 }
+
+// Defined once: the buttons cross-fade whenever they get a new icon function.
+type IconProps = { size: number };
+const minusIcon = ({ size }: IconProps) => (
+  <MaterialIcons name="remove-circle-outline" size={size} color={AppColors.brandBlue} />
+);
+const plusIcon = ({ size }: IconProps) => (
+  <MaterialIcons name="add-circle-outline" size={size} color={AppColors.brandBlue} />
+);
+const cartIcon = ({ size }: IconProps) => <MaterialIcons name="shopping-cart" size={size} color={AppColors.white} />;
+const addLoadingIcon = () => (
+  <View testID="addToCartButton.loading">
+    <ActivityIndicator size={20} color={AppColors.white} />
+  </View>
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
