@@ -100,7 +100,7 @@ function SearchField() {
   return (
     <Pressable
       style={styles.field}
-      onPress={() => router.push('/product-search')}
+      onPress={() => router.pushNamed('/product-search')}
       accessibilityRole="search"
       accessibilityLabel={s.search}
       testID="home.search.field"
