@@ -157,9 +157,12 @@ const holdsProduct = (list: ShoppingListResponse, productId: string): boolean =>
 
 type Feedback = { id: number; isError: boolean };
 
-type SelectListViewProps = { productId: string; onBack: () => void };
+/** Shows the outcome of an operation on the shared list: success or failure. */
+type OnFeedback = (isError: boolean) => void;
 
-function SelectListView({ productId, onBack }: SelectListViewProps) {
+type SelectListViewProps = { productId: string; onBack: () => void; onFeedback: OnFeedback };
+
+function SelectListView({ productId, onBack, onFeedback }: SelectListViewProps) {
   const s = useS();
   const store = useStore();
   const lists = useAtomValue(allShoppingListProvider);
@@ -168,7 +171,6 @@ function SelectListView({ productId, onBack }: SelectListViewProps) {
   const [addingListIds, setAddingListIds] = useState<readonly string[]>([]);
   const adding = useRef(new Set<string>());
   const isMounted = useRef(true);
-  const [feedback, setFeedback] = useState<Feedback | null>(null);
 
   useEffect(
     () => () => {
@@ -180,13 +182,12 @@ function SelectListView({ productId, onBack }: SelectListViewProps) {
   // Any operation on the shared list that settles while the picker is shown is reported.
   useEffect(() => {
     let wasLoading = store.get(shoppingListProvider).value.status === 'loading';
-    let count = 0;
     return store.sub(shoppingListProvider, () => {
       const { value } = store.get(shoppingListProvider);
-      if (wasLoading && value.status !== 'loading') setFeedback({ id: ++count, isError: value.status === 'error' });
+      if (wasLoading && value.status !== 'loading') onFeedback(value.status === 'error');
       wasLoading = value.status === 'loading';
     });
-  }, [store]);
+  }, [store, onFeedback]);
 
   const addTo = async (list: ShoppingListResponse) => {
     const id = list.id ?? '';
@@ -259,18 +260,6 @@ function SelectListView({ productId, onBack }: SelectListViewProps) {
       </View>
       <Divider style={styles.divider} />
       {body}
-      {feedback && (
-        <Snackbar
-          key={feedback.id}
-          visible
-          duration={ADD_FEEDBACK_MS}
-          onDismiss={() => setFeedback((now) => (now?.id === feedback.id ? null : now))}
-          style={{ backgroundColor: feedback.isError ? AppColors.red : AppColors.green }}
-          testID={feedback.isError ? 'product-actions.feedback.error' : 'product-actions.feedback.success'}
-        >
-          {feedback.isError ? s.somethingWentWrong : s.productAddedSuccessfully}
-        </Snackbar>
-      )}
     </View>
   );
 }
@@ -278,7 +267,7 @@ function SelectListView({ productId, onBack }: SelectListViewProps) {
 type SwitchState = { current: SheetView; leaving: SheetView | null };
 
 /** The sheet's content for one product: the main actions, or the list picker sliding in from the right. */
-export function ProductActionsSheetContent({ productId }: { productId: string }) {
+export function ProductActionsSheetContent({ productId, onFeedback }: { productId: string; onFeedback: OnFeedback }) {
   const [views, setViews] = useState<SwitchState>({ current: 'main', leaving: null });
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(1));
@@ -310,7 +299,7 @@ export function ProductActionsSheetContent({ productId }: { productId: string })
     view === 'main' ? (
       <MainActionsView productId={productId} onOpenLists={() => show('selectList')} />
     ) : (
-      <SelectListView productId={productId} onBack={() => show('main')} />
+      <SelectListView productId={productId} onBack={() => show('main')} onFeedback={onFeedback} />
     );
 
   return (
@@ -354,8 +343,12 @@ type ProductActionsSheetProps = { productId: string; onClosed: () => void };
 
 /** The modal sheet; a tap outside, a drag down or the back action closes it. */
 export function ProductActionsSheet({ productId, onClosed }: ProductActionsSheetProps) {
+  const s = useS();
   const { colors } = useTheme();
   const sheet = useRef<BottomSheet>(null);
+  const [feedback, setFeedback] = useState<Feedback | null>(null);
+  const feedbacks = useRef(0);
+  const onFeedback = useCallback((isError: boolean) => setFeedback({ id: ++feedbacks.current, isError }), []);
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClosed} testID="product-actions.modal">
       <GestureHandlerRootView style={styles.fill}>
@@ -370,8 +363,20 @@ export function ProductActionsSheet({ productId, onClosed }: ProductActionsSheet
           handleComponent={SheetHandle}
           backgroundStyle={[styles.sheet, { backgroundColor: colors.surface }]}
         >
-          <ProductActionsSheetContent productId={productId} />
+          <ProductActionsSheetContent productId={productId} onFeedback={onFeedback} />
         </BottomSheet>
+        {feedback && (
+          <Snackbar
+            key={feedback.id}
+            visible
+            duration={ADD_FEEDBACK_MS}
+            onDismiss={() => setFeedback((now) => (now?.id === feedback.id ? null : now))}
+            style={{ backgroundColor: feedback.isError ? AppColors.red : AppColors.green }}
+            testID={feedback.isError ? 'product-actions.feedback.error' : 'product-actions.feedback.success'}
+          >
+            {feedback.isError ? s.somethingWentWrong : s.productAddedSuccessfully}
+          </Snackbar>
+        )}
       </GestureHandlerRootView>
     </Modal>
   );

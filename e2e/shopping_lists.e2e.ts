@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store/settings';
+import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+
+// The product actions sheet and the create-list panel on the demo store: a
+// signed-in customer opens a product card's actions, adds the product to a list,
+// and makes a new list that holds it.
+
+const ACCESS_KEY: string = require('../build_settings.json').accessKey;
+const WAIT = { timeout: 20000 };
+
+async function store(method: string, path: string): Promise<void> {
+  const reply = await fetch(new URL(path, demoStoreUrl()), {
+    method,
+    headers: { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY },
+  });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+}
+
+/** The bodies of the page's requests to one store path, in order. */
+function recordBodies(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) {
+      bodies.push(JSON.parse(request.postData() ?? '{}'));
+    }
+  });
+  return bodies;
+}
+
+async function signInAndSearch(page: Page, term: string): Promise<void> {
+  await page.getByTestId('home.guest.signIn').click();
+  await page.getByTestId('login.email').waitFor(WAIT);
+  await page.getByTestId('login.email').fill(DEFAULT_CUSTOMER_EMAIL);
+  await page.getByTestId('login.password').fill(DEFAULT_CUSTOMER_PASSWORD);
+  await page.getByTestId('login.sign-in').click();
+  await page.getByTestId('home.greeting').waitFor(WAIT);
+  await page.getByText('Go to products').click();
+  await page.getByTestId('productSearch.field').waitFor(WAIT);
+  await page.getByTestId('productSearch.field').fill(term);
+  await page.locator('[data-testid="productSearch.grid"] [data-testid="productCard"]').first().waitFor(WAIT);
+}
+
+describe('shopping lists from a product card', () => {
+  let app: AppSession | undefined;
+
+  beforeAll(() => store('POST', '/__test__/reset'));
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('adds the product to a list and makes a new list holding it', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    const adds = recordBodies(page, '/store-api/shopping-lists/add');
+    const creates = recordBodies(page, '/store-api/shopping-list/create');
+    await signInAndSearch(page, 'glove');
+
+    // Given the sheet of the first product
+    await page.locator('[data-testid="productSearch.grid"] [data-testid="productCard.actions"]').first().click();
+    await page.getByText('Add to order list').waitFor(WAIT);
+    await screenshot(page, 'product_actions_main');
+
+    // When a list without the product is picked
+    await page.getByText('Add to order list').click();
+    await page.getByText('Select a List').waitFor(WAIT);
+    await page.getByText('Create New List').waitFor(WAIT);
+    const open = page.locator('[data-testid^="product-actions.list."][data-testid$=".icon.list"]').first();
+    await open.waitFor(WAIT);
+    const rowId = ((await open.getAttribute('data-testid')) ?? '').replace(/\.icon\.list$/, '');
+    await screenshot(page, 'product_actions_lists');
+    await page.getByTestId(rowId).click();
+
+    // Then it is added without a quantity and the row shows it done
+    await page.getByText('Product added successfully!').waitFor(WAIT);
+    // The feedback stands at the bottom of the screen, over the sheet.
+    const feedback = await page.getByTestId('product-actions.feedback.success').boundingBox();
+    expect(feedback!.y + feedback!.height).toBeLessThanOrEqual(844);
+    await page.getByTestId(`${rowId}.icon.check`).waitFor(WAIT);
+    expect(adds).toHaveLength(1);
+    expect(adds[0]).toMatchObject({ quantity: null });
+    await screenshot(page, 'product_actions_added');
+
+    // When a new list is made from the sheet
+    await page.getByText('Create New List').click();
+    await page.getByText('Create a New List').waitFor(WAIT);
+    await page.getByText('Create List').click();
+    await page.getByText('This field cannot be empty.').waitFor(WAIT);
+    expect(creates).toHaveLength(0);
+    await page.getByTestId('create-list.name').fill('Gloves for the workshop');
+    await page.getByText('Create List').click();
+
+    // Then it holds the product, and the success view offers the list
+    await page.getByText('List successfully created').waitFor(WAIT);
+    expect(creates).toHaveLength(1);
+    const body = creates[0] as { name: string; productIds: string; quantities: string };
+    expect(body.name).toBe('Gloves for the workshop');
+    const [productId] = JSON.parse(body.productIds) as string[];
+    expect(JSON.parse(body.quantities)).toEqual({ [productId!]: 1 });
+    await screenshot(page, 'create_list_success');
+    await page.getByText('OK').click();
+    await page.getByTestId('create-list.panel').waitFor({ state: 'detached', ...WAIT });
+  });
+});
