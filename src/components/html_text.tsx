@@ -262,7 +262,7 @@ function normalizeRuns(runs: HtmlRun[], isPre: boolean): HtmlRun[] {
         continue;
       }
       const collapsed = part.replace(/[ \t\r\f]+/g, ' ');
-      const trimmed = isAfterSpace ? collapsed.replace(/^ /, '') : collapsed;
+      const trimmed: string = isAfterSpace ? collapsed.replace(/^ /, '') : collapsed;
       if (trimmed !== '') isAfterSpace = trimmed.endsWith(' ');
       text += trimmed;
     }

@@ -20,11 +20,11 @@ export function formatFileSize(size: number | null | undefined): string {
   return `${(size / 1024 ** i).toFixed(2)} ${UNITS[i]}`;
 }
 
-const WORD = new Set([
-  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  'application/msword',
+const WORD = new Set(['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'application/msword']);
+const SHEET = new Set([
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.ms-excel',
 ]);
-const SHEET = new Set(['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'application/vnd.ms-excel']);
 
 /** The type icon of a download, by its MIME type; the first match wins. */
 export function iconForMimeType(mimeType: string | null | undefined): IconName {

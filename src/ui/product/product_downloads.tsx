@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { DownloadsResponse } from '../../common/repositories/network/responses/product_extensions_response';
+import { useS } from '../../generated/l10n';
+import type { MessageStream } from '../../platform/message_ports';
+import { FileDownloadBottomSheet } from '../../utils/file_downloader/file_download_bottom_sheet';
+import { DownloadCard, downloadFileNameOf } from './download_card';
+import { ProductSheet } from './product_sheet';
+import { ProductTile } from './product_tile';
+
+export type ProductDownloadsProps = {
+  downloads: readonly DownloadsResponse[];
+  isProductLoading: boolean;
+  /** The page's stream of download-progress messages. */
+  progressStream: MessageStream<unknown>;
+};
+
+// The store's headers are not sent with a download: the files are public.
+const NO_HEADERS: Readonly<Record<string, string>> = {};
+
+type Chosen = { download: DownloadsResponse; fileName: string };
+
+/** The downloads tile, its sheet of files and, over it, the download sheet of the chosen file. */
+export function ProductDownloads({ downloads, isProductLoading, progressStream }: ProductDownloadsProps) {
+  const s = useS();
+  const [isListOpen, setIsListOpen] = useState(false);
+  const [chosen, setChosen] = useState<Chosen | null>(null);
+
+  if (downloads.length === 0) {
+    return isProductLoading ? <ActivityIndicator testID="productDetails.downloads.loading" /> : null;
+  }
+  return (
+    <>
+      <ProductTile title={s.downloads} onPress={() => setIsListOpen(true)} testID="productDetails.downloads" />
+      <ProductSheet
+        isVisible={isListOpen}
+        onDismiss={() => setIsListOpen(false)}
+        mode="content"
+        testID="productDetails.downloads.sheet"
+      >
+        <FlatList
+          horizontal
+          data={downloads}
+          keyExtractor={(_item, index) => String(index)}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          renderItem={({ item, index }) => (
+            <DownloadCard
+              download={item}
+              onTap={(download) => setChosen({ download, fileName: downloadFileNameOf(download) })}
+              testID={`productDetails.downloads.card.${index}`}
+            />
+          )}
+        />
+        <View style={styles.bottomGap} />
+      </ProductSheet>
+      {chosen !== null ? (
+        <ProductSheet isVisible onDismiss={() => setChosen(null)} mode="content" testID="productDetails.downloads.file">
+          <FileDownloadBottomSheet
+            progressStream={progressStream}
+            url={chosen.download.url ?? ''}
+            fileName={chosen.fileName}
+            headers={NO_HEADERS}
+          />
+        </ProductSheet>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { height: 150, flexGrow: 0 },
+  listContent: { paddingHorizontal: 16, paddingVertical: 4 },
+  bottomGap: { height: 16 },
+});
