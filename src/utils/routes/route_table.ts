@@ -3,6 +3,8 @@ import { ProductResponse } from '../../common/repositories/network/responses/sea
 import type { ShippingAddressResponse } from '../../common/repositories/network/responses/shipping_address_response';
 import type { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
 import type { AcademyUsersScreenArgs } from '../../ui/cart/academy_users_screen';
+import type { AddProductReviewScreenArgs } from '../../ui/product/add_product_review_screen';
+import type { ProductReviewsScreenArgs } from '../../ui/product/product_reviews_screen';
 import type { ProductSearchArgs } from '../../ui/product/product_search_screen';
 import type { CombinedChildUser } from '../../ui/profile/child_users/combined_child_user';
 import type { CategoriesScreenArgs } from '../../ui/category/categories_screen';
@@ -292,16 +294,16 @@ const specs: RouteSpec<object>[] = [
     parent: '/product-details',
     where: 'root',
     screenName: 'ProductReviewsScreen',
-    screen: screenPlaceholder('ProductReviewsScreen'),
-    props: args,
+    screen: lazyScreen(() => import('../../ui/product/product_reviews_screen'), 'ProductReviewsScreen'),
+    props: (extra) => ({ args: extra as ProductReviewsScreenArgs | undefined }),
   }),
   route({
     path: '/add-product-review',
     parent: '/product-reviews',
     where: 'root',
     screenName: 'AddProductReviewScreen',
-    screen: screenPlaceholder('AddProductReviewScreen'),
-    props: args,
+    screen: lazyScreen(() => import('../../ui/product/add_product_review_screen'), 'AddProductReviewScreen'),
+    props: (extra) => ({ args: extra as AddProductReviewScreenArgs | undefined }),
   }),
   route({
     path: '/products-custom-numbers',

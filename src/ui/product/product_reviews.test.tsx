@@ -1,0 +1,182 @@
+/** @jest-environment node */
+import './testing/flash_list_window';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { DemoStore } from '../../../demo-store/server';
+import { caller, startTestStore } from '../../../demo-store/test_support';
+import { AsyncValue } from '../../common/repositories/async_value';
+import {
+  productDetailProvider,
+  ProductDetailsScreenState,
+} from '../../common/repositories/network/product/product_detail_provider';
+import { productDataSourceNetworkKey } from '../../common/repositories/network/product/product_data_source_network';
+import { addReviewStateProvider } from '../../common/repositories/network/product/product_providers';
+import { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import { getIt } from '../../di/get_it';
+import type { AppStore } from '../../di/setup_di';
+import { renderWithProviders } from '../../testing/render_with_providers';
+import { router } from '../../utils/routes/router';
+import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
+import { AddProductReviewScreen } from './add_product_review_screen';
+import { searchProducts, signInDemoCustomer, startDemoApp } from './demo_store_app.testing';
+import { ProductReviewsScreen } from './product_reviews_screen';
+
+let demo: DemoStore;
+let store: AppStore;
+let product: ProductResponse;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  demo = await startTestStore({ testHooks: true });
+  store = await startDemoApp(demo);
+  product = (await searchProducts('alle'))[0]!;
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  uiFeedbackStore.set(snackBarAtom, null);
+  store.set(addReviewStateProvider, AsyncValue.data(0));
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await caller(demo)('DELETE', '/__test__/faults');
+});
+
+const review = (title: string, createdAt: string) => ({ title, content: `${title} text`, points: 4, createdAt });
+
+function shownOnPage(shown: ProductResponse) {
+  store.set(productDetailProvider(shown.id ?? ''), {
+    ...ProductDetailsScreenState.initial(),
+    product: shown,
+    isProductLoading: false,
+  });
+}
+
+describe('ProductReviewsScreen', () => {
+  it('lists the reviews newest first under the header, and offers no review to a guest', async () => {
+    const shown = ProductResponse.fromJson({
+      id: 'p-1',
+      ratingAverage: 4,
+      translated: { name: 'Drill' },
+      productReviews: [
+        review('First', '2025-01-02T10:00:00+00:00'),
+        review('Second', '2025-03-04T10:00:00+00:00'),
+        review('Third', '2025-05-06T10:00:00+00:00'),
+      ],
+    });
+    shownOnPage(shown);
+    await renderWithProviders(<ProductReviewsScreen args={{ product: shown }} />, { store });
+
+    const titles = [0, 1, 2].map((i) => screen.getByTestId(`productReviews.row.${i}`));
+    expect(titles.map((row) => within(row).getByText(/^(First|Second|Third)$/).props.children)).toEqual([
+      'Third',
+      'Second',
+      'First',
+    ]);
+    expect(screen.getByText('May 06, 2025')).toBeTruthy();
+    expect(screen.getByTestId('product-review-product.average').props.children).toBe('4.0');
+    expect(screen.getByTestId('product-review-product.count').props.children).toBe('(3 Reviews)');
+    expect(screen.queryByTestId('productReviews.writeReview')).toBeNull();
+  });
+
+  it('shows "No reviews yet" with an average of 0.0 for a product without reviews', async () => {
+    const shown = ProductResponse.fromJson({ id: 'p-2', translated: { name: 'Saw' } });
+    shownOnPage(shown);
+    await renderWithProviders(<ProductReviewsScreen args={{ product: shown }} />, { store });
+    expect(screen.getByText('No reviews yet')).toBeTruthy();
+    expect(screen.getByTestId('product-review-product.average').props.children).toBe('0.0');
+    expect(screen.getByTestId('product-review-product.count').props.children).toBe('(0 Reviews)');
+  });
+});
+
+describe('AddProductReviewScreen on the demo store', () => {
+  async function openForm() {
+    await renderWithProviders(<AddProductReviewScreen args={{ product }} />, { store });
+  }
+
+  function fill(title: string, content: string) {
+    fireEvent.changeText(screen.getByTestId('product_review_title_name'), title);
+    fireEvent.changeText(screen.getByTestId('product_review_content_name'), content);
+  }
+
+  const submit = () => act(async () => fireEvent.press(screen.getByTestId('addReview.submit')));
+  const CONTENT = 'Solid tool, the battery lasts a whole working day.';
+
+  it('checks the fields first, then the rating, and sends nothing until both pass', async () => {
+    await signInDemoCustomer(store);
+    const send = jest.spyOn(getIt.get(productDataSourceNetworkKey), 'addProductReviewThrow');
+    await openForm();
+
+    fill('     ', 'too short');
+    await submit();
+    expect(screen.getByTestId('product_review_title_name.error').props.children).toBe(
+      'Value must have a length greater than or equal to 5.',
+    );
+    expect(screen.getByTestId('product_review_content_name.error').props.children).toBe(
+      'Value must have a length greater than or equal to 40.',
+    );
+    expect(uiFeedbackStore.get(snackBarAtom)).toBeNull();
+
+    fill('Good ', CONTENT);
+    await submit();
+    expect(screen.queryByTestId('product_review_title_name.error')).toBeNull();
+    expect(uiFeedbackStore.get(snackBarAtom)).toMatchObject({ kind: 'info', text: "Rating can't be 0" });
+    expect(screen.getByTestId('addReview.selected').props.children).toBe('Currently selected: 0 Stars');
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('publishes the review under the stored name and goes back to the reviews on OK', async () => {
+    await signInDemoCustomer(store, { firstName: null, lastName: null, email: 'buyer.test@example.com' });
+    const send = jest.spyOn(getIt.get(productDataSourceNetworkKey), 'addProductReviewThrow');
+    const back = jest.spyOn(router, 'popUntilRoute').mockImplementation(() => {});
+    await openForm();
+
+    fireEvent.press(screen.getByTestId('addReview.rating.4'));
+    expect(screen.getByTestId('addReview.selected').props.children).toBe('Currently selected: 4.0 Stars');
+    fill('Great drill', CONTENT);
+    await submit();
+
+    await screen.findByText('Review successfully added', {}, { timeout: 5000 });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0]![1]).toMatchObject({
+      name: ' ',
+      email: 'buyer.test@example.com',
+      title: 'Great drill',
+      content: CONTENT,
+      points: 4,
+    });
+    const reread = await getIt.get(productDataSourceNetworkKey).getProductById(product.id!);
+    const titles = reread.when({
+      success: (r) => (r.product?.productReviews ?? []).map((x) => x.title),
+      error: (e) => [e.message],
+    });
+    expect(titles).toContain('Great drill');
+
+    fireEvent.press(screen.getByTestId('addReview.dialog.ok'));
+    await waitFor(() => expect(back).toHaveBeenCalledWith('/product-reviews'));
+  });
+
+  it('shows the store text of a refused review, keeps the form and sends again on the next tap', async () => {
+    await signInDemoCustomer(store);
+    await caller(demo)('POST', '/__test__/faults', {
+      body: { path: `/store-api/product/${product.id}/review`, status: 500, times: 1 },
+    });
+    const send = jest.spyOn(getIt.get(productDataSourceNetworkKey), 'addProductReviewThrow');
+    await openForm();
+
+    fireEvent.press(screen.getByTestId('addReview.rating.5'));
+    fill('Second try', CONTENT);
+    await submit();
+    await waitFor(() => expect(uiFeedbackStore.get(snackBarAtom)?.kind).toBe('error'));
+    expect(uiFeedbackStore.get(snackBarAtom)?.text).not.toBe('');
+    expect(screen.getByTestId('product_review_title_name').props.value).toBe('Second try');
+    expect(screen.queryByTestId('addReview.loading')).toBeNull();
+
+    // The same body again is a new request, not the failed one remembered.
+    await submit();
+    await screen.findByText('Review successfully added', {}, { timeout: 5000 });
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
