@@ -3,6 +3,10 @@ import {
   CheckoutOrderParams,
   toShippingDateText,
 } from '../../common/repositories/network/params/checkout_order_params';
+import {
+  shipDateToLocalDate,
+  type ShipDate,
+} from '../../common/repositories/network/responses/cart_extensions_response';
 import type { CartResponse } from '../../common/repositories/network/responses/cart_response';
 
 /** What the checkout's products section shows in one build. */
@@ -53,4 +57,15 @@ export function buildCheckoutOrderParams({ comment, shippingDate, isFull }: Chec
     shipping_date: shippingDate === null ? null : toShippingDateText(shippingDate),
     is_full: isFull,
   });
+}
+
+/**
+ * The last moment to order for the expected ship date: 12:00 local time on that
+ * day. Set on the calendar day itself, not as midnight plus 12 hours, which is
+ * 11:00 or 13:00 on the days the clocks change.
+ */
+export function shipDateDeadline(shipDate: ShipDate | null | undefined): Date | null {
+  const day = shipDateToLocalDate(shipDate);
+  if (day === null) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12, 0, 0, 0);
 }

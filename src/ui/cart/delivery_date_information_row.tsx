@@ -4,13 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { cartRepositoryProvider } from '../../common/repositories/network/cart/cart_repository';
-import {
-  shipDateToLocalDate,
-  type ShipDate,
-} from '../../common/repositories/network/responses/cart_extensions_response';
 import { InformationWithIconWeb } from '../../components/information_with_icon_web';
 import { useS, type S } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
+import { shipDateDeadline } from './complete_order_rules';
 
 /** The texts of the countdown, as the catalog gives them. */
 type DurationTexts = Pick<S, 'expired' | 'days' | 'hours' | 'minutes' | 'seconds'>;
@@ -30,17 +27,6 @@ export function _formatDeliveryDuration(s: DurationTexts, remainingMs: number): 
   if (hours >= 1) return `${s.hours(hours)} ${s.minutes(minutes)}`;
   if (minutes >= 1) return `${s.minutes(minutes)} ${s.seconds(seconds)}`;
   return s.seconds(seconds);
-}
-
-/**
- * The last moment to order for the expected ship date: 12:00 local time on that
- * day. Set on the calendar day itself, not as midnight plus 12 hours, which is
- * 11:00 or 13:00 on the days the clocks change.
- */
-export function shipDateDeadline(shipDate: ShipDate | null | undefined): Date | null {
-  const day = shipDateToLocalDate(shipDate);
-  if (day === null) return null;
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12, 0, 0, 0);
 }
 
 export type DeliveryDateInformationRowProps = {

@@ -1,0 +1,253 @@
+import type { Page, Request } from 'playwright-core';
+
+import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+
+// Checkout on the demo store as its demo customer: other payment and shipping
+// methods, another delivery address and a wished date, the order placed once
+// even when pressed twice, and a refused order that keeps the cart.
+
+const EMAIL = process.env.DEMO_STORE_CUSTOMER_EMAIL ?? 'demo.buyer@example.com';
+const PASSWORD = process.env.DEMO_STORE_CUSTOMER_PASSWORD ?? 'Demo!Trade2026';
+const ACCESS_KEY: string = require('../build_settings.json').accessKey;
+
+async function store(method: string, path: string, body?: unknown, token?: string | null): Promise<any> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY };
+  if (token) headers['sw-context-token'] = token;
+  const reply = await fetch(new URL(path, demoStoreUrl()), {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/** The app's own context token, read off its requests. */
+function followToken(page: Page): () => string {
+  let token: string | null = null;
+  page.on('request', (request) => {
+    const value = request.headers()['sw-context-token'];
+    if (value) token = value;
+  });
+  return () => {
+    if (token === null) throw new Error('the app has sent no context token yet');
+    return token;
+  };
+}
+
+/** Every order request the app sends, with its body. */
+function followOrders(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/store-api/checkout/order') {
+      sent.push(request);
+    }
+  });
+  return sent;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('login').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.email').fill(EMAIL);
+  await page.getByTestId('login.password').fill(PASSWORD);
+  await page.getByTestId('login.sign-in').click();
+  await page.waitForURL(/\/home/, { timeout: 20000 });
+}
+
+/** Two products with stock, put in the cart with the app's own token. */
+async function fillCart(token: string): Promise<string[]> {
+  const found = await store('POST', '/store-api/search', { search: 'glove', limit: 10, p: 1 });
+  const products = (found.elements as any[]).filter((p) => (p.availableStock ?? p.stock ?? 0) > 5).slice(0, 2);
+  for (const product of products) {
+    await store(
+      'POST',
+      '/store-api/checkout/cart/line-item',
+      { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 2 }] },
+      token,
+    );
+  }
+  return products.map((p) => p.id as string);
+}
+
+async function orderCount(token: string): Promise<number> {
+  const reply = await store('POST', '/store-api/order', { page: 1, limit: 100 }, token);
+  return reply.orders.total as number;
+}
+
+async function openCheckout(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /cart/i }).click();
+  await page.getByTestId('cart.checkout').click({ timeout: 20000 });
+  await page.getByTestId('completeOrder').waitFor({ timeout: 20000 });
+  await page.getByTestId('completeOrder.products').waitFor({ timeout: 20000 });
+  await page.getByTestId('cartSummary').waitFor({ timeout: 20000 });
+}
+
+/** Picks the first entry that is not the current choice and returns its text. */
+async function pickOther(page: Page, screen: string, card: string): Promise<string> {
+  await page.getByTestId(screen).waitFor({ timeout: 20000 });
+  const other = page.getByTestId(`${screen}.card`).first();
+  await other.waitFor({ timeout: 20000 });
+  const text = (await other.getByTestId(card).first().innerText()).trim();
+  await other.click();
+  await page.getByTestId(`${screen}.card.selected`).filter({ hasText: text }).waitFor({ timeout: 20000 });
+  await page.getByTestId('utils.loading-dialog').waitFor({ state: 'detached', timeout: 15000 });
+  return text;
+}
+
+describe('checkout', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    await store('POST', '/__test__/reset');
+    await store('DELETE', '/__test__/faults');
+  });
+  afterEach(async () => {
+    await store('DELETE', '/__test__/faults');
+    await app?.close();
+  });
+
+  it('orders with other choices and a wished date, once when pressed twice', async () => {
+    app = await openApp('/login');
+    const { page } = app;
+    const token = followToken(page);
+    const orders = followOrders(page);
+    await signIn(page);
+    await fillCart(token());
+    const before = await orderCount(token());
+
+    // Given: the checkout of a filled cart
+    await openCheckout(page);
+    await page.getByTestId('completeOrderItem').nth(1).waitFor();
+    await screenshot(page, 'checkout_opened');
+
+    // When: another payment method, shipping method and delivery address are chosen
+    await page.getByTestId('completeOrder.paymentMethod.open').click();
+    const payment = await pickOther(page, 'paymentMethods', 'paymentMethodRow.name');
+    await screenshot(page, 'checkout_payment_methods');
+    await page.getByTestId('paymentMethods.back').click();
+    await page.getByTestId('completeOrder.paymentMethod').getByText(payment).waitFor({ timeout: 20000 });
+
+    await page.getByTestId('completeOrder.shippingMethod.open').click();
+    const shipping = await pickOther(page, 'shippingMethods', 'shippingMethodRow.name');
+    await screenshot(page, 'checkout_shipping_methods');
+    await page.getByTestId('shippingMethods.back').click();
+    await page.getByTestId('completeOrder.shippingMethod').getByText(shipping).waitFor({ timeout: 20000 });
+    // The cart follows the new method: its shipping line names it.
+    await page.getByTestId('cartSummary.shipping').getByText(shipping, { exact: false }).waitFor({ timeout: 20000 });
+
+    await page.getByTestId('completeOrder.deliveryAddress.open').click();
+    const address = await pickOther(page, 'shippingAddresses', 'shippingAddressRow');
+    await screenshot(page, 'checkout_delivery_addresses');
+    await page.getByTestId('shippingAddresses.back').click();
+    const street = address.split('\n')[address.includes('\n') ? 2 : 0]!;
+    await page.getByTestId('completeOrder.deliveryAddress').getByText(street, { exact: false }).waitFor();
+
+    // A wished date: the calendar opens at tomorrow, the day after is picked
+    await page.getByTestId('completeOrder.shippingDate.pick').click();
+    await page.getByTestId('date-picker').waitFor();
+    const wished = new Date(Date.now() + 2 * 86_400_000);
+    const key = `${wished.getFullYear()}-${String(wished.getMonth() + 1).padStart(2, '0')}-${String(wished.getDate()).padStart(2, '0')}`;
+    if ((await page.getByTestId(`date-picker.day.${key}`).count()) === 0) {
+      await page.getByTestId('date-picker.next').click();
+    }
+    await page.getByTestId(`date-picker.day.${key}`).click();
+    await page.getByTestId('date-picker.ok').click();
+    await page.getByTestId('completeOrder.shippingDate.pick').getByText(key).waitFor();
+    await page.getByTestId('completeOrder.comment').fill('Ring twice');
+    await screenshot(page, 'checkout_filled');
+
+    // When: the order is pressed twice in quick succession while the shop is slow to answer
+    await store('POST', '/__test__/faults', { path: '/store-api/checkout/order', delayMs: 3000, times: 1 });
+    await page.getByTestId('completeOrder.placeOrder').dblclick();
+    await page.getByTestId('utils.loading-dialog').waitFor();
+
+    // Then: one order, with the wished day and the comment
+    await page.getByTestId('completeOrder.dialog.success').waitFor({ timeout: 20000 });
+    await screenshot(page, 'checkout_success');
+    expect(orders).toHaveLength(1);
+    expect(orders[0]!.postDataJSON()).toEqual({
+      customerComment: 'Ring twice',
+      shipping_date: `${key}T00:00:00+00:00`,
+      is_full: false,
+    });
+    expect(await orderCount(token())).toBe(before + 1);
+    const newest = (
+      await store(
+        'POST',
+        '/store-api/order',
+        { page: 1, limit: 1, sort: [{ field: 'createdAt', order: 'DESC' }] },
+        token(),
+      )
+    ).orders.elements[0];
+    expect(newest.transactions[0].paymentMethod.translated.name).toBe(payment);
+    expect(newest.deliveries[0].shippingMethod.translated.name).toBe(shipping);
+    expect(newest.deliveries[0].shippingOrderAddress.street).toBe(street);
+    expect(newest.customerComment).toBe('Ring twice');
+
+    // The success dialog closes only through OK, which leaves the checkout for the cart, now empty
+    await page.getByTestId('completeOrder.dialog.barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('completeOrder.dialog').waitFor();
+    await page.getByTestId('completeOrder.dialog.ok').click();
+    await page.getByTestId('completeOrder').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId('cart.empty').waitFor({ timeout: 20000 });
+    await screenshot(page, 'checkout_back_in_cart');
+
+    // The home tab's recent orders are read again after the order
+    await page.getByRole('tab', { name: /home/i }).click();
+    await page.getByTestId('home.orders.list').waitFor({ timeout: 20000 });
+    await screenshot(page, 'checkout_home_orders');
+    const onHome = await store(
+      'POST',
+      '/store-api/order',
+      {
+        page: 1,
+        limit: 10,
+        sort: [{ field: 'createdAt', order: 'DESC' }],
+        filter: [{ type: 'contains', field: 'stateMachineState.technicalName', value: 'in_progress' }],
+      },
+      token(),
+    );
+    const homeNumbers = (onHome.orders.elements as any[]).map((o) => o.orderNumber as string);
+    // The section lists the orders in progress while there are any; otherwise the newest, ours first.
+    const expected = homeNumbers.length > 0 ? homeNumbers[0]! : (newest.orderNumber as string);
+    await page.getByTestId('home.orders.list').getByText(expected, { exact: false }).first().waitFor();
+  });
+
+  it('shows a refused order in the error dialog and keeps the cart and the inputs', async () => {
+    app = await openApp('/login');
+    const { page } = app;
+    const token = followToken(page);
+    await signIn(page);
+    const ids = await fillCart(token());
+    const before = await orderCount(token());
+    await openCheckout(page);
+    await page.getByTestId('completeOrder.comment').fill('Keep me');
+
+    await store('POST', '/__test__/faults', {
+      path: '/store-api/checkout/order',
+      status: 500,
+      body: {
+        errors: [
+          { status: '500', code: 'CHECKOUT__ORDER_FAILED', title: 'Failed', detail: 'The order could not be saved.' },
+        ],
+      },
+      times: 1,
+    });
+    await page.getByTestId('completeOrder.placeOrder').click();
+    await page.getByTestId('completeOrder.dialog.error').waitFor({ timeout: 20000 });
+    await page.getByTestId('completeOrder.dialog').getByText('The order could not be saved.').waitFor();
+    await screenshot(page, 'checkout_refused');
+
+    await page.getByTestId('completeOrder.dialog.ok').click();
+    await page.getByTestId('completeOrder.dialog').waitFor({ state: 'detached' });
+    // Still on the checkout with the cart and the comment; the shop has no new order
+    await page.getByTestId('completeOrder.products').waitFor();
+    expect(await page.getByTestId('completeOrder.comment').inputValue()).toBe('Keep me');
+    const cart = await store('GET', '/store-api/checkout/cart', undefined, token());
+    expect((cart.lineItems as any[]).map((line) => line.id).sort()).toEqual([...ids].sort());
+    expect(await orderCount(token())).toBe(before);
+    await page.getByRole('tab', { name: /cart/i }).click();
+    expect(await page.getByRole('tab', { name: /cart/i }).innerText()).toMatch(/2/);
+  });
+});
