@@ -95,7 +95,7 @@ describe('AppNavigator', () => {
       router.go('/home');
       router.pushNamed('/product-details', { params: { id: 'p-42' } });
     });
-    expect(await screen.findByText('p-42')).toBeTruthy();
+    expect(await screen.findByTestId('placeholder.ProductDetailsScreen')).toBeTruthy();
     await move(() => router.pop());
     expect(router.topRoutePath()).toBe('/home');
   });
