@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
 
-// The address form on the demo store, opened by its web address (the address
-// book that opens it in the app is not built yet): a new address with the
-// defaults, a chosen country and a phone number in the shop's format.
+// The address form on the demo store: opened by its web address, a new address
+// with the defaults, a chosen country and a phone number in the shop's format;
+// then from the address book during checkout: add, choose as the delivery
+// address, edit, be refused the deletion of the default, delete.
 
 const EMAIL = process.env.DEMO_STORE_CUSTOMER_EMAIL ?? 'demo.buyer@example.com';
 const PASSWORD = process.env.DEMO_STORE_CUSTOMER_PASSWORD ?? 'Demo!Trade2026';
@@ -31,6 +32,44 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login.sign-in').click();
   await page.waitForURL(/\/home/, { timeout: 20000 });
 }
+
+/** The app's own context token, read off its requests. */
+function followToken(page: Page): () => string {
+  let token: string | null = null;
+  page.on('request', (request) => {
+    const value = request.headers()['sw-context-token'];
+    if (value) token = value;
+  });
+  return () => {
+    if (token === null) throw new Error('the app has sent no context token yet');
+    return token;
+  };
+}
+
+async function fillForm(page: Page, street: string, city: string): Promise<void> {
+  await page.getByTestId('phone-number-picker.input').waitFor({ timeout: 20000 });
+  await page.getByTestId('add_address_business').fill('Berg Werkzeuge GmbH');
+  await page.getByTestId('add_address_firstname').fill('Jana');
+  await page.getByTestId('add_address_lastname').fill('Berg');
+  await page.getByTestId('add_address_streetAndHouseNumber').fill(street);
+  await page.getByTestId('add_address_location').fill(city);
+  await page.getByTestId('add_address_zip').fill('10115');
+  await page.getByTestId('phone-number-picker.input').pressSequentially('15123456789');
+}
+
+/** Saves the form and closes its success dialog with OK, back onto the address book. */
+async function saveAndConfirm(page: Page, text: string, shot: string): Promise<void> {
+  const dialog = page.getByTestId('addShippingAddress.dialog');
+  await dialog.getByText(text).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(400);
+  await screenshot(page, shot);
+  await dialog.getByText('OK').click();
+  await page.getByTestId('addShippingAddress').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('shippingAddresses.list').waitFor({ timeout: 20000 });
+}
+
+const card = (page: Page, text: string) =>
+  page.locator('[data-testid^="shippingAddresses.card"]').filter({ hasText: text });
 
 async function addressesOf(token: string): Promise<any[]> {
   const all: any[] = [];
@@ -122,5 +161,79 @@ describe('the address form', () => {
     // OK closes the form onto the address book.
     await dialog.getByText('OK').click();
     await page.getByTestId('addShippingAddress').waitFor({ state: 'detached', timeout: 10000 });
+  });
+
+  it('is reached from the address book during checkout: add, choose for delivery, edit, refused and done deletion', async () => {
+    await app?.close();
+    app = await openApp('/login');
+    const { page } = app;
+    const token = followToken(page);
+    await signIn(page);
+    const found = await store('POST', '/store-api/search', { search: 'glove', limit: 10, p: 1 });
+    const product = (found.body.elements as any[]).find((p) => (p.availableStock ?? p.stock ?? 0) > 5);
+    const line = { id: product.id, referencedId: product.id, type: 'product', quantity: 1 };
+    await store('POST', '/store-api/checkout/cart/line-item', { items: [line] }, token());
+
+    try {
+      // Given: the checkout, and from its delivery address the address book
+      await page.getByRole('tab', { name: /cart/i }).click();
+      await page.getByTestId('cart.checkout').click({ timeout: 20000 });
+      await page.getByTestId('completeOrder').waitFor({ timeout: 20000 });
+      await page.getByTestId('completeOrder.deliveryAddress.open').click();
+      const selected = page.getByTestId('shippingAddresses.card.selected');
+      await selected.waitFor({ timeout: 20000 });
+      const original = (await selected.getByTestId('shippingAddressRow').innerText()).split('\n')[2]!.trim();
+
+      // When: an address is added from the book
+      await page.getByTestId('shippingAddresses.add').click();
+      await page.getByTestId('addShippingAddress').waitFor({ timeout: 20000 });
+      await fillForm(page, 'Lieferweg 3', 'Berlin');
+      await page.getByTestId('addShippingAddress.save').click();
+      await saveAndConfirm(page, 'Address successfully added', 'address_book_added');
+
+      // Then: the book, read again, lists it; it is chosen as the delivery address
+      await card(page, 'Lieferweg 3').waitFor({ timeout: 20000 });
+      await card(page, 'Lieferweg 3').click();
+      await page.getByTestId('shippingAddresses.card.selected').filter({ hasText: 'Lieferweg 3' }).waitFor();
+      await page.getByTestId('utils.loading-dialog').waitFor({ state: 'detached', timeout: 15000 });
+      await screenshot(page, 'address_book_chosen');
+
+      // When: it is edited
+      await card(page, 'Lieferweg 3').getByTestId('shippingAddresses.card.edit').click();
+      await page.getByText('Edit address').waitFor({ timeout: 20000 });
+      await page.getByTestId('phone-number-picker.input').waitFor({ timeout: 20000 });
+      expect(await page.getByTestId('phone-number-picker.input').inputValue()).toBe('1512 3456789');
+      await page.waitForTimeout(400);
+      await screenshot(page, 'address_form_edit');
+      await page.getByTestId('add_address_location').fill('Potsdam');
+      await page.getByTestId('addShippingAddress.save').click();
+      await saveAndConfirm(page, 'Address successfully edited', 'address_form_edited');
+      await card(page, 'Potsdam').waitFor({ timeout: 20000 });
+
+      // When: the delivery address, now the new one, is to be deleted: only the hint
+      await card(page, 'Lieferweg 3').getByTestId('shippingAddresses.card.edit').click();
+      await page.getByTestId('addShippingAddress.delete').click();
+      await page.getByTestId('utils.snack-bar.info').getByText('You cannot delete default address').waitFor();
+      await screenshot(page, 'address_form_default_hint');
+      await page.getByTestId('addShippingAddress.back').click();
+      await page.getByTestId('addShippingAddress').waitFor({ state: 'detached', timeout: 10000 });
+
+      // When: the former address is chosen again, the new one can go
+      await card(page, original).first().click();
+      await page.getByTestId('shippingAddresses.card.selected').filter({ hasText: original }).waitFor();
+      await page.getByTestId('utils.loading-dialog').waitFor({ state: 'detached', timeout: 15000 });
+      await card(page, 'Lieferweg 3').getByTestId('shippingAddresses.card.edit').click();
+      await page.getByTestId('addShippingAddress.delete').click();
+      await saveAndConfirm(page, 'Address successfully deleted', 'address_form_deleted');
+
+      // Then: the book no longer lists it, and the checkout delivers to the former address
+      await card(page, 'Lieferweg 3').waitFor({ state: 'detached', timeout: 20000 });
+      expect((await addressesOf(token())).some((a) => a.street === 'Lieferweg 3')).toBe(false);
+      await page.getByTestId('shippingAddresses.back').click();
+      await page.getByTestId('completeOrder.deliveryAddress').getByText(original, { exact: false }).waitFor();
+      await screenshot(page, 'address_book_back_in_checkout');
+    } finally {
+      await store('DELETE', '/store-api/checkout/cart/line-item', { ids: [product.id] }, token());
+    }
   });
 });
