@@ -13,6 +13,7 @@ import type { ErrorDetails } from './di/my_error_handler';
 import type { AppStore } from './di/setup_di';
 import { Locale, LocalizationProvider } from './generated/l10n';
 import { AppTheme } from './theme/app_theme';
+import { EditCustomNumberSheetHost } from './ui/product/edit_custom_number_dialog';
 import { CreateListPanelHost } from './ui/shopping_list/create_shopping_list_dialog';
 import { ProductActionsSheetHost } from './ui/shopping_list/product_actions_sheet';
 import { createLogger } from './utils/log';
@@ -88,6 +89,7 @@ function AppFrame({ localeAtom, onError, shopBaseUrl = null, children }: Omit<My
               {children ?? <RoutedContent shopBaseUrl={shopBaseUrl} />}
             </AppErrorBoundary>
             <ProductActionsSheetHost />
+            <EditCustomNumberSheetHost />
             <CreateListPanelHost />
             <UtilsHost />
           </LocalizationProvider>

@@ -20,7 +20,9 @@ export function emitScannedBarcodes(barcodes: ScannedBarcode[]): void {
 /** What the view was last rendered with, or null when none is mounted. */
 export function scannerViewState(): Pick<BarcodeScannerViewProps, 'isActive' | 'isTorchEnabled' | 'facing'> | null {
   const current = mounted?.props;
-  return current ? { isActive: current.isActive, isTorchEnabled: current.isTorchEnabled, facing: current.facing } : null;
+  return current
+    ? { isActive: current.isActive, isTorchEnabled: current.isTorchEnabled, facing: current.facing }
+    : null;
 }
 
 /** The scanner of the tests: no camera, codes from `emitScannedBarcodes`. */

@@ -309,7 +309,7 @@ const specs: RouteSpec<object>[] = [
     path: '/products-custom-numbers',
     where: 'root',
     screenName: 'ProductsCustomNumbersScreen',
-    screen: screenPlaceholder('ProductsCustomNumbersScreen'),
+    screen: lazyScreen(() => import('../../ui/product/products_custom_numbers_screen'), 'ProductsCustomNumbersScreen'),
     props: noProps,
   }),
   route({
@@ -317,7 +317,10 @@ const specs: RouteSpec<object>[] = [
     parent: '/products-custom-numbers',
     where: 'root',
     screenName: 'AddProductCustomNumberScreen',
-    screen: screenPlaceholder('AddProductCustomNumberScreen'),
+    screen: lazyScreen(
+      () => import('../../ui/product/add_product_custom_number_screen'),
+      'AddProductCustomNumberScreen',
+    ),
     props: noProps,
   }),
   route({

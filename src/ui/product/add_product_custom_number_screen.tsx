@@ -1,0 +1,261 @@
+import { FlashList } from '@shopify/flash-list';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CreateProductCustomNumberParams } from '../../common/repositories/network/params/create_product_custom_number_params';
+import { useProductCustomNumberRepository } from '../../common/repositories/network/product/product_custom_number_repository';
+import {
+  ProductListingKeys,
+  productSearchPaginationProvider,
+  useProductSearchPagination,
+} from '../../common/repositories/network/product/product_search_pagination';
+import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import { ContainerWithBorders } from '../../components/container_with_borders';
+import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
+import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
+import { FullScreenLoader } from '../../components/full_screen_loader';
+import { RetryButton } from '../../components/retry_button';
+import { useS } from '../../generated/l10n';
+import { AppColors } from '../../theme/app_colors';
+import { AppTheme } from '../../theme/app_theme';
+import { router } from '../../utils/routes/router';
+import { Utils } from '../../utils/utils';
+import { CustomNumberSearchField } from './custom_number_search_field';
+import { isNearEnd } from './product_masonry_grid';
+import { useSearchDebounce } from './use_search_debounce';
+
+const LISTING_KEY = ProductListingKeys.addProductCustomNumber;
+
+type SearchCustomNumberItemProps = { product: ProductResponse | null | undefined; testID?: string };
+
+// One product of the search: picture, the customer's number if it has one, name, product number and price.
+function _SearchCustomNumberItem({ product, testID }: SearchCustomNumberItemProps) {
+  const number = product?.extensions?.customOrderNumber?.[0]?.customOrderNumber ?? null;
+  const unitPrice = product?.calculatedPrices?.[0]?.unitPrice ?? null;
+  return (
+    <ContainerWithBorders testID={testID}>
+      <View style={styles.itemRow}>
+        <DefaultCachedNetworkImage imageUrl={product?.cover?.media?.previewUrl ?? ''} style={styles.itemImage} />
+        <View style={styles.itemColumn}>
+          {number !== null ? <Text numberOfLines={2}>{number}</Text> : null}
+          <Text numberOfLines={1} style={number !== null ? styles.greyName : null}>
+            {product?.translated?.name ?? ''}
+          </Text>
+          <Text variant="bodySmall" numberOfLines={1}>
+            {product?.productNumber ?? ''}
+          </Text>
+          <Text variant="titleSmall" style={styles.price}>
+            {unitPrice === null ? '' : Utils.getCurrencyFormatter().format(unitPrice)}
+          </Text>
+        </View>
+      </View>
+    </ContainerWithBorders>
+  );
+}
+
+/** Finds a product in the catalogue and gives it one of the customer's own numbers. */
+export function AddProductCustomNumberScreen() {
+  const s = useS();
+  const listingState = useAtomValue(productSearchPaginationProvider(LISTING_KEY));
+  const listing = useProductSearchPagination(LISTING_KEY);
+  const repository = useProductCustomNumberRepository();
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const [number, setNumber] = useState('');
+  const [chosen, setChosen] = useState<ProductResponse | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  const isSavingRef = useRef(false);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  const loadNextPage = useCallback(() => void listing.loadNextPage(textRef.current), [listing]);
+  const newSearch = useCallback(() => {
+    listing.reset();
+    loadNextPage();
+  }, [listing, loadNextPage]);
+  const debounce = useSearchDebounce(newSearch);
+
+  useEffect(() => {
+    queueMicrotask(newSearch);
+  }, [newSearch]);
+
+  const changeText = (next: string) => {
+    textRef.current = next;
+    setText(next);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isNearEnd(event.nativeEvent) && !listing.hasError) loadNextPage();
+  };
+
+  const save = async () => {
+    if (chosen === null || number.trim() === '' || isSavingRef.current) return;
+    isSavingRef.current = true;
+    setIsSaving(true);
+    const isSaved = await repository.createProductsCustomNumbers(
+      // Sent as typed: the store keeps the number the customer wrote.
+      CreateProductCustomNumberParams.create({ productId: chosen.id ?? '', customOrderNumber: number }),
+    );
+    isSavingRef.current = false;
+    if (!isMounted.current) return;
+    setIsSaving(false);
+    if (isSaved) Utils.showInfo(s.customNumberAdded);
+    else Utils.showError(s.somethingWentWrong);
+  };
+
+  const { items: products, isLoading, hasError } = listingState;
+  let list;
+  if (products.length > 0) {
+    list = (
+      <FlashList<ProductResponse>
+        data={products as ProductResponse[]}
+        keyExtractor={(product, index) => `${index}:${product.id ?? ''}`}
+        renderItem={({ item, index }) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setChosen(item)}
+            style={index > 0 ? styles.spacedRow : null}
+            testID={`addCustomNumber.result.${index}`}
+          >
+            <_SearchCustomNumberItem product={item} />
+          </Pressable>
+        )}
+        ListFooterComponent={
+          isLoading ? (
+            <ActivityIndicator style={styles.footer} color={AppColors.brandBlue} testID="addCustomNumber.nextPage" />
+          ) : hasError ? (
+            <View style={styles.footer}>
+              <RetryButton onPressed={loadNextPage} testID="addCustomNumber.retry" />
+            </View>
+          ) : null
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        testID="addCustomNumber.results"
+      />
+    );
+  } else {
+    list = (
+      <View style={styles.centre}>
+        {isLoading ? (
+          <ActivityIndicator color={AppColors.brandBlue} testID="addCustomNumber.loading" />
+        ) : hasError ? (
+          <RetryButton onPressed={newSearch} testID="addCustomNumber.retry" />
+        ) : (
+          <Text testID="addCustomNumber.noResults">{text !== '' ? s.noSearchResults(text) : s.searchProducts}</Text>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="addCustomNumber">
+      <Appbar.Header style={styles.appBar}>
+        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}
+        <Appbar.Content title={s.addCustomNumber} />
+      </Appbar.Header>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+        <DefaultNotScrollableParentView horizontalMargin={16}>
+          <View style={styles.column}>
+            <Text variant="titleSmall">{s.searchProducts}</Text>
+            <CustomNumberSearchField
+              value={text}
+              onChangeText={(next) => {
+                changeText(next);
+                debounce.restart();
+              }}
+              onClear={() => {
+                changeText('');
+                debounce.cancel();
+                setChosen(null);
+                newSearch();
+              }}
+              testID="addCustomNumber.search"
+            />
+            {chosen === null ? (
+              <ContainerWithBorders testID="addCustomNumber.noChoice">
+                <Text style={styles.centredText}>{s.tapToSelectProduct}</Text>
+              </ContainerWithBorders>
+            ) : (
+              <_SearchCustomNumberItem product={chosen} testID="addCustomNumber.chosen" />
+            )}
+            {chosen !== null ? (
+              <TextInput
+                mode="outlined"
+                value={number}
+                onChangeText={setNumber}
+                placeholder={s.enterCustomNumber}
+                outlineColor={AppTheme.inputDecoration.enabledBorderColor}
+                activeOutlineColor={AppTheme.inputDecoration.focusedBorderColor}
+                style={styles.input}
+                testID="addCustomNumber.number"
+              />
+            ) : null}
+            <View style={styles.countRow}>
+              <Text variant="titleMedium" style={styles.fill}>
+                {s.products}
+              </Text>
+              <Text testID="addCustomNumber.count">{s.countProducts(listingState.extra.total)}</Text>
+            </View>
+            <View style={styles.fill}>{list}</View>
+            <Button
+              mode="contained-tonal"
+              disabled={chosen === null}
+              buttonColor={AppTheme.filledButton.container.backgroundColor}
+              textColor={AppColors.white}
+              labelStyle={AppTheme.filledButton.label}
+              style={styles.save}
+              contentStyle={styles.saveContent}
+              onPress={() => void save()}
+              testID="addCustomNumber.save"
+            >
+              {s.saveCustomNumber}
+            </Button>
+          </View>
+        </DefaultNotScrollableParentView>
+        {isSaving ? (
+          <View style={styles.veil}>
+            <FullScreenLoader testID="addCustomNumber.saving" />
+          </View>
+        ) : null}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.mainBackground },
+  appBar: { backgroundColor: AppColors.mainBackground },
+  fill: { flex: 1 },
+  column: { flex: 1, gap: 12, alignItems: 'stretch', paddingTop: 8, paddingBottom: 12 },
+  centredText: { textAlign: 'center' },
+  input: { backgroundColor: AppColors.white },
+  countRow: { flexDirection: 'row', alignItems: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spacedRow: { marginTop: 12 },
+  footer: { paddingVertical: 16, alignItems: 'center' },
+  save: { borderRadius: AppTheme.filledButton.container.borderRadius },
+  saveContent: { height: 50 },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  itemRow: { flexDirection: 'row', gap: 12 },
+  itemImage: { width: 50, height: 50 },
+  itemColumn: { flex: 1, alignItems: 'flex-start', gap: 2.4 },
+  greyName: { color: AppColors.secondaryGrey },
+  price: { color: AppColors.brandBlueLight },
+});

@@ -1,0 +1,58 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useS } from '../../generated/l10n';
+import { AppColors } from '../../theme/app_colors';
+
+export type CustomNumberSearchFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Only called when the field holds text. */
+  onClear: () => void;
+  testID: string;
+};
+
+/** The pill-shaped search field of the own-number screens, with a clear button. */
+export function CustomNumberSearchField({ value, onChangeText, onClear, testID }: CustomNumberSearchFieldProps) {
+  const s = useS();
+  return (
+    <View style={styles.field}>
+      <MaterialIcons name="search" size={22} color={AppColors.brandBlue} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={s.searchProducts}
+        placeholderTextColor={AppColors.secondaryGrey}
+        style={styles.input}
+        numberOfLines={1}
+        accessibilityLabel={s.searchProducts}
+        testID={testID}
+      />
+      <IconButton
+        icon="close"
+        size={20}
+        onPress={() => {
+          if (value !== '') onClear();
+        }}
+        accessibilityLabel="Clear"
+        testID={`${testID}.clear`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    backgroundColor: AppColors.white,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: AppColors.brandBlue,
+    paddingLeft: 16,
+  },
+  input: { flex: 1, fontSize: 16, height: 46 },
+});

@@ -1,0 +1,217 @@
+import { atom, createStore, useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CreateProductCustomNumberParams } from '../../common/repositories/network/params/create_product_custom_number_params';
+import { DeleteProductCustomNumberParams } from '../../common/repositories/network/params/delete_product_custom_number_params';
+import {
+  productCustomNumberRepositoryProvider,
+  useProductCustomNumberRepository,
+} from '../../common/repositories/network/product/product_custom_number_repository';
+import { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import { FullScreenLoader } from '../../components/full_screen_loader';
+import { useS } from '../../generated/l10n';
+import { AppColors, withAlpha } from '../../theme/app_colors';
+import { AppTheme } from '../../theme/app_theme';
+import { Utils } from '../../utils/utils';
+import { FormValidators } from '../auth/validators';
+import { setEditCustomNumberOpener } from './product_details_seams';
+
+const FIELD = 'customNumber';
+
+type NumberFormValues = { [FIELD]: string };
+
+const required = FormValidators.toRule(FormValidators.required());
+
+export type EditCustomNumberDialogProps = {
+  product?: ProductResponse | null;
+  /** Closes the sheet with true after the number was stored or deleted. */
+  onChanged: () => void;
+};
+
+type SheetButtonProps = { label: string; color: string; onPress: () => void; testID: string };
+
+function SheetButton({ label, color, onPress, testID }: SheetButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: withAlpha(color, 20) }]}
+      testID={testID}
+    >
+      <Text style={[styles.buttonText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Adds, changes or deletes the customer's own number of one product. */
+export function EditCustomNumberDialog({ product, onChanged }: EditCustomNumberDialogProps) {
+  const s = useS();
+  const [shown] = useState(() => product ?? ProductResponse.empty());
+  const [initialNumber] = useState(() => shown.extensions?.customOrderNumber?.[0]?.customOrderNumber ?? '');
+  const state = useAtomValue(productCustomNumberRepositoryProvider);
+  const repository = useProductCustomNumberRepository();
+  const { control, handleSubmit } = useForm<NumberFormValues>({ defaultValues: { [FIELD]: initialNumber } });
+  const isShown = useRef(true);
+  useEffect(
+    () => () => {
+      isShown.current = false;
+    },
+    [],
+  );
+  const productId = shown.id ?? '';
+
+  const finish = (isDone: boolean) => {
+    if (!isShown.current) return;
+    if (isDone) onChanged();
+    else Utils.showError(s.somethingWentWrong);
+  };
+
+  const save = () =>
+    handleSubmit(async (values) => {
+      finish(
+        await repository.createProductsCustomNumbers(
+          CreateProductCustomNumberParams.create({ productId, customOrderNumber: values[FIELD] }),
+        ),
+      );
+    })();
+
+  const remove = async () => {
+    const recordId = shown.extensions?.customOrderNumber?.[0]?.id ?? '';
+    finish(
+      await repository.deleteProductsCustomNumbers(
+        DeleteProductCustomNumberParams.create({ productId, id: recordId, all: false }),
+      ),
+    );
+  };
+
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} testID="editCustomNumber">
+      <View style={styles.form}>
+        <Controller
+          control={control}
+          name={FIELD}
+          rules={{ validate: required }}
+          render={({ field, fieldState }) => (
+            <View>
+              <TextInput
+                mode="outlined"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                placeholder={s.enterCustomNumber}
+                error={fieldState.error !== undefined}
+                outlineColor={AppTheme.inputDecoration.enabledBorderColor}
+                activeOutlineColor={AppTheme.inputDecoration.focusedBorderColor}
+                style={styles.input}
+                testID="editCustomNumber.field"
+              />
+              {fieldState.error ? (
+                <HelperText type="error" testID="editCustomNumber.field.error">
+                  {fieldState.error.message}
+                </HelperText>
+              ) : null}
+            </View>
+          )}
+        />
+        <View style={styles.buttons}>
+          <SheetButton
+            label={initialNumber !== '' ? s.editCustomNumber : s.addCustomNumber}
+            color={AppColors.actionBlue}
+            onPress={() => void save()}
+            testID="editCustomNumber.save"
+          />
+          {initialNumber !== '' ? (
+            <SheetButton
+              label={s.deleteCustomNumber}
+              color={AppColors.errorRed}
+              onPress={() => void remove()}
+              testID="editCustomNumber.delete"
+            />
+          ) : null}
+        </View>
+      </View>
+      {state.extra.busyProductIds.has(productId) ? (
+        <View style={styles.veil}>
+          <FullScreenLoader color="rgba(0, 0, 0, 0.12)" testID="editCustomNumber.busy" />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+// The sheet opens over the product page, so it lives at the app's root.
+type OpenSheet = { id: number; product: ProductResponse; settle: (result: boolean | undefined) => void };
+
+const sheetStore = createStore();
+const openSheetAtom = atom<OpenSheet | null>(null);
+let nextSheetId = 1;
+
+/** Opens the own-number sheet of `product`; true once its number was stored or deleted, else nothing. */
+export function showEditCustomNumberSheet(product: ProductResponse): Promise<boolean | undefined> {
+  return new Promise((settle) => {
+    sheetStore.get(openSheetAtom)?.settle(undefined);
+    sheetStore.set(openSheetAtom, { id: nextSheetId++, product, settle });
+  });
+}
+
+setEditCustomNumberOpener(showEditCustomNumberSheet);
+
+function closeSheet(id: number, result: boolean | undefined): void {
+  const open = sheetStore.get(openSheetAtom);
+  if (open?.id !== id) return;
+  sheetStore.set(openSheetAtom, null);
+  open.settle(result);
+}
+
+/** Where the own-number sheet appears; mount it once at the app's root, under the app's store. */
+export function EditCustomNumberSheetHost() {
+  const open = useAtomValue(openSheetAtom, { store: sheetStore });
+  if (!open) return null;
+  const dismiss = () => closeSheet(open.id, undefined);
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={dismiss} testID="editCustomNumber.modal">
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <Pressable
+          style={styles.barrier}
+          onPress={dismiss}
+          accessibilityLabel="Dismiss"
+          testID="editCustomNumber.barrier"
+        />
+        <View style={styles.sheet}>
+          <View style={styles.handle} />
+          <EditCustomNumberDialog key={open.id} product={open.product} onChanged={() => closeSheet(open.id, true)} />
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    backgroundColor: AppColors.mainBackground,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginVertical: 12,
+    backgroundColor: AppColors.grey,
+  },
+  form: { gap: 12 },
+  input: { backgroundColor: AppColors.white },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, minHeight: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  buttonText: { fontWeight: '600', textAlign: 'center' },
+  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});
