@@ -1,3 +1,7 @@
+// The test setup gives every other test the Node forms; this one is about the phone's.
+jest.unmock('./downloader');
+jest.unmock('./download_folder');
+
 import { downloadFolders } from './download_folder.native';
 import { downloader } from './downloader.native';
 import { DownloadTaskStatus, type DownloadRequest } from './downloader_types';
