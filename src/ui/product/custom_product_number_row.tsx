@@ -46,7 +46,7 @@ export function CustomProductNumberRow({
                   testID={`${testID}.edit`}
                 >
                   <MaterialIcons name="edit" size={18} color={AppColors.actionBlue} />
-                  <Text style={styles.editText} numberOfLines={1}>
+                  <Text style={styles.editText} numberOfLines={1} testID={`${testID}.number`}>
                     {number}
                   </Text>
                 </Pressable>
