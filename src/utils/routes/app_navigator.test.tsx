@@ -14,8 +14,14 @@ import { popUntilRoute, router } from './router';
 
 // The navigation is under test, not the screens: every lazily loaded screen
 // stands as its placeholder (jest cannot run the dynamic imports either).
+// A stand-in shows the screen's text props, so a test can see which extra arrived.
 jest.mock('./lazy_screen', () => ({
-  lazyScreen: (_load: unknown, name: string) => jest.requireActual('./screen_placeholder').screenPlaceholder(name),
+  lazyScreen: (_load: unknown, name: string) =>
+    jest.requireActual('./screen_placeholder').screenPlaceholder(name, (props: object) =>
+      Object.values(props)
+        .filter((value) => typeof value === 'string')
+        .join(' '),
+    ),
 }));
 
 // No token is stored, so the splash screen goes straight to the home tab.
