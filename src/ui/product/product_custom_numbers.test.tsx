@@ -95,7 +95,7 @@ describe('ProductsCustomNumbersScreen', () => {
     await screen.findByTestId('customNumbers.empty', {}, { timeout: 5000 });
     expect(count()).toBe('0 products');
     const reply = await dataSource().getProductsCustomNumbers(GetProductCustomNumbersParams.create({ p: 1, term: '' }));
-    expect(reply.when({ success: (r) => r.total, error: (e) => e.message })).toBe(0);
+    expect(reply.when<unknown>({ success: (r) => r.total, error: (e) => e.message })).toBe(0);
   });
 
   it('searches one second after the last keystroke, and the clear button searches at once', async () => {
