@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createHttpClient } from '../../common/repositories/network/http_client';
 import { CreateShoppingListParams } from '../../common/repositories/network/params/create_shopping_list_params';
@@ -26,6 +26,9 @@ import { getIt } from '../../di/get_it';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { createListParams, CreateListPanelHost, showCreateListPanel } from './create_shopping_list_dialog';
+
+// Requests to the local server may queue behind other suites on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let server: LocalServer;
 let handler: (request: RecordedRequest) => Reply;

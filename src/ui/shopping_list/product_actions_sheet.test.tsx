@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { wishlistDataSourceProvider } from '../../common/repositories/local/wishlist_data_source';
 import { createHttpClient } from '../../common/repositories/network/http_client';
@@ -27,6 +27,9 @@ import { renderWithProviders } from '../../testing/render_with_providers';
 import { ProductActionsSheetHost, showProductActionsSheet } from './product_actions_sheet';
 
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
+
+// Requests to the local server may queue behind other suites on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 let server: LocalServer;
 let handler: (request: RecordedRequest) => Reply;

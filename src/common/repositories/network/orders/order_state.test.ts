@@ -94,6 +94,8 @@ describe('OrderListPagination', () => {
     await pages.loadNextPage();
     handler = () => ({ isSilent: true });
     void pages.loadNextPage();
+    // Wait for the page request to arrive, so that it never counts for the next test.
+    while (server.requests.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
     unwatch();
     await new Promise((resolve) => setTimeout(resolve, 5));
 

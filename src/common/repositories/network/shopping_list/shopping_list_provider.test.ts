@@ -44,7 +44,13 @@ beforeAll(async () => {
   dataSource = new ShoppingListDataSourceNetwork(createShoppingListClient(http));
   getIt.registerSingleton(shoppingListDataSourceNetworkKey, dataSource);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  // A reload left unanswered on purpose fails as the server closes; its diagnostic line is not wanted.
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await server.close();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -193,6 +199,8 @@ describe('AllShoppingList', () => {
     await all.loadShoppingLists();
     handler = () => ({ isSilent: true });
     void all.loadShoppingLists();
+    // Wait for the reload to arrive, so that it never counts for the next test.
+    while (server.requests.length < 2) await new Promise((resolve) => setTimeout(resolve, 5));
 
     all.updateShoppingList(ShoppingListResponse.fromJson(listJson('a', ['P9'])));
     all.deleteShoppingListById('a');
