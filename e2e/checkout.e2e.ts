@@ -159,11 +159,16 @@ describe('checkout', () => {
 
     // When: the order is pressed twice in quick succession while the shop is slow to answer
     await store('POST', '/__test__/faults', { path: '/store-api/checkout/order', delayMs: 3000, times: 1 });
-    await page.getByTestId('completeOrder.placeOrder').dblclick();
+    // Two clicks in one task, before the loading dialog can cover the button.
+    await page.getByTestId('completeOrder.placeOrder').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await page.getByTestId('utils.loading-dialog').waitFor();
 
     // Then: one order, with the wished day and the comment
     await page.getByTestId('completeOrder.dialog.success').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(400);
     await screenshot(page, 'checkout_success');
     expect(orders).toHaveLength(1);
     expect(orders[0]!.postDataJSON()).toEqual({
@@ -193,7 +198,9 @@ describe('checkout', () => {
     await page.getByTestId('cart.empty').waitFor({ timeout: 20000 });
     await screenshot(page, 'checkout_back_in_cart');
 
-    // The home tab's recent orders are read again after the order
+    // The home tab's recent orders are read again after the order. The section lists
+    // the orders in progress while there are any (the seed has some), so a new open
+    // order shows there only once none is in progress.
     await page.getByRole('tab', { name: /home/i }).click();
     await page.getByTestId('home.orders.list').waitFor({ timeout: 20000 });
     await screenshot(page, 'checkout_home_orders');
@@ -209,7 +216,6 @@ describe('checkout', () => {
       token(),
     );
     const homeNumbers = (onHome.orders.elements as any[]).map((o) => o.orderNumber as string);
-    // The section lists the orders in progress while there are any; otherwise the newest, ours first.
     const expected = homeNumbers.length > 0 ? homeNumbers[0]! : (newest.orderNumber as string);
     await page.getByTestId('home.orders.list').getByText(expected, { exact: false }).first().waitFor();
   });
@@ -237,6 +243,7 @@ describe('checkout', () => {
     await page.getByTestId('completeOrder.placeOrder').click();
     await page.getByTestId('completeOrder.dialog.error').waitFor({ timeout: 20000 });
     await page.getByTestId('completeOrder.dialog').getByText('The order could not be saved.').waitFor();
+    await page.waitForTimeout(400); // the dialog's scale animation
     await screenshot(page, 'checkout_refused');
 
     await page.getByTestId('completeOrder.dialog.ok').click();

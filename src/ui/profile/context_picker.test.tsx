@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore, type PrimitiveAtom } from 'jotai';
 import type { ReactElement } from 'react';
 
@@ -16,8 +16,10 @@ import { ResultError, Success, type Result } from '../../common/repositories/net
 import { getIt } from '../../di/get_it';
 import { Services } from '../../di/services';
 import { renderWithProviders } from '../../testing/render_with_providers';
+import { router } from '../../utils/routes/router';
 import { PaymentMethodsScreen } from '../cart/payment_method/payment_methods_screen';
 import { contextPickerResult } from './context_picker';
+import { addShippingAddressResult } from './shipping_address/add_shipping_address_result';
 import { ShippingAddressesScreen } from './shipping_address/shipping_addresses_screen';
 import { ShippingMethodsScreen } from './shipping_method/shipping_methods_screen';
 
@@ -258,5 +260,30 @@ describe('a failed page', () => {
     unmount();
 
     expect(source.pages()).toEqual([1, 2, 2]);
+  });
+});
+
+describe('the address book', () => {
+  it('opens the form to add or edit, and reads the book again from page 1 after a saved address', async () => {
+    const pushNamed = jest.spyOn(router, 'pushNamed').mockImplementation(() => {});
+    const pick = cases[2]!;
+    const { source, result, unmount, store } = await open(pick, [10, 1]);
+    scrollToEnd(bodyOf(pick));
+    await waitFor(() => screen.getByText(shownAs('Entry 11')));
+
+    fireEvent.press(screen.getByTestId('shippingAddresses.add'));
+    fireEvent.press(within(cardOf('Entry 2')).getByTestId('shippingAddresses.card.edit'));
+    await act(async () => addShippingAddressResult.emit(true));
+    await waitFor(() => expect(source.pages()).toEqual([1, 2, 1]));
+    await waitFor(() => expect(screen.queryByText(shownAs('Entry 11'))).toBeNull());
+    unmount();
+
+    expect(pushNamed.mock.calls.map(([name, options]) => [name, (options?.extra as { id?: string })?.id])).toEqual([
+      ['/add_shipping_address_screen', undefined],
+      ['/add_shipping_address_screen', 'id-2'],
+    ]);
+    expect(source.modifyCustomerContext).not.toHaveBeenCalled();
+    expect(store.get(pick.holder)).toEqual({ id: 'id-1' });
+    await expect(result).resolves.toBe(false);
   });
 });
