@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type NativeScrollEvent } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type NativeScrollEvent } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -118,7 +118,10 @@ export function CategoryProductsScreen({ categoryId }: CategoryProductsScreenPro
           />
         </View>
       </View>
-      <DefaultNotScrollableParentView horizontalMargin={16}>{body}</DefaultNotScrollableParentView>
+      <DefaultNotScrollableParentView horizontalMargin={16}>
+        {/* Laid over the body rather than in its flow, so the grid gets the body's height and scrolls inside it. */}
+        <View style={styles.body}>{body}</View>
+      </DefaultNotScrollableParentView>
     </SafeAreaView>
   );
 }
@@ -137,5 +140,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginLeft: 12,
   },
-  input: { flex: 1, fontSize: 16, height: 48 },
+  // The pill is the field's frame; the browser's focus ring would draw a second one.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    height: 48,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
+  body: { position: 'absolute', top: 0, bottom: 0, left: 16, right: 16 },
 });

@@ -29,6 +29,8 @@ export type ProductMasonryGridProps = {
   onRetry: () => void;
   /** Replaces the card's own move to the product details. */
   onTapProduct?: (product: ProductResponse) => void;
+  /** Room after the last row, so a control floating over the grid never hides the footer. */
+  bottomInset?: number;
   testID?: string;
 };
 
@@ -43,6 +45,7 @@ export function ProductMasonryGrid({
   onScroll,
   onRetry,
   onTapProduct,
+  bottomInset = 0,
   testID = 'productGrid',
 }: ProductMasonryGridProps) {
   const renderItem = useCallback(
@@ -79,6 +82,7 @@ export function ProductMasonryGrid({
         keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
         renderItem={renderItem}
         ListFooterComponent={footer}
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         onScroll={handleScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"

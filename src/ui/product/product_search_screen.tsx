@@ -1,6 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, TextInput, View, type NativeScrollEvent } from 'react-native';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+} from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,6 +51,7 @@ export type ProductSearchScreenProps = { args?: ProductSearchArgs | null };
 
 const PILL_SLIDE_MS = 200;
 const PILL_HEIGHT = 48;
+const PILL_MARGIN = 16;
 
 /** The free-text product search with sorting, filters, the search history and the products opened last. */
 export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
@@ -151,6 +161,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
     setIsSortSheetOpen(false);
   };
 
+  const hasSortings = availableSortings !== null && availableSortings.length > 0;
   let body;
   if (products.length > 0) {
     body = (
@@ -161,6 +172,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
         onScroll={_scrollListener}
         onRetry={_loadNextPage}
         onTapProduct={onTapProduct}
+        bottomInset={hasSortings ? PILL_HEIGHT + 2 * PILL_MARGIN : 0}
         testID="productSearch.grid"
       />
     );
@@ -173,8 +185,6 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
   } else {
     body = <ProductSearchStartView onSearchTerm={onHistoryTerm} />;
   }
-
-  const hasSortings = availableSortings !== null && availableSortings.length > 0;
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="productSearch.screen">
@@ -212,7 +222,10 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
         </View>
       </View>
 
-      <DefaultNotScrollableParentView horizontalMargin={16}>{body}</DefaultNotScrollableParentView>
+      <DefaultNotScrollableParentView horizontalMargin={16}>
+        {/* Laid over the body rather than in its flow, so the grid gets the body's height and scrolls inside it. */}
+        <View style={styles.body}>{body}</View>
+      </DefaultNotScrollableParentView>
 
       {hasSortings ? (
         <Animated.View
@@ -299,8 +312,15 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     marginLeft: 12,
   },
-  input: { flex: 1, fontSize: 16, height: 48 },
-  pillPlace: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  // The pill is the field's frame; the browser's focus ring would draw a second one.
+  input: {
+    flex: 1,
+    fontSize: 16,
+    height: 48,
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
+  body: { position: 'absolute', top: 0, bottom: 0, left: 16, right: 16 },
+  pillPlace: { position: 'absolute', left: 0, right: 0, bottom: PILL_MARGIN, alignItems: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, paddingHorizontal: 8, minHeight: PILL_HEIGHT },
   divider: { width: 1, height: 30, backgroundColor: AppColors.white },
   drawerFrame: { flex: 1, flexDirection: 'row' },

@@ -1,0 +1,178 @@
+import type { Page } from 'playwright-core';
+
+import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+
+// The product search on the demo store: a term, a sorting, a price and property
+// filter, paging to the end and opening a product; then a page the shop fails,
+// the retry cell and the recovery; and a search that finds nothing.
+
+const ACCESS_KEY: string = require('../build_settings.json').accessKey;
+const WAIT = { timeout: 20000 };
+// 44 products: four full pages and one of four.
+const TERM = 'glove';
+
+type SearchBody = { search?: string; p?: number; order?: string; properties?: string; 'max-price'?: number };
+
+async function store(method: string, path: string, body?: unknown): Promise<any> {
+  const reply = await fetch(new URL(path, demoStoreUrl()), {
+    method,
+    headers: { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/** The bodies of the searches the page sends, in order. */
+function recordSearches(page: Page): SearchBody[] {
+  const bodies: SearchBody[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/store-api/search') {
+      bodies.push(JSON.parse(request.postData() ?? '{}') as SearchBody);
+    }
+  });
+  return bodies;
+}
+
+async function until(condition: () => boolean | Promise<boolean>, what: string, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((go) => setTimeout(go, 100));
+  }
+}
+
+const cards = (page: Page) => page.locator('[data-testid="productSearch.grid"] [data-testid="productCard"]');
+
+/** The search's own address, the home tab's child. */
+async function openSearch(): Promise<AppSession> {
+  const app = await openApp('/home/product-search');
+  await app.page.getByTestId('productSearch.field').waitFor(WAIT);
+  return app;
+}
+
+async function search(page: Page, term: string): Promise<void> {
+  await page.getByTestId('productSearch.field').fill(term);
+  await cards(page).first().waitFor(WAIT);
+}
+
+/** One wheel turn down over the grid; the pill slides in and the grid nears its end. */
+async function scrollDown(page: Page, by = 1500): Promise<void> {
+  await page.mouse.move(195, 450);
+  await page.mouse.wheel(0, by);
+  await page.waitForTimeout(400);
+}
+
+describe('product search', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    await store('POST', '/__test__/reset');
+    await store('DELETE', '/__test__/faults');
+  });
+  afterEach(async () => {
+    await store('DELETE', '/__test__/faults');
+    await app?.close();
+  });
+
+  it('searches, sorts, pages to the end, filters by price and property and opens a product', async () => {
+    app = await openSearch();
+    const { page } = app;
+    const searches = recordSearches(page);
+
+    // Given the start view, when a term is typed, one search goes out a second later.
+    await search(page, TERM);
+    expect(searches).toEqual([expect.objectContaining({ search: TERM, p: 1, order: 'score' })]);
+    await screenshot(page, 'search_results');
+
+    // Sorting: the pill comes into view once the grid scrolls down.
+    await scrollDown(page, 300);
+    await page.getByTestId('productSearch.sort').click();
+    await page.getByTestId('sortSheet').waitFor(WAIT);
+    await screenshot(page, 'search_sort_sheet');
+    await page.getByTestId('sortSheet.option.price-asc').click();
+    await until(() => searches.at(-1)?.order === 'price-asc', 'the sorted search');
+    expect(searches.at(-1)).toMatchObject({ search: TERM, p: 1 });
+    await cards(page).first().waitFor(WAIT);
+
+    // Paging: five pages hold the 44 products; no sixth page is asked for.
+    for (let turn = 0; turn < 12 && searches.at(-1)?.p !== 5; turn++) await scrollDown(page);
+    await until(() => searches.at(-1)?.p === 5, 'the fifth page');
+    await page.getByTestId('productSearch.grid.loading').waitFor({ state: 'detached', ...WAIT });
+    await scrollDown(page);
+    await scrollDown(page);
+    expect(searches.filter((body) => body.order === 'price-asc').map((body) => body.p)).toEqual([1, 2, 3, 4, 5]);
+
+    // Filtering: the cheapest property option of the first group and a maximum price.
+    await page.getByTestId('productSearch.filter').click();
+    await page.getByTestId('filterDrawer').waitFor(WAIT);
+    await page.getByTestId('filterDrawer.max').fill('15');
+    await page.getByTestId('filterDrawer.group.0').click();
+    const option = page.locator('[data-testid^="filterDrawer.option."]').first();
+    await option.waitFor(WAIT);
+    const optionId = ((await option.getAttribute('data-testid')) ?? '').replace('filterDrawer.option.', '');
+    await option.click();
+    await page.getByTestId('ratingChips.1').click();
+    await screenshot(page, 'search_filter_drawer');
+    await page.getByTestId('filterDrawer.apply').click();
+    await page.getByTestId('filterDrawer').waitFor({ state: 'detached', ...WAIT });
+    await until(() => searches.at(-1)?.properties === optionId, 'the filtered search');
+    expect(searches.at(-1)).toMatchObject({ search: TERM, p: 1, order: 'price-asc', 'max-price': 15, rating: 0 });
+    expect(searches.at(-1)).not.toHaveProperty('min-price');
+
+    // What the shop answers to the same filters is what the grid shows.
+    const expected = await store('POST', '/store-api/search', { ...searches.at(-1), limit: 10 });
+    if (expected.total === 0) {
+      await page.getByText('No Results Found').waitFor(WAIT);
+      return;
+    }
+    await cards(page).first().waitFor(WAIT);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'search_filtered');
+
+    // Opening a product: its page by id, with the product.
+    const firstName = (await cards(page).first().getByTestId('productCard.name').innerText()).trim();
+    expect(expected.elements.map((p: any) => p.translated?.name)).toContain(firstName);
+    await cards(page).first().click();
+    await page.waitForURL(/\/product-details\/[0-9a-f]+/, WAIT);
+  });
+
+  it('shows the retry cell after a failed page, sends nothing more on scrolling and recovers on Retry', async () => {
+    app = await openSearch();
+    const { page } = app;
+    const searches = recordSearches(page);
+    await search(page, TERM);
+    const firstPage = await cards(page).count();
+
+    await store('POST', '/__test__/faults', { path: '/store-api/search', method: 'POST', status: 500, times: 1 });
+    await scrollDown(page);
+    await page.getByTestId('productSearch.grid.retry').waitFor(WAIT);
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    const sent = searches.length;
+    await scrollDown(page, -200);
+    await scrollDown(page);
+    expect(searches).toHaveLength(sent);
+    await screenshot(page, 'search_retry_cell');
+
+    await page.getByTestId('productSearch.grid.retry').click();
+    await page.getByTestId('productSearch.grid.retry').waitFor({ state: 'detached', ...WAIT });
+    expect(searches.map((body) => body.p)).toEqual([1, 2, 2]);
+    await until(async () => (await cards(page).count()) >= firstPage, 'the second page');
+  });
+
+  it('shows the tips and the query when nothing is found, and Clear Search lists every product', async () => {
+    app = await openSearch();
+    const { page } = app;
+    const searches = recordSearches(page);
+    await page.getByTestId('productSearch.field').fill('hammer');
+    await page.getByText('No Results Found').waitFor(WAIT);
+    await page.getByText('"hammer"').waitFor(WAIT);
+    await page.getByText('Search Tips').waitFor(WAIT);
+    await screenshot(page, 'search_not_found');
+
+    await page.getByTestId('productSearch.notFound.clear').click();
+    await cards(page).first().waitFor(WAIT);
+    expect(searches.at(-1)).toMatchObject({ search: 'alle', p: 1 });
+  });
+});
