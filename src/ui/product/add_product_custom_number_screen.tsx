@@ -167,11 +167,12 @@ export function AddProductCustomNumberScreen() {
   return (
     <View style={styles.page} testID="addCustomNumber">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}
+        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="addCustomNumber.back" /> : null}
         <Appbar.Content title={s.addCustomNumber} />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
-        <DefaultNotScrollableParentView horizontalMargin={16}>
+        <DefaultNotScrollableParentView horizontalMargin={0}>
+          {/* Laid over the body, so the list gets the page's height rather than its content's. */}
           <View style={styles.column}>
             <Text variant="titleSmall">{s.searchProducts}</Text>
             <CustomNumberSearchField
@@ -243,7 +244,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.mainBackground },
   appBar: { backgroundColor: AppColors.mainBackground },
   fill: { flex: 1 },
-  column: { flex: 1, gap: 12, alignItems: 'stretch', paddingTop: 8, paddingBottom: 12 },
+  column: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    paddingHorizontal: 16,
+    gap: 12,
+    alignItems: 'stretch',
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
   centredText: { textAlign: 'center' },
   input: { backgroundColor: AppColors.white },
   countRow: { flexDirection: 'row', alignItems: 'center' },

@@ -215,7 +215,8 @@ export function ProductsCustomNumbersScreen() {
         </Button>
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
-        <DefaultNotScrollableParentView horizontalMargin={16}>
+        <DefaultNotScrollableParentView horizontalMargin={0}>
+          {/* Laid over the body, so the list gets the page's height rather than its content's. */}
           <View style={styles.column}>
             <CustomNumberSearchField
               value={text}
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.mainBackground },
   appBar: { backgroundColor: AppColors.mainBackground },
   fill: { flex: 1 },
-  column: { flex: 1, gap: 12, paddingTop: 8 },
+  column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, paddingHorizontal: 16, gap: 12, paddingTop: 8 },
   clearAll: {
     minHeight: 40,
     borderRadius: 12,

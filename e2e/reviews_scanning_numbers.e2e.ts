@@ -1,0 +1,152 @@
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store/settings';
+import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+
+// The demo customer scans a seeded EAN through the web build's stand-in
+// scanner, opens the product and writes a review of it; then gives a product
+// an own number and finds it in the list of own numbers.
+
+const ACCESS_KEY: string = require('../build_settings.json').accessKey;
+const WAIT = { timeout: 20000 };
+
+async function store(method: string, path: string, body?: unknown): Promise<any> {
+  const reply = await fetch(new URL(path, demoStoreUrl()), {
+    method,
+    headers: { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  const text = await reply.text();
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('home.guest.signIn').click();
+  await page.getByTestId('login.email').waitFor(WAIT);
+  // A form filled while the lazily loaded screen is still settling can lose its
+  // entries; fill and send again until the greeting shows.
+  for (let attempt = 1; ; attempt++) {
+    await page.getByTestId('login.email').fill(DEFAULT_CUSTOMER_EMAIL);
+    await page.getByTestId('login.password').fill(DEFAULT_CUSTOMER_PASSWORD);
+    await page.getByTestId('login.sign-in').click();
+    try {
+      await page.getByTestId('home.greeting').waitFor({ timeout: 10000 });
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+/** Hands a code to the scanner as the camera would; false while the camera is stopped. */
+function emitCode(page: Page, code: string): Promise<boolean> {
+  return page.evaluate((value) => {
+    const scanner = (window as unknown as { __norvaleScanner?: { emit(code: string): boolean } }).__norvaleScanner;
+    return scanner ? scanner.emit(value) : false;
+  }, code);
+}
+
+describe('reviews, scanning and own numbers', () => {
+  let app: AppSession | undefined;
+
+  beforeAll(() => store('POST', '/__test__/reset'));
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('scans a seeded EAN, opens the product and writes a review of it', async () => {
+    const listing = await store('POST', '/store-api/search', { search: 'alle', p: 1 });
+    const product = listing.elements[0];
+    const ean: string = product.ean;
+    const name: string = product.translated.name;
+
+    app = await openApp('/');
+    const { page } = app;
+    await signIn(page);
+
+    // Given: the scanner, opened from the home tab's search field
+    await page.getByTestId('home.search.scanner').click();
+    await page.getByTestId('scanning').waitFor(WAIT);
+    await page.waitForFunction(() => '__norvaleScanner' in window, undefined, WAIT);
+    await screenshot(page, 'scanning_screen');
+
+    // When: the EAN is seen twice before the camera stops
+    expect(await emitCode(page, ean)).toBe(true);
+    expect(await emitCode(page, ean)).toBe(false);
+
+    // Then: one sheet with the product
+    const row = page.getByTestId('scanningResult.product');
+    await row.waitFor(WAIT);
+    expect(await page.getByTestId('scanning.sheet').count()).toBe(1);
+    await page.getByTestId('scanningResult.product').getByText(name).waitFor(WAIT);
+    await screenshot(page, 'scanning_result_sheet');
+
+    // When: the product is opened and its reviews
+    await row.click();
+    await page.getByTestId('productDetails.screen').waitFor(WAIT);
+    await page.getByTestId('productDetails.rating').click();
+    await page.getByTestId('productReviews').waitFor(WAIT);
+    await screenshot(page, 'product_reviews');
+
+    // And: a review is written
+    await page.getByTestId('productReviews.writeReview').click();
+    await page.getByTestId('addReview').waitFor(WAIT);
+    await page.getByTestId('addReview.submit').click();
+    await page.getByText('Value must have a length greater than or equal to 5.').waitFor(WAIT);
+    await page.getByTestId('product_review_title_name').fill('Sturdy and precise');
+    await page
+      .getByTestId('product_review_content_name')
+      .fill('Used it on site for two weeks; it held up well and the finish is clean.');
+    await page.getByTestId('addReview.submit').click();
+    await page.getByText("Rating can't be 0").waitFor(WAIT);
+    await page.getByTestId('addReview.rating.4').click();
+    await page.getByText('Currently selected: 4.0 Stars').waitFor(WAIT);
+    await screenshot(page, 'add_product_review');
+    await page.getByTestId('addReview.submit').click();
+    await page.getByText('Review successfully added').waitFor(WAIT);
+    await screenshot(page, 'add_product_review_success');
+    await page.getByTestId('addReview.dialog.ok').click();
+
+    // Then: back on the reviews, the new one listed first
+    await page.getByTestId('productReviews').waitFor(WAIT);
+    await page.getByTestId('productReviews.row.0').getByText('Sturdy and precise').waitFor(WAIT);
+    expect(await page.getByTestId('addReview').count()).toBe(0);
+    await screenshot(page, 'product_reviews_after_review');
+  });
+
+  it('gives a product an own number and finds it in the list', async () => {
+    const number = `E2E-${Date.now() % 100000}`;
+    app = await openApp('/');
+    const { page } = app;
+    await signIn(page);
+
+    await page.getByTestId('home.action.customNumbers').click();
+    await page.getByTestId('customNumbers').waitFor(WAIT);
+    await page.getByTestId('customNumbers.row.0').waitFor(WAIT);
+    await screenshot(page, 'products_custom_numbers');
+
+    // When: a product found by the search gets a number
+    await page.getByTestId('customNumbers.add').click();
+    await page.getByTestId('addCustomNumber').waitFor(WAIT);
+    await page.getByTestId('addCustomNumber.search').fill('glove');
+    await page.getByTestId('addCustomNumber.result.0').waitFor(WAIT);
+    // The search runs a second after the last keystroke.
+    await page.getByTestId('addCustomNumber.result.0').getByText(/glove/i).first().waitFor(WAIT);
+    await page.getByTestId('addCustomNumber.result.0').click();
+    await page.getByTestId('addCustomNumber.number').fill(number);
+    await screenshot(page, 'add_product_custom_number');
+    await page.getByTestId('addCustomNumber.save').click();
+    await page.getByText('Custom number successfully added').waitFor(WAIT);
+    await screenshot(page, 'add_product_custom_number_saved');
+
+    // Then: the list shows it, also when searched for
+    await page.getByTestId('addCustomNumber.back').click();
+    await page.getByTestId('customNumbers').waitFor(WAIT);
+    await page.getByTestId('customNumbers.search').fill(number);
+    await page.getByText('1 product', { exact: true }).waitFor(WAIT);
+    await page.getByTestId('customNumbers.row.0').getByText(number).waitFor(WAIT);
+    await screenshot(page, 'products_custom_numbers_found');
+  });
+});
