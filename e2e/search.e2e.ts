@@ -146,8 +146,10 @@ describe('product search', () => {
     const firstPage = await cards(page).count();
 
     await store('POST', '/__test__/faults', { path: '/store-api/search', method: 'POST', status: 500, times: 1 });
-    await scrollDown(page);
-    await page.getByTestId('productSearch.grid.retry').waitFor(WAIT);
+    const retry = page.getByTestId('productSearch.grid.retry');
+    for (let turn = 0; turn < 5 && (await retry.count()) === 0; turn++) await scrollDown(page);
+    await retry.waitFor(WAIT);
+    expect(searches.map((body) => body.p)).toEqual([1, 2]);
     expect(await cards(page).count()).toBeGreaterThan(0);
     const sent = searches.length;
     await scrollDown(page, -200);

@@ -86,6 +86,19 @@ describe('FilterDrawer', () => {
     expect(drawer.applied().minPrice).toBeNull();
   });
 
+  it('moving the slider rewrites both fields and sends the moved bound rounded outwards', async () => {
+    const drawer = await openDrawer();
+    // The slider spans 12 to 100; a step of ten divisions is 0.88.
+    fireEvent(screen.getByTestId('filterDrawer.slider.end'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    expect(screen.getByTestId('filterDrawer.max').props.value).toBe('99');
+    expect(screen.getByTestId('filterDrawer.min').props.value).toBe('13');
+    apply();
+    expect(drawer.applied().maxPrice).toBe(99);
+    expect(drawer.applied().minPrice).toBeNull();
+  });
+
   it.each([
     ['a minimum below the prices', 'filterDrawer.min', '5'],
     ['a maximum above the prices', 'filterDrawer.max', '150'],
