@@ -4,7 +4,8 @@ import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store
 import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
 
 // The demo customer scans a seeded EAN through the web build's stand-in
-// scanner, opens the product and writes a review of it; then gives a product
+// scanner, opens the product, gives it an own number from its page and writes
+// a review of it; then gives a product
 // an own number and finds it in the list of own numbers.
 
 const ACCESS_KEY: string = require('../build_settings.json').accessKey;
@@ -86,6 +87,19 @@ describe('reviews, scanning and own numbers', () => {
     // When: the product is opened and its reviews
     await row.click();
     await page.getByTestId('productDetails.screen').waitFor(WAIT);
+    // And: the product gets an own number from its page's sheet
+    await page.getByTestId('productDetails.title').click();
+    await page.getByTestId('editCustomNumber').waitFor(WAIT);
+    await page.getByTestId('editCustomNumber.field').fill('SCAN-1');
+    await page.waitForTimeout(500); // the sheet's fade-in
+    await screenshot(page, 'edit_custom_number_sheet');
+    await page.getByTestId('editCustomNumber.save').click();
+    await page.getByTestId('editCustomNumber').waitFor({ state: 'detached', ...WAIT });
+    await page
+      .getByTestId('productDetails.title')
+      .getByText(/SCAN-1/)
+      .waitFor(WAIT);
+
     await page.getByTestId('productDetails.rating').click();
     await page.getByTestId('productReviews').waitFor(WAIT);
     await screenshot(page, 'product_reviews');

@@ -173,7 +173,7 @@ export function EditCustomNumberSheetHost() {
   if (!open) return null;
   const dismiss = () => closeSheet(open.id, undefined);
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={dismiss} testID="editCustomNumber.modal">
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} testID="editCustomNumber.modal">
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <Pressable
           style={styles.barrier}
