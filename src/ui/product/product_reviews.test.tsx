@@ -2,11 +2,13 @@
 import './testing/flash_list_window';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { DemoStore } from '../../../demo-store/server';
 import { caller, startTestStore } from '../../../demo-store/test_support';
 import { AsyncValue } from '../../common/repositories/async_value';
 import {
+  ProductDetail,
   productDetailProvider,
   ProductDetailsScreenState,
 } from '../../common/repositories/network/product/product_detail_provider';
@@ -88,6 +90,25 @@ describe('ProductReviewsScreen', () => {
     expect(screen.getByText('No reviews yet')).toBeTruthy();
     expect(screen.getByTestId('product-review-product.average').props.children).toBe('0.0');
     expect(screen.getByTestId('product-review-product.count').props.children).toBe('(0 Reviews)');
+  });
+  it('re-reads the product on a pull and shows the refresh spinner for one second, however long the read takes', async () => {
+    const shown = ProductResponse.fromJson({ id: 'p-3', translated: { name: 'Level' } });
+    shownOnPage(shown);
+    const reread = jest.spyOn(ProductDetail.prototype, 'getProductById').mockReturnValue(new Promise(() => {}));
+    await renderWithProviders(<ProductReviewsScreen args={{ product: shown }} />, { store });
+    jest.useFakeTimers();
+    try {
+      const refresh = () => screen.UNSAFE_getByType(RefreshControl);
+      act(() => refresh().props.onRefresh());
+      expect(reread).toHaveBeenCalledWith('p-3');
+      expect(refresh().props.refreshing).toBe(true);
+      act(() => jest.advanceTimersByTime(999));
+      expect(refresh().props.refreshing).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(refresh().props.refreshing).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
