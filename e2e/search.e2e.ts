@@ -178,3 +178,51 @@ describe('product search', () => {
     expect(searches.at(-1)).toMatchObject({ search: 'alle', p: 1 });
   });
 });
+
+describe('category products', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('lists a category from "View All Products", narrows it by a text and pages on', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    const listings: { path: string; body: SearchBody }[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.method() === 'POST' && path.startsWith('/store-api/product-listing/')) {
+        listings.push({ path, body: JSON.parse(request.postData() ?? '{}') as SearchBody });
+      }
+    });
+    await page.getByTestId('home.screen').waitFor(WAIT);
+    await page.getByTestId('nav.tab.category').click();
+    const top = page.locator('[data-testid="categories.grid"] [data-testid^="categories.card."]').first();
+    await top.waitFor(WAIT);
+    await top.click();
+    await page.getByTestId('categories.viewAll.button').click();
+
+    // The first page loads without typing.
+    const grid = page.locator('[data-testid="categoryProducts.grid"] [data-testid="productCard"]');
+    await grid.first().waitFor(WAIT);
+    expect(listings).toEqual([expect.objectContaining({ body: expect.objectContaining({ search: 'alle', p: 1 }) })]);
+    expect(listings[0]!.body).not.toHaveProperty('order');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'category_products');
+
+    await page.mouse.move(195, 450);
+    await page.mouse.wheel(0, 1500);
+    await until(() => listings.length === 2, 'the second page');
+    expect(listings[1]!.body).toMatchObject({ search: 'alle', p: 2 });
+
+    await page.getByTestId('categoryProducts.field').fill('zzzz');
+    await page.getByText('No Results Found').waitFor(WAIT);
+    await page.getByText('"zzzz"').waitFor(WAIT);
+    expect(listings.at(-1)!.body).toMatchObject({ search: 'zzzz', p: 1 });
+
+    await page.getByTestId('productSearch.notFound.clear').click();
+    await grid.first().waitFor(WAIT);
+    expect(listings.at(-1)!.body).toMatchObject({ search: 'alle', p: 1 });
+  });
+});
