@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { SliderIndicator, type SliderController } from '../../components/slider_indicator';
@@ -29,6 +29,16 @@ export function wrapIndex(index: number, step: number, count: number): number {
 export function swipeStep(dx: number, vx: number, width: number): -1 | 0 | 1 {
   if (dx === 0 || (Math.abs(dx) <= width / 4 && Math.abs(vx) <= 0.5)) return 0;
   return dx < 0 ? 1 : -1;
+}
+
+type TouchLike = { pageX?: number; pageY?: number };
+type TouchEventLike = TouchLike & { changedTouches?: ArrayLike<TouchLike>; timestamp?: number };
+
+/** Where a touch is: the phone reports it on the event, a browser on the event's touch list. */
+function touchPoint(event: GestureResponderEvent): { x: number; y: number; time: number } {
+  const native = event.nativeEvent as unknown as TouchEventLike;
+  const touch = native.changedTouches?.[0] ?? native;
+  return { x: touch.pageX ?? 0, y: touch.pageY ?? 0, time: native.timestamp ?? event.timeStamp ?? 0 };
 }
 
 /** Shared by the page and its carousel: the dots and the page move the carousel through it. */
@@ -138,28 +148,49 @@ export function ProductMediaCarouselSlider({
     [controller, latest, offset],
   );
 
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => latest.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_e, g) => offset.setValue(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        const { index: current, count: total, width: shownWidth } = latest;
-        const step = swipeStep(g.dx, g.vx, shownWidth);
-        Animated.timing(offset, {
-          toValue: -step * shownWidth,
-          duration: SWIPE_MS,
-          useNativeDriver: false,
-        }).start(() => {
-          if (step !== 0) latest.changePage(wrapIndex(current, step, total));
-          offset.setValue(0);
-        });
-      },
-      onPanResponderTerminate: () => {
-        Animated.timing(offset, { toValue: 0, duration: SWIPE_MS, useNativeDriver: false }).start();
-      },
-    }),
-  );
+  // Raw touches rather than the responder system, whose negotiation the web
+  // build's scroll view never lets reach the carousel.
+  const dragRef = useRef({ x: 0, y: 0, time: 0, dx: 0, isHorizontal: null as boolean | null });
+  const settle = (dx: number, vx: number) => {
+    const { index: current, count: total, width: shownWidth } = latest;
+    const step = swipeStep(dx, vx, shownWidth);
+    Animated.timing(offset, { toValue: -step * shownWidth, duration: SWIPE_MS, useNativeDriver: false }).start(() => {
+      if (step !== 0) latest.changePage(wrapIndex(current, step, total));
+      offset.setValue(0);
+    });
+  };
+  const touchHandlers = {
+    onTouchStart: (event: GestureResponderEvent) => {
+      const { x, y, time } = touchPoint(event);
+      Object.assign(dragRef.current, { x, y, time, dx: 0, isHorizontal: null });
+    },
+    onTouchMove: (event: GestureResponderEvent) => {
+      const drag = dragRef.current;
+      if (latest.count < 2) return;
+      const point = touchPoint(event);
+      const dx = point.x - drag.x;
+      const dy = point.y - drag.y;
+      // The first clear movement decides: sideways swipes the media, up or down scrolls the page.
+      if (drag.isHorizontal === null && Math.max(Math.abs(dx), Math.abs(dy)) > 8)
+        drag.isHorizontal = Math.abs(dx) > Math.abs(dy);
+      if (drag.isHorizontal !== true) return;
+      drag.dx = dx;
+      offset.setValue(dx);
+    },
+    onTouchEnd: (event: GestureResponderEvent) => {
+      const drag = dragRef.current;
+      if (drag.isHorizontal !== true) return;
+      drag.isHorizontal = null;
+      const elapsed = Math.max(1, touchPoint(event).time - drag.time);
+      settle(drag.dx, drag.dx / elapsed);
+    },
+    onTouchCancel: () => {
+      const drag = dragRef.current;
+      if (drag.isHorizontal !== true) return;
+      drag.isHorizontal = null;
+      settle(drag.dx, 0);
+    },
+  };
 
   const shownIndex = count === 0 ? 0 : Math.min(index, count - 1);
 
@@ -222,7 +253,7 @@ export function ProductMediaCarouselSlider({
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         testID="productDetails.media"
       >
-        <View style={styles.fill} {...responder.panHandlers} testID="productDetails.media.pages">
+        <View style={styles.fill} {...touchHandlers} testID="productDetails.media.pages">
           {width > 0
             ? pages.map(({ at, position }) => (
                 <Animated.View

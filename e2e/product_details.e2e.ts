@@ -1,0 +1,182 @@
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store/settings';
+import { demoStoreUrl, openApp, screenshot } from './support/browser';
+
+// The product page on the demo store: opened from the search, its media swiped,
+// its sheets opened, a data sheet downloaded, a colour variant and an accessory
+// opened, and the product put into the cart from the bottom bar. Then a product
+// whose description carries a script, shown in the web build without running it.
+
+const ACCESS_KEY: string = require('../build_settings.json').accessKey;
+const WAIT = { timeout: 20000 };
+
+async function store(method: string, path: string, body?: unknown): Promise<any> {
+  const reply = await fetch(new URL(path, demoStoreUrl()), {
+    method,
+    headers: { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+async function until(condition: () => Promise<boolean>, what: string, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((go) => setTimeout(go, 100));
+  }
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('home.guest.signIn').click();
+  await page.getByTestId('login.email').waitFor(WAIT);
+  await page.getByTestId('login.email').fill(DEFAULT_CUSTOMER_EMAIL);
+  await page.getByTestId('login.password').fill(DEFAULT_CUSTOMER_PASSWORD);
+  await page.getByTestId('login.sign-in').click();
+  await page.getByTestId('home.greeting').waitFor(WAIT);
+}
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const count = async (page: Page) => (await visible(page, 'productDetails.mediaCount').innerText()).trim();
+
+/** The sheet's barrier closes it. */
+async function closeSheet(page: Page, testId: string): Promise<void> {
+  await visible(page, `${testId}.barrier`).click({ position: { x: 20, y: 20 } });
+  await visible(page, testId).waitFor({ state: 'detached', ...WAIT });
+}
+
+/** A finger drawn over the media from right to left, as on a phone. */
+async function swipeMedia(page: Page): Promise<void> {
+  const box = (await visible(page, 'productDetails.media.pages').boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const at = (share: number) => [{ x: Math.round(box.x + box.width * share), y }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.8 - step * 0.08) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+afterEach(async () => {
+  await store('DELETE', '/__test__/faults');
+});
+
+describe('product page', () => {
+  it('is opened from the search and walks its media, sheets, download, strips and cart bar', async () => {
+    const app = await openApp('/');
+    try {
+      const { page } = app;
+      await signIn(page);
+      // Given: a signed-in customer's search for gloves, opened from the home tab.
+      await page.getByTestId('home.search.field').click();
+      await page.getByTestId('productSearch.field').fill('glove');
+      const card = page.locator('[data-testid="productSearch.grid"] [data-testid="productCard"]').first();
+      await card.waitFor(WAIT);
+      await card.click();
+
+      // When the page opens: the product, its media and the bar.
+      await visible(page, 'productDetails.screen').waitFor(WAIT);
+      await until(async () => /^1 of [1-9]/.test(await count(page)), 'the media count');
+      await visible(page, 'productDetails.breadcrumb').waitFor(WAIT);
+      await visible(page, 'productDetails.bottomBar').getByTestId('addToCartButton').waitFor(WAIT);
+      await visible(page, 'productDetails.colors').waitFor(WAIT);
+      await screenshot(page, 'product_details_page');
+
+      const total = Number((await count(page)).split(' of ')[1]);
+      await swipeMedia(page);
+      await until(async () => (await count(page)) === `${total > 1 ? 2 : 1} of ${total}`, 'the swipe');
+      await screenshot(page, 'product_details_swiped');
+
+      // Info: the description as text.
+      await visible(page, 'productDetails.info').click();
+      await visible(page, 'productDetails.info.html').waitFor(WAIT);
+      expect(await visible(page, 'productDetails.info.html').innerText()).toContain('built for daily trade use');
+      await screenshot(page, 'product_details_info');
+      await closeSheet(page, 'productDetails.info.sheet');
+
+      await visible(page, 'productDetails.properties').click();
+      await visible(page, 'productDetails.properties.row.0').waitFor(WAIT);
+      await screenshot(page, 'product_details_properties');
+      await closeSheet(page, 'productDetails.properties.sheet');
+
+      await visible(page, 'productDetails.dimensions').click();
+      await visible(page, 'dimensions.sheet').waitFor(WAIT);
+      expect(await visible(page, 'dimensions.weight').innerText()).toMatch(/kg$/);
+      await screenshot(page, 'product_details_dimensions');
+      await closeSheet(page, 'productDetails.dimensions.sheet');
+
+      // The data sheet: the downloads sheet, then the download sheet over it.
+      await visible(page, 'productDetails.downloads').scrollIntoViewIfNeeded();
+      await visible(page, 'productDetails.downloads').click();
+      await visible(page, 'productDetails.downloads.card.0').waitFor(WAIT);
+      expect(await visible(page, 'productDetails.downloads.card.0').innerText()).toMatch(
+        /datasheet[\s\S]*\d\.\d\d K?B/,
+      );
+      await screenshot(page, 'product_details_downloads');
+      await visible(page, 'productDetails.downloads.card.0').click();
+      await visible(page, 'download.sheet.folder').waitFor(WAIT);
+      expect(await visible(page, 'productDetails.downloads.file').innerText()).toContain('datasheet.pdf');
+      await screenshot(page, 'product_details_download_sheet');
+      await closeSheet(page, 'productDetails.downloads.file');
+      await closeSheet(page, 'productDetails.downloads.sheet');
+
+      // A colour variant and an accessory open their own pages.
+      const firstPath = new URL(page.url()).pathname;
+      await visible(page, 'productDetails.colors.tile.0').click();
+      await until(async () => new URL(page.url()).pathname !== firstPath, 'the variant page');
+      await visible(page, 'productDetails.screen').waitFor(WAIT);
+      await screenshot(page, 'product_details_colour_variant');
+      await page.goBack();
+      await until(async () => new URL(page.url()).pathname === firstPath, 'the way back');
+
+      const accessory = visible(page, 'productDetails.accessories.tile.0');
+      await accessory.scrollIntoViewIfNeeded();
+      expect(await visible(page, 'productDetails.accessories.tile.0.price').innerText()).toMatch(/€$/);
+      await accessory.click();
+      await until(async () => new URL(page.url()).pathname !== firstPath, 'the accessory page');
+      await visible(page, 'productDetails.screen').waitFor(WAIT);
+      await screenshot(page, 'product_details_accessory');
+      await page.goBack();
+      await until(async () => new URL(page.url()).pathname === firstPath, 'the way back');
+
+      // Then: one piece into the cart from the bottom bar.
+      await visible(page, 'productDetails.bottomBar').getByTestId('addToCartButton').click();
+      await visible(page, 'productDetails.bottomBar').getByTestId('quantityAdjuster').waitFor(WAIT);
+      await screenshot(page, 'product_details_added_to_cart');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows a description with a script and an onerror handler in the web build without running either', async () => {
+    const [product] = (await store('POST', '/store-api/search', { search: 'glove', limit: 1 })).elements;
+    const reply = await store('POST', `/store-api/product/${product.id}`, {});
+    reply.product.translated.description =
+      '<p>Safe <b>text</b></p><script>window.__pwned = "script"</script>' +
+      '<img src="x" onerror="window.__pwned = \'onerror\'"><iframe src="javascript:window.__pwned=1"></iframe>' +
+      '<a href="javascript:window.__pwned=\'link\'">bad link</a>';
+    await store('POST', '/__test__/faults', { path: `/store-api/product/${product.id}`, status: 200, body: reply });
+
+    const app = await openApp(`/product-details/${product.id}`);
+    try {
+      const { page } = app;
+      await visible(page, 'productDetails.info').click();
+      const html = visible(page, 'productDetails.info.html');
+      await until(async () => (await html.count()) > 0 && (await html.innerText()).includes('Safe text'), 'the text');
+      await html.getByText('bad link').click();
+      await page.waitForTimeout(300);
+      expect(await page.evaluate('window.__pwned')).toBeUndefined();
+      expect(await page.locator('script:not([src]), img[onerror], iframe, [onerror]').count()).toBe(0);
+      expect(await html.innerHTML()).not.toMatch(/<(script|img|iframe|a)\b/);
+      await screenshot(page, 'product_details_unsafe_description');
+    } finally {
+      await app.close();
+    }
+  });
+});
