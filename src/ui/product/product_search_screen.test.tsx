@@ -37,6 +37,7 @@ const aggregations = { price: { min: 10, max: 90 }, properties: { entities: [] }
 let client: ScriptedProductClient;
 let searchReply: (body: JsonObject) => ScriptedReply;
 let history: JsonObject[];
+let stored: Map<string, string>;
 
 function script(call: Call): ScriptedReply {
   switch (call.operation) {
@@ -111,7 +112,7 @@ beforeEach(() => {
   searchReply = pagedShop();
   client = new ScriptedProductClient(script);
   getIt.registerSingleton(productDataSourceNetworkKey, new ProductDataSourceNetwork(client));
-  const stored = new Map<string, string>();
+  stored = new Map<string, string>();
   getIt.registerSingleton(Services.preferences, {
     getString: async (key: string) => stored.get(key) ?? null,
     setString: async (key: string, value: string) => void stored.set(key, value),
@@ -170,6 +171,46 @@ describe('ProductSearchScreen start', () => {
     await flush();
     expect(client.bodiesOf('deleteSearchHistory')).toEqual([{ id: 'h1' }]);
     expect(screen.getAllByTestId('productSearch.history.row')).toHaveLength(1);
+  });
+});
+
+describe('ProductSearchScreen recently viewed', () => {
+  const recentSearches = () => searches().filter((body) => body.filter !== undefined);
+
+  it('shows the products opened last and opens one without recording a term', async () => {
+    stored.set('recent_product_ids', JSON.stringify(['r2', 'r1']));
+    searchReply = () => ({ body: pageJson([productJson('r2', 'Angle grinder'), productJson('r1', 'Pliers')]) });
+    await openSearch();
+    expect(recentSearches()).toEqual([
+      expect.objectContaining({ filter: [{ type: 'equalsAny', field: 'id', value: ['r2', 'r1'] }] }),
+    ]);
+    expect(screen.getByText('Recently viewed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Pliers'));
+    await flush();
+    expect(router.pushNamed).toHaveBeenCalledWith(
+      '/product-details',
+      expect.objectContaining({ params: { id: 'r1' } }),
+    );
+    expect(client.bodiesOf('addSearchHistory')).toHaveLength(0);
+  });
+
+  it.each<[string, string | null, () => ScriptedReply]>([
+    ['nothing is stored', null, () => ({ body: pageJson([]) })],
+    ['their load fails', JSON.stringify(['r1']), () => refusal()],
+  ])('shows no recently viewed section when %s', async (_case, ids, reply) => {
+    if (ids !== null) stored.set('recent_product_ids', ids);
+    searchReply = reply;
+    await openSearch();
+    expect(screen.queryByText('Recently viewed')).toBeNull();
+    expect(recentSearches()).toHaveLength(ids === null ? 0 : 1);
+  });
+
+  it('shows no history when it cannot be loaded, and still the start view', async () => {
+    history = [];
+    client.script = (call) => (call.operation === 'searchHistory' ? refusal(403) : script(call));
+    await openSearch();
+    expect(screen.getByTestId('productSearch.start')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('productSearch.history.row')).toHaveLength(0);
   });
 });
 
