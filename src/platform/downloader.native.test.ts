@@ -1,10 +1,10 @@
-// The test setup gives every other test the Node forms; this one is about the phone's.
-jest.unmock('./downloader');
-jest.unmock('./download_folder');
-
 import { downloadFolders } from './download_folder.native';
 import { downloader } from './downloader.native';
 import { DownloadTaskStatus, type DownloadRequest } from './downloader_types';
+
+// The test setup gives every other test the Node forms; this one is about the phone's.
+jest.unmock('./downloader');
+jest.unmock('./download_folder');
 
 // The phone form over a small in-memory stand-in of the file system and its
 // storage-access-framework folders, which keeps documents by name the way a
