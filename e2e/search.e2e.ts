@@ -90,6 +90,7 @@ describe('product search', () => {
     await scrollDown(page, 300);
     await page.getByTestId('productSearch.sort').click();
     await page.getByTestId('sortSheet').waitFor(WAIT);
+    await page.waitForTimeout(400);
     await screenshot(page, 'search_sort_sheet');
     await page.getByTestId('sortSheet.option.price-asc').click();
     await until(() => searches.at(-1)?.order === 'price-asc', 'the sorted search');
@@ -114,6 +115,7 @@ describe('product search', () => {
     const optionId = ((await option.getAttribute('data-testid')) ?? '').replace('filterDrawer.option.', '');
     await option.click();
     await page.getByTestId('ratingChips.1').click();
+    await page.waitForTimeout(300);
     await screenshot(page, 'search_filter_drawer');
     await page.getByTestId('filterDrawer.apply').click();
     await page.getByTestId('filterDrawer').waitFor({ state: 'detached', ...WAIT });

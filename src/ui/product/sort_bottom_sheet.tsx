@@ -56,7 +56,7 @@ export function SortBottomSheet({ isVisible, sortings, selected, onSelect, onDis
     selected === null ? -1 : sortings.findIndex((s) => AvailableSortingsResponse.equals(s, selected));
 
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable style={styles.barrier} onPress={onDismiss} accessibilityLabel="Dismiss" testID="sortSheet.barrier" />
       <SafeAreaView edges={['bottom']} style={styles.bottom} pointerEvents="box-none">
         <View style={[styles.sheet, { height: available * size }]} testID="sortSheet">
