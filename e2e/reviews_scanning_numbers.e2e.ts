@@ -25,8 +25,9 @@ async function store(method: string, path: string, body?: unknown): Promise<any>
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home.guest.signIn').click();
   await page.getByTestId('login.email').waitFor(WAIT);
-  // A form filled while the lazily loaded screen is still settling can lose its
-  // entries; fill and send again until the greeting shows.
+  // Seen once in a run of this file: no greeting after the first send. The
+  // form is filled and sent again (at most three times) before the test fails,
+  // with a screenshot of each miss for whoever looks into it.
   for (let attempt = 1; ; attempt++) {
     await page.getByTestId('login.email').fill(DEFAULT_CUSTOMER_EMAIL);
     await page.getByTestId('login.password').fill(DEFAULT_CUSTOMER_PASSWORD);
@@ -35,6 +36,7 @@ async function signIn(page: Page): Promise<void> {
       await page.getByTestId('home.greeting').waitFor({ timeout: 10000 });
       return;
     } catch (error) {
+      await screenshot(page, `sign_in_miss_${attempt}`);
       if (attempt === 3) throw error;
     }
   }
