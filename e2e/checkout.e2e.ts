@@ -23,15 +23,19 @@ async function store(method: string, path: string, body?: unknown, token?: strin
   return text === '' ? undefined : JSON.parse(text);
 }
 
-/** The app's own context token, read off its requests. */
+/**
+ * The customer's context token, as the sign-in reply hands it to the app.
+ * Requests still in flight from before may carry an older one.
+ */
 function followToken(page: Page): () => string {
   let token: string | null = null;
-  page.on('request', (request) => {
-    const value = request.headers()['sw-context-token'];
-    if (value) token = value;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname !== '/store-api/account/login') return;
+    const value = response.headers()['sw-context-token'];
+    if (value && response.ok()) token = value;
   });
   return () => {
-    if (token === null) throw new Error('the app has sent no context token yet');
+    if (token === null) throw new Error('the app has not signed in yet');
     return token;
   };
 }
@@ -68,6 +72,22 @@ async function fillCart(token: string): Promise<string[]> {
     );
   }
   return products.map((p) => p.id as string);
+}
+
+/** A product without stock, put in the cart with the app's own token. */
+async function addSoldOut(token: string): Promise<string> {
+  const found = await store('POST', '/store-api/search', { search: 'alle', limit: 100, p: 1 });
+  const product = (found.elements as any[]).find(
+    (p) => (p.stock ?? 0) <= 0 && !/academy|seminar|workshop/i.test(p.translated?.name ?? ''),
+  );
+  if (!product) throw new Error('the seed has no product without stock on the first page');
+  await store(
+    'POST',
+    '/store-api/checkout/cart/line-item',
+    { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 1 }] },
+    token,
+  );
+  return product.id as string;
 }
 
 async function orderCount(token: string): Promise<number> {
@@ -224,11 +244,17 @@ describe('checkout', () => {
     app = await openApp('/login');
     const { page } = app;
     const token = followToken(page);
+    const orders = followOrders(page);
     await signIn(page);
-    const ids = await fillCart(token());
+    const ids = [...(await fillCart(token())), await addSoldOut(token())];
     const before = await orderCount(token());
     await openCheckout(page);
     await page.getByTestId('completeOrder.comment').fill('Keep me');
+    // A line without stock offers to wait for all products
+    await page.getByTestId('completeOrder.outOfStock').waitFor({ timeout: 20000 });
+    await page.getByTestId('completeOrder.allTogether').click();
+    await page.getByTestId('completeOrder.outOfStock').scrollIntoViewIfNeeded();
+    await screenshot(page, 'checkout_out_of_stock');
 
     await store('POST', '/__test__/faults', {
       path: '/store-api/checkout/order',
@@ -254,7 +280,10 @@ describe('checkout', () => {
     const cart = await store('GET', '/store-api/checkout/cart', undefined, token());
     expect((cart.lineItems as any[]).map((line) => line.id).sort()).toEqual([...ids].sort());
     expect(await orderCount(token())).toBe(before);
+    expect(orders.map((request) => request.postDataJSON())).toEqual([
+      { customerComment: 'Keep me', shipping_date: null, is_full: true },
+    ]);
     await page.getByRole('tab', { name: /cart/i }).click();
-    expect(await page.getByRole('tab', { name: /cart/i }).innerText()).toMatch(/2/);
+    expect(await page.getByRole('tab', { name: /cart/i }).innerText()).toMatch(/3/);
   });
 });
