@@ -143,10 +143,10 @@ export function useContextPicker<T, S extends { id?: string | null }>(
     });
   };
 
-  const reload = () => {
+  const reload = useCallback(() => {
     pages.reset();
     void load();
-  };
+  }, [pages, load]);
 
   return {
     items: state.items,
