@@ -169,6 +169,7 @@ function closeSheet(id: number, result: boolean | undefined): void {
 
 /** Where the own-number sheet appears; mount it once at the app's root, under the app's store. */
 export function EditCustomNumberSheetHost() {
+  const s = useS();
   const open = useAtomValue(openSheetAtom, { store: sheetStore });
   if (!open) return null;
   const dismiss = () => closeSheet(open.id, undefined);
@@ -178,7 +179,7 @@ export function EditCustomNumberSheetHost() {
         <Pressable
           style={styles.barrier}
           onPress={dismiss}
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={s.dismiss}
           testID="editCustomNumber.barrier"
         />
         <View style={styles.sheet}>

@@ -11,7 +11,7 @@ import { router } from '../../utils/routes/router';
 import { searchProducts, startDemoApp } from '../product/demo_store_app.testing';
 import { createScanGate, ScanningScreen } from './scanning_screen';
 
-jest.mock('../../platform/barcode_scanner', () => require('../../platform/barcode_scanner.memory'));
+jest.mock('../../platform/barcode_scanner', () => jest.requireActual('../../platform/barcode_scanner.memory'));
 
 let demo: DemoStore;
 let store: AppStore;

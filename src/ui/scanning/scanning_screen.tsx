@@ -37,6 +37,7 @@ export function createScanGate() {
 type ResultSheetProps = { rawValue: string; onClose: () => void; onOpenProduct: (product: ProductResponse) => void };
 
 function ResultSheet({ rawValue, onClose, onOpenProduct }: ResultSheetProps) {
+  const s = useS();
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -52,7 +53,7 @@ function ResultSheet({ rawValue, onClose, onOpenProduct }: ResultSheetProps) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={onClose}
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={s.dismiss}
         testID="scanning.sheet.barrier"
       />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.sheetColumn} pointerEvents="box-none">
