@@ -10,5 +10,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|react-native-paper|@gorhom/.*|@shopify/flash-list|jotai|jotai-family|date-fns|libphonenumber-js))',
   ],
   testTimeout: 30000,
+  // Screen tests wait on real animation timers; half the cores keeps them from starving each other.
+  maxWorkers: '50%',
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
 };
