@@ -42,6 +42,9 @@ async function signIn(page: Page): Promise<void> {
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const count = async (page: Page) => (await visible(page, 'productDetails.mediaCount').innerText()).trim();
 
+/** Sheets slide up; screenshots wait until they stand. */
+const sheetSettled = (page: Page) => page.waitForTimeout(700);
+
 /** The sheet's barrier closes it. */
 async function closeSheet(page: Page, testId: string): Promise<void> {
   await visible(page, `${testId}.barrier`).click({ position: { x: 20, y: 20 } });
@@ -88,6 +91,7 @@ describe('product page', () => {
       await visible(page, 'productDetails.colors').waitFor(WAIT);
       await screenshot(page, 'product_details_page');
 
+      const productNumber = (await visible(page, 'productDetails.number').innerText()).replace('Art. No.:', '').trim();
       const total = Number((await count(page)).split(' of ')[1]);
       await swipeMedia(page);
       await until(async () => (await count(page)) === `${total > 1 ? 2 : 1} of ${total}`, 'the swipe');
@@ -97,17 +101,20 @@ describe('product page', () => {
       await visible(page, 'productDetails.info').click();
       await visible(page, 'productDetails.info.html').waitFor(WAIT);
       expect(await visible(page, 'productDetails.info.html').innerText()).toContain('built for daily trade use');
+      await sheetSettled(page);
       await screenshot(page, 'product_details_info');
       await closeSheet(page, 'productDetails.info.sheet');
 
       await visible(page, 'productDetails.properties').click();
       await visible(page, 'productDetails.properties.row.0').waitFor(WAIT);
+      await sheetSettled(page);
       await screenshot(page, 'product_details_properties');
       await closeSheet(page, 'productDetails.properties.sheet');
 
       await visible(page, 'productDetails.dimensions').click();
       await visible(page, 'dimensions.sheet').waitFor(WAIT);
       expect(await visible(page, 'dimensions.weight').innerText()).toMatch(/kg$/);
+      await sheetSettled(page);
       await screenshot(page, 'product_details_dimensions');
       await closeSheet(page, 'productDetails.dimensions.sheet');
 
@@ -118,11 +125,20 @@ describe('product page', () => {
       expect(await visible(page, 'productDetails.downloads.card.0').innerText()).toMatch(
         /datasheet[\s\S]*\d\.\d\d K?B/,
       );
+      await sheetSettled(page);
       await screenshot(page, 'product_details_downloads');
       await visible(page, 'productDetails.downloads.card.0').click();
       await visible(page, 'download.sheet.folder').waitFor(WAIT);
       expect(await visible(page, 'productDetails.downloads.file').innerText()).toContain('datasheet.pdf');
+      await sheetSettled(page);
       await screenshot(page, 'product_details_download_sheet');
+      // The browser's downloads stand for the folder; the page's port brings the progress to the sheet.
+      await visible(page, 'download.sheet.folder').click();
+      const download = page.waitForEvent('download', WAIT);
+      await visible(page, 'download.sheet.start').click();
+      expect((await download).suggestedFilename()).toBe(`${productNumber}-datasheet.pdf`);
+      await visible(page, 'download.sheet.open').waitFor(WAIT);
+      await screenshot(page, 'product_details_download_complete');
       await closeSheet(page, 'productDetails.downloads.file');
       await closeSheet(page, 'productDetails.downloads.sheet');
 
@@ -148,6 +164,8 @@ describe('product page', () => {
       // Then: one piece into the cart from the bottom bar.
       await visible(page, 'productDetails.bottomBar').getByTestId('addToCartButton').click();
       await visible(page, 'productDetails.bottomBar').getByTestId('quantityAdjuster').waitFor(WAIT);
+      // The control switches over with a short animation.
+      await page.waitForTimeout(700);
       await screenshot(page, 'product_details_added_to_cart');
     } finally {
       await app.close();

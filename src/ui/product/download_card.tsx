@@ -88,8 +88,9 @@ export function DownloadCard({ download, onTap, testID = 'downloadCard' }: Downl
 }
 
 const styles = StyleSheet.create({
-  card: { width: 150, marginRight: 12, borderRadius: 12, shadowColor: 'rgba(0,0,0,0.1)' },
-  content: { flex: 1, padding: 12, alignItems: 'flex-start', height: '100%' },
+  card: { width: 150, height: 142, marginRight: 12, borderRadius: 12, shadowColor: 'rgba(0,0,0,0.1)' },
+  // A fixed height, so the free space pushes the name and size to the bottom.
+  content: { height: 142, padding: 12, alignItems: 'flex-start' },
   spacer: { flex: 1 },
   name: { fontSize: 14, fontWeight: '700', marginBottom: 4 },
   size: { fontSize: 12, color: '#9E9E9E' },

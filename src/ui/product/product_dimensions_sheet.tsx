@@ -81,16 +81,41 @@ function Label({ value, name, x, y, isCentred, color }: LabelProps) {
   const nameY = y - 18 + 12;
   return (
     <>
-      <SvgText x={x} y={valueY} fontSize={14} fontWeight="bold" textAnchor={anchor} stroke="#FFFFFF" strokeWidth={2.5}>
+      <SvgText
+        fontFamily="sans-serif"
+        x={x}
+        y={valueY}
+        fontSize={14}
+        fontWeight="bold"
+        textAnchor={anchor}
+        stroke="#FFFFFF"
+        strokeWidth={2.5}
+      >
         {value}
       </SvgText>
-      <SvgText x={x} y={nameY} fontSize={12} textAnchor={anchor} stroke="#FFFFFF" strokeWidth={2}>
+      <SvgText
+        fontFamily="sans-serif"
+        x={x}
+        y={nameY}
+        fontSize={12}
+        textAnchor={anchor}
+        stroke="#FFFFFF"
+        strokeWidth={2}
+      >
         {name}
       </SvgText>
-      <SvgText x={x} y={nameY} fontSize={12} textAnchor={anchor} fill={LABEL_GREY}>
+      <SvgText fontFamily="sans-serif" x={x} y={nameY} fontSize={12} textAnchor={anchor} fill={LABEL_GREY}>
         {name}
       </SvgText>
-      <SvgText x={x} y={valueY} fontSize={14} fontWeight="bold" textAnchor={anchor} fill={color}>
+      <SvgText
+        fontFamily="sans-serif"
+        x={x}
+        y={valueY}
+        fontSize={14}
+        fontWeight="bold"
+        textAnchor={anchor}
+        fill={color}
+      >
         {value}
       </SvgText>
     </>
