@@ -228,3 +228,68 @@ describe('category products', () => {
     expect(listings.at(-1)!.body).toMatchObject({ search: 'alle', p: 1 });
   });
 });
+
+describe('search history', () => {
+  let app: AppSession | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("shows the customer's recent searches, deletes one, searches another and records the product opened", async () => {
+    const EMAIL = process.env.DEMO_STORE_CUSTOMER_EMAIL ?? 'demo.buyer@example.com';
+    const PASSWORD = process.env.DEMO_STORE_CUSTOMER_PASSWORD ?? 'Demo!Trade2026';
+    app = await openApp('/login');
+    const { page } = app;
+    const hints: { method: string; body: string | null }[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/store-api/search-hints') {
+        hints.push({ method: request.method(), body: request.postData() });
+      }
+    });
+    await page.getByTestId('login.email').waitFor(WAIT);
+    await page.getByTestId('login.email').fill(EMAIL);
+    await page.getByTestId('login.password').fill(PASSWORD);
+    await page.getByTestId('login.sign-in').click();
+    await page.waitForURL(/\/home/, WAIT);
+    await page.goto(new URL('/home/product-search', page.url()).toString());
+
+    // Given the start view, the store's history shows.
+    const rows = page.getByTestId('productSearch.history.row');
+    await rows.first().waitFor(WAIT);
+    const before = await rows.count();
+    await screenshot(page, 'search_start');
+
+    // Deleting the first entry leaves one row fewer.
+    await rows.first().getByTestId('productSearch.history.delete').click();
+    await until(async () => (await rows.count()) === before - 1, 'the deletion');
+    expect(hints.filter((hint) => hint.method === 'DELETE')).toHaveLength(1);
+
+    // A term from the history searches at once and fills the field.
+    const searches = recordSearches(page);
+    const term = (await rows.first().getByTestId('productSearch.history.term').innerText()).trim();
+    await rows.first().click();
+    await until(() => searches.length === 1, 'the search for the chosen term', 3000);
+    expect(searches[0]).toMatchObject({ search: term, p: 1 });
+    expect(await page.getByTestId('productSearch.field').inputValue()).toBe(term);
+
+    const reply = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/store-api/search') && response.request().postData()?.includes(TERM) === true,
+    );
+    await page.getByTestId('productSearch.field').fill(TERM);
+    await reply;
+    const firstCard = cards(page).first();
+    await firstCard.waitFor(WAIT);
+
+    // Opening a result records the term with the product.
+    await firstCard.click();
+    await page.waitForURL(/\/product-details\//, WAIT);
+    await until(() => hints.some((hint) => hint.method === 'POST'), 'the recorded search');
+    const productId = new URL(page.url()).pathname.split('/').at(-1);
+    expect(JSON.parse(hints.find((hint) => hint.method === 'POST')!.body ?? '{}')).toEqual({
+      history: TERM,
+      productId,
+    });
+  });
+});

@@ -60,7 +60,7 @@ function SearchHistory({ onSearchTerm }: ProductSearchStartViewProps) {
             testID="productSearch.history.row"
           >
             <MaterialIcons name="history" size={22} color={AppColors.secondaryGrey} />
-            <Text style={styles.term} numberOfLines={1}>
+            <Text style={styles.term} numberOfLines={1} testID="productSearch.history.term">
               {term}
             </Text>
             {deletingIds.includes(id) ? (
