@@ -119,6 +119,21 @@ describe('ProductsCustomNumbersScreen', () => {
     await act(async () => {});
     expect(list).not.toHaveBeenCalled();
   });
+  it('offers a retry after a failed first page, and a refused delete leaves the list as it was', async () => {
+    const fault = (path: string) => caller(demo)('POST', '/__test__/faults', { body: { path, status: 500, times: 1 } });
+    await fault('/store-api/custom-order-number');
+    await renderWithProviders(<ProductsCustomNumbersScreen />, { store });
+    fireEvent.press(await screen.findByTestId('customNumbers.retry', {}, { timeout: 5000 }));
+    await waitFor(() => expect(count()).toBe('12 products'), { timeout: 5000 });
+
+    await fault('/store-api/custom-order-number/delete');
+    fireEvent.press(screen.getByTestId('customNumbers.row.0.delete'));
+    await screen.findByTestId('customNumbers.row.0.busy');
+    await waitFor(() => expect(screen.queryByTestId('customNumbers.row.0.busy')).toBeNull(), { timeout: 5000 });
+    expect(count()).toBe('12 products');
+    expect(rowNumber(0)).toBe('OWN-012');
+    expect(uiFeedbackStore.get(snackBarAtom)).toBeNull();
+  });
 });
 
 describe('AddProductCustomNumberScreen', () => {
