@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 
 export type ProductSheetProps = {
@@ -40,6 +41,7 @@ function Handle(props: ViewProps) {
 
 /** The modal bottom sheets of the product page: a barrier that dismisses, a drag handle, the full width. */
 export function ProductSheet({ isVisible, onDismiss, children, mode, testID }: ProductSheetProps) {
+  const s = useS();
   const { height: windowHeight } = useWindowDimensions();
   const [size, setSize] = useState(INITIAL_SIZE);
   // The responder is made once; it reads the latest values through this box.
