@@ -74,7 +74,7 @@ export function FilterDrawer({ params, aggregations, onApply, onReset, onClose }
   return (
     <View style={styles.drawer} testID="filterDrawer">
       <View style={styles.bar}>
-        <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" testID="filterDrawer.close" />
+        <IconButton icon="close" onPress={onClose} accessibilityLabel={s.close} testID="filterDrawer.close" />
         <Text variant="titleLarge" style={styles.title}>
           {s.filter}
         </Text>

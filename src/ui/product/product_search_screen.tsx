@@ -272,7 +272,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
           <Pressable
             style={styles.drawerBarrier}
             onPress={() => setIsDrawerOpen(false)}
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={s.dismiss}
             testID="filterDrawer.barrier"
           />
           <SafeAreaView edges={['top', 'bottom', 'right']} style={styles.drawerPanel}>

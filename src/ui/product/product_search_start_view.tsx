@@ -39,6 +39,7 @@ export function ProductSearchStartView({ onSearchTerm }: ProductSearchStartViewP
 }
 
 function SearchHistory({ onSearchTerm }: ProductSearchStartViewProps) {
+  const s = useS();
   const { value, deletingIds } = useAtomValue(searchHistoryNotifierProvider);
   const notifier = useSearchHistoryNotifier();
   if (value.status === 'loading') return <ProductSearchShimmerRows />;
@@ -72,7 +73,7 @@ function SearchHistory({ onSearchTerm }: ProductSearchStartViewProps) {
                 icon="close"
                 size={18}
                 onPress={() => void notifier.deleteSearchHistory(id)}
-                accessibilityLabel="Delete"
+                accessibilityLabel={s.delete}
                 testID="productSearch.history.delete"
               />
             )}

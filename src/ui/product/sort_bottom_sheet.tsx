@@ -7,6 +7,7 @@ import {
   AvailableSortingsResponse,
   sortingLabel,
 } from '../../common/repositories/network/responses/available_sortings_response';
+import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 
 export type SortBottomSheetProps = {
@@ -25,6 +26,7 @@ const MARGIN = 8;
 
 /** The sortings the listing offers as radio rows; the sheet opens at 40 % and drags between 30 % and full height. */
 export function SortBottomSheet({ isVisible, sortings, selected, onSelect, onDismiss }: SortBottomSheetProps) {
+  const s = useS();
   const { height: windowHeight } = useWindowDimensions();
   const available = windowHeight - 2 * MARGIN;
   const [size, setSize] = useState(INITIAL_SIZE);
@@ -53,11 +55,11 @@ export function SortBottomSheet({ isVisible, sortings, selected, onSelect, onDis
   };
 
   const selectedIndex =
-    selected === null ? -1 : sortings.findIndex((s) => AvailableSortingsResponse.equals(s, selected));
+    selected === null ? -1 : sortings.findIndex((sorting) => AvailableSortingsResponse.equals(sorting, selected));
 
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.barrier} onPress={onDismiss} accessibilityLabel="Dismiss" testID="sortSheet.barrier" />
+      <Pressable style={styles.barrier} onPress={onDismiss} accessibilityLabel={s.dismiss} testID="sortSheet.barrier" />
       <SafeAreaView edges={['bottom']} style={styles.bottom} pointerEvents="box-none">
         <View style={[styles.sheet, { height: available * size }]} testID="sortSheet">
           <View style={styles.handleArea} {...responder.panHandlers}>
