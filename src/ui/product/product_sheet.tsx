@@ -80,7 +80,12 @@ export function ProductSheet({ isVisible, onDismiss, children, mode, testID }: P
 
   return (
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <Pressable style={styles.barrier} onPress={onDismiss} accessibilityLabel="Dismiss" testID={`${testID}.barrier`} />
+      <Pressable
+        style={styles.barrier}
+        onPress={onDismiss}
+        accessibilityLabel={s.dismiss}
+        testID={`${testID}.barrier`}
+      />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.bottom} pointerEvents="box-none">
         <View testID={testID}>{body}</View>
       </SafeAreaView>
