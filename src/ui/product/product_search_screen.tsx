@@ -133,14 +133,18 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
     if (isNearEnd(event) && !listing.hasError) _loadNextPage();
   };
 
-  const onTapProduct = (product: ProductResponse) => {
-    const term = textRef.current;
-    const productId = product.id ?? '';
-    if (term !== '' && productId !== '') {
-      void historyNotifier.addSearchHistory(AddSearchHistoryParams.create({ history: term, productId }));
-    }
-    navigateToProduct(product);
-  };
+  // Stable, so a rebuild of the screen does not rebuild every visible card.
+  const onTapProduct = useCallback(
+    (product: ProductResponse) => {
+      const term = textRef.current;
+      const productId = product.id ?? '';
+      if (term !== '' && productId !== '') {
+        void historyNotifier.addSearchHistory(AddSearchHistoryParams.create({ history: term, productId }));
+      }
+      navigateToProduct(product);
+    },
+    [historyNotifier],
+  );
 
   const onHistoryTerm = (term: string) => {
     changeText(term);
