@@ -80,7 +80,10 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
     () => void listing.loadNextPage(textRef.current, { params: queryRef.current }),
     [listing],
   );
+  // A new search starts a new grid at its top.
+  const lastOffset = useRef(0);
   const _searchProduct = useCallback(() => {
+    lastOffset.current = 0;
     listing.reset();
     _loadNextPage();
   }, [listing, _loadNextPage]);
@@ -108,7 +111,6 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
   const [pill] = useState(() => new Animated.Value(1));
   const pillValue = useRef(1);
   const [pillHeight, setPillHeight] = useState(PILL_HEIGHT);
-  const lastOffset = useRef(0);
   useEffect(() => {
     const id = pill.addListener(({ value }) => {
       pillValue.current = value;
