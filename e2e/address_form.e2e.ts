@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+import { DEMO_EMAIL, DEMO_PASSWORD, followToken, signInThroughForm } from './support/demo_store';
 
 // The address form on the demo store: opened by its web address, a new address
 // with the defaults, a chosen country and a phone number in the shop's format;
 // then from the address book during checkout: add, choose as the delivery
 // address, edit, be refused the deletion of the default, delete.
 
-const EMAIL = process.env.DEMO_STORE_CUSTOMER_EMAIL ?? 'demo.buyer@example.com';
-const PASSWORD = process.env.DEMO_STORE_CUSTOMER_PASSWORD ?? 'Demo!Trade2026';
 const ACCESS_KEY: string = require('../build_settings.json').accessKey;
 
 type Reply = { status: number; headers: Headers; body: any };
@@ -23,27 +22,6 @@ async function store(method: string, path: string, body?: unknown, token?: strin
   });
   const text = await reply.text();
   return { status: reply.status, headers: reply.headers, body: text === '' ? undefined : JSON.parse(text) };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.email').fill(EMAIL);
-  await page.getByTestId('login.password').fill(PASSWORD);
-  await page.getByTestId('login.sign-in').click();
-  await page.waitForURL(/\/home/, { timeout: 20000 });
-}
-
-/** The app's own context token, read off its requests. */
-function followToken(page: Page): () => string {
-  let token: string | null = null;
-  page.on('request', (request) => {
-    const value = request.headers()['sw-context-token'];
-    if (value) token = value;
-  });
-  return () => {
-    if (token === null) throw new Error('the app has sent no context token yet');
-    return token;
-  };
 }
 
 async function fillForm(page: Page, street: string, city: string): Promise<void> {
@@ -86,7 +64,7 @@ describe('the address form', () => {
   let before: Set<string>;
 
   beforeAll(async () => {
-    const session = await store('POST', '/store-api/account/login', { username: EMAIL, password: PASSWORD });
+    const session = await store('POST', '/store-api/account/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD });
     token = session.headers.get('sw-context-token')!;
     before = new Set((await addressesOf(token)).map((a) => a.id));
   });
@@ -102,7 +80,7 @@ describe('the address form', () => {
   it('adds an address with the default salutation, a chosen country and a formatted phone number', async () => {
     app = await openApp('/login');
     const { page } = app;
-    await signIn(page);
+    await signInThroughForm(page);
 
     await page.goto(new URL('/shipping_addresses_screen/add_shipping_address_screen', page.url()).toString());
     await page.getByTestId('addShippingAddress').waitFor({ timeout: 20000 });
@@ -168,7 +146,7 @@ describe('the address form', () => {
     app = await openApp('/login');
     const { page } = app;
     const token = followToken(page);
-    await signIn(page);
+    await signInThroughForm(page);
     const found = await store('POST', '/store-api/search', { search: 'glove', limit: 10, p: 1 });
     const product = (found.body.elements as any[]).find((p) => (p.availableStock ?? p.stock ?? 0) > 5);
     const line = { id: product.id, referencedId: product.id, type: 'product', quantity: 1 };

@@ -1,48 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, type AppSession } from './support/browser';
+import { followToken, signInThroughForm, storeCall as store } from './support/demo_store';
 
 // The cart screens on the demo store as its demo customer: fill the cart, change
 // quantities, a note, vouchers, academy participants, a refused change, removing
 // a line, saving the cart as a list and deleting the cart.
-
-const EMAIL = process.env.DEMO_STORE_CUSTOMER_EMAIL ?? 'demo.buyer@example.com';
-const PASSWORD = process.env.DEMO_STORE_CUSTOMER_PASSWORD ?? 'Demo!Trade2026';
-const ACCESS_KEY: string = require('../build_settings.json').accessKey;
-
-async function store(method: string, path: string, body?: unknown, token?: string | null): Promise<any> {
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY };
-  if (token) headers['sw-context-token'] = token;
-  const reply = await fetch(new URL(path, demoStoreUrl()), {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return text === '' ? undefined : JSON.parse(text);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.email').fill(EMAIL);
-  await page.getByTestId('login.password').fill(PASSWORD);
-  await page.getByTestId('login.sign-in').click();
-  await page.waitForURL(/\/home/, { timeout: 20000 });
-}
-
-/** The app's own context token, read off its requests to put products in its cart from the test. */
-function followToken(page: Page): () => string {
-  let token: string | null = null;
-  page.on('request', (request) => {
-    const value = request.headers()['sw-context-token'];
-    if (value) token = value;
-  });
-  return () => {
-    if (token === null) throw new Error('the app has sent no context token yet');
-    return token;
-  };
-}
 
 /** Searches from the home tab (through "Go to products") and adds the first `count` products found with the cards' own add-to-cart buttons. */
 async function addFromSearch(page: Page, term: string, count: number): Promise<string[]> {
@@ -101,7 +64,7 @@ describe('cart screens', () => {
     app = await openApp('/login');
     const { page } = app;
     const token = followToken(page);
-    await signIn(page);
+    await signInThroughForm(page);
 
     // Given: two gloves and a seminar put in the cart from the search
     const [first, second] = await addFromSearch(page, 'glove', 2);

@@ -1,44 +1,11 @@
 import type { Page, Request } from 'playwright-core';
 
-import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, type AppSession } from './support/browser';
+import { followToken, signInThroughForm, storeCall as store } from './support/demo_store';
 
 // Checkout on the demo store as its demo customer: other payment and shipping
 // methods, another delivery address and a wished date, the order placed once
 // even when pressed twice, and a refused order that keeps the cart.
-
-const EMAIL = process.env.DEMO_STORE_CUSTOMER_EMAIL ?? 'demo.buyer@example.com';
-const PASSWORD = process.env.DEMO_STORE_CUSTOMER_PASSWORD ?? 'Demo!Trade2026';
-const ACCESS_KEY: string = require('../build_settings.json').accessKey;
-
-async function store(method: string, path: string, body?: unknown, token?: string | null): Promise<any> {
-  const headers: Record<string, string> = { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY };
-  if (token) headers['sw-context-token'] = token;
-  const reply = await fetch(new URL(path, demoStoreUrl()), {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return text === '' ? undefined : JSON.parse(text);
-}
-
-/**
- * The customer's context token, as the sign-in reply hands it to the app.
- * Requests still in flight from before may carry an older one.
- */
-function followToken(page: Page): () => string {
-  let token: string | null = null;
-  page.on('response', (response) => {
-    if (new URL(response.url()).pathname !== '/store-api/account/login') return;
-    const value = response.headers()['sw-context-token'];
-    if (value && response.ok()) token = value;
-  });
-  return () => {
-    if (token === null) throw new Error('the app has not signed in yet');
-    return token;
-  };
-}
 
 /** Every order request the app sends, with its body. */
 function followOrders(page: Page): Request[] {
@@ -49,14 +16,6 @@ function followOrders(page: Page): Request[] {
     }
   });
   return sent;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.email').fill(EMAIL);
-  await page.getByTestId('login.password').fill(PASSWORD);
-  await page.getByTestId('login.sign-in').click();
-  await page.waitForURL(/\/home/, { timeout: 20000 });
 }
 
 /** Two products with stock, put in the cart with the app's own token. */
@@ -132,7 +91,7 @@ describe('checkout', () => {
     const { page } = app;
     const token = followToken(page);
     const orders = followOrders(page);
-    await signIn(page);
+    await signInThroughForm(page);
     await fillCart(token());
     const before = await orderCount(token());
 
@@ -245,7 +204,7 @@ describe('checkout', () => {
     const { page } = app;
     const token = followToken(page);
     const orders = followOrders(page);
-    await signIn(page);
+    await signInThroughForm(page);
     const ids = [...(await fillCart(token())), await addSoldOut(token())];
     const before = await orderCount(token());
     await openCheckout(page);

@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../../demo-store/settings';
+import { demoStoreUrl } from './browser';
+
+const settings = require('../../build_settings.json') as { accessKey: string };
+
+export const DEMO_EMAIL = process.env.DEMO_STORE_CUSTOMER_EMAIL ?? DEFAULT_CUSTOMER_EMAIL;
+export const DEMO_PASSWORD = process.env.DEMO_STORE_CUSTOMER_PASSWORD ?? DEFAULT_CUSTOMER_PASSWORD;
+
+/** One call to the demo store as the app would make it; the parsed reply, or a failure naming the status. */
+export async function storeCall(method: string, path: string, body?: unknown, token?: string | null): Promise<any> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', 'sw-access-key': settings.accessKey };
+  if (token) headers['sw-context-token'] = token;
+  const reply = await fetch(new URL(path, demoStoreUrl()), {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/** Signs the demo customer in through the sign-in screen that is showing, and waits for the home tab. */
+export async function signInThroughForm(page: Page): Promise<void> {
+  await page.getByTestId('login').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.email').fill(DEMO_EMAIL);
+  await page.getByTestId('login.password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login.sign-in').click();
+  await page.waitForURL(/\/home/, { timeout: 20000 });
+}
+
+/**
+ * The app's context token, read off the reply to its sign-in, so a test can set
+ * up the shop for that customer. Requests in flight from before may carry an older one.
+ */
+export function followToken(page: Page): () => string {
+  let token: string | null = null;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname !== '/store-api/account/login') return;
+    const value = response.headers()['sw-context-token'];
+    if (value && response.ok()) token = value;
+  });
+  return () => {
+    if (token === null) throw new Error('the app has not signed in yet');
+    return token;
+  };
+}
