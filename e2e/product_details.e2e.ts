@@ -71,6 +71,9 @@ afterEach(async () => {
 });
 
 describe('product page', () => {
+  // The demo customer's cart is shared with the other files: start from the seed, with the product not in it.
+  beforeAll(() => store('POST', '/__test__/reset'));
+
   it('is opened from the search and walks its media, sheets, download, strips and cart bar', async () => {
     const app = await openApp('/');
     try {
