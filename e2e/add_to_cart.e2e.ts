@@ -1,0 +1,86 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, screenshot, type AppSession } from './support/browser';
+import { signInThroughForm, storeCall } from './support/demo_store';
+
+// The main road on a product card: add a product, raise its quantity, see the
+// cart badge follow, and find the same cart after the page is loaded again.
+
+const WAIT = { timeout: 20000 };
+
+/** The number on the cart tab's badge; 0 without a badge. */
+async function badgeCount(page: Page): Promise<number> {
+  const text = await page.getByTestId('nav.tab.cart').innerText();
+  const digits = text.match(/\d+/);
+  return digits ? Number(digits[0]) : 0;
+}
+
+async function until(condition: () => Promise<boolean>, what: string, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((go) => setTimeout(go, 100));
+  }
+}
+
+async function searchFor(page: Page, term: string): Promise<Locator> {
+  await page.getByTestId('home.search.field').click();
+  await page.getByTestId('productSearch.field').fill(term);
+  // The search waits a second after the last keystroke: wait for the term's results.
+  const cards = page.getByTestId('productCard').filter({ hasText: new RegExp(term, 'i') });
+  await cards.first().waitFor(WAIT);
+  return cards;
+}
+
+const quantityOf = (card: Locator) => card.getByTestId('quantityAdjuster.quantity').innerText();
+
+describe('add to cart from a product card', () => {
+  let app: AppSession | undefined;
+
+  beforeAll(async () => {
+    await storeCall('POST', '/__test__/reset');
+    await storeCall('DELETE', '/__test__/faults');
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('adds a product, raises its quantity, counts it on the badge and keeps the cart across a reload', async () => {
+    app = await openApp('/login');
+    const { page } = app;
+    await signInThroughForm(page);
+    const badgeBefore = await badgeCount(page);
+
+    // Given: the first nitrile product that is not in the cart yet
+    const cards = await searchFor(page, 'nitrile');
+    let card: Locator | null = null;
+    for (let i = 0; i < (await cards.count()); i++) {
+      if ((await cards.nth(i).getByTestId('addToCartButton').count()) > 0) {
+        card = cards.nth(i);
+        break;
+      }
+    }
+    if (card === null) throw new Error('every nitrile product is in the cart already');
+    const name = (await card.getByTestId('productCard.name').first().innerText()).trim();
+
+    // When: it is added and its quantity raised
+    await card.getByTestId('addToCartButton').click();
+    await card.getByTestId('quantityAdjuster.quantity').waitFor(WAIT);
+    expect(await quantityOf(card)).toBe('1');
+    await until(async () => (await badgeCount(page)) === badgeBefore + 1, 'the badge to count the new line');
+    await card.getByTestId('quantityAdjuster.plus').click();
+    await until(async () => (await quantityOf(card)) === '2', 'the quantity 2');
+    await screenshot(page, 'add_to_cart_card_raised');
+
+    // Then: the badge counts lines, not pieces, and the app loaded again shows the same cart
+    expect(await badgeCount(page)).toBe(badgeBefore + 1);
+    await page.goto(new URL('/', page.url()).toString());
+    await page.getByTestId('nav.bar').waitFor(WAIT);
+    await until(async () => (await badgeCount(page)) === badgeBefore + 1, 'the badge after the reload');
+    const again = (await searchFor(page, 'nitrile')).filter({ hasText: name }).first();
+    await again.getByTestId('quantityAdjuster.quantity').waitFor(WAIT);
+    expect(await quantityOf(again)).toBe('2');
+    await screenshot(page, 'add_to_cart_after_reload');
+  });
+});
