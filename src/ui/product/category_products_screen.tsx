@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { PopBackButton } from '../../components/pop_back_button';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type NativeScrollEvent } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -13,7 +14,6 @@ import {
 import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
 import { isNearEnd, ProductMasonryGrid } from './product_masonry_grid';
 import { ProductSearchErrorScreen } from './product_search_error_screen';
 import { ProductSearchResultNotFound } from './product_search_result_not_found';
@@ -93,14 +93,7 @@ export function CategoryProductsScreen({ categoryId }: CategoryProductsScreenPro
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="categoryProducts.screen">
       <View style={styles.appBar}>
-        {router.canPop() ? (
-          <IconButton
-            icon="arrow-left"
-            onPress={() => router.pop()}
-            accessibilityLabel="Back"
-            testID="categoryProducts.back"
-          />
-        ) : null}
+        <PopBackButton testID="categoryProducts.back" />
         <View style={styles.field}>
           <MaterialIcons name="search" size={22} color={theme.colors.primary} />
           <TextInput

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { PopBackButton } from '../../components/pop_back_button';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -148,14 +149,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="productDetails.screen">
       <View style={styles.appBar}>
-        {router.canPop() ? (
-          <IconButton
-            icon="arrow-left"
-            onPress={() => router.pop()}
-            accessibilityLabel="Back"
-            testID="productDetails.back"
-          />
-        ) : null}
+        <PopBackButton testID="productDetails.back" />
         <Pressable
           style={styles.searchField}
           onPress={openSearch}

@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { PopBackButton } from '../../components/pop_back_button';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -195,14 +196,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="productSearch.screen">
       <View style={styles.appBar}>
-        {router.canPop() ? (
-          <IconButton
-            icon="arrow-left"
-            onPress={() => router.pop()}
-            accessibilityLabel="Back"
-            testID="productSearch.back"
-          />
-        ) : null}
+        <PopBackButton testID="productSearch.back" />
         <View style={styles.field}>
           <TextInput
             value={text}
