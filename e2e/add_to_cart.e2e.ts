@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, type AppSession, until } from './support/browser';
 import { signInThroughForm, storeCall } from './support/demo_store';
 
 // The main road on a product card: add a product, raise its quantity, see the
@@ -13,14 +13,6 @@ async function badgeCount(page: Page): Promise<number> {
   const text = await page.getByTestId('nav.tab.cart').innerText();
   const digits = text.match(/\d+/);
   return digits ? Number(digits[0]) : 0;
-}
-
-async function until(condition: () => Promise<boolean>, what: string, timeout = 15000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((go) => setTimeout(go, 100));
-  }
 }
 
 async function searchFor(page: Page, term: string): Promise<Locator> {

@@ -1,34 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store/settings';
-import { demoStoreUrl, openApp, screenshot } from './support/browser';
+import { openApp, screenshot, until } from './support/browser';
+import { storeCall as store } from './support/demo_store';
 
 // The product page on the demo store: opened from the search, its media swiped,
 // its sheets opened, a data sheet downloaded, a colour variant and an accessory
 // opened, and the product put into the cart from the bottom bar. Then a product
 // whose description carries a script, shown in the web build without running it.
 
-const ACCESS_KEY: string = require('../build_settings.json').accessKey;
 const WAIT = { timeout: 20000 };
-
-async function store(method: string, path: string, body?: unknown): Promise<any> {
-  const reply = await fetch(new URL(path, demoStoreUrl()), {
-    method,
-    headers: { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return text === '' ? undefined : JSON.parse(text);
-}
-
-async function until(condition: () => Promise<boolean>, what: string, timeout = 15000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((go) => setTimeout(go, 100));
-  }
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home.guest.signIn').click();

@@ -1,26 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store/settings';
-import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, type AppSession } from './support/browser';
+import { storeCall as store } from './support/demo_store';
 
 // The demo customer scans a seeded EAN through the web build's stand-in
 // scanner, opens the product, gives it an own number from its page and writes
 // a review of it; then gives a product
 // an own number and finds it in the list of own numbers.
 
-const ACCESS_KEY: string = require('../build_settings.json').accessKey;
 const WAIT = { timeout: 20000 };
-
-async function store(method: string, path: string, body?: unknown): Promise<any> {
-  const reply = await fetch(new URL(path, demoStoreUrl()), {
-    method,
-    headers: { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  const text = await reply.text();
-  return text === '' ? undefined : JSON.parse(text);
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home.guest.signIn').click();

@@ -1,28 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, type AppSession, until } from './support/browser';
+import { storeCall as store } from './support/demo_store';
 
 // The product search on the demo store: a term, a sorting, a price and property
 // filter, paging to the end and opening a product; then a page the shop fails,
 // the retry cell and the recovery; and a search that finds nothing.
 
-const ACCESS_KEY: string = require('../build_settings.json').accessKey;
 const WAIT = { timeout: 20000 };
 // 44 products: four full pages and one of four.
 const TERM = 'glove';
 
 type SearchBody = { search?: string; p?: number; order?: string; properties?: string; 'max-price'?: number };
-
-async function store(method: string, path: string, body?: unknown): Promise<any> {
-  const reply = await fetch(new URL(path, demoStoreUrl()), {
-    method,
-    headers: { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-  return text === '' ? undefined : JSON.parse(text);
-}
 
 /** The bodies of the searches the page sends, in order. */
 function recordSearches(page: Page): SearchBody[] {
@@ -33,14 +22,6 @@ function recordSearches(page: Page): SearchBody[] {
     }
   });
   return bodies;
-}
-
-async function until(condition: () => boolean | Promise<boolean>, what: string, timeout = 15000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((go) => setTimeout(go, 100));
-  }
 }
 
 const cards = (page: Page) => page.locator('[data-testid="productSearch.grid"] [data-testid="productCard"]');

@@ -1,22 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store/settings';
-import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, type AppSession } from './support/browser';
+import { storeCall as store } from './support/demo_store';
 
 // The product actions sheet and the create-list panel on the demo store: a
 // signed-in customer opens a product card's actions, adds the product to a list,
 // and makes a new list that holds it.
 
-const ACCESS_KEY: string = require('../build_settings.json').accessKey;
 const WAIT = { timeout: 20000 };
-
-async function store(method: string, path: string): Promise<void> {
-  const reply = await fetch(new URL(path, demoStoreUrl()), {
-    method,
-    headers: { 'content-type': 'application/json', 'sw-access-key': ACCESS_KEY },
-  });
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}`);
-}
 
 /** The bodies of the page's requests to one store path, in order. */
 function recordBodies(page: Page, path: string): unknown[] {

@@ -45,3 +45,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Polls `condition` every 100 ms until it holds; fails naming `what` after `timeout`. */
+export async function until(condition: () => boolean | Promise<boolean>, what: string, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((go) => setTimeout(go, 100));
+  }
+}
