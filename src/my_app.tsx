@@ -1,5 +1,4 @@
 import { Provider as JotaiProvider, useAtomValue, type Atom } from 'jotai';
-import { getLocales } from 'expo-localization';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
@@ -29,12 +28,6 @@ const log = createLogger('MyApp');
 export function linkForLog(url: string): string {
   const end = url.search(/[?#]/);
   return end === -1 ? url : url.slice(0, end);
-}
-
-/** The device language when the catalog has it, else English. */
-export function deviceLocale(): Locale {
-  const code = getLocales()[0]?.languageCode ?? 'en';
-  return new Locale(code === 'de' ? 'de' : 'en');
 }
 
 function useAppLinkLogging(): void {
