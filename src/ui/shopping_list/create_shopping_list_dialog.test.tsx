@@ -83,10 +83,13 @@ async function openPanel(options: Parameters<typeof showCreateListPanel>[0] = {}
   return rendered;
 }
 
-/** Resolves once the shared list has settled after a request. */
+/**
+ * Resolves once the shared list has settled after the create request. It waits
+ * for the request to reach the server rather than for the loading state, which
+ * a fast reply can begin and end between two looks.
+ */
 async function replyOf(store: { get: (a: typeof shoppingListProvider) => { value: { status: string } } }) {
-  while (store.get(shoppingListProvider).value.status !== 'loading')
-    await new Promise((resolve) => setTimeout(resolve, 5));
+  while (createBodies().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
   while (store.get(shoppingListProvider).value.status === 'loading')
     await new Promise((resolve) => setTimeout(resolve, 5));
 }
