@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { checkBaseUrl, isReleaseBuild } from './app_build_rules';
+
 // Build settings: environment variables override the defaults, which point at the
 // local demo store so that the app runs with no configuration at all.
 const defaults = require('./build_settings.json') as Record<string, string>;
@@ -9,10 +11,12 @@ const setting = (name: string, fallback: string): string => {
   return value !== undefined && value !== '' ? value : fallback;
 };
 
-const baseUrl = setting('NORVALE_BASE_URL', defaults.baseUrl).replace(/\/+$/, '');
-
-// Shop links open the app: the shop's own web addresses, verified against the shop.
-const shopUrl = new URL(baseUrl);
+// A release build that could reach no shop is refused here, before anything is built.
+const {
+  baseUrl,
+  url: shopUrl,
+  usesCleartextTraffic,
+} = checkBaseUrl(setting('NORVALE_BASE_URL', defaults.baseUrl), { isRelease: isReleaseBuild(process.env) });
 
 const config: ExpoConfig = {
   name: 'Norvale',
@@ -30,7 +34,19 @@ const config: ExpoConfig = {
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
     },
-    permissions: ['android.permission.CAMERA'],
+    // Sign-in data never goes into device backups.
+    allowBackup: false,
+    // Only what the app uses: the scanner's camera, the network, download notifications.
+    // Files are saved through the storage access framework, which needs no storage permission.
+    permissions: ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     intentFilters: [
       {
         action: 'VIEW',
@@ -47,7 +63,12 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    ['expo-camera', { cameraPermission: 'Norvale uses the camera to scan product barcodes.' }],
+    [
+      'expo-camera',
+      { cameraPermission: 'Norvale uses the camera to scan product barcodes.', recordAudioAndroid: false },
+    ],
+    'expo-system-ui',
+    ['expo-build-properties', { android: { usesCleartextTraffic } }],
     'expo-secure-store',
     'expo-sqlite',
     'expo-localization',

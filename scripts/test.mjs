@@ -1,6 +1,6 @@
-// `npm test`: type check, lint, unit tests, then the web export and the end-to-end
-// tests. Every step runs; the exit code is non-zero when any failed. The last line
-// counts the tests of both runners, read from their JSON reports.
+// `npm test`: type check, lint, unit tests, the Android build checks, then the web
+// export and the end-to-end tests. Every step runs; the exit code is non-zero when
+// any failed. The last line counts the tests of every runner, read from their JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -19,12 +19,24 @@ const run = (name, command, args, env = {}) => {
   return ok;
 };
 
-const reports = { unit: path.join(root, '.jest-results.json'), e2e: path.join(root, '.jest-results-e2e.json') };
+const reports = {
+  unit: path.join(root, '.jest-results.json'),
+  android: path.join(root, '.jest-results-android.json'),
+  e2e: path.join(root, '.jest-results-e2e.json'),
+};
 for (const file of Object.values(reports)) rmSync(file, { force: true });
 
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${reports.unit}`]);
+run('Android build checks', 'npx', [
+  'jest',
+  '-c',
+  'checks/jest.config.js',
+  '--ci',
+  '--json',
+  `--outputFile=${reports.android}`,
+]);
 
 let chromium = null;
 try {
