@@ -4,6 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 // Credentials and personal data never reach the console: logger calls may not
 // be handed anything named like a token, password, e-mail address or body.
 const secretNames = 'token|password|passwort|email|mail|body|secret|headers';
+// Style keys only the browser knows; the native style parser logs an error for each.
+const webOnlyStyles = 'outlineStyle|outlineWidth|cursor|userSelect|WebkitAppearance';
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,7 +34,15 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.object.name=/^(console|log|logger)$/] MemberExpression[property.name=/(${secretNames})/i]`,
           message: 'Do not log tokens, passwords, e-mail addresses, headers or request bodies.',
         },
+        {
+          selector: `Property[key.name=/^(${webOnlyStyles})$/]`,
+          message: 'Web-only style keys break the native style parser: take them from src/theme/web_styles.ts.',
+        },
       ],
     },
+  },
+  {
+    files: ['src/theme/web_styles.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

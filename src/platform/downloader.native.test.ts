@@ -1,5 +1,5 @@
 import { downloadFolders } from './download_folder.native';
-import { downloader } from './downloader.native';
+import { downloader, isStorageLow } from './downloader.native';
 import { DownloadTaskStatus, type DownloadRequest } from './downloader_types';
 
 // The test setup gives every other test the Node forms; this one is about the phone's.
@@ -18,6 +18,8 @@ const mockFs = {
   files: new Map<string, string>(),
   failsWriteTo: null as ((uri: string) => boolean) | null,
   script: { status: 200, body: 'bmV3IFBERg==' } as Script,
+  freeBytes: 10 * 1024 ** 3,
+  totalBytes: 64 * 1024 ** 3,
 };
 
 jest.mock('expo-file-system/legacy', () => {
@@ -43,7 +45,8 @@ jest.mock('expo-file-system/legacy', () => {
     readAsStringAsync: read,
     writeAsStringAsync: write,
     deleteAsync: remove,
-    getFreeDiskStorageAsync: async () => 10 * 1024 ** 3,
+    getFreeDiskStorageAsync: async () => mockFs.freeBytes,
+    getTotalDiskCapacityAsync: async () => mockFs.totalBytes,
     createDownloadResumable: (
       _url: string,
       uri: string,
@@ -85,13 +88,17 @@ jest.mock('expo-file-system/legacy', () => {
 });
 
 const mockNotifications = {
+  isChannelRefused: false,
   onResponse: null as null | ((response: unknown) => void),
   scheduled: [] as { identifier: string; content: { body: string; data: Record<string, unknown> } }[],
 };
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { LOW: 2 },
-  setNotificationChannelAsync: async () => null,
+  setNotificationChannelAsync: async () => {
+    if (mockNotifications.isChannelRefused) throw new Error('no channel');
+    return null;
+  },
   setNotificationHandler: () => {},
   getPermissionsAsync: async () => ({ granted: true, canAskAgain: true }),
   requestPermissionsAsync: async () => ({ granted: true }),
@@ -125,6 +132,8 @@ beforeEach(() => {
   mockFs.files.clear();
   mockFs.failsWriteTo = null;
   mockFs.script = { status: 200, body: 'bmV3IFBERg==' };
+  mockFs.freeBytes = 10 * 1024 ** 3;
+  mockFs.totalBytes = 64 * 1024 ** 3;
   mockNotifications.scheduled = [];
   mockStartActivity.mockReset();
   reports = [];
@@ -234,5 +243,49 @@ describe('phone downloader', () => {
       isSuccess: false,
       message: 'No Activity found to handle Intent',
     });
+  });
+});
+
+describe('storage low', () => {
+  const GB = 1024 ** 3;
+  const MB = 1024 ** 2;
+  it.each([
+    ['a large volume under 500 MB free', 499 * MB, 128 * GB, true],
+    ['a large volume with 600 MB free', 600 * MB, 128 * GB, false],
+    ['a small volume under 5 % free', 150 * MB, 4 * GB, true],
+    ['a small volume above 5 % free', 250 * MB, 4 * GB, false],
+  ])('%s', (_name, free, total, isLow) => {
+    expect(isStorageLow(free, total)).toBe(isLow);
+  });
+
+  it('fails a task that needs storage when the device reports storage low, and runs one that does not', async () => {
+    mockFs.freeBytes = 100 * MB;
+    expect(await download()).toBe(DownloadTaskStatus.failed);
+    expect(await download({ requiresStorageNotLow: false })).toBe(DownloadTaskStatus.complete);
+  });
+});
+
+describe('without a notification channel', () => {
+  it('starts up and downloads without notifications', async () => {
+    mockNotifications.isChannelRefused = true;
+    try {
+      let isolated: typeof import('./downloader.native') | undefined;
+      await jest.isolateModulesAsync(async () => {
+        isolated = await import('./downloader.native');
+      });
+      await expect(
+        isolated!.downloader.initialize({ isDebug: false, shouldIgnoreSsl: false }),
+      ).resolves.toBeUndefined();
+      const done = new Promise<number>((resolve) =>
+        isolated!.downloader.registerCallback((_id, status) => {
+          if (status === DownloadTaskStatus.complete || status === DownloadTaskStatus.failed) resolve(status);
+        }, 10),
+      );
+      expect(await isolated!.downloader.enqueue(request())).not.toBeNull();
+      expect(await done).toBe(DownloadTaskStatus.complete);
+      expect(mockNotifications.scheduled).toEqual([]);
+    } finally {
+      mockNotifications.isChannelRefused = false;
+    }
   });
 });

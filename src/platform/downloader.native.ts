@@ -18,8 +18,14 @@ const { StorageAccessFramework: Saf, EncodingType } = FileSystem;
 
 const CHANNEL_ID = 'downloads';
 const NOTIFICATION_PREFIX = 'download-';
-/** Under this much free space a task that needs storage fails rather than fill the device. */
-const LOW_STORAGE_BYTES = 200 * 1024 * 1024;
+// Android reports "storage low" under 5 % of the volume, at most 500 MB; a task that
+// needs storage fails at that point rather than fill the device.
+const STORAGE_LOW_FRACTION = 0.05;
+const STORAGE_LOW_MAX_BYTES = 500 * 1024 * 1024;
+
+export function isStorageLow(freeBytes: number, totalBytes: number): boolean {
+  return freeBytes < Math.min(totalBytes * STORAGE_LOW_FRACTION, STORAGE_LOW_MAX_BYTES);
+}
 
 function randomName(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
@@ -128,7 +134,11 @@ const backend: DownloadBackend = {
   },
 
   async hasLowStorage() {
-    return (await FileSystem.getFreeDiskStorageAsync()) < LOW_STORAGE_BYTES;
+    const [free, total] = await Promise.all([
+      FileSystem.getFreeDiskStorageAsync(),
+      FileSystem.getTotalDiskCapacityAsync(),
+    ]);
+    return isStorageLow(free, total);
   },
 
   notify(update) {
@@ -183,10 +193,16 @@ export const downloader: Downloader = {
   async initialize() {
     if (isInitialized) return;
     isInitialized = true;
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: 'Downloads',
-      importance: Notifications.AndroidImportance.LOW,
-    });
+    try {
+      await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+        name: 'Downloads',
+        importance: Notifications.AndroidImportance.LOW,
+      });
+    } catch {
+      // Without the channel downloads still run, only without a notification.
+      mayNotify = Promise.resolve(false);
+      return;
+    }
     // Without a handler a notification is not shown while the app is in front,
     // which is where downloads run. The app has no other notifications.
     Notifications.setNotificationHandler({

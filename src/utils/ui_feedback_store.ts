@@ -10,7 +10,7 @@ export type SnackBarKind = 'info' | 'error';
 
 export type SnackBarState = { id: number; text: string; kind: SnackBarKind };
 
-export type LoadingDialogState = { id: number };
+export type LoadingDialogState = { id: number; isBackDismissible: boolean };
 
 type Store = ReturnType<typeof createStore>;
 

@@ -44,14 +44,19 @@ export function closeLoadingDialog(id?: number): void {
   dialog.closed();
 }
 
-function startLoading(): Promise<void> {
+export type StartLoadingOptions = {
+  /** Whether the back action closes the dialog (default); the sign-in's dialog stays until its reply. */
+  isBackDismissible?: boolean;
+};
+
+function startLoading({ isBackDismissible = true }: StartLoadingOptions = {}): Promise<void> {
   // One dialog at a time: a second caller shares the dialog that is up.
   if (openLoadingDialog) return Promise.resolve();
   const id = nextId++;
   return new Promise<void>((closed) => {
     const timer = setTimeout(() => closeLoadingDialog(id), LOADING_DIALOG_TIME_LIMIT_MS);
     openLoadingDialog = { id, timer, closed };
-    uiFeedbackStore.set(loadingDialogAtom, { id });
+    uiFeedbackStore.set(loadingDialogAtom, { id, isBackDismissible });
   });
 }
 
@@ -78,7 +83,7 @@ export const Utils = {
   showError: (text: string): void => show('error', text),
   /**
    * Shows the blocking loading dialog unless one is up; resolves when the dialog
-   * has closed (by `stopLoading`, its 10-second limit or the back action).
+   * has closed (by `stopLoading`, its 10-second limit or, unless refused, the back action).
    */
   startLoading,
   /** Closes the loading dialog if one is showing. */

@@ -55,4 +55,14 @@ describe('UtilsHost', () => {
     expect(screen.queryByTestId('utils.loading-dialog')).toBeNull();
     expect(isClosed).toBe(true);
   });
+
+  it('keeps a dialog opened without back dismissal on the back action', async () => {
+    await renderWithProviders(<UtilsHost />);
+    act(() => {
+      Utils.startLoading({ isBackDismissible: false });
+    });
+
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByTestId('utils.loading-dialog')).toBeTruthy();
+  });
 });

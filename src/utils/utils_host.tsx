@@ -42,8 +42,10 @@ export function UtilsHost() {
         <Modal
           transparent
           visible
-          // The back action closes the dialog; a tap outside does not.
-          onRequestClose={() => closeLoadingDialog(loadingDialog.id)}
+          // The back action closes the dialog unless its caller refused that; a tap outside never does.
+          onRequestClose={() => {
+            if (loadingDialog.isBackDismissible) closeLoadingDialog(loadingDialog.id);
+          }}
         >
           <View style={styles.loadingBarrier} testID="utils.loading-dialog">
             <ActivityIndicator size="large" color={AppColors.brandBlue} />

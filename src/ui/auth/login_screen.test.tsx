@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import type { AuthDataSourceNetwork } from '../../common/repositories/network/auth/auth_data_source_network';
 import { HttpFailure } from '../../common/repositories/network/http_failure';
@@ -8,6 +9,7 @@ import { getIt } from '../../di/get_it';
 import { Services } from '../../di/services';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
+import { UtilsHost } from '../../utils/utils_host';
 import { LoginScreen, signIn, type SignInDeps } from './login_screen';
 
 const refused = (message: string) =>
@@ -148,6 +150,27 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('The password is not correct.')).toBeNull();
     expect(screen.getByTestId('login.email').props.value).toBe('Demo.Buyer@Example.com');
     expect(screen.getByTestId('login.password').props.value).toBe(' wrong ');
+  });
+
+  it('keeps its loading dialog on the back action while the sign-in runs', async () => {
+    let answer!: (result: Result<LoginResponse>) => void;
+    login.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await renderWithProviders(
+      <>
+        <LoginScreen />
+        <UtilsHost />
+      </>,
+    );
+    type('login.email', 'demo.buyer@example.com');
+    type('login.password', 'Secret1!');
+    await tapSignIn();
+    expect(screen.getByTestId('utils.loading-dialog')).toBeTruthy();
+
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByTestId('utils.loading-dialog')).toBeTruthy();
+
+    await act(async () => answer(refused('The password is not correct.')));
+    expect(screen.queryByTestId('utils.loading-dialog')).toBeNull();
   });
 
   it('hides the password when it opens and the eye button toggles it', async () => {

@@ -105,7 +105,8 @@ export function appSignInDeps(
   return {
     // The data source takes the password first.
     login: (username, password) => auth.login(password, username),
-    startLoading: () => void Utils.startLoading(),
+    // The sign-in's dialog stays until the reply: the back key does not close it.
+    startLoading: () => void Utils.startLoading({ isBackDismissible: false }),
     stopLoading: () => Utils.stopLoading(),
     markSignedIn: () => new AuthNotifier(store).login(),
     fetchWishlist: () => WishlistDataSource.of(store).fetchWishlist(),

@@ -20,6 +20,7 @@ import { AppColors } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
 import { CachedImage } from './cached_image';
 import { useFloatingHeader } from './floating_header';
+import { noFocusOutline } from '../../theme/web_styles';
 
 /** Where the categories screen opens: the ids from the top of the tree down to the category to show. */
 export type CategoriesScreenArgs = { path: readonly string[] };
@@ -297,7 +298,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderWidth: 1,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 16, paddingVertical: 0, outlineStyle: 'none' } as object,
+  input: { flex: 1, marginLeft: 8, fontSize: 16, paddingVertical: 0, ...noFocusOutline },
   grid: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   column: { flex: 1, gap: 8 },
   card: {

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { PopBackButton } from '../../components/pop_back_button';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type NativeScrollEvent } from 'react-native';
+import { StyleSheet, TextInput, View, type NativeScrollEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { ProductSearchErrorScreen } from './product_search_error_screen';
 import { ProductSearchResultNotFound } from './product_search_result_not_found';
 import { ProductSearchShimmerLoading } from './product_search_shimmer_loading';
 import { useSearchDebounce } from './use_search_debounce';
+import { noFocusOutline } from '../../theme/web_styles';
 
 export type CategoryProductsScreenProps = {
   /** The category's id; the empty text when the route had none. */
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 16,
     height: 48,
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+    ...noFocusOutline,
   },
   body: { position: 'absolute', top: 0, bottom: 0, left: 16, right: 16 },
 });

@@ -1,16 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { PopBackButton } from '../../components/pop_back_button';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeScrollEvent,
-} from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, TextInput, View, type NativeScrollEvent } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,6 +30,7 @@ import { ProductSearchShimmerLoading } from './product_search_shimmer_loading';
 import { ProductSearchStartView } from './product_search_start_view';
 import { SortBottomSheet } from './sort_bottom_sheet';
 import { useSearchDebounce } from './use_search_debounce';
+import { noFocusOutline } from '../../theme/web_styles';
 
 /** The route's extra argument. */
 export type ProductSearchArgs = {
@@ -317,7 +309,7 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 16,
     height: 48,
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+    ...noFocusOutline,
   },
   body: { position: 'absolute', top: 0, bottom: 0, left: 16, right: 16 },
   pillPlace: { position: 'absolute', left: 0, right: 0, bottom: PILL_MARGIN, alignItems: 'center' },

@@ -1,0 +1,6 @@
+import { Platform } from 'react-native';
+
+// Web-only style keys live here: the native style parser logs an error for them.
+
+/** Text fields that draw their own focus look need no browser focus ring. */
+export const noFocusOutline: object = Platform.OS === 'web' ? { outlineStyle: 'none' } : {};
