@@ -148,3 +148,20 @@ it('is not part of the form while the country list has failed, and offers "Retry
   fireEvent.press(screen.getByTestId('phone-number-picker.retry'));
   await until(() => screen.getByTestId('phone-number-picker.input'));
 });
+
+it.each([
+  ['a country chosen', () => fireEvent.press(screen.getByTestId('phone-number-picker.sheet.country.CH'))],
+  ['the barrier tapped', () => fireEvent.press(screen.getByTestId('phone-number-picker.sheet.barrier'))],
+])('opens the country sheet with an empty search after %s', async (_case, close) => {
+  await renderPicker('+43664123456');
+  fireEvent.press(prefix('🇦🇹 +43'));
+  fireEvent.changeText(screen.getByTestId('phone-number-picker.sheet.search'), 'swi');
+  expect(screen.getAllByTestId(/^phone-number-picker\.sheet\.country\./)).toHaveLength(1);
+
+  await act(async () => close());
+  expect(screen.queryByTestId('phone-number-picker.sheet.search')).toBeNull();
+
+  fireEvent.press(screen.getByLabelText(/^🇦🇹 \+43$|^🇨🇭 \+41$/));
+  expect(screen.getByTestId('phone-number-picker.sheet.search').props.value).toBe('');
+  expect(screen.getAllByTestId(/^phone-number-picker\.sheet\.country\./)).toHaveLength(3);
+});
