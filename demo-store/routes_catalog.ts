@@ -121,7 +121,8 @@ function violation(pointer: string, code: string, detail: string, parameters: Js
 }
 
 function tooShort(field: string, value: string, min: number): JsonObject[] {
-  if (value.trim().length >= min) return [];
+  // Counted as sent, blanks included, as the store's length rule does.
+  if (value.length >= min) return [];
   return [
     violation(
       `/${field}`,

@@ -4,6 +4,7 @@ import { CustomerDataSource } from '../common/repositories/local/customer_data_s
 import { createAuthClient } from '../common/repositories/network/auth/auth_client';
 import { AuthDataSourceNetwork } from '../common/repositories/network/auth/auth_data_source_network';
 import { authLogoutAtom } from '../common/repositories/network/auth/auth_notifier';
+import { signOut } from '../common/repositories/network/auth/sign_out';
 import { createCartClient } from '../common/repositories/network/cart/cart_client';
 import { registerCartDataSourceNetwork } from '../common/repositories/network/cart/cart_data_source_network';
 import { createCategoriesClient } from '../common/repositories/network/categories/categories_client';
@@ -30,6 +31,9 @@ import type { SecureStorage } from '../platform/secure_storage_types';
 import type { BuildSettings } from './build_settings';
 import { getIt as defaultGetIt, type GetIt } from './get_it';
 import { Services } from './services';
+import { createLogger } from '../utils/log';
+
+const log = createLogger('setupDI');
 
 /** The one Jotai store of the app, as created by `main`. */
 export type AppStore = ReturnType<typeof createStore>;
@@ -37,8 +41,8 @@ export type AppStore = ReturnType<typeof createStore>;
 export type SetupOptions = {
   settings: BuildSettings;
   /**
-   * Sets the sign-in state to signed out when a reply is 401 or 403; it is set
-   * through the app's one store. By default the sign-in state's own logout.
+   * Sets the sign-in state to signed out when a reply says the customer is not
+   * signed in; it is set through the app's one store. By default the sign-in state's own logout.
    */
   logoutAtom?: WritableAtom<unknown, [], unknown>;
   /** The local sign-in store. */
@@ -74,8 +78,20 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
       baseUrl: settings.baseUrl,
       accessKey: settings.accessKey,
       getToken: () => getIt.get(Services.customerDataSource).getToken(),
-      onUnauthorized: () => {
+      onUnauthorized: (sentToken) => {
         store.set(logoutAtom);
+        if (sentToken === null) return;
+        // The shop no longer knows the stored token: forget it and the customer's
+        // data, so no later start restores a sign-in that is gone. A reply to an
+        // older token (replaced, or from before a new sign-in) changes nothing.
+        const customerDataSource = getIt.get(Services.customerDataSource);
+        customerDataSource
+          .isCurrentToken(sentToken)
+          .then((isCurrent) => (isCurrent ? signOut(store, customerDataSource) : undefined))
+          .catch((error: unknown) => log.warn(`Signing out failed: ${error instanceof Error ? error.name : 'error'}`));
+      },
+      onTokenReplaced: async (sentToken, newToken) => {
+        await getIt.get(Services.customerDataSource).replaceToken(sentToken, newToken);
       },
     }),
   );
