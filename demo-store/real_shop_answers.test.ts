@@ -33,6 +33,28 @@ describe('the context token lifetime', () => {
     expect(cart.body.errors[0].code).toBe('CHECKOUT__CUSTOMER_NOT_LOGGED_IN');
   });
 
+  it('takes a shorter lifetime from the test hook for new tokens, until a reset', async () => {
+    const hooked = await startTestStore({ now: () => clock, testHooks: true });
+    try {
+      const call = caller(hooked);
+      clock = FIXED_NOW;
+      const early = await signIn(hooked);
+      expect((await call('POST', '/__test__/token-lifetime', { body: { seconds: 5 } })).status).toBe(200);
+      const short = await signIn(hooked);
+      clock += 5_000;
+      expect((await call('GET', '/store-api/checkout/cart', { token: short })).status).toBe(403);
+      expect((await call('GET', '/store-api/checkout/cart', { token: early })).status).toBe(200);
+
+      await call('POST', '/__test__/reset');
+      const fresh = await signIn(hooked);
+      clock += 5_000;
+      expect((await call('GET', '/store-api/checkout/cart', { token: fresh })).status).toBe(200);
+      expect((await call('POST', '/__test__/token-lifetime', { body: { seconds: 0 } })).status).toBe(400);
+    } finally {
+      await hooked.close();
+    }
+  });
+
   it('refuses a lifetime that is not a positive number of seconds', async () => {
     await expect(startTestStore({ tokenLifetimeSeconds: 0 })).rejects.toThrow(/token lifetime/);
   });

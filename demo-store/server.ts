@@ -260,6 +260,13 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       }
       return { status: 200, body: { ...state.features } };
     }
+    if (req.method === 'POST' && path === 'token-lifetime') {
+      if (typeof body.seconds !== 'number' || !(body.seconds > 0))
+        return invalidBody('The token lifetime needs "seconds", a positive number.');
+      // For tokens issued from now on; a reset goes back to the store's own setting.
+      state.tokenLifetimeSeconds = body.seconds;
+      return { status: 200, body: { seconds: body.seconds } };
+    }
     if (req.method === 'DELETE' && path === 'faults') {
       faults = [];
       return { status: 204 };

@@ -31,9 +31,7 @@ import type { SecureStorage } from '../platform/secure_storage_types';
 import type { BuildSettings } from './build_settings';
 import { getIt as defaultGetIt, type GetIt } from './get_it';
 import { Services } from './services';
-import { createLogger } from '../utils/log';
 
-const log = createLogger('setupDI');
 
 /** The one Jotai store of the app, as created by `main`. */
 export type AppStore = ReturnType<typeof createStore>;
@@ -78,17 +76,15 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
       baseUrl: settings.baseUrl,
       accessKey: settings.accessKey,
       getToken: () => getIt.get(Services.customerDataSource).getToken(),
-      onUnauthorized: (sentToken) => {
+      onUnauthorized: async (sentToken) => {
         store.set(logoutAtom);
         if (sentToken === null) return;
         // The shop no longer knows the stored token: forget it and the customer's
-        // data, so no later start restores a sign-in that is gone. A reply to an
-        // older token (replaced, or from before a new sign-in) changes nothing.
+        // data, so no later start restores a sign-in that is gone, and no holder
+        // shows the refusal of a sign-in that has ended. A reply to an older token
+        // (replaced, or from before a new sign-in) changes nothing.
         const customerDataSource = getIt.get(Services.customerDataSource);
-        customerDataSource
-          .isCurrentToken(sentToken)
-          .then((isCurrent) => (isCurrent ? signOut(store, customerDataSource) : undefined))
-          .catch((error: unknown) => log.warn(`Signing out failed: ${error instanceof Error ? error.name : 'error'}`));
+        if (await customerDataSource.isCurrentToken(sentToken)) await signOut(store, customerDataSource);
       },
       onTokenReplaced: async (sentToken, newToken) => {
         await getIt.get(Services.customerDataSource).replaceToken(sentToken, newToken);

@@ -13,10 +13,12 @@ export type HttpClientSettings = {
   /** Read afresh for every request, so a sign-in or sign-out counts from the next one. */
   getToken: () => Promise<string | null | undefined>;
   /**
-   * Called when the shop says the customer is not signed in (a 401, or a 403 with
-   * the not-logged-in code), with the token the request carried, if any.
+   * Called when the shop says the customer is not signed in (a 401, a 403 with the
+   * not-logged-in code, or a guest context for a token), with the token the request
+   * carried, if any. Awaited before the reply is handed on, so that a sign-out is
+   * done before the caller sees the refusal.
    */
-  onUnauthorized: (sentToken: string | null) => void;
+  onUnauthorized: (sentToken: string | null) => void | Promise<void>;
   /**
    * Called, and awaited before the reply is handed on, when a reply names another
    * context token than the one sent: the shop replaced it (after a password change, say).
@@ -50,7 +52,7 @@ export function createHttpClient(settings: HttpClientSettings): HttpClient {
     return config;
   });
 
-  const watch = (response: AxiosResponse | undefined) => {
+  const watch = async (response: AxiosResponse | undefined) => {
     if (!response) return;
     const sent = tokenOf(response.config?.headers);
     const contentType = response.headers?.['content-type'];
@@ -59,7 +61,11 @@ export function createHttpClient(settings: HttpClientSettings): HttpClient {
       (sent !== null && isGuestContextReply(response.config, response.status, contentType, response.data))
     ) {
       log.info('INTERCEPTOR ==> Caught 401 Unauthorized error.');
-      settings.onUnauthorized(sent);
+      try {
+        await settings.onUnauthorized(sent);
+      } catch (error) {
+        log.warn(`Signing out failed: ${error instanceof Error ? error.name : 'error'}`);
+      }
     }
   };
   const followToken = async (response: AxiosResponse) => {
@@ -77,12 +83,12 @@ export function createHttpClient(settings: HttpClientSettings): HttpClient {
   client.interceptors.response.use(
     async (response) => {
       await followToken(response);
-      watch(response);
+      await watch(response);
       return response;
     },
-    (error: unknown) => {
-      if (error instanceof AxiosError) watch(error.response);
-      return Promise.reject(error);
+    async (error: unknown) => {
+      if (error instanceof AxiosError) await watch(error.response);
+      throw error;
     },
   );
 
