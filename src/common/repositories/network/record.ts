@@ -309,6 +309,18 @@ export function defineRecord<F extends FieldsOf, T = RecordOf<F>>(
   return self;
 }
 
+/**
+ * A record reader for entities that older shops sent as their name alone: a
+ * text reads as a record with only that name.
+ */
+export function readTextAsName<T>(
+  json: unknown,
+  path: PathPart[],
+  standard: (json: unknown, path: PathPart[]) => T,
+): T {
+  return standard(typeof json === 'string' ? { name: json } : json, path);
+}
+
 const DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/;
 
 const nestedWrite =

@@ -1,20 +1,16 @@
 /** @jest-environment node */
-import { createStore } from 'jotai';
-
 import type { DemoStore } from '../../../../../demo-store/server';
 import { FIXED_NOW, startTestStore, TEST_PASSWORD } from '../../../../../demo-store/test_support';
 import { getIt } from '../../../../di/get_it';
 import { Services } from '../../../../di/services';
-import { setupDI, type AppStore } from '../../../../di/setup_di';
-import { createMemorySecureStorage } from '../../../../platform/secure_storage.memory';
-import { signInDemoCustomer } from '../../../../ui/product/demo_store_app.testing';
+import type { AppStore } from '../../../../di/setup_di';
+import { signInDemoCustomer, startDemoApp } from '../../../../ui/product/demo_store_app.testing';
 import { AuthState, authNotifierProvider } from '../auth/auth_notifier';
 import { ChangeCustomerPasswordParams } from '../params/change_customer_password_params';
 import { ModifyContextParams } from '../params/modify_context_params';
 import { PageParams } from '../params/page_params';
 import { CustomerRepository } from './customer_repository';
 import { defaultShippingAddressProvider } from '../../local/default_notifiers';
-import { createMemoryPreferences } from './testing/customer_fixtures';
 
 // The sign-in against a shop that replaces and expires its context tokens: the
 // app's own wiring on the demo store, storage in memory.
@@ -32,18 +28,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   clock = FIXED_NOW;
-  store = createStore();
-  await setupDI(store, {
-    settings: {
-      baseUrl: demo.url,
-      accessKey: demo.accessKey,
-      navigationRootCategoryId: demo.navigationRootCategoryId,
-      appVersion: '0.1.18',
-      defaultLogoUrl: '',
-    },
-    secureStorage: createMemorySecureStorage(),
-    preferences: createMemoryPreferences(),
-  });
+  store = await startDemoApp(demo);
   await signInDemoCustomer(store);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordType } from '../record';
+import { defineRecord, f, readTextAsName, type RecordType } from '../record';
 import { TranslatedResponse } from './search_response';
 import { ShippingAddressResponse } from './shipping_address_response';
 
@@ -12,9 +12,7 @@ export const CustomerGroup = defineRecord(
     id: f.text('id'),
     apiAlias: f.text('apiAlias'),
   },
-  {
-    read: (json, path, standard) => standard(typeof json === 'string' ? { name: json } : json, path),
-  },
+  { read: readTextAsName },
 );
 export type CustomerGroup = RecordType<typeof CustomerGroup>;
 

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordType } from '../record';
+import { defineRecord, f, readTextAsName, type RecordType } from '../record';
 import { TranslatedResponse } from './search_response';
 
 export const Salutation = defineRecord('Salutation', {
@@ -50,9 +50,7 @@ export const CountryState = defineRecord(
     id: f.text('id'),
     apiAlias: f.text('apiAlias'),
   },
-  {
-    read: (json, path, standard) => standard(typeof json === 'string' ? { name: json } : json, path),
-  },
+  { read: readTextAsName },
 );
 export type CountryState = RecordType<typeof CountryState>;
 
