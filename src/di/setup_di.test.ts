@@ -83,7 +83,7 @@ describe('setupDI', () => {
   });
 
   it('leaves a newer sign-in alone when a reply to the older token is refused', async () => {
-    const { getIt, secureStorage } = await wire();
+    const { getIt, store, authState, secureStorage } = await wire();
     await secureStorage.write('token', 'old-token');
     server.reply(() => {
       // The customer signs in again while the refused request is on its way.
@@ -95,6 +95,7 @@ describe('setupDI', () => {
 
     await settle();
     expect(await secureStorage.read('token')).toBe('new-token');
+    expect(store.get(authState)).toBe('loggedIn');
   });
 
   it('keeps the token a reply replaces, and sends it from then on', async () => {
@@ -102,7 +103,10 @@ describe('setupDI', () => {
     await secureStorage.write('token', 'old-token');
     server.reply({ body: JSON.stringify({ success: true }), headers: { 'sw-context-token': 'new-token' } });
 
-    await getIt.get(Services.customerClient).getCustomerContext().catch(() => undefined);
+    await getIt
+      .get(Services.customerClient)
+      .getCustomerContext()
+      .catch(() => undefined);
     expect(await secureStorage.read('token')).toBe('new-token');
     await getIt.get(Services.cartClient).getCart();
     expect(server.requests[1]!.headers['sw-context-token']).toBe('new-token');

@@ -32,7 +32,6 @@ import type { BuildSettings } from './build_settings';
 import { getIt as defaultGetIt, type GetIt } from './get_it';
 import { Services } from './services';
 
-
 /** The one Jotai store of the app, as created by `main`. */
 export type AppStore = ReturnType<typeof createStore>;
 
@@ -77,14 +76,18 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
       accessKey: settings.accessKey,
       getToken: () => getIt.get(Services.customerDataSource).getToken(),
       onUnauthorized: async (sentToken) => {
-        store.set(logoutAtom);
-        if (sentToken === null) return;
+        if (sentToken === null) {
+          store.set(logoutAtom);
+          return;
+        }
         // The shop no longer knows the stored token: forget it and the customer's
         // data, so no later start restores a sign-in that is gone, and no holder
         // shows the refusal of a sign-in that has ended. A reply to an older token
         // (replaced, or from before a new sign-in) changes nothing.
         const customerDataSource = getIt.get(Services.customerDataSource);
-        if (await customerDataSource.isCurrentToken(sentToken)) await signOut(store, customerDataSource);
+        if (!(await customerDataSource.isCurrentToken(sentToken))) return;
+        store.set(logoutAtom);
+        await signOut(store, customerDataSource);
       },
       onTokenReplaced: async (sentToken, newToken) => {
         await getIt.get(Services.customerDataSource).replaceToken(sentToken, newToken);
