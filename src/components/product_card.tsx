@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { WishlistDataSource, wishlistDataSourceProvider } from '../common/repositories/local/wishlist_data_source';
 import { AuthNotifier, AuthState, authNotifierProvider } from '../common/repositories/network/auth/auth_notifier';
@@ -17,6 +17,7 @@ import { DefaultCachedNetworkImage } from './default_cached_network_image';
 import { DiscountContainer } from './discount_container';
 import { navigateToProduct, showProductActionsSheet } from './product_card_seams';
 import { ProductStockInfo } from './product_stock_info';
+import { LoadingIndicator } from './loading_indicator';
 
 export type ProductCardProps = {
   product: ProductResponse;
@@ -236,7 +237,7 @@ function AddToWishlistButton({ productId }: AddToWishlistButtonProps) {
         _isBusy
           ? () => (
               <View testID="productCard.wishlist.loading">
-                <ActivityIndicator size={20} color={theme.colors.primary} />
+                <LoadingIndicator size={20} color={theme.colors.primary} />
               </View>
             )
           : isWished

@@ -3,7 +3,7 @@ import { atom, createStore, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HttpFailure } from '../../common/repositories/network/http_failure';
@@ -20,6 +20,7 @@ import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
 import { toRule, ValidatorMessages } from '../auth/validators';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 /** The route that shows one shopping list; its extra is the list. */
 export const SHOPPING_LIST_DETAILS_ROUTE = '/shopping-list-details';
@@ -199,7 +200,7 @@ export function CreateListPanelWidget({ cartItems, productId, isOpen, onClose }:
               </Button>
               {isLoading ? (
                 <View style={styles.spinner} pointerEvents="none" testID="create-list.create.loading">
-                  <ActivityIndicator size={24} color={colors.primary} />
+                  <LoadingIndicator size={24} color={colors.primary} />
                 </View>
               ) : null}
             </View>

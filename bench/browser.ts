@@ -1,0 +1,67 @@
+// Chromium for the benchmarks: a phone viewport with the CPU slowed 4x over CDP
+// (a mid-range phone), a fresh profile per page, loopback only.
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../scripts/env.mjs';
+
+export const CPU_SLOWDOWN = 4;
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium() ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A new phone-sized page in an empty profile, its CPU slowed before anything loads. */
+export async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/**
+ * Records in `window.__shownAt` the time since navigation start at which an element
+ * with the test id first has a size on screen, checked on every animation frame.
+ */
+export async function watchForShown(page: Page, testId: string): Promise<void> {
+  await page.addInitScript((id: string) => {
+    const look = () => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      const box = element?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) {
+        (window as unknown as { __shownAt: number }).__shownAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, testId);
+}
+
+/** Milliseconds from navigation start to the element's first showing, or null after `timeout`. */
+export async function shownAt(page: Page, timeout: number): Promise<number | null> {
+  try {
+    await page.waitForFunction(() => typeof (window as unknown as { __shownAt?: number }).__shownAt === 'number', null, {
+      timeout,
+      polling: 250,
+    });
+  } catch {
+    return null;
+  }
+  return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+}
