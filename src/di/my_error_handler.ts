@@ -1,5 +1,5 @@
 import { create as createAxios } from 'axios';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { createLogger } from '../utils/log';
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // File names and addresses of downloads come from the server: they pass through
 // these checks before they become a path or a request.

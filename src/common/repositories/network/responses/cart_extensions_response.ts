@@ -1,4 +1,6 @@
-import { isMatch, isValid, parse } from 'date-fns';
+import { isMatch } from 'date-fns/isMatch';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import { defineRecord, f, type RecordType } from '../record';
 
