@@ -56,10 +56,14 @@ export async function watchForShown(page: Page, testId: string): Promise<void> {
 /** Milliseconds from navigation start to the element's first showing, or null after `timeout`. */
 export async function shownAt(page: Page, timeout: number): Promise<number | null> {
   try {
-    await page.waitForFunction(() => typeof (window as unknown as { __shownAt?: number }).__shownAt === 'number', null, {
-      timeout,
-      polling: 250,
-    });
+    await page.waitForFunction(
+      () => typeof (window as unknown as { __shownAt?: number }).__shownAt === 'number',
+      null,
+      {
+        timeout,
+        polling: 250,
+      },
+    );
   } catch {
     return null;
   }

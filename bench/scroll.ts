@@ -89,7 +89,9 @@ async function main() {
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     const over = (ms: number) => tasks.filter((duration) => duration > ms).length;
     const total = tasks.reduce((sum, duration) => sum + duration, 0);
-    console.log(`search "${TERM}" (${RESULTS} results): ${pagesLoaded} pages loaded, ${turns} wheel turns, ${seconds.toFixed(1)} s`);
+    console.log(
+      `search "${TERM}" (${RESULTS} results): ${pagesLoaded} pages loaded, ${turns} wheel turns, ${seconds.toFixed(1)} s`,
+    );
     console.log(
       `long tasks: ${tasks.length} (over 100 ms: ${over(100)}, over 200 ms: ${over(200)}), worst ${Math.round(Math.max(0, ...tasks))} ms, total ${Math.round(total)} ms`,
     );

@@ -11,10 +11,10 @@ export const bareDir = path.join(root, 'bench', 'bare');
 export type WebBuild = { dir: string; remove(): void };
 
 /** Exports the app (pointed at `baseUrl`) or the bare app into a fresh folder of its own. */
-export function buildWeb(which: 'app' | 'bare', baseUrl?: string, extraEnv: Record<string, string> = {}): WebBuild {
+export function buildWeb(which: 'app' | 'bare', baseUrl?: string, { sourceMaps = false } = {}): WebBuild {
   const dir = path.join(root, 'dist', `bench-${which}-${process.pid}`);
   rmSync(dir, { recursive: true, force: true });
-  exportWeb(baseUrl, dir, extraEnv, which === 'app' ? root : bareDir);
+  exportWeb(baseUrl, dir, {}, { projectDir: which === 'app' ? root : bareDir, sourceMaps });
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 

@@ -43,14 +43,17 @@ const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 
 /**
  * Exports a web build of the app (or of the app in `projectDir`, such as the bare
- * benchmark app). Each export has a Metro cache folder of its own, removed after it.
+ * benchmark app), with source maps beside the scripts when asked. Each export has a
+ * Metro cache folder of its own, removed after it.
  */
-export function exportWeb(baseUrl, outDir = 'dist', extraEnv = {}, projectDir = root) {
+export function exportWeb(baseUrl, outDir = 'dist', extraEnv = {}, { projectDir = root, sourceMaps = false } = {}) {
   const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'norvale-metro-'));
   const env = { ...process.env, ...expoEnv, ...extraEnv, NORVALE_METRO_CACHE_DIR: cacheDir };
   if (baseUrl) env.NORVALE_BASE_URL = baseUrl;
   try {
-    execFileSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+    if (sourceMaps) args.push('--source-maps');
+    execFileSync(process.execPath, [expoCli, ...args], {
       cwd: projectDir,
       env,
       stdio: ['ignore', 'pipe', 'inherit'],
