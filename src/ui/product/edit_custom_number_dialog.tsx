@@ -1,7 +1,7 @@
-import { atom, createStore, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,7 +18,6 @@ import { AppColors, withAlpha } from '../../theme/app_colors';
 import { AppTheme } from '../../theme/app_theme';
 import { Utils } from '../../utils/utils';
 import { FormValidators } from '../auth/validators';
-import { setEditCustomNumberOpener } from './product_details_seams';
 
 const FIELD = 'customNumber';
 
@@ -143,72 +142,7 @@ export function EditCustomNumberDialog({ product, onChanged }: EditCustomNumberD
   );
 }
 
-// The sheet opens over the product page, so it lives at the app's root.
-type OpenSheet = { id: number; product: ProductResponse; settle: (result: boolean | undefined) => void };
-
-const sheetStore = createStore();
-const openSheetAtom = atom<OpenSheet | null>(null);
-let nextSheetId = 1;
-
-/** Opens the own-number sheet of `product`; true once its number was stored or deleted, else nothing. */
-export function showEditCustomNumberSheet(product: ProductResponse): Promise<boolean | undefined> {
-  return new Promise((settle) => {
-    sheetStore.get(openSheetAtom)?.settle(undefined);
-    sheetStore.set(openSheetAtom, { id: nextSheetId++, product, settle });
-  });
-}
-
-setEditCustomNumberOpener(showEditCustomNumberSheet);
-
-function closeSheet(id: number, result: boolean | undefined): void {
-  const open = sheetStore.get(openSheetAtom);
-  if (open?.id !== id) return;
-  sheetStore.set(openSheetAtom, null);
-  open.settle(result);
-}
-
-/** Where the own-number sheet appears; mount it once at the app's root, under the app's store. */
-export function EditCustomNumberSheetHost() {
-  const s = useS();
-  const open = useAtomValue(openSheetAtom, { store: sheetStore });
-  if (!open) return null;
-  const dismiss = () => closeSheet(open.id, undefined);
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} testID="editCustomNumber.modal">
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <Pressable
-          style={styles.barrier}
-          onPress={dismiss}
-          accessibilityLabel={s.dismiss}
-          testID="editCustomNumber.barrier"
-        />
-        <View style={styles.sheet}>
-          <View style={styles.handle} />
-          <EditCustomNumberDialog key={open.id} product={open.product} onChanged={() => closeSheet(open.id, true)} />
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: {
-    backgroundColor: AppColors.mainBackground,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    marginVertical: 12,
-    backgroundColor: AppColors.grey,
-  },
   form: { gap: 12 },
   input: { backgroundColor: AppColors.white },
   buttons: { flexDirection: 'row', gap: 12 },

@@ -4,7 +4,7 @@ import BottomSheet, {
   BottomSheetFlatList,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { atom, createStore, useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -20,7 +20,6 @@ import {
   shoppingListProvider,
 } from '../../common/repositories/network/shopping_list/shopping_list_provider';
 import { LoadingIndicator } from '../../components/loading_indicator';
-import { setProductActionsOpener } from '../../components/product_card_seams';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { showCreateListPanel } from './create_shopping_list_dialog';
@@ -380,32 +379,6 @@ export function ProductActionsSheet({ productId, onClosed }: ProductActionsSheet
       </GestureHandlerRootView>
     </Modal>
   );
-}
-
-// The sheet opens over whatever screen asks, so it lives at the app's root.
-type OpenSheet = { id: number; productId: string };
-
-const sheetStore = createStore();
-const openSheetAtom = atom<OpenSheet | null>(null);
-let nextSheetId = 1;
-
-/** Opens the actions sheet of one product ("" when it has none); returns at once. */
-export function showProductActionsSheet(productId: string): void {
-  sheetStore.set(openSheetAtom, { id: nextSheetId++, productId });
-}
-
-// The product cards reach the sheet through their seam.
-setProductActionsOpener(showProductActionsSheet);
-
-/** Where the product actions sheet appears; mount it once at the app's root, under the app's store. */
-export function ProductActionsSheetHost() {
-  const open = useAtomValue(openSheetAtom, { store: sheetStore });
-  const closed = useCallback(() => {
-    const now = sheetStore.get(openSheetAtom);
-    if (now && now.id === open?.id) sheetStore.set(openSheetAtom, null);
-  }, [open?.id]);
-  if (!open) return null;
-  return <ProductActionsSheet key={open.id} productId={open.productId} onClosed={closed} />;
 }
 
 const styles = StyleSheet.create({
