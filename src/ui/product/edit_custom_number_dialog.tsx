@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CreateProductCustomNumberParams } from '../../common/repositories/network/params/create_product_custom_number_params';
 import { DeleteProductCustomNumberParams } from '../../common/repositories/network/params/delete_product_custom_number_params';
@@ -12,6 +11,7 @@ import {
   useProductCustomNumberRepository,
 } from '../../common/repositories/network/product/product_custom_number_repository';
 import { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import { AppBottomSheet } from '../../components/app_bottom_sheet';
 import { FullScreenLoader } from '../../components/full_screen_loader';
 import { useS } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
@@ -88,7 +88,7 @@ export function EditCustomNumberDialog({ product, onChanged }: EditCustomNumberD
   };
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} testID="editCustomNumber">
+    <View testID="editCustomNumber">
       <View style={styles.form}>
         <Controller
           control={control}
@@ -138,11 +138,25 @@ export function EditCustomNumberDialog({ product, onChanged }: EditCustomNumberD
           <FullScreenLoader color="rgba(0, 0, 0, 0.12)" testID="editCustomNumber.busy" />
         </View>
       ) : null}
-    </SafeAreaView>
+    </View>
+  );
+}
+
+export type EditCustomNumberSheetProps = EditCustomNumberDialogProps & { onDismiss: () => void };
+
+/** The own-number form in its bottom sheet; its host opens it over the product page. */
+export function EditCustomNumberSheet({ product, onChanged, onDismiss }: EditCustomNumberSheetProps) {
+  return (
+    <AppBottomSheet isOpen onDismiss={onDismiss} testID="editCustomNumber.sheet">
+      <View style={styles.sheet}>
+        <EditCustomNumberDialog product={product} onChanged={onChanged} />
+      </View>
+    </AppBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
   form: { gap: 12 },
   input: { backgroundColor: AppColors.white },
   buttons: { flexDirection: 'row', gap: 12 },
