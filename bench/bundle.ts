@@ -2,7 +2,9 @@
 // largest packages in the app's entry (minified bytes, from its source map).
 // Target: at most 1.5 x bare.
 //
-//   npm run bench:bundle
+//   npm run bench:bundle             the figures
+//   npx tsx bench/bundle.ts --budget  fails when the entry is over bench/entry_budget.json
+//                                    (part of `npm test`; the size is exact, not noisy)
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -11,7 +13,26 @@ import { buildWeb, entryScripts, entrySize, kib } from './web_builds';
 
 const LISTED = 15;
 
-function main() {
+function checkBudget(): boolean {
+  const budget = (JSON.parse(readFileSync(path.join(__dirname, 'entry_budget.json'), 'utf8')) as { gzipBytes: number })
+    .gzipBytes;
+  const app = buildWeb('app');
+  try {
+    const { gzip } = entrySize(app.dir);
+    const isWithin = gzip <= budget;
+    console.log(`entry JS, gzip: ${gzip} bytes (${kib(gzip)}); budget ${budget} bytes (${kib(budget)})`);
+    if (!isWithin) {
+      console.error(
+        'The entry bundle is over its budget: load what start-up does not need with the screens that use it.',
+      );
+    }
+    return isWithin;
+  } finally {
+    app.remove();
+  }
+}
+
+function printFigures(): void {
   const app = buildWeb('app', undefined, { sourceMaps: true });
   const bare = buildWeb('bare');
   try {
@@ -35,4 +56,5 @@ function main() {
   }
 }
 
-main();
+if (process.argv.includes('--budget')) process.exit(checkBudget() ? 0 : 1);
+printFigures();

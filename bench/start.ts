@@ -38,6 +38,9 @@ async function main() {
         // A run that never showed counts at the cap, so the median cannot flatter it.
         if (ms === null) target.timedOut++;
         target.samples.push(ms ?? RUN_TIMEOUT_MS);
+        console.log(
+          `run ${run + 1}/${RUNS} ${target.name}: ${ms === null ? 'not shown' : (ms / 1000).toFixed(2) + ' s'}`,
+        );
       }
     }
   } finally {
