@@ -45,6 +45,7 @@ export function CreateListPanelHost() {
         <CreateListPanelWidget
           cartItems={open.cartItems}
           productId={open.productId}
+          onLeave={open.onLeave}
           isOpen={open.isOpen}
           onClose={close}
         />

@@ -18,6 +18,7 @@ import { LoadingIndicator } from '../../components/loading_indicator';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { showCreateListPanel } from './create_shopping_list_dialog';
+import { closeProductActionsSheet } from './product_actions_sheet_host';
 
 /** Changing between the two views takes this long. */
 export const VIEW_SWITCH_MS = 250;
@@ -226,7 +227,7 @@ function SelectListView({ productId, onBack, onFeedback }: SelectListViewProps) 
               <ActionListItem
                 icon="add"
                 title={s.createNewList}
-                onTap={() => showCreateListPanel({ productId })}
+                onTap={() => showCreateListPanel({ productId, onLeave: closeProductActionsSheet })}
                 testID="product-actions.create-list"
               />
             );

@@ -20,6 +20,11 @@ export function showProductActionsSheet(productId: string): void {
   sheetStore.set(openSheetAtom, { id: nextSheetId++, productId });
 }
 
+/** Closes the actions sheet that is open, if any. */
+export function closeProductActionsSheet(): void {
+  sheetStore.set(openSheetAtom, null);
+}
+
 // The product cards reach the sheet through their seam.
 setProductActionsOpener(showProductActionsSheet);
 
