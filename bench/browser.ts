@@ -39,18 +39,20 @@ export async function throttledPage(browser: Browser): Promise<Page> {
  * with the test id first has a size on screen, checked on every animation frame.
  */
 export async function watchForShown(page: Page, testId: string): Promise<void> {
-  await page.addInitScript((id: string) => {
+  // A string, not a function: the TypeScript runner wraps named functions in a
+  // helper that does not exist in the page.
+  await page.addInitScript(`(() => {
     const look = () => {
-      const element = document.querySelector(`[data-testid="${id}"]`);
-      const box = element?.getBoundingClientRect();
+      const element = document.querySelector('[data-testid="' + ${JSON.stringify(testId)} + '"]');
+      const box = element && element.getBoundingClientRect();
       if (box && box.width > 0 && box.height > 0) {
-        (window as unknown as { __shownAt: number }).__shownAt = performance.now();
+        window.__shownAt = performance.now();
         return;
       }
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  }, testId);
+  })();`);
 }
 
 /** Milliseconds from navigation start to the element's first showing, or null after `timeout`. */

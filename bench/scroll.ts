@@ -20,13 +20,14 @@ const MAX_TURNS = 400;
 const grid = '[data-testid="productSearch.grid"]';
 
 async function recordLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: number[] = [];
-    (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+  // A string: see watchForShown.
+  await page.addInitScript(`(() => {
+    const seen = [];
+    window.__longTasks = seen;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) seen.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
-  });
+  })();`);
 }
 
 /** The grid's scrolling element: its scroll position, and whether the last card is loaded. */

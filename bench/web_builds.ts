@@ -10,11 +10,17 @@ export const bareDir = path.join(root, 'bench', 'bare');
 
 export type WebBuild = { dir: string; remove(): void };
 
+/**
+ * Where the app is built from: this project, or the folder in BENCH_APP_SOURCE (an
+ * older checkout sharing these packages), to measure a change against what it changes.
+ */
+const appSource = process.env.BENCH_APP_SOURCE ? path.resolve(process.env.BENCH_APP_SOURCE) : root;
+
 /** Exports the app (pointed at `baseUrl`) or the bare app into a fresh folder of its own. */
 export function buildWeb(which: 'app' | 'bare', baseUrl?: string, { sourceMaps = false } = {}): WebBuild {
   const dir = path.join(root, 'dist', `bench-${which}-${process.pid}`);
   rmSync(dir, { recursive: true, force: true });
-  exportWeb(baseUrl, dir, {}, { projectDir: which === 'app' ? root : bareDir, sourceMaps });
+  exportWeb(baseUrl, dir, {}, { projectDir: which === 'app' ? appSource : bareDir, sourceMaps });
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -7,6 +6,7 @@ import { ProductCard } from '../../components/product_card';
 import { RetryButton } from '../../components/retry_button';
 import { AppColors } from '../../theme/app_colors';
 import { LoadingIndicator } from '../../components/loading_indicator';
+import { FlashList } from '../../components/flash_list';
 
 /** The next page is asked for once the scroll position is this close to the end. */
 export const NEXT_PAGE_DISTANCE = 20;

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
@@ -22,6 +21,7 @@ import type { AddProductReviewScreenArgs } from './add_product_review_screen';
 import { ProductReviewProduct } from './product_review_product';
 import { ProductReviewRow, reviewDateFormat } from './product_review_row';
 import { LoadingIndicator } from '../../components/loading_indicator';
+import { FlashList } from '../../components/flash_list';
 
 /** The pull-to-refresh spinner shows this long, whatever the request takes. */
 export const REVIEWS_REFRESH_MS = 1000;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazy_screen';
+import { lazyModule, lazyScreen } from './lazy_screen';
 
 function Page({ title }: { title: string }) {
   return <Text testID="page">{title}</Text>;
@@ -52,5 +52,24 @@ describe('lazyScreen', () => {
     await render(<Screen title="Search" />);
     expect(screen.getByTestId('page')).toHaveTextContent('Search');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyModule', () => {
+  it('shows its own fallback until the module is there, then every component of it at once', async () => {
+    const load = jest.fn(() => Promise.resolve({ Page, Other: () => <Text testID="other">other</Text> }));
+    const module = lazyModule(load);
+    const LazyPage = module.component('Page', { fallback });
+    const LazyOther = module.component('Other', { fallback });
+    await render(<LazyPage title="Sheet" />);
+    // Its own boundary: the fallback, not a screen-wide one.
+    expect(JSON.stringify(screen.toJSON())).toContain('waiting');
+    await act(() => module.preload());
+    expect(JSON.stringify(screen.toJSON())).toContain('Sheet');
+
+    screen.unmount();
+    await render(<LazyOther />);
+    expect(screen.getByTestId('other')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
