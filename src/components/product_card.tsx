@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
@@ -41,8 +41,12 @@ function customNumberOf(product: ProductResponse): string | null {
   return number === null || number === undefined || number === '' ? null : number;
 }
 
-/** The tile of one product in every product grid; a tap opens its details. */
-export function ProductCard({ product, onTap, showWishlistHeart }: ProductCardProps) {
+/**
+ * The tile of one product in every product grid; a tap opens its details.
+ * Memoized: a grid renders its visible cells again with every page it appends,
+ * and a card whose product has not changed has nothing new to draw.
+ */
+export const ProductCard = memo(function ProductCard({ product, onTap, showWishlistHeart }: ProductCardProps) {
   const s = useS();
   const store = useStore();
   // Watched rather than read once: a sign-out must hide the prices of cards already on screen.
@@ -131,7 +135,7 @@ export function ProductCard({ product, onTap, showWishlistHeart }: ProductCardPr
       </View>
     </Card>
   );
-}
+});
 
 type CardPriceProps = { product: ProductResponse; hasDiscount: boolean };
 
