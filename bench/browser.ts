@@ -1,33 +1,20 @@
 // Chromium for the benchmarks: a phone viewport with the CPU slowed 4x over CDP
 // (a mid-range phone), a fresh profile per page, loopback only.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/env.mjs';
+import { launchChromium, PHONE_CONTEXT } from '../e2e/support/browser';
 
 export const CPU_SLOWDOWN = 4;
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium() ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  process.env.CHROMIUM_PATH ||= findChromium() ?? '';
+  return launchChromium();
 }
 
 /** A new phone-sized page in an empty profile, its CPU slowed before anything loads. */
 export async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
