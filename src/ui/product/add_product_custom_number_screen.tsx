@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -33,6 +32,7 @@ import { Utils } from '../../utils/utils';
 import { CustomNumberSearchField } from './custom_number_search_field';
 import { isNearEnd } from './product_masonry_grid';
 import { useSearchDebounce } from './use_search_debounce';
+import { FlashList } from '../../components/flash_list';
 
 const LISTING_KEY = ProductListingKeys.addProductCustomNumber;
 
