@@ -23,3 +23,4 @@ jest.mock('./src/platform/upload_file', () => require('./src/platform/upload_fil
 // Downloads and folders use their Node forms in tests.
 jest.mock('./src/platform/downloader', () => require('./src/platform/downloader.node'));
 jest.mock('./src/platform/download_folder', () => require('./src/platform/download_folder.node'));
+jest.mock('./src/platform/pdf_view', () => require('./src/platform/pdf_view.node'));

@@ -8,6 +8,7 @@ import type { ProductReviewsScreenArgs } from '../../ui/product/product_reviews_
 import type { ProductSearchArgs } from '../../ui/product/product_search_screen';
 import type { CombinedChildUser } from '../../ui/profile/child_users/combined_child_user';
 import type { CategoriesScreenArgs } from '../../ui/category/categories_screen';
+import type { InvoicePdfViewerArgs } from '../../ui/orders/invoice_pdf_viewer';
 import { SplashScreen } from '../../ui/splash_screen';
 import { lazyScreen } from './lazy_screen';
 import type { BranchIndex, RouteEntry, RouteSpec } from './route_types';
@@ -25,11 +26,7 @@ import { screenPlaceholder } from './screen_placeholder';
 const isDevBuild: boolean = __DEV__;
 const isGalleryEnabled: boolean = isDevBuild || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
 
-/** Extras of screens whose argument types land with the screens; they pass through unchanged. */
-type ScreenArgs = object | undefined;
-
 const noProps = () => ({});
-const args = (extra: unknown) => ({ args: extra as ScreenArgs });
 const text = (extra: unknown, fallback: string) => (extra as string | undefined) ?? fallback;
 
 function route<P extends object>(spec: RouteSpec<P>): RouteSpec<object> {
@@ -179,7 +176,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'OrderHistoryScreen',
-    screen: screenPlaceholder('OrderHistoryScreen'),
+    screen: lazyScreen(() => import('../../ui/orders/order_history_screen'), 'OrderHistoryScreen'),
     props: noProps,
   }),
   route({
@@ -187,7 +184,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/order_history_screen',
     where: 3,
     screenName: 'OrderDetailScreen',
-    screen: screenPlaceholder('OrderDetailScreen'),
+    screen: lazyScreen(() => import('../../ui/orders/order_detail_screen'), 'OrderDetailScreen'),
     props: (extra) => ({ order: (extra as OrderResponse | undefined) ?? OrderResponse.empty() }),
   }),
   route({
@@ -195,7 +192,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'InvoicesScreen',
-    screen: screenPlaceholder('InvoicesScreen'),
+    screen: lazyScreen(() => import('../../ui/orders/invoices_screen'), 'InvoicesScreen'),
     props: noProps,
   }),
   route({
@@ -203,8 +200,8 @@ const specs: RouteSpec<object>[] = [
     parent: '/invoices',
     where: 3,
     screenName: 'InvoicePdfViewer',
-    screen: screenPlaceholder('InvoicePdfViewer'),
-    props: args,
+    screen: lazyScreen(() => import('../../ui/orders/invoice_pdf_viewer'), 'InvoicePdfViewer'),
+    props: (extra) => ({ args: extra as InvoicePdfViewerArgs | undefined }),
   }),
   route({
     path: '/edit-customer',
