@@ -1,11 +1,13 @@
+import axios from 'axios';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { LoadingIndicator } from '../components/loading_indicator';
 import { startsWithPdfMagic, type PdfViewProps } from './pdf_view_types';
 
-// The Node form, for tests against a real server: it fetches as the browser form
-// does and, in place of the pages, names the document's size.
+// The Node form, for tests against a real server (the test setup stubs fetch):
+// it fetches with the same checks as the browser form and, in place of the
+// pages, names the document's size.
 
 export function PdfView({ source, onError, testID = 'pdf-view' }: PdfViewProps) {
   const [size, setSize] = useState<number | null>(null);
@@ -13,9 +15,12 @@ export function PdfView({ source, onError, testID = 'pdf-view' }: PdfViewProps) 
     let isCurrent = true;
     void (async () => {
       try {
-        const reply = await fetch(source.url, { headers: { ...source.headers } });
-        if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-        const bytes = new Uint8Array(await reply.arrayBuffer());
+        const reply = await axios.get<ArrayBuffer>(source.url, {
+          headers: { ...source.headers },
+          responseType: 'arraybuffer',
+          validateStatus: (status) => status >= 200 && status <= 299,
+        });
+        const bytes = new Uint8Array(reply.data);
         if (!startsWithPdfMagic(bytes)) throw new Error('Not a PDF document.');
         if (isCurrent) setSize(bytes.length);
       } catch {

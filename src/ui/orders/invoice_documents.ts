@@ -1,4 +1,3 @@
-import { readBuildSettings } from '../../di/build_settings';
 import { getIt } from '../../di/get_it';
 import { Services } from '../../di/services';
 import { invoiceDocumentUrl, invoiceFileName, type InvoiceDocumentKind } from './invoice_rules';
@@ -18,7 +17,7 @@ export async function invoiceDocumentRequest(
   invoiceNumber: string,
   kind: InvoiceDocumentKind,
 ): Promise<InvoiceDocumentRequest> {
-  const settings = readBuildSettings();
+  const settings = getIt.get(Services.buildSettings);
   const token = await getIt
     .get(Services.customerDataSource)
     .getToken()

@@ -15,7 +15,13 @@ export type InvoiceDownloadSheetProps = {
 };
 
 /** The download sheet of one invoice document; its request is built when the sheet opens. */
-export function InvoiceDownloadSheet({ invoiceNumber, kind, progressStream, onDismiss, testID }: InvoiceDownloadSheetProps) {
+export function InvoiceDownloadSheet({
+  invoiceNumber,
+  kind,
+  progressStream,
+  onDismiss,
+  testID,
+}: InvoiceDownloadSheetProps) {
   const [request, setRequest] = useState<InvoiceDocumentRequest | null>(null);
   useEffect(() => {
     let isCurrent = true;

@@ -48,7 +48,9 @@ export function InvoicePdfViewer({ args }: InvoicePdfViewerProps) {
     // Opened without an invoice (a link, a stale history entry): there is nothing to show.
     body = <ErrorScreen message={s.errorOpeningDocument} onRetry={() => router.pop()} testID="pdfViewer.error" />;
   } else if (hasFailed) {
-    body = <ErrorScreen message={s.errorOpeningDocument} onRetry={() => setHasFailed(false)} testID="pdfViewer.error" />;
+    body = (
+      <ErrorScreen message={s.errorOpeningDocument} onRetry={() => setHasFailed(false)} testID="pdfViewer.error" />
+    );
   } else if (source === null) {
     body = <LoadingIndicator testID="pdfViewer.loading" />;
   } else {

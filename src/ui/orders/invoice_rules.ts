@@ -1,7 +1,10 @@
 import { format } from 'date-fns/format';
 
 import { storeApiPath } from '../../common/repositories/network/api_request';
-import { isInvoiceSettled, type InvoiceResponse } from '../../common/repositories/network/responses/invoice_list_response';
+import {
+  isInvoiceSettled,
+  type InvoiceResponse,
+} from '../../common/repositories/network/responses/invoice_list_response';
 import type { S } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { createCurrencyFormatter } from '../../utils/currency_formatter';

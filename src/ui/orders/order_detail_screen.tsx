@@ -207,7 +207,10 @@ function PaymentSheetContent({ order }: { order: OrderResponse }) {
             <Text variant={row.isTotal ? 'titleMedium' : undefined} style={[styles.grow, textStyle]}>
               {row.label}
             </Text>
-            <Text variant={row.isTotal ? 'titleMedium' : undefined} testID={`orderDetail.paymentSheet.${row.key}.amount`}>
+            <Text
+              variant={row.isTotal ? 'titleMedium' : undefined}
+              testID={`orderDetail.paymentSheet.${row.key}.amount`}
+            >
               {row.amount}
             </Text>
           </View>
