@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { MessageStream } from '../../platform/message_ports';
 import { FileDownloadBottomSheet } from '../../utils/file_downloader/file_download_bottom_sheet';
-import { ProductSheet } from '../product/product_sheet';
+import { AppBottomSheet } from '../../components/app_bottom_sheet';
 import { invoiceDocumentRequest, type InvoiceDocumentRequest } from './invoice_documents';
 import type { InvoiceDocumentKind } from './invoice_rules';
 
@@ -33,7 +33,7 @@ export function InvoiceDownloadSheet({
     };
   }, [invoiceNumber, kind]);
   return (
-    <ProductSheet isVisible={request !== null} onDismiss={onDismiss} mode="content" testID={testID}>
+    <AppBottomSheet isOpen={request !== null} onDismiss={onDismiss} testID={testID}>
       {request !== null ? (
         <FileDownloadBottomSheet
           progressStream={progressStream}
@@ -42,6 +42,6 @@ export function InvoiceDownloadSheet({
           headers={request.headers}
         />
       ) : null}
-    </ProductSheet>
+    </AppBottomSheet>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from '../../common/repositories/network/orders/order_data_source_network';
 import { OrderByIdParams } from '../../common/repositories/network/params/order_list_params';
 import type { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
+import { AppBottomSheet } from '../../components/app_bottom_sheet';
 import { ContainerWithBorders } from '../../components/container_with_borders';
 import { DefaultParentWidget } from '../../components/default_parent_widget';
 import { FullScreenLoader } from '../../components/full_screen_loader';
@@ -18,7 +19,6 @@ import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { AppTheme } from '../../theme/app_theme';
 import { router } from '../../utils/routes/router';
-import { ProductSheet } from '../product/product_sheet';
 import { ShippingAddressRow } from '../profile/shipping_address/shipping_address_row';
 import { ShippingMethodRow } from '../profile/shipping_method/shipping_method_row';
 import { OrderHistoryProductList } from './order_history_product_list';
@@ -171,14 +171,14 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
           </Section>
         </View>
       </DefaultParentWidget>
-      <ProductSheet
-        isVisible={isPaymentSheetOpen}
+      <AppBottomSheet
+        isOpen={isPaymentSheetOpen}
         onDismiss={() => setIsPaymentSheetOpen(false)}
-        mode="draggable"
+        size={{ initial: 0.4, min: 0.3, max: 0.9 }}
         testID="orderDetail.paymentSheet"
       >
         <PaymentSheetContent order={shown} />
-      </ProductSheet>
+      </AppBottomSheet>
     </View>
   );
 }
