@@ -15,8 +15,8 @@ export type ShimmerCardsProps = {
   testID?: string;
 };
 
-/** A page-filling placeholder while a list's first page loads: white cards whose content pulses grey. */
-export function ShimmerCards({ count, cardHeight, gap, testID = 'shimmer-cards' }: ShimmerCardsProps) {
+/** The placeholders' colour, pulsing between the shimmer's base and highlight. */
+export function useShimmerColor(): Animated.AnimatedInterpolation<string> {
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -28,7 +28,12 @@ export function ShimmerCards({ count, cardHeight, gap, testID = 'shimmer-cards' 
     loop.start();
     return () => loop.stop();
   }, [pulse]);
-  const color = pulse.interpolate({ inputRange: [0, 1], outputRange: [SHIMMER_BASE, SHIMMER_HIGHLIGHT] });
+  return pulse.interpolate({ inputRange: [0, 1], outputRange: [SHIMMER_BASE, SHIMMER_HIGHLIGHT] });
+}
+
+/** A page-filling placeholder while a list's first page loads: white cards whose content pulses grey. */
+export function ShimmerCards({ count, cardHeight, gap, testID = 'shimmer-cards' }: ShimmerCardsProps) {
+  const color = useShimmerColor();
   return (
     <View style={[styles.column, { gap }]} testID={testID} pointerEvents="none">
       {Array.from({ length: count }, (_, i) => (

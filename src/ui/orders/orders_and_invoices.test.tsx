@@ -1,21 +1,19 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createStore } from 'jotai';
 import { Linking } from 'react-native';
 
 import type { DemoStore } from '../../../demo-store/server';
-import { caller, startTestStore, TEST_EMAIL, TEST_PASSWORD } from '../../../demo-store/test_support';
-import { createMemoryPreferences } from '../../common/repositories/network/customer/testing/customer_fixtures';
+import { caller, startTestStore } from '../../../demo-store/test_support';
 import { customerInvoicePaginationProvider } from '../../common/repositories/network/customer/customer_invoice_pagination';
 import { orderListPaginationProvider } from '../../common/repositories/network/orders/order_list_pagination';
 import { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
+import type { AppStore } from '../../di/setup_di';
 import { getIt } from '../../di/get_it';
 import { Services } from '../../di/services';
-import { setupDI, type AppStore } from '../../di/setup_di';
 import { ReceivePort } from '../../platform/message_ports';
-import { createMemorySecureStorage } from '../../platform/secure_storage.memory';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
+import { signInDemoCustomer, startDemoApp } from '../product/demo_store_app.testing';
 import { InvoicePdfViewer, type InvoicePdfViewerArgs } from './invoice_pdf_viewer';
 import { InvoicesScreen } from './invoices_screen';
 import { OrderDetailScreen } from './order_detail_screen';
@@ -30,20 +28,8 @@ let store: AppStore;
 const call = () => caller(demo);
 
 async function signIn(): Promise<void> {
-  store = createStore();
-  await setupDI(store, {
-    settings: {
-      baseUrl: demo.url,
-      accessKey: demo.accessKey,
-      navigationRootCategoryId: demo.navigationRootCategoryId,
-      appVersion: '0.1.18',
-      defaultLogoUrl: '',
-    },
-    secureStorage: createMemorySecureStorage(),
-    preferences: createMemoryPreferences(),
-  });
-  const result = await getIt.get(Services.authDataSourceNetwork).login(TEST_PASSWORD, TEST_EMAIL);
-  expect(result.when({ success: () => 'ok', error: (e) => e.message })).toBe('ok');
+  store = await startDemoApp(demo);
+  await signInDemoCustomer(store);
 }
 
 const loadedOrders = () => store.get(orderListPaginationProvider).items.length;
