@@ -46,7 +46,7 @@ export function InvoicePdfViewer({ args }: InvoicePdfViewerProps) {
   let body;
   if (args === undefined) {
     // Opened without an invoice (a link, a stale history entry): there is nothing to show.
-    body = <ErrorScreen message={s.errorOpeningDocument} onRetry={() => router.pop()} testID="pdfViewer.error" />;
+    body = <ErrorScreen message={s.errorOpeningDocument} onRetry={() => router.back()} testID="pdfViewer.error" />;
   } else if (hasFailed) {
     body = (
       <ErrorScreen message={s.errorOpeningDocument} onRetry={() => setHasFailed(false)} testID="pdfViewer.error" />
@@ -60,7 +60,7 @@ export function InvoicePdfViewer({ args }: InvoicePdfViewerProps) {
   return (
     <View style={styles.page} testID="pdfViewer">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="pdfViewer.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="pdfViewer.back" /> : null}
         <Appbar.Content title="" />
         <Appbar.Action
           icon="download"

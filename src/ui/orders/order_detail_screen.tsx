@@ -117,7 +117,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
   return (
     <View style={styles.page} testID="orderDetail">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="orderDetail.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="orderDetail.back" /> : null}
         <Appbar.Content title={s.orderDetail} />
       </Appbar.Header>
       <DefaultParentWidget testID="orderDetail.body">

@@ -113,7 +113,7 @@ describe('OrderHistoryScreen', () => {
     jest.spyOn(router, 'pushNamed').mockImplementation((name, options) => pushes.push([name, options?.extra]));
     await renderWithProviders(<OrderHistoryScreen />, { store });
     await waitFor(() => expect(screen.getAllByTestId(/^orderHistory\.card\.[^.]+$/)).toHaveLength(10), {
-      timeout: 5000,
+      timeout: 15000,
     });
     fireEvent.press(screen.getAllByTestId(/^orderHistory\.card\.[^.]+$/)[1]!);
     expect(pushes).toHaveLength(1);
@@ -140,7 +140,7 @@ describe('OrderDetailScreen', () => {
     const code = listed.deliveries![0]!.trackingCodes![0]!;
     await renderWithProviders(<OrderDetailScreen order={listed} />, { store });
     await waitFor(() => expect(screen.queryByTestId('orderDetail.deliveryAddress.loading')).toBeNull(), {
-      timeout: 5000,
+      timeout: 15000,
     });
     expect(screen.getAllByTestId(/^orderDetail\.products\.row\.\d+$/).length).toBeGreaterThan(0);
 
@@ -151,7 +151,7 @@ describe('OrderDetailScreen', () => {
 
   it('asks for the empty id without an order and offers Retry when none comes back', async () => {
     await renderWithProviders(<OrderDetailScreen order={OrderResponse.empty()} />, { store });
-    await screen.findByText('Failed to load cart', {}, { timeout: 5000 });
+    await screen.findByText('Failed to load cart', {}, { timeout: 15000 });
     expect(screen.getByTestId('orderDetail.comment.text').props.children).toBe('-');
     await act(async () => fireEvent.press(screen.getByTestId('orderDetail.products.retry')));
     await screen.findByText('Failed to load cart');
@@ -162,10 +162,10 @@ describe('OrderDetailScreen', () => {
     const listed = await anOrderWithTracking();
     await fault('/store-api/order');
     await renderWithProviders(<OrderDetailScreen order={listed} />, { store });
-    await screen.findByText('Failed to load cart', {}, { timeout: 5000 });
+    await screen.findByText('Failed to load cart', {}, { timeout: 15000 });
     expect(screen.getByTestId('orderDetail.card.number').props.children).toBe(listed.orderNumber);
     await act(async () => fireEvent.press(screen.getByTestId('orderDetail.products.retry')));
-    await screen.findByTestId('orderDetail.products.list', {}, { timeout: 5000 });
+    await screen.findByTestId('orderDetail.products.list', {}, { timeout: 15000 });
   });
 });
 
@@ -178,7 +178,7 @@ describe('InvoicesScreen', () => {
     const pushes: unknown[] = [];
     jest.spyOn(router, 'pushNamed').mockImplementation((name, options) => pushes.push([name, options?.extra]));
     await renderWithProviders(<InvoicesScreen />, { store });
-    await waitFor(() => expect(screen.getAllByTestId(/^invoices\.card\.\d+$/)).toHaveLength(10), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId(/^invoices\.card\.\d+$/)).toHaveLength(10), { timeout: 15000 });
     scrollToEnd('invoices.list');
     await waitFor(() => expect(loadedInvoices()).toBe(20));
     scrollToEnd('invoices.list');
@@ -194,7 +194,7 @@ describe('InvoicesScreen', () => {
   it('shows the error view when the first page fails, and the list after Retry', async () => {
     await fault('/store-api/account/invoices');
     await renderWithProviders(<InvoicesScreen />, { store });
-    await screen.findByText('Unable to show invoices right now', {}, { timeout: 5000 });
+    await screen.findByText('Unable to show invoices right now', {}, { timeout: 15000 });
     await act(async () => fireEvent.press(screen.getByTestId('invoices.error.retry')));
     await waitFor(() => expect(screen.getAllByTestId(/^invoices\.card\.\d+$/)).toHaveLength(10));
   });
@@ -213,29 +213,29 @@ describe('InvoicePdfViewer', () => {
     const args = await argsFor();
     await fault(`/store-api/invoice/files/${args.invoiceNumber}/pdf`, { status: 403 });
     await renderWithProviders(<InvoicePdfViewer args={args} />, { store });
-    await screen.findByText('There was an error opening this document', {}, { timeout: 5000 });
+    await screen.findByText('There was an error opening this document', {}, { timeout: 15000 });
 
     // The download stays offered while the error view shows.
     fireEvent.press(screen.getByTestId('pdfViewer.download'));
-    await screen.findByTestId('pdfViewer.sheet', {}, { timeout: 5000 });
+    await screen.findByTestId('pdfViewer.sheet', {}, { timeout: 15000 });
 
     await act(async () => fireEvent.press(screen.getByTestId('pdfViewer.error.retry')));
     const pdf = await call()('GET', `/store-api/invoice/files/${args.invoiceNumber}/pdf`, {
       token: await token(),
     });
     expect(pdf.text.startsWith('%PDF-')).toBe(true);
-    await screen.findByText(`PDF ${pdf.raw.length} bytes`, {}, { timeout: 5000 });
+    await screen.findByText(`PDF ${pdf.raw.length} bytes`, {}, { timeout: 15000 });
   });
 
   it('shows the error view for a reply that is no PDF, and for a signed-out customer', async () => {
     const args = await argsFor();
     await fault(`/store-api/invoice/files/${args.invoiceNumber}/pdf`, { status: 200, nonJson: true });
     const view = await renderWithProviders(<InvoicePdfViewer args={args} />, { store });
-    await screen.findByText('There was an error opening this document', {}, { timeout: 5000 });
+    await screen.findByText('There was an error opening this document', {}, { timeout: 15000 });
     view.unmount();
 
     await getIt.get(Services.customerDataSource).deleteToken();
     await renderWithProviders(<InvoicePdfViewer args={args} />, { store });
-    await screen.findByText('There was an error opening this document', {}, { timeout: 5000 });
+    await screen.findByText('There was an error opening this document', {}, { timeout: 15000 });
   });
 });

@@ -109,7 +109,7 @@ export function PagedAccountList<T>({
   return (
     <View style={styles.page} testID={testID}>
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID={`${testID}.back`} /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID={`${testID}.back`} /> : null}
         <Appbar.Content title={title} />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
