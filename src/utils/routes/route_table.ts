@@ -208,7 +208,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'EditCustomerScreen',
-    screen: screenPlaceholder('EditCustomerScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/edit_customer_screen'), 'EditCustomerScreen'),
     props: noProps,
   }),
   route({
