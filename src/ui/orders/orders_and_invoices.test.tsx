@@ -50,6 +50,7 @@ const fault = (path: string, extra: object = {}) =>
   call()('POST', '/__test__/faults', { body: { path, status: 500, times: 1, ...extra } });
 
 let orderRequests: number;
+let lastOrderReply: Promise<unknown> = Promise.resolve();
 beforeAll(async () => {
   demo = await startTestStore({ testHooks: true });
 });
@@ -64,7 +65,9 @@ beforeEach(async () => {
   const getOrderList = client.getOrderList.bind(client);
   jest.spyOn(client, 'getOrderList').mockImplementation((params) => {
     orderRequests += 1;
-    return getOrderList(params);
+    const reply = getOrderList(params);
+    lastOrderReply = reply;
+    return reply;
   });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -139,9 +142,10 @@ describe('OrderDetailScreen', () => {
     const listed = await anOrderWithTracking();
     const code = listed.deliveries![0]!.trackingCodes![0]!;
     await renderWithProviders(<OrderDetailScreen order={listed} />, { store });
-    await waitFor(() => expect(screen.queryByTestId('orderDetail.deliveryAddress.loading')).toBeNull(), {
-      timeout: 15000,
-    });
+    // The reply first: polling the screen while its spinner turns is slow in this runner.
+    await waitFor(() => expect(orderRequests).toBe(1));
+    await act(() => lastOrderReply);
+    await waitFor(() => expect(screen.queryByTestId('orderDetail.deliveryAddress.loading')).toBeNull());
     expect(screen.getAllByTestId(/^orderDetail\.products\.row\.\d+$/).length).toBeGreaterThan(0);
 
     fireEvent.press(screen.getByTestId('orderDetail.track'));
