@@ -232,7 +232,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'UserListScreen',
-    screen: screenPlaceholder('UserListScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/child_users/user_list_screen'), 'UserListScreen'),
     props: noProps,
   }),
   route({
@@ -240,7 +240,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/user-list',
     where: 3,
     screenName: 'CreateChildUserScreen',
-    screen: screenPlaceholder('CreateChildUserScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/child_users/create_child_user_screen'), 'CreateChildUserScreen'),
     // None means a new sub-user.
     props: (extra) => ({ childUser: extra as CombinedChildUser | undefined }),
   }),
