@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 
@@ -152,40 +152,19 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
           <FormTextField control={control} name="department_child" label={s.department} />
           <FormTextField control={control} name="phone_number_child" label={s.phoneNumber} />
           <FormTextField control={control} name="mobile_number_child" label={s.mobileNumber} />
-          <Controller
+          <FormTextField
             control={control}
             name="password_child"
-            rules={isEdit ? undefined : { validate: FormValidators.toRule(FormValidators.required()) }}
-            render={({ field, fieldState }) => (
-              <View>
-                <TextInput
-                  mode="outlined"
-                  label={s.password}
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  secureTextEntry={isPasswordHidden}
-                  autoCapitalize="none"
-                  error={fieldState.error !== undefined}
-                  outlineColor={AppTheme.inputDecoration.enabledBorderColor}
-                  activeOutlineColor={AppTheme.inputDecoration.focusedBorderColor}
-                  style={styles.input}
-                  testID="password_child"
-                  right={
-                    <TextInput.Icon
-                      icon={isPasswordHidden ? 'eye' : 'eye-off'}
-                      onPress={() => setIsPasswordHidden((hidden) => !hidden)}
-                      testID="password_child.toggle"
-                    />
-                  }
-                />
-                {fieldState.error ? (
-                  <Text style={styles.error} testID="password_child.error">
-                    {fieldState.error.message}
-                  </Text>
-                ) : null}
-              </View>
-            )}
+            label={s.password}
+            validator={isEdit ? undefined : FormValidators.required()}
+            isSecure={isPasswordHidden}
+            right={
+              <TextInput.Icon
+                icon={isPasswordHidden ? 'eye' : 'eye-off'}
+                onPress={() => setIsPasswordHidden((hidden) => !hidden)}
+                testID="password_child.toggle"
+              />
+            }
           />
           <ContainerWithBorders width="100%" style={styles.newsletter}>
             <View style={styles.grow}>
@@ -236,8 +215,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
-  input: { backgroundColor: AppColors.white },
-  error: { color: AppColors.red, fontSize: 12, marginTop: 4 },
   newsletter: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   submit: { alignSelf: 'stretch', borderRadius: AppTheme.filledButton.container.borderRadius },
 });
