@@ -13,6 +13,7 @@ import { useResultDialog } from '../../components/result_dialog';
 import { getIt } from '../../di/get_it';
 import { Services } from '../../di/services';
 import { AppColors } from '../../theme/app_colors';
+import { isNearEnd } from '../../utils/scroll_end';
 import { Utils } from '../../utils/utils';
 import { LoadingIndicator } from '../../components/loading_indicator';
 
@@ -56,11 +57,6 @@ class PickerPages<T> extends PagedLoader<T> {
   }
 }
 
-/** The scroll position lies within 20 of the end. */
-export function isNearScrollEnd({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent): boolean {
-  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return contentOffset.y > maxExtent - 20;
-}
 
 export type ContextPickerOptions<T, S extends { id?: string | null }> = {
   /** The route the picker is shown at; its result goes to whoever waits for it. */
@@ -119,7 +115,7 @@ export function useContextPicker<T, S extends { id?: string | null }>(
   }, [load, routeName]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isNearScrollEnd(event.nativeEvent) && !pages.isLoading && pages.hasNextPage) void load();
+    if (isNearEnd(event.nativeEvent) && !pages.isLoading && pages.hasNextPage) void load();
   };
 
   const select = async (id: string | null | undefined) => {
