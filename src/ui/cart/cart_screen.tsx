@@ -21,6 +21,7 @@ import { Utils } from '../../utils/utils';
 import { CartList } from './cart_list';
 import { addItemsChange, deriveCartView, isCheckoutBlocked, isErrorLevel, noticeContentOf } from './cart_view_state';
 import { saveCartAsShoppingList } from './save_cart_as_shopping_list';
+import { failureText } from '../../common/repositories/network/failure_text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -79,7 +80,7 @@ export function CartScreen() {
   const hasHeldCart = held !== null;
   useEffect(() => {
     if (state.status === 'error' && hasHeldCart && isMounted.current) {
-      Utils.showError(s.errorLoadingCart(String(state.error)));
+      Utils.showError(s.errorLoadingCart(failureText(state.error)));
     }
   }, [state, hasHeldCart, s]);
 

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSynthet
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { CustomerDataSourceNetwork } from '../../common/repositories/network/customer/customer_data_source_network';
-import { HttpFailure } from '../../common/repositories/network/http_failure';
 import { PAGE_SIZE, PagedLoader, pagedStateAtom, type StoreAccess } from '../../common/repositories/network/pagination';
 import type { ModifyContextParams } from '../../common/repositories/network/params/modify_context_params';
 import { PageParams } from '../../common/repositories/network/params/page_params';
@@ -15,6 +14,7 @@ import { getIt } from '../../di/get_it';
 import { Services } from '../../di/services';
 import { AppColors } from '../../theme/app_colors';
 import { Utils } from '../../utils/utils';
+import { failureText } from '../../common/repositories/network/failure_text';
 
 // The pickers of the store context (addresses, shipping and payment methods)
 // close only by the back action and report whether a change of the context
@@ -105,7 +105,7 @@ export function useContextPicker<T, S extends { id?: string | null }>(
     await pages.loadNextPage();
     const { value } = pages.state;
     if (value.status !== 'error' || !isMounted.current) return;
-    const text = value.error instanceof HttpFailure ? value.error.message : String(value.error);
+    const text = failureText(value.error);
     void showDialog({ kind: 'error', title: 'Error', text, testID: 'contextPicker.error' });
   }, [pages, showDialog]);
 
