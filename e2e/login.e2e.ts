@@ -45,6 +45,7 @@ async function forgetSignInOnDevice(page: Page): Promise<void> {
     open.onsuccess = () => {
       const transaction = open.result.transaction('values', 'readwrite');
       transaction.objectStore('values').delete('token');
+      transaction.objectStore('values').delete('customer');
       transaction.oncomplete = () => {
         open.result.close();
         resolve(true);
