@@ -14,7 +14,7 @@ import {
 import { logoSvg, pictureSvg } from './media';
 import { accountRoutes } from './routes_account';
 import { cartRoutes } from './routes_cart';
-import { catalogRoutes, datasheetPdf, NotFoundError } from './routes_catalog';
+import { catalogRoutes, datasheetPdf, hasInstallationGuide, installationGuideHtml, NotFoundError } from './routes_catalog';
 import { listRoutes } from './routes_lists';
 import {
   DEFAULT_CUSTOMER_EMAIL,
@@ -215,6 +215,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     if (m) {
       const product = catalog.products.find((p) => p.productNumber === m![1]);
       if (product) return { status: 200, file: { contentType: 'application/pdf', data: datasheetPdf(product) } };
+    }
+    m = /^downloads\/(NV-\d+)-installation-guide\.html$/.exec(path);
+    if (m) {
+      const product = catalog.products.find((p) => p.productNumber === m![1]);
+      if (product && hasInstallationGuide(catalog, product))
+        return { status: 200, file: { contentType: 'text/html; charset=utf-8', data: installationGuideHtml(product) } };
     }
     const upload = state.uploads.get(`media/${path}`);
     if (upload)

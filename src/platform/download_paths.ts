@@ -159,3 +159,24 @@ export function mimeTypeOf(fileName: string): string | null {
   const dot = fileName.lastIndexOf('.');
   return dot >= 0 ? (MIME_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? null) : null;
 }
+
+/** Kinds a browser tab shows without running anything: PDF, raster images, plain text. */
+const VIEWER_SAFE_TYPES: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  txt: 'text/plain; charset=utf-8',
+  csv: 'text/plain; charset=utf-8',
+};
+
+/**
+ * The type to show a file as in the browser, by its name; null for every kind
+ * that can carry script (HTML, SVG, XML and anything unknown), which is only saved.
+ */
+export function viewerSafeTypeOf(fileName: string): string | null {
+  const dot = fileName.lastIndexOf('.');
+  return dot >= 0 ? (VIEWER_SAFE_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? null) : null;
+}
