@@ -104,7 +104,7 @@ export function CompleteOrderScreen() {
     void Utils.startLoading();
     let result: Result<CheckoutOrderResponse> | null = null;
     try {
-      result = await orderDataSource.checkoutOrder(params);
+      result = await orderDataSource.placeOrder(params);
     } catch {
       // No result at all: no dialog; the loading dialog has its own time limit.
     } finally {
