@@ -1,6 +1,6 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
-import { openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, typeInto, type AppSession } from './support/browser';
 import { followToken, signInThroughForm, storeCall as store } from './support/demo_store';
 
 // Checkout on the demo store as its demo customer: other payment and shipping
@@ -74,6 +74,14 @@ async function pickOther(page: Page, screen: string, card: string): Promise<stri
   return text;
 }
 
+/** The amount at the end of a summary row, such as "+5.90 €*" or "1,234.50 €", as a number. */
+async function amountOf(row: Locator): Promise<number> {
+  const text = (await row.innerText()).trim().split('\n').at(-1)!;
+  return Number(text.replace(/[^0-9.]/g, ''));
+}
+
+const cents = (amount: number) => Math.round(amount * 100);
+
 describe('checkout', () => {
   let app: AppSession;
 
@@ -133,7 +141,7 @@ describe('checkout', () => {
     await page.getByTestId(`date-picker.day.${key}`).click();
     await page.getByTestId('date-picker.ok').click();
     await page.getByTestId('completeOrder.shippingDate.pick').getByText(key).waitFor();
-    await page.getByTestId('completeOrder.comment').fill('Ring twice');
+    await typeInto(page.getByTestId('completeOrder.comment'), 'Ring twice');
     await screenshot(page, 'checkout_filled');
 
     // When: the order is pressed twice in quick succession while the shop is slow to answer
@@ -199,6 +207,35 @@ describe('checkout', () => {
     await page.getByTestId('home.orders.list').getByText(expected, { exact: false }).first().waitFor();
   });
 
+  it('shows a subtotal that, with the shipping, is what the order costs net, in the cart as in the checkout', async () => {
+    app = await openApp('/login');
+    const { page } = app;
+    const token = followToken(page);
+    await signInThroughForm(page);
+    const ids = await fillCart(token());
+    try {
+      // The shop's own net amount of the order, shipping included
+      const net = cents((await store('GET', '/store-api/checkout/cart', undefined, token())).price.netPrice);
+
+      await page.getByRole('tab', { name: /cart/i }).click();
+      await page.getByTestId('cart.shipping').waitFor({ timeout: 20000 });
+      const cartSubtotal = await amountOf(page.getByTestId('cart.subtotal'));
+      const cartShipping = await amountOf(page.getByTestId('cart.shipping'));
+      expect(cartShipping).toBeGreaterThan(0);
+      expect(cents(cartSubtotal) + cents(cartShipping)).toBe(net);
+      await screenshot(page, 'cart_subtotal_and_shipping');
+
+      await openCheckout(page);
+      const summary = page.getByTestId('cartSummary');
+      const subtotal = await amountOf(summary.getByTestId('cartSummary.subtotal'));
+      const shipping = await amountOf(summary.getByTestId('cartSummary.shipping'));
+      expect(cents(subtotal) + cents(shipping)).toBe(net);
+      expect(cents(await amountOf(summary.getByTestId('cartSummary.net')))).toBe(net);
+    } finally {
+      await store('DELETE', '/store-api/checkout/cart/line-item', { ids }, token());
+    }
+  });
+
   it('shows a refused order in the error dialog and keeps the cart and the inputs', async () => {
     app = await openApp('/login');
     const { page } = app;
@@ -208,7 +245,7 @@ describe('checkout', () => {
     const ids = [...(await fillCart(token())), await addSoldOut(token())];
     const before = await orderCount(token());
     await openCheckout(page);
-    await page.getByTestId('completeOrder.comment').fill('Keep me');
+    await typeInto(page.getByTestId('completeOrder.comment'), 'Keep me');
     // A line without stock offers to wait for all products
     await page.getByTestId('completeOrder.outOfStock').waitFor({ timeout: 20000 });
     await page.getByTestId('completeOrder.allTogether').click();
