@@ -1,7 +1,6 @@
 import { getIt as defaultGetIt, serviceKey, type GetIt } from '../../../../di/get_it';
 import { Services } from '../../../../di/services';
 import { handleRequest } from '../handle_request';
-import type { HttpFailure } from '../http_failure';
 import type { CheckoutOrderParams } from '../params/checkout_order_params';
 import { OrderListParams, SortParams, type OrderRequestBody } from '../params/order_list_params';
 import { CheckoutOrderResponse } from '../responses/checkout_order_response';
@@ -13,16 +12,6 @@ import type { OrderClient } from './order_client';
 const CLOCK_SLACK_MS = 2 * 60_000;
 const NEWEST_COUNT = 5;
 
-/**
- * No reply arrived, or none that could be read: the shop may have saved the
- * order all the same. A refusal with a status, a cancel or a bad certificate
- * (nothing was sent) is an answer.
- */
-export function isReplyLost(failure: HttpFailure): boolean {
-  return failure.response === null && failure.kind !== 'cancel' && failure.kind !== 'badCertificate';
-}
-
-/** The data source of the order area: placing the cart's order and reading orders. */
 export class OrderDataSourceNetwork {
   constructor(private readonly client: OrderClient) {}
 
@@ -31,15 +20,18 @@ export class OrderDataSourceNetwork {
   }
 
   /**
-   * Places the cart's order at most once. When its reply is lost, the newest
-   * orders are read again before anything else may happen: an order that was
-   * not there before the press is the one placed, and it counts as the reply.
+   * Places the cart's order at most once. When the order request fails, the
+   * newest orders are read again before anything else may happen: an order that
+   * was not there before the press is the one placed, and it counts as the
+   * reply. A lost reply is not always seen as one: a browser sends a POST again
+   * on a connection that closed without a reply, and the second try is then
+   * refused ("Cart is empty") although the first placed the order.
    */
   async placeOrder(params: CheckoutOrderParams, now: () => number = Date.now): Promise<Result<CheckoutOrderResponse>> {
     const pressedAt = now();
     const before = await this.newestOrders();
     const result = await this.checkoutOrder(params);
-    if (!(result instanceof ResultError) || !isReplyLost(result.error)) return result;
+    if (!(result instanceof ResultError)) return result;
     const after = await this.newestOrders();
     const known = before === null ? null : new Set(before.map((order) => order.id));
     const placed = after?.find((order) =>

@@ -97,8 +97,9 @@ it('shows the failure when the connection dropped before the shop saved anything
   expect(await orderCount()).toBe(before + 1);
 });
 
-it('takes a refusal with a status as it is, without looking for an order', async () => {
+it('shows a refusal when no order came of it', async () => {
   await fillCart();
+  const before = await orderCount();
   await fault({
     status: 400,
     body: { errors: [{ status: '400', detail: 'Choose a billing and a shipping address.' }] },
@@ -107,4 +108,5 @@ it('takes a refusal with a status as it is, without looking for an order', async
   expect(result.when({ success: () => 'placed', error: (e) => e.message })).toBe(
     'Choose a billing and a shipping address.',
   );
+  expect(await orderCount()).toBe(before);
 });
