@@ -13,7 +13,6 @@ import type { CartResponse } from '../../common/repositories/network/responses/c
 import { AnimatedIconContainer } from '../../components/animated_icon_container';
 import { useConfirmationPanel } from '../../components/confirmation_panel';
 import { FullScreenLoader } from '../../components/full_screen_loader';
-import { RetryButton } from '../../components/retry_button';
 import { InformationWithIconWeb } from '../../components/information_with_icon_web';
 import { useS } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
@@ -30,6 +29,7 @@ import {
 } from './cart_view_state';
 import { saveCartAsShoppingList } from './save_cart_as_shopping_list';
 import { failureText } from '../../common/repositories/network/failure_text';
+import { ReloadFailedRow } from '../../components/reload_failed_row';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -143,10 +143,11 @@ export function CartScreen() {
       <View style={styles.fill}>
         {view.hasError && !view.isLoading ? (
           // The held cart may be out of date: the way to load it again, besides pulling (which the web lacks).
-          <View style={styles.reloadFailed} testID="cart.reloadFailed">
-            <Text style={styles.reloadFailedText}>{s.failedToLoadCart}</Text>
-            <RetryButton onPressed={() => void repository.getCart()} testID="cart.reloadFailed.retry" />
-          </View>
+          <ReloadFailedRow
+            text={s.failedToLoadCart}
+            onRetry={() => void repository.getCart()}
+            testID="cart.reloadFailed"
+          />
         ) : null}
         <ScrollView
           alwaysBounceVertical
@@ -433,16 +434,6 @@ function QuickActionsRow({ color, icon, title, subtitle, onPressed, testID }: Qu
 }
 
 const styles = StyleSheet.create({
-  reloadFailed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: withAlpha(AppColors.errorRed, 0.08),
-  },
-  reloadFailedText: { flex: 1, color: AppColors.errorRed },
   page: { flex: 1, backgroundColor: AppColors.mainBackground },
   appBar: { backgroundColor: AppColors.mainBackground },
   fill: { flex: 1 },
