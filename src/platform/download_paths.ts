@@ -161,16 +161,7 @@ export function mimeTypeOf(fileName: string): string | null {
 }
 
 /** Kinds a browser tab shows without running anything: PDF, raster images, plain text. */
-const VIEWER_SAFE_TYPES: Readonly<Record<string, string>> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  txt: 'text/plain; charset=utf-8',
-  csv: 'text/plain; charset=utf-8',
-};
+const VIEWER_SAFE_EXTENSIONS = new Set(['pdf', 'jpg', 'jpeg', 'png', 'gif', 'webp', 'txt', 'csv']);
 
 /**
  * The type to show a file as in the browser, by its name; null for every kind
@@ -178,5 +169,8 @@ const VIEWER_SAFE_TYPES: Readonly<Record<string, string>> = {
  */
 export function viewerSafeTypeOf(fileName: string): string | null {
   const dot = fileName.lastIndexOf('.');
-  return dot >= 0 ? (VIEWER_SAFE_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? null) : null;
+  const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : '';
+  if (!VIEWER_SAFE_EXTENSIONS.has(extension)) return null;
+  // Text is shown as text, CSV too: a browser would offer to save "text/csv" again.
+  return extension === 'txt' || extension === 'csv' ? 'text/plain; charset=utf-8' : (MIME_TYPES[extension] ?? null);
 }

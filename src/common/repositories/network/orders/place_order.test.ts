@@ -1,18 +1,15 @@
 /** @jest-environment node */
 import axios from 'axios';
-import { createStore } from 'jotai';
 
 import type { DemoStore } from '../../../../../demo-store/server';
-import { startTestStore, TEST_EMAIL, TEST_PASSWORD } from '../../../../../demo-store/test_support';
+import { startTestStore } from '../../../../../demo-store/test_support';
 import { getIt } from '../../../../di/get_it';
 import { Services } from '../../../../di/services';
-import { setupDI } from '../../../../di/setup_di';
-import { createMemorySecureStorage } from '../../../../platform/secure_storage.memory';
-import { createMemoryPreferences } from '../customer/testing/customer_fixtures';
 import { CartParams, CartParamsItems } from '../params/cart_params';
 import { CheckoutOrderParams } from '../params/checkout_order_params';
 import { OrderListParams } from '../params/order_list_params';
 import { SearchParams } from '../params/search_params';
+import { signInDemoCustomer, startDemoApp } from '../../../../ui/product/demo_store_app.testing';
 import { orderDataSourceNetworkKey } from './order_data_source_network';
 
 // Placing an order whose reply is lost, against the demo store's fault hook.
@@ -21,19 +18,7 @@ let demo: DemoStore;
 
 beforeAll(async () => {
   demo = await startTestStore({ testHooks: true });
-  await setupDI(createStore(), {
-    settings: {
-      baseUrl: demo.url,
-      accessKey: demo.accessKey,
-      navigationRootCategoryId: demo.navigationRootCategoryId,
-      appVersion: '0.1.18',
-      defaultLogoUrl: '',
-    },
-    secureStorage: createMemorySecureStorage(),
-    preferences: createMemoryPreferences(),
-  });
-  const signIn = await getIt.get(Services.authDataSourceNetwork).login(TEST_PASSWORD, TEST_EMAIL);
-  expect(signIn.when({ success: () => 'ok', error: (e) => e.message })).toBe('ok');
+  await signInDemoCustomer(await startDemoApp(demo));
 });
 afterAll(() => demo.close());
 beforeEach(() => {
