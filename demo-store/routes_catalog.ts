@@ -302,6 +302,23 @@ export function datasheetPdf(product: Product): Buffer {
   ]);
 }
 
+/**
+ * The first product also has an installation guide as an HTML page, as shops
+ * upload them; its script is what a page of that kind does (remembering a visit).
+ */
+export function hasInstallationGuide(catalog: { products: readonly Product[] }, product: Product): boolean {
+  return catalog.products[0] === product;
+}
+
+export function installationGuideHtml(product: Product): string {
+  return [
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Installation guide</title></head><body>',
+    `<h1>Installation guide ${product.productNumber}</h1><p>${product.name}</p>`,
+    "<script>localStorage.setItem('guide-opened', String(Date.now()));</script>",
+    '</body></html>',
+  ].join('');
+}
+
 export const catalogRoutes: Route[] = [
   {
     method: 'GET',
@@ -444,6 +461,23 @@ export const catalogRoutes: Route[] = [
             path: `media/downloads/${product.productNumber}-datasheet.pdf`,
             id: `${product.id.slice(0, 28)}d001`,
           }),
+          ...(hasInstallationGuide(req.catalog, product)
+            ? [
+                ordered(DOWNLOAD_KEYS, {
+                  createdAt: product.createdAt,
+                  mimeType: 'text/html',
+                  fileExtension: 'html',
+                  fileSize: Buffer.byteLength(installationGuideHtml(product)),
+                  uploadedAt: product.createdAt,
+                  url: `${req.ctx.origin}/media/downloads/${product.productNumber}-installation-guide.html`,
+                  fileName: `${product.productNumber}-installation-guide`,
+                  hasFile: true,
+                  private: false,
+                  path: `media/downloads/${product.productNumber}-installation-guide.html`,
+                  id: `${product.id.slice(0, 28)}d002`,
+                }),
+              ]
+            : []),
         ],
       });
     },

@@ -159,3 +159,18 @@ export function mimeTypeOf(fileName: string): string | null {
   const dot = fileName.lastIndexOf('.');
   return dot >= 0 ? (MIME_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? null) : null;
 }
+
+/** Kinds a browser tab shows without running anything: PDF, raster images, plain text. */
+const VIEWER_SAFE_EXTENSIONS = new Set(['pdf', 'jpg', 'jpeg', 'png', 'gif', 'webp', 'txt', 'csv']);
+
+/**
+ * The type to show a file as in the browser, by its name; null for every kind
+ * that can carry script (HTML, SVG, XML and anything unknown), which is only saved.
+ */
+export function viewerSafeTypeOf(fileName: string): string | null {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : '';
+  if (!VIEWER_SAFE_EXTENSIONS.has(extension)) return null;
+  // Text is shown as text, CSV too: a browser would offer to save "text/csv" again.
+  return extension === 'txt' || extension === 'csv' ? 'text/plain; charset=utf-8' : (MIME_TYPES[extension] ?? null);
+}

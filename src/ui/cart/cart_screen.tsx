@@ -29,6 +29,8 @@ import {
 } from './cart_view_state';
 import { saveCartAsShoppingList } from './save_cart_as_shopping_list';
 import { LoadingIndicator } from '../../components/loading_indicator';
+import { failureText } from '../../common/repositories/network/failure_text';
+import { ReloadFailedRow } from '../../components/reload_failed_row';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -87,7 +89,7 @@ export function CartScreen() {
   const hasHeldCart = held !== null;
   useEffect(() => {
     if (state.status === 'error' && hasHeldCart && isMounted.current) {
-      Utils.showError(s.errorLoadingCart(String(state.error)));
+      Utils.showError(s.errorLoadingCart(failureText(state.error)));
     }
   }, [state, hasHeldCart, s]);
 
@@ -140,6 +142,14 @@ export function CartScreen() {
   } else {
     body = (
       <View style={styles.fill}>
+        {view.hasError && !view.isLoading ? (
+          // The held cart may be out of date: the way to load it again, besides pulling (which the web lacks).
+          <ReloadFailedRow
+            text={s.failedToLoadCart}
+            onRetry={() => void repository.getCart()}
+            testID="cart.reloadFailed"
+          />
+        ) : null}
         <ScrollView
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"

@@ -61,6 +61,8 @@ beforeEach(() => {
   );
   getIt.registerSingleton(orderDataSourceNetworkKey, {
     checkoutOrder,
+    // The screen places through the once-only path; its lost-reply check has tests of its own.
+    placeOrder: checkoutOrder,
     getOrderList: jest.fn(() => new Promise(() => {})),
   } as never);
   CartDataSource.of(store).setCart({ a: 1, b: 1 });

@@ -40,6 +40,7 @@ import { CompleteOrderList } from './complete_order_list';
 import { buildCheckoutOrderParams, deriveProductsSection, hasOutOfStockLines } from './complete_order_rules';
 import { DeliveryDateInformationRow } from './delivery_date_information_row';
 import { PaymentMethodRow } from './payment_method/payment_method_row';
+import { failureText } from '../../common/repositories/network/failure_text';
 
 type IconProps = { size: number; color: string };
 const deleteIcon = ({ size, color }: IconProps) => <MaterialIcons name="delete" size={size} color={color} />;
@@ -81,7 +82,7 @@ export function CompleteOrderScreen() {
 
   // After every build while the load failed and a cart with lines is still shown.
   const hasLastCart = lastCartWithLines !== null;
-  const errorText = state.status === 'error' ? String(state.error) : null;
+  const errorText = state.status === 'error' ? failureText(state.error) : null;
   useEffect(() => {
     if (errorText !== null && hasLastCart && isMounted.current) Utils.showError(s.errorLoadingCart(errorText));
   });
@@ -104,7 +105,7 @@ export function CompleteOrderScreen() {
     void Utils.startLoading();
     let result: Result<CheckoutOrderResponse> | null = null;
     try {
-      result = await orderDataSource.checkoutOrder(params);
+      result = await orderDataSource.placeOrder(params);
     } catch {
       // No result at all: no dialog; the loading dialog has its own time limit.
     } finally {

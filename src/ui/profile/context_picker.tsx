@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { CustomerDataSourceNetwork } from '../../common/repositories/network/customer/customer_data_source_network';
-import { HttpFailure } from '../../common/repositories/network/http_failure';
 import { PAGE_SIZE, PagedLoader, pagedStateAtom, type StoreAccess } from '../../common/repositories/network/pagination';
 import type { ModifyContextParams } from '../../common/repositories/network/params/modify_context_params';
 import { PageParams } from '../../common/repositories/network/params/page_params';
@@ -16,6 +15,7 @@ import { AppColors } from '../../theme/app_colors';
 import { isNearEnd } from '../../utils/scroll_end';
 import { Utils } from '../../utils/utils';
 import { LoadingIndicator } from '../../components/loading_indicator';
+import { failureText } from '../../common/repositories/network/failure_text';
 
 // The pickers of the store context (addresses, shipping and payment methods)
 // close only by the back action and report whether a change of the context
@@ -101,7 +101,7 @@ export function useContextPicker<T, S extends { id?: string | null }>(
     await pages.loadNextPage();
     const { value } = pages.state;
     if (value.status !== 'error' || !isMounted.current) return;
-    const text = value.error instanceof HttpFailure ? value.error.message : String(value.error);
+    const text = failureText(value.error);
     void showDialog({ kind: 'error', title: 'Error', text, testID: 'contextPicker.error' });
   }, [pages, showDialog]);
 

@@ -160,7 +160,9 @@ describe('CustomerProfile account deletion', () => {
     fireEvent.press(screen.getByTestId('profile.deleteAccount'));
     await act(async () => fireEvent.press(screen.getByTestId('confirmation-panel.delete')));
 
-    await screen.findByText('Internal Server Error', { exact: false }, { timeout: 5000 });
+    // The shop's error text only, not the status text of the reply under it.
+    await screen.findByText('Injected failure.', {}, { timeout: 5000 });
+    expect(screen.queryByText('Internal Server Error', { exact: false })).toBeNull();
     expect(screen.getByTestId('profile.signedIn')).toBeTruthy();
     expect(store.get(authNotifierProvider)).toBe(AuthState.loggedIn);
     expect(await customerDataSource().getToken()).not.toBeNull();

@@ -6,7 +6,6 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HttpFailure } from '../../common/repositories/network/http_failure';
 import { CreateShoppingListParams } from '../../common/repositories/network/params/create_shopping_list_params';
 import type { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
 import type { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
@@ -20,6 +19,7 @@ import { AppColors } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
 import { toRule, ValidatorMessages } from '../auth/validators';
 import { LoadingIndicator } from '../../components/loading_indicator';
+import { failureText } from '../../common/repositories/network/failure_text';
 
 /** The route that shows one shopping list; its extra is the list. */
 export const SHOPPING_LIST_DETAILS_ROUTE = '/shopping-list-details';
@@ -106,7 +106,7 @@ export function CreateListPanelWidget({
       wasLoading = value.status === 'loading';
       if (!isSettled) return;
       if (value.status === 'error') {
-        setFailure({ id: ++failures, text: (value.error as HttpFailure | undefined)?.message ?? String(value.error) });
+        setFailure({ id: ++failures, text: failureText(value.error) });
         return;
       }
       const list = value.value;

@@ -6,8 +6,9 @@ const TOKEN_KEY = 'token';
 const CUSTOMER_KEY = 'customer';
 
 /**
- * The sign-in kept on the device: the context token in the encrypted store, the
- * signed-in customer as JSON in the preferences. Storage failures reach the caller.
+ * The sign-in kept on the device: the context token and the signed-in customer
+ * (e-mail, names, company, VAT ids), both in the encrypted store. Storage
+ * failures reach the caller.
  */
 export class CustomerDataSource {
   constructor(
@@ -42,13 +43,14 @@ export class CustomerDataSource {
     return this.secureStorage.delete(TOKEN_KEY);
   }
 
-  saveCustomer(customer: CustomerModel): Promise<void> {
-    return this.preferences.setString(CUSTOMER_KEY, JSON.stringify(CustomerModel.toJson(customer)));
+  async saveCustomer(customer: CustomerModel): Promise<void> {
+    await this.secureStorage.write(CUSTOMER_KEY, JSON.stringify(CustomerModel.toJson(customer)));
+    await this.preferences.remove(CUSTOMER_KEY);
   }
 
   /** Throws when the stored text is not a readable customer. */
   async getCustomer(): Promise<CustomerModel | null> {
-    const text = await this.preferences.getString(CUSTOMER_KEY);
+    const text = (await this.secureStorage.read(CUSTOMER_KEY)) ?? (await this.takeUnsealedCustomer());
     if (text === null) return null;
     let json: unknown;
     try {
@@ -60,8 +62,18 @@ export class CustomerDataSource {
     return CustomerModel.fromJson(json);
   }
 
-  deleteCustomer(): Promise<void> {
-    return this.preferences.remove(CUSTOMER_KEY);
+  async deleteCustomer(): Promise<void> {
+    await this.secureStorage.delete(CUSTOMER_KEY);
+    await this.preferences.remove(CUSTOMER_KEY);
+  }
+
+  /** Earlier versions kept the customer in the plain preferences: it moves into the encrypted store. */
+  private async takeUnsealedCustomer(): Promise<string | null> {
+    const text = await this.preferences.getString(CUSTOMER_KEY);
+    if (text === null) return null;
+    await this.secureStorage.write(CUSTOMER_KEY, text);
+    await this.preferences.remove(CUSTOMER_KEY);
+    return text;
   }
 
   /** The token first: without it no request speaks for the customer any more. */

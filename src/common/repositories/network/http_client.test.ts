@@ -226,12 +226,11 @@ describe('time-outs', () => {
     });
   });
 
-  it('the failure text names the kind and the cause', async () => {
+  it('the failure keeps the cause for diagnosis but its text form is the message only', async () => {
     server.reply({ isSilent: true });
     const failure = (await send(readNothing, client(100)).catch((e: unknown) => e)) as HttpFailure;
-    expect(String(failure)).toBe(
-      'HttpFailure [receive timeout]: No reply within 0.1 seconds.\nError: ECONNABORTED: No reply within 0.1 seconds.',
-    );
+    expect(String(failure)).toBe('No reply within 0.1 seconds.');
+    expect(failure.error).toMatchObject({ name: 'ECONNABORTED' });
     // The axios error holds the request headers; it must not travel with the failure.
     expect(failure.error).not.toHaveProperty('config');
   });

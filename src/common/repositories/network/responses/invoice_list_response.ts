@@ -1,6 +1,7 @@
 import { parseIsoDateTime } from '../iso_date';
 import { defineRecord, f, formatPath, isJsonObject, readList, RecordReadError } from '../record';
 import type { RecordType } from '../record';
+import { log } from '../../../../utils/log';
 
 type PathPart = string | number;
 
@@ -13,7 +14,7 @@ function readDate(json: Record<string, unknown>, key: string, path: PathPart[]):
   try {
     return parseIsoDateTime(value);
   } catch (error) {
-    console.warn(`Error parsing date: ${formatPath([...path, key])} - ${(error as Error).message}`);
+    log.warn(`Error parsing date: ${formatPath([...path, key])} - ${(error as Error).message}`);
     return null;
   }
 }
@@ -34,7 +35,7 @@ function readAmount(json: Record<string, unknown>, key: string, path: PathPart[]
     const amount = Number(text);
     if (Number.isFinite(amount)) return { amount, isUnreadable: false };
   }
-  console.warn(`Error parsing amount: ${formatPath([...path, key])} - not a decimal number`);
+  log.warn(`Error parsing amount: ${formatPath([...path, key])} - not a decimal number`);
   return { amount: null, isUnreadable: true };
 }
 

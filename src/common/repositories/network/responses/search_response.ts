@@ -4,6 +4,7 @@
 import { defineRecord, f, isJsonObject, RecordReadError, type Json, type RecordDef, type RecordOf } from '../record';
 import { AggregationsResponse } from './aggregations_response';
 import { AvailableSortingsResponse } from './available_sortings_response';
+import { log } from '../../../../utils/log';
 
 // ---------------------------------------------------------------------------
 // Shared nested records
@@ -59,8 +60,8 @@ const guardedCustomFields = f.custom<CustomFieldsResponse>(
       return CustomFieldsResponse.fromJson(value, path);
     } catch (error) {
       if (!(error instanceof RecordReadError)) throw error;
-      console.log(`+++ error _customFields ${error.message}`);
-      console.log(`+++ error json[customFields] ${describeJsonShape(value)}`);
+      log.info(`+++ error _customFields ${error.message}`);
+      log.info(`+++ error json[customFields] ${describeJsonShape(value)}`);
       return null;
     }
   },
