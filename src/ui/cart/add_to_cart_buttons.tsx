@@ -95,7 +95,13 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
 
   const buttons = isInCart ? (
     <View style={styles.pill} testID="quantityAdjuster">
-      <IconButton icon={minusIcon} disabled={isBusy} onPress={onMinus} testID="quantityAdjuster.minus" />
+      <IconButton
+        icon={minusIcon}
+        disabled={isBusy}
+        onPress={onMinus}
+        accessibilityLabel={s.decreaseQuantity}
+        testID="quantityAdjuster.minus"
+      />
       <AnimatedSwitch
         switchKey={isBusy ? 'loadingIndicator' : `quantity-${quantity}`}
         durationMs={QUANTITY_SWITCH_MS}
@@ -110,7 +116,13 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
           <Text style={styles.quantity} testID="quantityAdjuster.quantity">{`${quantity}`}</Text>
         )}
       </AnimatedSwitch>
-      <IconButton icon={plusIcon} disabled={isBusy} onPress={onPlus} testID="quantityAdjuster.plus" />
+      <IconButton
+        icon={plusIcon}
+        disabled={isBusy}
+        onPress={onPlus}
+        accessibilityLabel={s.increaseQuantity}
+        testID="quantityAdjuster.plus"
+      />
     </View>
   ) : (
     <Button

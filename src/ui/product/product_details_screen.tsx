@@ -162,7 +162,12 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
             {s.search}
           </Text>
         </Pressable>
-        <IconButton icon="bookmark-plus-outline" onPress={onActions} testID="productDetails.actions" />
+        <IconButton
+          icon="bookmark-plus-outline"
+          onPress={onActions}
+          accessibilityLabel="Product actions"
+          testID="productDetails.actions"
+        />
       </View>
       <View style={styles.body}>
         <DefaultParentWidget testID="productDetails.scroll">
