@@ -78,12 +78,14 @@ export function CompleteOrderScreen() {
     };
   }, [repository]);
 
-  // After every build while the load failed and a cart with lines is still shown.
+  // Once per failure while a cart with lines is still shown, as in the cart: not
+  // again on every build (each keystroke in the comment is one).
   const hasLastCart = lastCartWithLines !== null;
-  const errorText = state.status === 'error' ? String(state.error) : null;
   useEffect(() => {
-    if (errorText !== null && hasLastCart && isMounted.current) Utils.showError(s.errorLoadingCart(errorText));
-  });
+    if (state.status === 'error' && hasLastCart && isMounted.current) {
+      Utils.showError(s.errorLoadingCart(String(state.error)));
+    }
+  }, [state, hasLastCart, s]);
 
   const openPicker = async (routeName: string, extra?: string) => {
     const isChanged = contextPickerResult.next(routeName);
