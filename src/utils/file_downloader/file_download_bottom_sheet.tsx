@@ -215,7 +215,7 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
     <SafeAreaView edges={['bottom', 'left', 'right']}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.column}>
-          <Text style={styles.title}>{s.downloadFile(safeName)}</Text>
+          <Text style={styles.title}>{s.downloadFile(fileName)}</Text>
           {body}
         </View>
       </KeyboardAvoidingView>
