@@ -47,3 +47,13 @@ export function followToken(page: Page): () => string {
     return token;
   };
 }
+
+/** Signs out as a customer does: the profile tab's Logout row, then the tab's guest face. */
+export async function signOutThroughProfile(page: Page): Promise<void> {
+  await page.getByTestId('nav.tab.profile').click();
+  const logout = page.getByTestId('profile.logout');
+  await logout.waitFor({ timeout: 20000 });
+  await logout.scrollIntoViewIfNeeded();
+  await logout.click();
+  await page.getByTestId('profile.guest').waitFor({ timeout: 15000 });
+}
