@@ -93,15 +93,19 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
     void repository().updateCart(lineChange(productId, current + 1));
   };
 
+  const step = (kind: 'minus' | 'plus') => (
+    <IconButton
+      icon={kind === 'minus' ? minusIcon : plusIcon}
+      disabled={isBusy}
+      onPress={kind === 'minus' ? onMinus : onPlus}
+      accessibilityLabel={kind === 'minus' ? s.decreaseQuantity : s.increaseQuantity}
+      testID={`quantityAdjuster.${kind}`}
+    />
+  );
+
   const buttons = isInCart ? (
     <View style={styles.pill} testID="quantityAdjuster">
-      <IconButton
-        icon={minusIcon}
-        disabled={isBusy}
-        onPress={onMinus}
-        accessibilityLabel={s.decreaseQuantity}
-        testID="quantityAdjuster.minus"
-      />
+      {step('minus')}
       <AnimatedSwitch
         switchKey={isBusy ? 'loadingIndicator' : `quantity-${quantity}`}
         durationMs={QUANTITY_SWITCH_MS}
@@ -116,13 +120,7 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
           <Text style={styles.quantity} testID="quantityAdjuster.quantity">{`${quantity}`}</Text>
         )}
       </AnimatedSwitch>
-      <IconButton
-        icon={plusIcon}
-        disabled={isBusy}
-        onPress={onPlus}
-        accessibilityLabel={s.increaseQuantity}
-        testID="quantityAdjuster.plus"
-      />
+      {step('plus')}
     </View>
   ) : (
     <Button
