@@ -180,7 +180,7 @@ export function CompleteOrderScreen() {
   return (
     <View style={styles.page} testID="completeOrder">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="completeOrder.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="completeOrder.back" /> : null}
         <Appbar.Content title={s.completeOrder} />
       </Appbar.Header>
       <DefaultParentWidget testID="completeOrder.body">

@@ -77,7 +77,9 @@ export function ShippingAddressesScreen({ mode }: ShippingAddressesScreenProps) 
   return (
     <View style={styles.page} testID="shippingAddresses">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="shippingAddresses.back" /> : null}
+        {router.canGoBack() ? (
+          <Appbar.BackAction onPress={() => router.back()} testID="shippingAddresses.back" />
+        ) : null}
         <Appbar.Content title={isDelivery ? s.shippingAddresses : s.billingAddresses} />
         <Appbar.Action
           icon={addIcon}
