@@ -30,6 +30,9 @@ export const snackBarAtom = atom<SnackBarState | null>(null);
 
 export const loadingDialogAtom = atom<LoadingDialogState | null>(null);
 
+/** The laid-out height of the bottom navigation bar, which snack bars keep clear of. */
+export const bottomBarHeightAtom = atom(0);
+
 export type DatePickerState = {
   id: number;
   firstDate: Date;

@@ -94,9 +94,19 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
     void repository().updateCart(lineChange(productId, current + 1));
   };
 
+  const step = (kind: 'minus' | 'plus') => (
+    <IconButton
+      icon={kind === 'minus' ? minusIcon : plusIcon}
+      disabled={isBusy}
+      onPress={kind === 'minus' ? onMinus : onPlus}
+      accessibilityLabel={kind === 'minus' ? s.decreaseQuantity : s.increaseQuantity}
+      testID={`quantityAdjuster.${kind}`}
+    />
+  );
+
   const buttons = isInCart ? (
     <View style={styles.pill} testID="quantityAdjuster">
-      <IconButton icon={minusIcon} disabled={isBusy} onPress={onMinus} testID="quantityAdjuster.minus" />
+      {step('minus')}
       <AnimatedSwitch
         switchKey={isBusy ? 'loadingIndicator' : `quantity-${quantity}`}
         durationMs={QUANTITY_SWITCH_MS}
@@ -111,7 +121,7 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
           <Text style={styles.quantity} testID="quantityAdjuster.quantity">{`${quantity}`}</Text>
         )}
       </AnimatedSwitch>
-      <IconButton icon={plusIcon} disabled={isBusy} onPress={onPlus} testID="quantityAdjuster.plus" />
+      {step('plus')}
     </View>
   ) : (
     <Button

@@ -243,7 +243,6 @@ function CartBody({ cart, voucher, onVoucherChanged, onAddPromotion, onAddItems,
             placeholder={s.enterVoucherCode}
             value={voucher}
             onChangeText={onVoucherChanged}
-            autoCapitalize="characters"
             autoCorrect={false}
             style={styles.voucherField}
             testID="cart.voucher.field"

@@ -199,6 +199,13 @@ describe('CompleteOrderScreen after a failed cart load', () => {
     await waitFor(() => expect(uiFeedbackStore.get(snackBarAtom)?.text).toContain('Cart service down'));
     expect(uiFeedbackStore.get(snackBarAtom)).toMatchObject({ kind: 'error' });
     expect(uiFeedbackStore.get(snackBarAtom)?.text).toMatch(/^Error loading cart: /);
+
+    // Typing a comment builds the screen again, but the failure was told once.
+    const told = uiFeedbackStore.get(snackBarAtom)!.id;
+    fireEvent.changeText(screen.getByTestId('completeOrder.comment'), 'R');
+    fireEvent.changeText(screen.getByTestId('completeOrder.comment'), 'Ri');
+    await act(async () => {});
+    expect(uiFeedbackStore.get(snackBarAtom)?.id).toBe(told);
   });
 
   it('offers Retry when no cart with lines was ever shown', async () => {

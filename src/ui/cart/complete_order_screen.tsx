@@ -80,12 +80,14 @@ export function CompleteOrderScreen() {
     };
   }, [repository]);
 
-  // After every build while the load failed and a cart with lines is still shown.
+  // Once per failure while a cart with lines is still shown, as in the cart: not
+  // again on every build (each keystroke in the comment is one).
   const hasLastCart = lastCartWithLines !== null;
-  const errorText = state.status === 'error' ? failureText(state.error) : null;
   useEffect(() => {
-    if (errorText !== null && hasLastCart && isMounted.current) Utils.showError(s.errorLoadingCart(errorText));
-  });
+    if (state.status === 'error' && hasLastCart && isMounted.current) {
+      Utils.showError(s.errorLoadingCart(failureText(state.error)));
+    }
+  }, [state, hasLastCart, s]);
 
   const openPicker = async (routeName: string, extra?: string) => {
     const isChanged = contextPickerResult.next(routeName);
@@ -180,7 +182,7 @@ export function CompleteOrderScreen() {
   return (
     <View style={styles.page} testID="completeOrder">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="completeOrder.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="completeOrder.back" /> : null}
         <Appbar.Content title={s.completeOrder} />
       </Appbar.Header>
       <DefaultParentWidget testID="completeOrder.body">

@@ -104,7 +104,7 @@ function SearchField() {
         size={22}
         style={styles.scanner}
         onPress={() => router.push('/scanning_screen')}
-        accessibilityLabel="Scan"
+        accessibilityLabel={s.scanProduct}
         testID="home.search.scanner"
       />
     </Pressable>

@@ -167,7 +167,7 @@ export function AddProductCustomNumberScreen() {
   return (
     <View style={styles.page} testID="addCustomNumber">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="addCustomNumber.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="addCustomNumber.back" /> : null}
         <Appbar.Content title={s.addCustomNumber} />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>

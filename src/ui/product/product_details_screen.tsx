@@ -174,7 +174,12 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
             {s.search}
           </Text>
         </Pressable>
-        <IconButton icon="bookmark-plus-outline" onPress={onActions} testID="productDetails.actions" />
+        <IconButton
+          icon="bookmark-plus-outline"
+          onPress={onActions}
+          accessibilityLabel="Product actions"
+          testID="productDetails.actions"
+        />
       </View>
       {isUnreadable ? (
         // Opened by link with its id only, and the read failed: nothing true to show.

@@ -216,7 +216,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
             iconColor={theme.colors.primary}
             size={22}
             onPress={() => router.pushNamed('/scanning_screen')}
-            accessibilityLabel="Scan"
+            accessibilityLabel={s.scanProduct}
             testID="productSearch.scanner"
           />
         </View>

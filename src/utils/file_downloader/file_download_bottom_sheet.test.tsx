@@ -113,7 +113,8 @@ describe('FileDownloadBottomSheet', () => {
       shouldReplaceExisting: false,
       timeoutMs: 15_000,
     });
-    expect(screen.getByText('Download invoice.pdf')).toBeTruthy();
+    // The title names the file as the server gave it; the safe name is only for saving.
+    expect(screen.getByText('Download ../../etc/invoice.pdf')).toBeTruthy();
   });
 
   it('never sends the store headers to another host', async () => {

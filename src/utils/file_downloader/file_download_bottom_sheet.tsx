@@ -214,7 +214,7 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
   return (
     <View>
       <View style={styles.column}>
-        <Text style={styles.title}>{s.downloadFile(safeName)}</Text>
+        <Text style={styles.title}>{s.downloadFile(fileName)}</Text>
         {body}
       </View>
       <Modal

@@ -12,6 +12,8 @@ import { preferences } from '../../platform/preferences';
 import { createMemorySecureStorage } from '../../platform/secure_storage.memory';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { AppNavigator } from './app_navigator';
+import { Utils } from '../utils';
+import { UtilsHost } from '../utils_host';
 import { popUntilRoute, router } from './router';
 
 // The navigation is under test, not the screens: every lazily loaded screen
@@ -48,6 +50,7 @@ async function startApp(onError: (details: ErrorDetails) => void = () => {}) {
   const result = await renderWithProviders(
     <AppErrorBoundary onError={onError}>
       <AppNavigator shopBaseUrl={null} />
+      <UtilsHost />
     </AppErrorBoundary>,
     { store },
   );
@@ -208,5 +211,22 @@ describe('AppNavigator', () => {
       mockBrokenScreens.clear();
       jest.restoreAllMocks();
     }
+  });
+
+  it('closes a snack bar when the customer goes on to another page, but not one raised for the page moved to', async () => {
+    await startApp();
+    // Raised on the home tab: gone once the search page is shown.
+    await move(() => Utils.showInfo('Login to continue'));
+    expect(screen.getByText('Login to continue')).toBeTruthy();
+    await move(() => router.pushNamed('/product-search'));
+    expect(screen.queryByText('Login to continue')).toBeNull();
+
+    // Raised together with the move back: it is the home tab's.
+    await move(() => {
+      Utils.showInfo('Saved');
+      router.pop();
+    });
+    expect(router.topRoutePath()).toBe('/home');
+    expect(screen.getByText('Saved')).toBeTruthy();
   });
 });

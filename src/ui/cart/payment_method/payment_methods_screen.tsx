@@ -27,7 +27,7 @@ export function PaymentMethodsScreen() {
   return (
     <View style={styles.page} testID="paymentMethods">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="paymentMethods.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="paymentMethods.back" /> : null}
         <Appbar.Content title={s.paymentMethods} />
       </Appbar.Header>
       <DefaultParentWidget onScroll={picker.onScroll} testID="paymentMethods.body">

@@ -27,7 +27,7 @@ export function ShippingMethodsScreen() {
   return (
     <View style={styles.page} testID="shippingMethods">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="shippingMethods.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="shippingMethods.back" /> : null}
         <Appbar.Content title={s.shippingMethods} />
       </Appbar.Header>
       <DefaultNotScrollableParentView horizontalMargin={16}>
