@@ -8,7 +8,7 @@ import {
   createUpdateChildUserProvider,
   useCreateUpdateChildUser,
 } from '../../../common/repositories/network/child_users/child_users_repository';
-import { HttpFailure } from '../../../common/repositories/network/http_failure';
+import { failureText } from '../../../common/repositories/network/failure_text';
 import { CreateChildUserParams } from '../../../common/repositories/network/params/create_child_user_params';
 import { ContainerWithBorders } from '../../../components/container_with_borders';
 import { DefaultParentWidget } from '../../../components/default_parent_widget';
@@ -74,8 +74,7 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
     if (!isSubmitted.current || state.status === 'loading') return;
     isSubmitted.current = false;
     if (state.status === 'error') {
-      const error = state.error;
-      Utils.showError(error instanceof HttpFailure && error.message !== '' ? error.message : String(error));
+      Utils.showError(failureText(state.error));
       return;
     }
     if (!router.canPop()) return;
