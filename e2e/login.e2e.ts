@@ -76,7 +76,7 @@ describe('sign-in', () => {
 
     // Recovery (its own screen comes later) lies over the sign-in screen: back returns to it.
     await page.getByTestId('login.forgot-password').click();
-    await page.getByTestId('placeholder.ForgotPasswordScreen').waitFor({ timeout: 15000 });
+    await page.getByTestId('forgotPassword').waitFor({ timeout: 15000 });
     await page.goBack();
     await page.getByTestId('login').waitFor({ timeout: 15000 });
 

@@ -76,7 +76,7 @@ const specs: RouteSpec<object>[] = [
     path: '/forgot-password',
     where: 'root',
     screenName: 'ForgotPasswordScreen',
-    screen: screenPlaceholder('ForgotPasswordScreen'),
+    screen: lazyScreen(() => import('../../ui/auth/forgot_password_screen'), 'ForgotPasswordScreen'),
     props: noProps,
   }),
 
@@ -163,7 +163,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'SettingsScreen',
-    screen: screenPlaceholder('SettingsScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/settings_screen'), 'SettingsScreen'),
     props: noProps,
   }),
   route({
@@ -219,7 +219,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'ChangeEmailScreen',
-    screen: screenPlaceholder('ChangeEmailScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/change_email_screen'), 'ChangeEmailScreen'),
     props: noProps,
   }),
   route({
@@ -227,7 +227,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'ChangePasswordScreen',
-    screen: screenPlaceholder('ChangePasswordScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/change_password_screen'), 'ChangePasswordScreen'),
     props: noProps,
   }),
   route({
