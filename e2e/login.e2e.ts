@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+import { demoStoreUrl, openApp, screenshot, typeInto, type AppSession } from './support/browser';
 import { signOutThroughProfile } from './support/demo_store';
 
 // Sign-in on the demo store: a refused password, the demo customer's sign-in
@@ -27,8 +27,8 @@ async function store(method: string, path: string, body?: unknown, token?: strin
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('login').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(password);
+  await typeInto(page.getByTestId('login.email'), email);
+  await typeInto(page.getByTestId('login.password'), password);
   await page.getByTestId('login.sign-in').click();
 }
 
