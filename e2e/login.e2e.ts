@@ -81,7 +81,7 @@ describe('sign-in', () => {
     await page.getByTestId('login').waitFor({ timeout: 15000 });
 
     await page.getByTestId('login.sign-up').click();
-    await page.getByTestId('placeholder.RegistrationScreen').waitFor({ timeout: 15000 });
+    await page.getByTestId('registration').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('login').count()).toBe(0);
 
     await page.goto(new URL('/login', page.url()).toString());

@@ -49,14 +49,14 @@ const specs: RouteSpec<object>[] = [
     path: '/registration_screen',
     where: 'root',
     screenName: 'RegistrationScreen',
-    screen: screenPlaceholder('RegistrationScreen'),
+    screen: lazyScreen(() => import('../../ui/auth/registration/registration_screen'), 'RegistrationScreen'),
     props: noProps,
   }),
   route({
     path: '/successfully_registered_page',
     where: 'root',
     screenName: 'SuccessfullyRegisteredPage',
-    screen: screenPlaceholder('SuccessfullyRegisteredPage'),
+    screen: lazyScreen(() => import('../../ui/auth/registration/successfully_registered_page'), 'SuccessfullyRegisteredPage'),
     props: noProps,
   }),
   // A developer's tool: never in a release build, never reached by a link.
