@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, type Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
@@ -30,6 +30,36 @@ function usePageAddress(start: BillingAddressParams | null | undefined) {
   const onPhone = (phoneNumber: string) => setAddress((now) => ({ ...now, phoneNumber }));
   const onSalutation = (salutationId: string | null) => setAddress((now) => ({ ...now, salutationId }));
   return { address, initial, onCountry, onPhone, onSalutation };
+}
+
+type PageAddress = ReturnType<typeof usePageAddress>;
+
+type AddressFieldsProps = { control: Control<PageValues>; page: PageAddress; suffix: '' | '_shipping' };
+
+/** Street, city and country, postal code, address addition and phone; the form names carry the page's suffix. */
+function AddressFields({ control, page, suffix }: AddressFieldsProps) {
+  const s = useS();
+  return (
+    <>
+      <FormTextField
+        control={control}
+        name={`streetAndHouseNumber${suffix}`}
+        label={s.streetAndHouseNumber}
+        validator={required}
+      />
+      <View style={styles.row}>
+        <View style={styles.cell}>
+          <FormTextField control={control} name={`location${suffix}`} label={s.city} validator={required} />
+        </View>
+        <View style={styles.cell}>
+          <CountryDropDown selectedCountryId={page.address.countryId} onChanged={page.onCountry} />
+        </View>
+      </View>
+      <FormTextField control={control} name={`zip${suffix}`} label={s.postalCode} />
+      <FormTextField control={control} name={`additionalAddressLine1${suffix}`} label={s.addressAddition1} />
+      <PhoneNumberPicker control={control} initialPhoneNumber={page.initial.phoneNumber} onChanged={page.onPhone} />
+    </>
+  );
 }
 
 export type RegistrationPageBillingProps = {
@@ -72,23 +102,7 @@ export function RegistrationPageBilling({
         <Text variant="titleMedium" style={styles.title}>
           {s.billingAddress}
         </Text>
-        <FormTextField
-          control={control}
-          name="streetAndHouseNumber"
-          label={s.streetAndHouseNumber}
-          validator={required}
-        />
-        <View style={styles.row}>
-          <View style={styles.cell}>
-            <FormTextField control={control} name="location" label={s.city} validator={required} />
-          </View>
-          <View style={styles.cell}>
-            <CountryDropDown selectedCountryId={page.address.countryId} onChanged={page.onCountry} />
-          </View>
-        </View>
-        <FormTextField control={control} name="zip" label={s.postalCode} />
-        <FormTextField control={control} name="additionalAddressLine1" label={s.addressAddition1} />
-        <PhoneNumberPicker control={control} initialPhoneNumber={page.initial.phoneNumber} onChanged={page.onPhone} />
+        <AddressFields control={control} page={page} suffix="" />
         <Checkbox.Item
           label={s.deliveryAddressDiffers}
           status={isSeparate ? 'checked' : 'unchecked'}
@@ -159,23 +173,7 @@ export function RegistrationPageShipping({ shippingAddressParams, onContinue }: 
           </View>
         </View>
         <SalutationDropDown selectedSalutationId={page.initial.salutationId} onChanged={page.onSalutation} />
-        <FormTextField
-          control={control}
-          name="streetAndHouseNumber_shipping"
-          label={s.streetAndHouseNumber}
-          validator={required}
-        />
-        <View style={styles.row}>
-          <View style={styles.cell}>
-            <FormTextField control={control} name="location_shipping" label={s.city} validator={required} />
-          </View>
-          <View style={styles.cell}>
-            <CountryDropDown selectedCountryId={page.address.countryId} onChanged={page.onCountry} />
-          </View>
-        </View>
-        <FormTextField control={control} name="zip_shipping" label={s.postalCode} />
-        <FormTextField control={control} name="additionalAddressLine1_shipping" label={s.addressAddition1} />
-        <PhoneNumberPicker control={control} initialPhoneNumber={page.initial.phoneNumber} onChanged={page.onPhone} />
+        <AddressFields control={control} page={page} suffix="_shipping" />
         <ContinueButton text={s.register} onPress={() => void _nextButton()} testID="registration.shipping.continue" />
       </View>
     </DefaultParentWidget>
