@@ -94,7 +94,7 @@ export function ForgotPasswordScreen() {
   return (
     <View style={styles.page} testID="forgotPassword">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="forgotPassword.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="forgotPassword.back" /> : null}
         <Appbar.Content title={s.passwordRecovery} />
       </Appbar.Header>
       <View style={styles.fill}>
