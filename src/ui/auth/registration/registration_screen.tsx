@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { RegisterCustomerParams } from '../../../common/repositories/network/params/register_customer_params';
@@ -45,12 +45,36 @@ export function RegistrationSteps({ stepCount, currentIndex }: RegistrationSteps
   );
 }
 
+const PAGE_MOVE_MS = 400;
+
+type SlidingPageProps = { from: 1 | -1; children: ReactNode };
+
+/** A page that slides in from the side it comes from: the right going on, the left going back. */
+function SlidingPage({ from, children }: SlidingPageProps) {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(from * width));
+  useEffect(() => {
+    const move = Animated.timing(offset, {
+      toValue: 0,
+      duration: PAGE_MOVE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    move.start();
+    return () => move.stop();
+  }, [offset]);
+  return <Animated.View style={[styles.fill, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>;
+}
+
 /** The business registration, "/registration_screen": three or four pages that only their buttons move on. */
 export function RegistrationScreen() {
   const s = useS();
   const dialog = useResultDialog();
   const [auth] = useState(() => getIt.get(Services.authDataSourceNetwork));
-  const [pageIndex, setPageIndex] = useState(0);
+  const [{ pageIndex, direction }, setPage] = useState<{ pageIndex: number; direction: 1 | -1 }>({
+    pageIndex: 0,
+    direction: 1,
+  });
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [separateShippingAddress, setSeparateShippingAddress] = useState(false);
   const [body, setBody] = useState(() => RegisterCustomerParams.empty());
@@ -63,8 +87,9 @@ export function RegistrationScreen() {
   }, []);
   const stepCount = separateShippingAddress ? 4 : 3;
 
-  const _navigateToNextPage = () => setPageIndex((index) => index + 1);
-  const _navigateToPreviousPage = () => setPageIndex((index) => Math.max(0, index - 1));
+  const _navigateToNextPage = () => setPage((now) => ({ pageIndex: now.pageIndex + 1, direction: 1 }));
+  const _navigateToPreviousPage = () =>
+    setPage((now) => ({ pageIndex: Math.max(0, now.pageIndex - 1), direction: -1 }));
 
   const _registerClicked = async (filled: RegisterCustomerParams) => {
     const completed = completeRegistration(filled, separateShippingAddress, shopBuildSettings().baseUrl);
@@ -149,7 +174,11 @@ export function RegistrationScreen() {
           <RegistrationSteps stepCount={stepCount} currentIndex={pageIndex} />
         </View>
         {/* Only the page on show is built; each starts from the body when it comes back. */}
-        <View style={styles.fill}>{pages[Math.min(pageIndex, stepCount - 1)]}</View>
+        <View style={styles.pageArea}>
+          <SlidingPage key={pageIndex} from={direction}>
+            {pages[Math.min(pageIndex, stepCount - 1)]}
+          </SlidingPage>
+        </View>
       </DefaultNotScrollableParentView>
       {dialog.element}
     </View>
@@ -165,4 +194,5 @@ const styles = StyleSheet.create({
   progressFill: { height: '100%', borderRadius: 10, backgroundColor: AppColors.brandBlue },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
   fill: { flex: 1 },
+  pageArea: { flex: 1, overflow: 'hidden' },
 });
