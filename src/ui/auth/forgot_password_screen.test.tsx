@@ -2,13 +2,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoStore } from '../../../demo-store/server';
-import { caller, startTestStore } from '../../../demo-store/test_support';
+import { caller } from '../../../demo-store/test_support';
 import { forgotPasswordStateProvider } from '../../common/repositories/network/auth/forgot_password_provider';
 import type { AppStore } from '../../di/setup_di';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
-import { startDemoApp } from '../product/demo_store_app.testing';
+import { demoStoreAppPerTest } from '../product/demo_store_app.testing';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
 // Password recovery on the demo store, through the app's wiring.
@@ -17,21 +17,13 @@ let demo: DemoStore;
 let store: AppStore;
 let pops: number;
 
-beforeAll(async () => {
-  demo = await startTestStore({ testHooks: true });
-});
-afterAll(() => demo.close());
+const app = demoStoreAppPerTest();
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  uiFeedbackStore.set(snackBarAtom, null);
-  await caller(demo)('POST', '/__test__/reset');
-  store = await startDemoApp(demo);
+  ({ demo, store } = app);
   pops = 0;
   jest.spyOn(router, 'canPop').mockReturnValue(true);
   jest.spyOn(router, 'pop').mockImplementation(() => void pops++);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const typeEmail = (text: string) => fireEvent.changeText(screen.getByTestId('forgotPassword.email'), text);
 const send = () => act(async () => fireEvent.press(screen.getByTestId('forgotPassword.send')));

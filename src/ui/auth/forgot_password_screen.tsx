@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { AsyncValue } from '../../common/repositories/async_value';
 import {
@@ -13,12 +13,12 @@ import { ForgotPasswordParams } from '../../common/repositories/network/params/f
 import { AnimatedIconContainer } from '../../components/animated_icon_container';
 import { ContainerWithBorders } from '../../components/container_with_borders';
 import { DefaultParentWidget } from '../../components/default_parent_widget';
+import { FilledButton } from '../../components/filled_button';
 import { FullScreenLoader } from '../../components/full_screen_loader';
 import { useResultDialog } from '../../components/result_dialog';
 import type { AppStore } from '../../di/setup_di';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
 import { router } from '../../utils/routes/router';
 import { shopBuildSettings } from '../../utils/shop_url';
 import { Utils } from '../../utils/utils';
@@ -116,17 +116,11 @@ export function ForgotPasswordScreen() {
                   validator={FormValidators.emailField}
                   testID="forgotPassword.email"
                 />
-                <Button
-                  mode="contained"
-                  style={styles.button}
-                  contentStyle={styles.buttonContent}
-                  buttonColor={AppTheme.filledButton.container.backgroundColor}
-                  textColor={AppColors.white}
+                <FilledButton
+                  text={s.sendRecoveryLink}
                   onPress={() => void _onSendRecoveryLinkClicked()}
                   testID="forgotPassword.send"
-                >
-                  {s.sendRecoveryLink}
-                </Button>
+                />
                 <View style={styles.backRow}>
                   <Text>{s.rememberPassword}</Text>
                   <Pressable accessibilityRole="link" onPress={_onBackToLoginClicked} testID="forgotPassword.backToLogin">
@@ -155,7 +149,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', textAlign: 'center' },
   centred: { textAlign: 'center' },
   label: { textAlign: 'left' },
-  button: { borderRadius: AppTheme.filledButton.container.borderRadius },
-  buttonContent: { minHeight: 48 },
   backRow: { flexDirection: 'row', justifyContent: 'center', gap: 4, flexWrap: 'wrap' },
 });

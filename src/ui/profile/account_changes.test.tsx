@@ -2,13 +2,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoStore } from '../../../demo-store/server';
-import { caller, signIn, startTestStore, TEST_EMAIL, TEST_PASSWORD } from '../../../demo-store/test_support';
+import { signIn, TEST_EMAIL, TEST_PASSWORD } from '../../../demo-store/test_support';
 import { CustomerRepository } from '../../common/repositories/network/customer/customer_repository';
 import type { AppStore } from '../../di/setup_di';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { loadingDialogAtom, snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
-import { signInDemoCustomer, startDemoApp } from '../product/demo_store_app.testing';
+import { signInDemoCustomer, demoStoreAppPerTest } from '../product/demo_store_app.testing';
 import { ChangeEmailScreen } from './change_email_screen';
 import { ChangePasswordScreen } from './change_password_screen';
 
@@ -18,22 +18,14 @@ let demo: DemoStore;
 let store: AppStore;
 let pops: string[];
 
-beforeAll(async () => {
-  demo = await startTestStore({ testHooks: true });
-});
-afterAll(() => demo.close());
+const app = demoStoreAppPerTest();
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  uiFeedbackStore.set(snackBarAtom, null);
-  await caller(demo)('POST', '/__test__/reset');
-  store = await startDemoApp(demo);
+  ({ demo, store } = app);
   await signInDemoCustomer(store);
   await new CustomerRepository(store).fetchCustomerContext();
   pops = [];
   jest.spyOn(router, 'popUntilRoute').mockImplementation((path) => void pops.push(path));
 });
-afterEach(() => jest.restoreAllMocks());
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const errorOf = (testID: string) => screen.queryByTestId(`${testID}.error`)?.props.children ?? null;

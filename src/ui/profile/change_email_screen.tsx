@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AsyncValue } from '../../common/repositories/async_value';
 import { ChangeEmailParams } from '../../common/repositories/network/params/change_email_params';
@@ -12,12 +12,11 @@ import {
 } from '../../common/repositories/network/customer/customer_repository';
 import { changeCustomerEmailProvider } from '../../common/repositories/network/customer/customer_request_states';
 import { DefaultParentWidget } from '../../components/default_parent_widget';
+import { FilledButton } from '../../components/filled_button';
 import { FullScreenLoader } from '../../components/full_screen_loader';
 import { InformationWithIcon } from '../../components/information_with_icon';
 import { useResultDialog } from '../../components/result_dialog';
 import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
 import { popUntilRoute } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
 import { FormTextField } from '../auth/registration/widgets/form_text_field';
@@ -126,16 +125,7 @@ export function ChangeEmailScreen() {
             onToggleObscured={() => setIsObscured((now) => !now)}
             validator={FormValidators.required()}
           />
-          <Button
-            mode="contained"
-            style={styles.button}
-            buttonColor={AppTheme.filledButton.container.backgroundColor}
-            textColor={AppColors.white}
-            onPress={() => void _nextButton()}
-            testID="changeEmail.submit"
-          >
-            {s.updateEmail}
-          </Button>
+          <FilledButton text={s.updateEmail} onPress={() => void _nextButton()} testID="changeEmail.submit" />
         </View>
       </DefaultParentWidget>
       {request.status === 'loading' ? (
@@ -150,5 +140,4 @@ const styles = StyleSheet.create({
   column: { gap: 24, paddingVertical: 12 },
   icon: { alignItems: 'center', marginVertical: 12 },
   current: { alignSelf: 'stretch', alignItems: 'center', gap: 4 },
-  button: { borderRadius: AppTheme.filledButton.container.borderRadius },
 });

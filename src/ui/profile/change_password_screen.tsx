@@ -1,20 +1,19 @@
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ChangeCustomerPasswordParams } from '../../common/repositories/network/params/change_customer_password_params';
 import type { SuccessEditResponse } from '../../common/repositories/network/responses/success_edit_response';
 import type { Result } from '../../common/repositories/network/result';
 import { DefaultParentWidget } from '../../components/default_parent_widget';
+import { FilledButton } from '../../components/filled_button';
 import { InformationWithIcon } from '../../components/information_with_icon';
 import { passwordStrength, PasswordStrengthMeter, type PasswordStrength } from '../../components/password_strength_meter';
 import { useResultDialog } from '../../components/result_dialog';
 import { getIt } from '../../di/get_it';
 import { Services } from '../../di/services';
 import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
 import { popUntilRoute } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
 import { FormTextField } from '../auth/registration/widgets/form_text_field';
@@ -120,16 +119,7 @@ export function ChangePasswordScreen() {
             })}
           />
           <PasswordStrengthMeter strength={strength} />
-          <Button
-            mode="contained"
-            style={styles.button}
-            buttonColor={AppTheme.filledButton.container.backgroundColor}
-            textColor={AppColors.white}
-            onPress={() => void _onUpdatePasswordButtonPressed()}
-            testID="changePassword.submit"
-          >
-            {s.updatePassword}
-          </Button>
+          <FilledButton text={s.updatePassword} onPress={() => void _onUpdatePasswordButtonPressed()} testID="changePassword.submit" />
           <InformationWithIcon.info
             content={
               <View style={styles.tip}>
@@ -148,7 +138,6 @@ export function ChangePasswordScreen() {
 const styles = StyleSheet.create({
   column: { gap: 24, paddingVertical: 12 },
   icon: { alignItems: 'center', marginVertical: 12 },
-  button: { borderRadius: AppTheme.filledButton.container.borderRadius },
   tip: { alignSelf: 'stretch', alignItems: 'center', gap: 4 },
   centred: { textAlign: 'center' },
 });

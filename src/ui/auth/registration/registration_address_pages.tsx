@@ -5,11 +5,11 @@ import { Checkbox, Text } from 'react-native-paper';
 
 import { BillingAddressParams } from '../../../common/repositories/network/params/billing_address_params';
 import { DefaultParentWidget } from '../../../components/default_parent_widget';
+import { FilledButton } from '../../../components/filled_button';
 import { useS } from '../../../generated/l10n';
 import { AppColors } from '../../../theme/app_colors';
 import { FormValidators } from '../validators';
 import { billingAddressFrom, shippingAddressFrom, type PageValues } from './registration_body';
-import { ContinueButton } from './registration_info_pages';
 import { CountryDropDown } from './widgets/country_drop_down';
 import { FormTextField } from './widgets/form_text_field';
 import { PhoneNumberPicker } from './widgets/phone_number_picker';
@@ -114,7 +114,7 @@ export function RegistrationPageBilling({
           style={styles.checkItem}
           testID="registration.billing.separate"
         />
-        <ContinueButton
+        <FilledButton
           text={isSeparate ? s.continueText : s.register}
           onPress={() => void _nextButton()}
           testID="registration.billing.continue"
@@ -174,7 +174,7 @@ export function RegistrationPageShipping({ shippingAddressParams, onContinue }: 
         </View>
         <SalutationDropDown selectedSalutationId={page.initial.salutationId} onChanged={page.onSalutation} />
         <AddressFields control={control} page={page} suffix="_shipping" />
-        <ContinueButton text={s.register} onPress={() => void _nextButton()} testID="registration.shipping.continue" />
+        <FilledButton text={s.register} onPress={() => void _nextButton()} testID="registration.shipping.continue" />
       </View>
     </DefaultParentWidget>
   );

@@ -7,6 +7,7 @@ import { Button, Checkbox, Text } from 'react-native-paper';
 import type { RegisterCustomerParams } from '../../../common/repositories/network/params/register_customer_params';
 import { AppBottomSheet } from '../../../components/app_bottom_sheet';
 import { DefaultParentWidget } from '../../../components/default_parent_widget';
+import { FilledButton } from '../../../components/filled_button';
 import {
   passwordStrength,
   PasswordStrengthMeter,
@@ -14,7 +15,6 @@ import {
 } from '../../../components/password_strength_meter';
 import { useS } from '../../../generated/l10n';
 import { AppColors, withAlpha } from '../../../theme/app_colors';
-import { AppTheme } from '../../../theme/app_theme';
 import { router } from '../../../utils/routes/router';
 import { openShopPage } from '../../../utils/shop_url';
 import { FormValidators } from '../validators';
@@ -23,25 +23,6 @@ import { FormTextField } from './widgets/form_text_field';
 import { SalutationDropDown } from './widgets/salutation_drop_down';
 
 const required = FormValidators.required();
-
-export type ContinueButtonProps = { text: string; onPress: () => void; testID: string };
-
-/** The full-width button that ends a wizard page. */
-export function ContinueButton({ text, onPress, testID }: ContinueButtonProps) {
-  return (
-    <Button
-      mode="contained"
-      buttonColor={AppTheme.filledButton.container.backgroundColor}
-      textColor={AppColors.white}
-      labelStyle={AppTheme.filledButton.label}
-      style={styles.button}
-      onPress={onPress}
-      testID={testID}
-    >
-      {text}
-    </Button>
-  );
-}
 
 type AccountTileProps = { label: string; icon: 'business' | 'person'; isChosen: boolean; onTap?: () => void; testID: string };
 
@@ -170,7 +151,7 @@ export function RegistrationPersonalInfo({
             </Text>
           </View>
         </View>
-        <ContinueButton text={s.continueText} onPress={() => void _nextButton()} testID="registration.personal.continue" />
+        <FilledButton text={s.continueText} onPress={() => void _nextButton()} testID="registration.personal.continue" />
         <View style={styles.signInRow}>
           <Text>{s.alreadyHaveAccount}</Text>
           <Button mode="text" textColor={AppColors.brandBlue} onPress={() => router.goNamed('/login')} testID="registration.signIn">
@@ -244,7 +225,7 @@ export function RegistrationPageBusinessInfo({ registerCustomerParams, onContinu
             mismatch: s.passwordNotMatch,
           })}
         />
-        <ContinueButton text={s.continueText} onPress={() => void _nextButton()} testID="registration.business.continue" />
+        <FilledButton text={s.continueText} onPress={() => void _nextButton()} testID="registration.business.continue" />
       </View>
     </DefaultParentWidget>
   );
@@ -253,7 +234,6 @@ export function RegistrationPageBusinessInfo({ registerCustomerParams, onContinu
 const styles = StyleSheet.create({
   column: { gap: 20, paddingVertical: 16 },
   group: { gap: 8 },
-  button: { borderRadius: AppTheme.filledButton.container.borderRadius },
   tiles: { flexDirection: 'row', gap: 12 },
   tile: {
     flex: 1,

@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ContainerWithBorders } from '../../../components/container_with_borders';
 import { DefaultParentWidget } from '../../../components/default_parent_widget';
+import { FilledButton } from '../../../components/filled_button';
 import { useS } from '../../../generated/l10n';
 import { AppColors, withAlpha } from '../../../theme/app_colors';
 import { router } from '../../../utils/routes/router';
-import { ContinueButton } from './registration_info_pages';
 
 /** "/successfully_registered_page": the account exists; the customer confirms the e-mail and signs in. */
 export function SuccessfullyRegisteredPage() {
@@ -27,7 +27,7 @@ export function SuccessfullyRegisteredPage() {
           <ContainerWithBorders width="100%">
             <Text style={styles.centred}>{s.confirmEmail}</Text>
           </ContainerWithBorders>
-          <ContinueButton text={s.login} onPress={() => router.goNamed('/login')} testID="registered.login" />
+          <FilledButton text={s.login} onPress={() => router.goNamed('/login')} testID="registered.login" />
         </View>
       </DefaultParentWidget>
     </SafeAreaView>
