@@ -130,6 +130,18 @@ describe('CustomerProfile signed in', () => {
     expect(store.get(cartDataSourceProvider)).toEqual({});
     expect(moves).toEqual([]);
   });
+  it('shows the guest face when a refused request ends the sign-in, though the token was not deleted', async () => {
+    await openSignedIn();
+    // A reply the shop gives to a token it no longer knows.
+    await caller(demo)('POST', '/__test__/faults', {
+      body: { path: '/store-api/context', status: 401, body: { errors: [{ status: '401', title: 'Unauthorized' }] } },
+    });
+    await act(() => new CustomerRepository(store).fetchCustomerContext());
+
+    await waitFor(() => expect(screen.getByTestId('profile.guest')).toBeTruthy());
+    expect(await customerDataSource().getToken()).not.toBeNull();
+    expect(moves).toEqual([]);
+  });
 });
 
 describe('CustomerProfile account deletion', () => {
