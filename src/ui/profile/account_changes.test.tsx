@@ -68,6 +68,13 @@ describe('ChangeEmailScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('changeEmail.dialog.ok')));
     await waitFor(() => expect(pops).toEqual(['/customer-profile']));
     await expect(signIn(demo, NEW_EMAIL.toLowerCase(), TEST_PASSWORD)).resolves.toBeTruthy();
+
+    // A second change on the same visit succeeds without a second dialog.
+    type('change_email', 'second@example.com');
+    type('change_emailConfirmation', 'second@example.com');
+    await act(async () => fireEvent.press(screen.getByTestId('changeEmail.submit')));
+    await waitFor(() => expect(screen.getByTestId('changeEmail.current').props.children).toBe('second@example.com'));
+    expect(screen.queryByTestId('changeEmail.dialog')).toBeNull();
   });
 
   it('sends a current password that predates the password rule', async () => {
