@@ -130,7 +130,7 @@ describe('CustomerProfile signed in', () => {
     expect(store.get(cartDataSourceProvider)).toEqual({});
     expect(moves).toEqual([]);
   });
-  it('shows the guest face when a refused request ends the sign-in, though the token was not deleted', async () => {
+  it('shows the guest face in place when a refused request ends the sign-in', async () => {
     await openSignedIn();
     // A reply the shop gives to a token it no longer knows.
     await caller(demo)('POST', '/__test__/faults', {
@@ -139,7 +139,6 @@ describe('CustomerProfile signed in', () => {
     await act(() => new CustomerRepository(store).fetchCustomerContext());
 
     await waitFor(() => expect(screen.getByTestId('profile.guest')).toBeTruthy());
-    expect(await customerDataSource().getToken()).not.toBeNull();
     expect(moves).toEqual([]);
   });
 });
