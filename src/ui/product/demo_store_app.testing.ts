@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 
 import type { DemoStore } from '../../../demo-store/server';
-import { TEST_EMAIL, TEST_PASSWORD } from '../../../demo-store/test_support';
+import { caller, startTestStore, TEST_EMAIL, TEST_PASSWORD } from '../../../demo-store/test_support';
 import { CustomerModel } from '../../common/repositories/local/models/customer_model';
 import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
 import { createMemoryPreferences } from '../../common/repositories/network/customer/testing/customer_fixtures';
@@ -12,6 +12,7 @@ import { getIt } from '../../di/get_it';
 import { Services } from '../../di/services';
 import { setupDI, type AppStore } from '../../di/setup_di';
 import { createMemorySecureStorage } from '../../platform/secure_storage.memory';
+import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
 
 // The app's own wiring against a demo store, for the catalog screens' tests.
 
@@ -50,4 +51,35 @@ export async function searchProducts(search: string): Promise<ProductResponse[]>
       throw e;
     },
   });
+}
+
+export type DemoStoreApp = { readonly demo: DemoStore; readonly store: AppStore };
+
+/**
+ * For a test file: one demo store with its test hooks, and before each test the
+ * seed again, no faults and a fresh app wired to it; the app's console chatter is silenced.
+ */
+export function demoStoreAppPerTest(): DemoStoreApp {
+  let demo: DemoStore | undefined;
+  let store: AppStore | undefined;
+  beforeAll(async () => {
+    demo = await startTestStore({ testHooks: true });
+  });
+  afterAll(() => demo?.close());
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    uiFeedbackStore.set(snackBarAtom, null);
+    await caller(demo!)('POST', '/__test__/reset');
+    store = await startDemoApp(demo!);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return {
+    get demo() {
+      return demo!;
+    },
+    get store() {
+      return store!;
+    },
+  };
 }

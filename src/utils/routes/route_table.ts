@@ -47,14 +47,14 @@ const specs: RouteSpec<object>[] = [
     path: '/registration_screen',
     where: 'root',
     screenName: 'RegistrationScreen',
-    screen: screenPlaceholder('RegistrationScreen'),
+    screen: lazyScreen(() => import('../../ui/auth/registration/registration_screen'), 'RegistrationScreen'),
     props: noProps,
   }),
   route({
     path: '/successfully_registered_page',
     where: 'root',
     screenName: 'SuccessfullyRegisteredPage',
-    screen: screenPlaceholder('SuccessfullyRegisteredPage'),
+    screen: lazyScreen(() => import('../../ui/auth/registration/successfully_registered_page'), 'SuccessfullyRegisteredPage'),
     props: noProps,
   }),
   // A developer's tool: never in a release build, never reached by a link.
@@ -74,7 +74,7 @@ const specs: RouteSpec<object>[] = [
     path: '/forgot-password',
     where: 'root',
     screenName: 'ForgotPasswordScreen',
-    screen: screenPlaceholder('ForgotPasswordScreen'),
+    screen: lazyScreen(() => import('../../ui/auth/forgot_password_screen'), 'ForgotPasswordScreen'),
     props: noProps,
   }),
 
@@ -162,7 +162,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'SettingsScreen',
-    screen: screenPlaceholder('SettingsScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/settings_screen'), 'SettingsScreen'),
     props: noProps,
   }),
   route({
@@ -218,7 +218,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'ChangeEmailScreen',
-    screen: screenPlaceholder('ChangeEmailScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/change_email_screen'), 'ChangeEmailScreen'),
     props: noProps,
   }),
   route({
@@ -226,7 +226,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'ChangePasswordScreen',
-    screen: screenPlaceholder('ChangePasswordScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/change_password_screen'), 'ChangePasswordScreen'),
     props: noProps,
   }),
   route({

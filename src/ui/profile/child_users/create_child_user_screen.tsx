@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import {
   createUpdateChildUserProvider,
@@ -156,14 +156,9 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
             name="password_child"
             label={s.password}
             validator={isEdit ? undefined : FormValidators.required()}
-            isSecure={isPasswordHidden}
-            right={
-              <TextInput.Icon
-                icon={isPasswordHidden ? 'eye' : 'eye-off'}
-                onPress={() => setIsPasswordHidden((hidden) => !hidden)}
-                testID="password_child.toggle"
-              />
-            }
+            keyboard="password"
+            isObscured={isPasswordHidden}
+            onToggleObscured={() => setIsPasswordHidden((hidden) => !hidden)}
           />
           <ContainerWithBorders width="100%" style={styles.newsletter}>
             <View style={styles.grow}>
