@@ -8,7 +8,7 @@ import { CalendarDialog } from './calendar_dialog';
 import { datePickerAtom, loadingDialogAtom, snackBarAtom, uiFeedbackStore } from './ui_feedback_store';
 import { closeLoadingDialog, hideSnackBar } from './utils';
 
-const SNACK_BAR_COLORS = { info: AppColors.blue, error: AppColors.red } as const;
+const SNACK_BAR_COLORS = { info: AppColors.blue, error: AppColors.red, success: AppColors.green } as const;
 
 const storeOption = { store: uiFeedbackStore };
 
