@@ -126,9 +126,7 @@ export function ShoppingListItemCard({ list, index }: { list: ShoppingListRespon
         <StatItem
           icon="payments"
           label={s.totalPriceStatLabel}
-          value={
-            total === null || total === undefined ? s.notAvailable : Utils.getCurrencyFormatter().format(total)
-          }
+          value={total === null || total === undefined ? s.notAvailable : Utils.getCurrencyFormatter().format(total)}
           isHighlighted
           testID={`orderList.card.${index}.total`}
         />
