@@ -14,12 +14,10 @@ import { AsyncValue } from '../../common/repositories/async_value';
 import type { CustomerModel } from '../../common/repositories/local/models/customer_model';
 import { AuthState, authNotifierProvider } from '../../common/repositories/network/auth/auth_notifier';
 import { customerRepositoryProvider } from '../../common/repositories/network/customer/customer_repository';
-import { readBuildSettings, type BuildSettings } from '../../di/build_settings';
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
 import { S } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
+import { customerLogoUrl } from '../../utils/shop_url';
 import type { ProductSearchArgs } from '../product/product_search_screen';
 import { OrderHistoryHomeScreen } from './order_history_home_screen';
 import { CachedImage } from './cached_image';
@@ -34,16 +32,6 @@ const SEARCH_FIELD_HEIGHT = 48;
 
 /** What "Go to products" hands the product search: the text that lists every product. */
 const ALL_PRODUCTS_SEARCH: ProductSearchArgs = { searchText: 'alle' };
-
-function buildSettings(): BuildSettings {
-  return getIt.isRegistered(Services.buildSettings) ? getIt.get(Services.buildSettings) : readBuildSettings();
-}
-
-/** The customer's logo on the shop, or the shop's default logo when the customer has none. */
-export function customerLogoUrl(logo: string | null | undefined, settings: BuildSettings = buildSettings()): string {
-  if (logo !== null && logo !== undefined && logo !== '') return `${settings.baseUrl}/${logo.replace(/^\/+/, '')}`;
-  return settings.defaultLogoUrl.replace('{baseUrl}', settings.baseUrl);
-}
 
 /** The home tab: logo and search, then the customer's content or the guest's. */
 export function HomeScreen() {
