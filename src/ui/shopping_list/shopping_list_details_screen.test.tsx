@@ -1,0 +1,128 @@
+/** @jest-environment node */
+import '../product/testing/flash_list_window';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import { createHttpClient } from '../../common/repositories/network/http_client';
+import { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
+import { createShoppingListClient } from '../../common/repositories/network/shopping_list/shopping_list_client';
+import {
+  ShoppingListDataSourceNetwork,
+  shoppingListDataSourceNetworkKey,
+} from '../../common/repositories/network/shopping_list/shopping_list_data_source_network';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+} from '../../common/repositories/network/testing/local_server';
+import { getIt } from '../../di/get_it';
+import { renderWithProviders } from '../../testing/render_with_providers';
+import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
+import { ShoppingListDetailsScreen } from './shopping_list_details_screen';
+
+let server: LocalServer;
+let handler: (request: RecordedRequest) => Reply;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  server.reply((request) => handler(request));
+  const http = createHttpClient({
+    baseUrl: server.baseUrl,
+    accessKey: 'SWSCNORVALETESTKEY',
+    getToken: async () => 'ctx-1',
+    onUnauthorized: () => {},
+  });
+  getIt.registerSingleton(
+    shoppingListDataSourceNetworkKey,
+    new ShoppingListDataSourceNetwork(createShoppingListClient(http)),
+  );
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  server.requests.length = 0;
+  uiFeedbackStore.set(snackBarAtom, null);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function listJson(positions: number, total = 1234.5) {
+  return {
+    id: 'L1',
+    name: 'Workshop',
+    price: { totalPrice: total },
+    lineItems: Array.from({ length: positions }, (_, i) => ({
+      id: `pos-${i}`,
+      quantity: 1,
+      price: { totalPrice: 10 },
+      product: { id: `P${i}`, name: `Product ${i}` },
+    })),
+  };
+}
+
+async function open(list: object, languageCode = 'en') {
+  const result = await renderWithProviders(
+    <ShoppingListDetailsScreen shoppingList={ShoppingListResponse.fromJson(list)} />,
+    { store: createStore(), languageCode },
+  );
+  await waitFor(() => expect(server.requests.map((r) => r.url)).toContain('/store-api/shopping-lists/L1'));
+  return result;
+}
+
+const rowNames = () => screen.queryAllByTestId(/^listDetails\.position\.\d+\.name$/);
+
+describe('ShoppingListDetailsScreen', () => {
+  it('mounts a bounded number of rows for a long list, with the total in the UI language', async () => {
+    handler = () => json(listJson(300));
+    await open(listJson(300), 'de');
+    await waitFor(() => expect(screen.queryByTestId('listDetails.loading')).toBeNull());
+
+    expect(rowNames().length).toBeGreaterThan(0);
+    expect(rowNames().length).toBeLessThan(40);
+    expect(screen.getByTestId('listDetails.total').props.children).toBe('1.234,50 €');
+    // A position's total keeps English separators whatever the language.
+    expect(screen.getByTestId('listDetails.position.0.total').props.children).toBe('10.00 €');
+  });
+
+  it('keeps the list shown and reports a failed quantity change', async () => {
+    handler = () => json(listJson(2));
+    await open(listJson(2));
+    await waitFor(() => expect(screen.queryByTestId('listDetails.loading')).toBeNull());
+    handler = () => json({ errors: [{ detail: 'Position is locked' }] }, 400);
+
+    fireEvent.press(screen.getByTestId('listDetails.position.1.quantity.plus'));
+
+    await waitFor(() => expect(uiFeedbackStore.get(snackBarAtom)?.text).toBe('Error fetching updates'));
+    const sent = server.requests.find((r) => r.url === '/store-api/shopping-lists/update')!;
+    expect(JSON.parse(sent.body)).toMatchObject({ shoppingListId: 'L1', productId: 'P1', quantity: 2 });
+    expect(rowNames().map((row) => row.props.children)).toEqual(['Product 0', 'Product 1']);
+    expect(screen.getByTestId('listDetails.bottomBar')).toBeTruthy();
+  });
+
+  it('shows the empty text without a bottom bar once the last position is removed', async () => {
+    handler = () => json(listJson(1));
+    await open(listJson(1));
+    await waitFor(() => expect(screen.queryByTestId('listDetails.loading')).toBeNull());
+    handler = () => json(listJson(0));
+
+    fireEvent.press(screen.getByTestId('listDetails.position.0.delete'));
+
+    await screen.findByText('No products in this list yet.');
+    expect(screen.queryByTestId('listDetails.bottomBar')).toBeNull();
+    const sent = server.requests.find((r) => r.url === '/store-api/shopping-list-item/remove')!;
+    expect(JSON.parse(sent.body)).toEqual({ shoppingListId: 'L1', id: 'pos-0' });
+  });
+
+  it('shows the not-found page at once when opened without a list', async () => {
+    handler = () => json({});
+    await renderWithProviders(<ShoppingListDetailsScreen />, { store: createStore() });
+    await act(async () => {});
+
+    expect(screen.getByText('List not found.')).toBeTruthy();
+    expect(screen.queryByTestId('listDetails.bottomBar')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+});
