@@ -23,3 +23,5 @@ jest.mock('./src/platform/upload_file', () => require('./src/platform/upload_fil
 // Downloads and folders use their Node forms in tests.
 jest.mock('./src/platform/downloader', () => require('./src/platform/downloader.node'));
 jest.mock('./src/platform/download_folder', () => require('./src/platform/download_folder.node'));
+// The sheet library's own stand-in: sheets render their content at once, without gestures or animation.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));

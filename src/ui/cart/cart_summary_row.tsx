@@ -7,6 +7,7 @@ import type { CartDeliveriesResponse } from '../../common/repositories/network/r
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { Utils } from '../../utils/utils';
+import { goodsSubtotalOf } from './cart_view_state';
 
 /** Subtotal and shipping are net: "€*". */
 const netFormatter = Utils.getCurrencyFormatter({ currencySymbol: '€*' });
@@ -55,16 +56,13 @@ export function CartSummaryRow() {
   const price = cart?.price;
   const delivery = cart?.deliveries?.[0];
   const tax = price?.calculatedTaxes?.[0];
+  const subtotal = goodsSubtotalOf(cart);
   return (
     <View style={styles.box} testID="cartSummary">
       <Text variant="titleMedium">{s.summary}</Text>
       <View style={styles.gap} />
-      {price?.positionPrice != null ? (
-        <AmountLine
-          label={s.subtotal}
-          amount={netFormatter.format(price.positionPrice)}
-          testID="cartSummary.subtotal"
-        />
+      {subtotal !== null ? (
+        <AmountLine label={s.subtotal} amount={netFormatter.format(subtotal)} testID="cartSummary.subtotal" />
       ) : null}
       {delivery !== undefined ? <CartSummaryRow._buildShippingInfo delivery={delivery} /> : null}
       <View style={styles.gap} />

@@ -1,9 +1,8 @@
 import { atom, createStore, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CreateProductCustomNumberParams } from '../../common/repositories/network/params/create_product_custom_number_params';
 import { DeleteProductCustomNumberParams } from '../../common/repositories/network/params/delete_product_custom_number_params';
@@ -12,6 +11,7 @@ import {
   useProductCustomNumberRepository,
 } from '../../common/repositories/network/product/product_custom_number_repository';
 import { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import { AppBottomSheet } from '../../components/app_bottom_sheet';
 import { FullScreenLoader } from '../../components/full_screen_loader';
 import { useS } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
@@ -89,7 +89,7 @@ export function EditCustomNumberDialog({ product, onChanged }: EditCustomNumberD
   };
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} testID="editCustomNumber">
+    <View testID="editCustomNumber">
       <View style={styles.form}>
         <Controller
           control={control}
@@ -139,7 +139,7 @@ export function EditCustomNumberDialog({ product, onChanged }: EditCustomNumberD
           <FullScreenLoader color="rgba(0, 0, 0, 0.12)" testID="editCustomNumber.busy" />
         </View>
       ) : null}
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -169,46 +169,20 @@ function closeSheet(id: number, result: boolean | undefined): void {
 
 /** Where the own-number sheet appears; mount it once at the app's root, under the app's store. */
 export function EditCustomNumberSheetHost() {
-  const s = useS();
   const open = useAtomValue(openSheetAtom, { store: sheetStore });
   if (!open) return null;
   const dismiss = () => closeSheet(open.id, undefined);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} testID="editCustomNumber.modal">
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <Pressable
-          style={styles.barrier}
-          onPress={dismiss}
-          accessibilityLabel={s.dismiss}
-          testID="editCustomNumber.barrier"
-        />
-        <View style={styles.sheet}>
-          <View style={styles.handle} />
-          <EditCustomNumberDialog key={open.id} product={open.product} onChanged={() => closeSheet(open.id, true)} />
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <AppBottomSheet isOpen onDismiss={dismiss} testID="editCustomNumber.sheet">
+      <View style={styles.sheet}>
+        <EditCustomNumberDialog key={open.id} product={open.product} onChanged={() => closeSheet(open.id, true)} />
+      </View>
+    </AppBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: {
-    backgroundColor: AppColors.mainBackground,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    marginVertical: 12,
-    backgroundColor: AppColors.grey,
-  },
+  sheet: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
   form: { gap: 12 },
   input: { backgroundColor: AppColors.white },
   buttons: { flexDirection: 'row', gap: 12 },

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { PopBackButton } from '../../components/pop_back_button';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -13,11 +12,13 @@ import {
   useProductDetail,
 } from '../../common/repositories/network/product/product_detail_provider';
 import type { ProductResponse, PropertiesResponse } from '../../common/repositories/network/responses/search_response';
+import { AppBottomSheet } from '../../components/app_bottom_sheet';
 import { ContainerWithBorders } from '../../components/container_with_borders';
 import { CopyButton } from '../../components/copy_button';
 import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
 import { DefaultParentWidget } from '../../components/default_parent_widget';
 import { HtmlText } from '../../components/html_text';
+import { PopBackButton } from '../../components/pop_back_button';
 import { showProductActionsSheet } from '../../components/product_card_seams';
 import { ProductStockInfo } from '../../components/product_stock_info';
 import { useS } from '../../generated/l10n';
@@ -33,7 +34,6 @@ import { editCustomNumber } from './product_details_seams';
 import { ProductDimensionsSheet } from './product_dimensions_sheet';
 import { ProductDownloads } from './product_downloads';
 import { CarouselController, ProductMediaCarouselSlider } from './product_media_carousel_slider';
-import { ProductSheet } from './product_sheet';
 import { ProductTile } from './product_tile';
 
 export type ProductDetailsScreenProps = {
@@ -67,6 +67,9 @@ export function groupProperties(properties: readonly PropertiesResponse[] | null
 
 type OpenSheet = 'info' | 'properties' | 'dimensions' | null;
 
+// The text sheets open at 0.4 of the height and drag between 0.3 and 0.9.
+const TEXT_SHEET_SIZE = { initial: 0.4, min: 0.3, max: 0.9 };
+
 const STAR_SIZE = 20;
 const AMBER = '#FFC107';
 
@@ -95,6 +98,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   const [controller] = useState(() => new CarouselController());
   const [mediaIndex, setMediaIndex] = useState(0);
   const [openSheet, setOpenSheet] = useState<OpenSheet>(null);
+  const closeSheet = () => setOpenSheet(null);
   const progressStream = useDownloadProgressPort();
 
   const shown = state.product;
@@ -273,42 +277,46 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
           </SafeAreaView>
         </View>
       ) : null}
-      <ProductSheet
-        isVisible={openSheet === 'info'}
-        onDismiss={() => setOpenSheet(null)}
-        mode="draggable"
+      <AppBottomSheet
+        isOpen={openSheet === 'info'}
+        onDismiss={closeSheet}
+        size={TEXT_SHEET_SIZE}
         testID="productDetails.info.sheet"
       >
-        {shown?.translated?.description != null ? (
-          <HtmlText html={shown.translated.description} testID="productDetails.info.html" />
-        ) : (
-          <Text>{s.noDescriptionAvailable}</Text>
-        )}
-      </ProductSheet>
-      <ProductSheet
-        isVisible={openSheet === 'properties'}
-        onDismiss={() => setOpenSheet(null)}
-        mode="draggable"
+        <View style={styles.textSheet}>
+          {shown?.translated?.description != null ? (
+            <HtmlText html={shown.translated.description} testID="productDetails.info.html" />
+          ) : (
+            <Text>{s.noDescriptionAvailable}</Text>
+          )}
+        </View>
+      </AppBottomSheet>
+      <AppBottomSheet
+        isOpen={openSheet === 'properties'}
+        onDismiss={closeSheet}
+        size={TEXT_SHEET_SIZE}
         testID="productDetails.properties.sheet"
       >
-        {propertyGroups.map((group, index) => (
-          <View key={index} style={styles.propertyRow} testID={`productDetails.properties.row.${index}`}>
-            <Text style={styles.half}>{group.name}</Text>
-            <Text variant="bodyMedium" style={[styles.half, { color: theme.colors.primary }]} numberOfLines={3}>
-              {group.values}
-            </Text>
-          </View>
-        ))}
-      </ProductSheet>
+        <View style={styles.textSheet}>
+          {propertyGroups.map((group, index) => (
+            <View key={index} style={styles.propertyRow} testID={`productDetails.properties.row.${index}`}>
+              <Text style={styles.half}>{group.name}</Text>
+              <Text variant="bodyMedium" style={[styles.half, { color: theme.colors.primary }]} numberOfLines={3}>
+                {group.values}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </AppBottomSheet>
       {shown !== null ? (
-        <ProductSheet
-          isVisible={openSheet === 'dimensions'}
-          onDismiss={() => setOpenSheet(null)}
-          mode="bare"
+        <AppBottomSheet
+          isOpen={openSheet === 'dimensions'}
+          onDismiss={closeSheet}
+          hasSurface={false}
           testID="productDetails.dimensions.sheet"
         >
           <ProductDimensionsSheet product={shown} color={AppColors.brandBlue} />
-        </ProductSheet>
+        </AppBottomSheet>
       ) : null}
     </SafeAreaView>
   );
@@ -363,6 +371,7 @@ const styles = StyleSheet.create({
   badgeList: { height: 50, flexGrow: 0 },
   badge: { width: 50, height: 50 },
   badgeGap: { width: 10 },
+  textSheet: { paddingHorizontal: 16, paddingBottom: 24 },
   propertyRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 6 },
   half: { flex: 1 },
   bottomBar: {

@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { DownloadsResponse } from '../../common/repositories/network/responses/product_extensions_response';
+import { AppBottomSheet } from '../../components/app_bottom_sheet';
 import { useS } from '../../generated/l10n';
 import type { MessageStream } from '../../platform/message_ports';
 import { FileDownloadBottomSheet } from '../../utils/file_downloader/file_download_bottom_sheet';
 import { DownloadCard, downloadFileNameOf } from './download_card';
-import { ProductSheet } from './product_sheet';
 import { ProductTile } from './product_tile';
 
 export type ProductDownloadsProps = {
@@ -34,12 +34,7 @@ export function ProductDownloads({ downloads, isProductLoading, progressStream }
   return (
     <>
       <ProductTile title={s.downloads} onPress={() => setIsListOpen(true)} testID="productDetails.downloads" />
-      <ProductSheet
-        isVisible={isListOpen}
-        onDismiss={() => setIsListOpen(false)}
-        mode="content"
-        testID="productDetails.downloads.sheet"
-      >
+      <AppBottomSheet isOpen={isListOpen} onDismiss={() => setIsListOpen(false)} testID="productDetails.downloads.sheet">
         <FlatList
           horizontal
           data={downloads}
@@ -55,16 +50,16 @@ export function ProductDownloads({ downloads, isProductLoading, progressStream }
           )}
         />
         <View style={styles.bottomGap} />
-      </ProductSheet>
+      </AppBottomSheet>
       {chosen !== null ? (
-        <ProductSheet isVisible onDismiss={() => setChosen(null)} mode="content" testID="productDetails.downloads.file">
+        <AppBottomSheet isOpen onDismiss={() => setChosen(null)} testID="productDetails.downloads.file">
           <FileDownloadBottomSheet
             progressStream={progressStream}
             url={chosen.download.url ?? ''}
             fileName={chosen.fileName}
             headers={NO_HEADERS}
           />
-        </ProductSheet>
+        </AppBottomSheet>
       ) : null}
     </>
   );

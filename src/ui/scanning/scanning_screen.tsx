@@ -1,18 +1,14 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import { AppBottomSheet } from '../../components/app_bottom_sheet';
 import { useS } from '../../generated/l10n';
 import { BarcodeScannerView, type CameraFacing, type ScannedBarcode } from '../../platform/barcode_scanner';
 import { AppColors } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
 import { ScanningResultBottomSheet } from './scanning_result_bottom_sheet';
-
-/** A downward drag longer than this closes the result sheet. */
-const DRAG_CLOSE_DISTANCE = 60;
 
 /**
  * One detection opens one sheet. The camera stops when the sheet opens, but a
@@ -34,44 +30,9 @@ export function createScanGate() {
   };
 }
 
-type ResultSheetProps = { rawValue: string; onClose: () => void; onOpenProduct: (product: ProductResponse) => void };
-
-function ResultSheet({ rawValue, onClose, onOpenProduct }: ResultSheetProps) {
-  const s = useS();
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 8,
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dy > DRAG_CLOSE_DISTANCE) onClose();
-        },
-      }),
-    [onClose],
-  );
-  return (
-    <View style={StyleSheet.absoluteFill} testID="scanning.sheet">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onClose}
-        accessibilityLabel={s.dismiss}
-        testID="scanning.sheet.barrier"
-      />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.sheetColumn} pointerEvents="box-none">
-        <View style={styles.sheet} {...drag.panHandlers}>
-          <View style={styles.handle} testID="scanning.sheet.handle" />
-          <View style={styles.sheetBody}>
-            <ScanningResultBottomSheet rawValue={rawValue} onOpenProduct={onOpenProduct} />
-          </View>
-        </View>
-      </SafeAreaView>
-    </View>
-  );
-}
-
 /** The camera as a barcode reader: a detected code is looked up in a sheet, closing the sheet scans on. */
 export function ScanningScreen() {
   const s = useS();
-  const navigation = useContext(NavigationContext);
   const [gate] = useState(createScanGate);
   const [rawValue, setRawValue] = useState<string | null>(null);
   const [isTorchOn, setIsTorchOn] = useState(false);
@@ -91,16 +52,6 @@ export function ScanningScreen() {
   }, [gate]);
 
   const isSheetOpen = rawValue !== null;
-  useEffect(() => {
-    if (!isSheetOpen) return;
-    // The back key closes the sheet, but not while the product page lies above this screen.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation && !navigation.isFocused()) return false;
-      closeSheet();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isSheetOpen, closeSheet, navigation]);
 
   const openProduct = (product: ProductResponse) =>
     router.pushNamed('/product-details', { params: { id: product.id ?? '' }, extra: product });
@@ -151,7 +102,12 @@ export function ScanningScreen() {
           testID="scanning.switchCamera"
         />
       </View>
-      {rawValue !== null ? <ResultSheet rawValue={rawValue} onClose={closeSheet} onOpenProduct={openProduct} /> : null}
+      {/* In the screen, so the product page opened from it covers it and finds it again on the way back. */}
+      <AppBottomSheet isOpen={isSheetOpen} onDismiss={closeSheet} isInScreen testID="scanning.sheet">
+        <View style={styles.sheetBody}>
+          <ScanningResultBottomSheet rawValue={rawValue ?? ''} onOpenProduct={openProduct} />
+        </View>
+      </AppBottomSheet>
     </View>
   );
 }
@@ -172,23 +128,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 20,
-  },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheetColumn: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: AppColors.mainBackground,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingBottom: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 16,
-    marginBottom: 8,
-    backgroundColor: AppColors.grey,
   },
   sheetBody: { margin: 8 },
 });

@@ -1,13 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetFlatList,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
 import { atom, createStore, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { WishlistDataSource, wishlistDataSourceProvider } from '../../common/repositories/local/wishlist_data_source';
@@ -19,6 +13,7 @@ import {
   ShoppingList,
   shoppingListProvider,
 } from '../../common/repositories/network/shopping_list/shopping_list_provider';
+import { AppBottomSheet, AppBottomSheetFlatList } from '../../components/app_bottom_sheet';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { setProductActionsOpener } from '../../components/product_card_seams';
 import { useS } from '../../generated/l10n';
@@ -220,7 +215,7 @@ function SelectListView({ productId, onBack, onFeedback }: SelectListViewProps) 
   } else {
     const rows: (ShoppingListResponse | 'create')[] = [...lists.value, 'create'];
     body = (
-      <BottomSheetFlatList
+      <AppBottomSheetFlatList
         data={rows}
         keyExtractor={(row: ShoppingListResponse | 'create', index: number) =>
           row === 'create' ? 'create' : `${row.id ?? ''}#${index}`
@@ -232,7 +227,7 @@ function SelectListView({ productId, onBack, onFeedback }: SelectListViewProps) 
               <ActionListItem
                 icon="add"
                 title={s.createNewList}
-                onTap={() => showCreateListPanel({ productId })}
+                onTap={() => showCreateListPanel({ productId, onLeave: closeProductActionsSheet })}
                 testID="product-actions.create-list"
               />
             );
@@ -323,49 +318,26 @@ export function ProductActionsSheetContent({ productId, onFeedback }: { productI
   );
 }
 
-function SheetHandle() {
-  const { colors } = useTheme();
-  return (
-    <View style={styles.handleArea}>
-      <View style={[styles.handle, { backgroundColor: colors.outlineVariant }]} />
-    </View>
-  );
-}
-
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
-
 // Opens at 0.4 of the height and drags between 0.3 and 0.8.
-const SNAP_POINTS = ['30%', '40%', '80%'];
+const ACTIONS_SHEET_SIZE = { initial: 0.4, min: 0.3, max: 0.8 };
 
 type ProductActionsSheetProps = { productId: string; onClosed: () => void };
 
 /** The modal sheet; a tap outside, a drag down or the back action closes it. */
 export function ProductActionsSheet({ productId, onClosed }: ProductActionsSheetProps) {
   const s = useS();
-  const { colors } = useTheme();
-  const sheet = useRef<BottomSheet>(null);
   const [feedback, setFeedback] = useState<Feedback | null>(null);
   const feedbacks = useRef(0);
   const onFeedback = useCallback((isError: boolean) => setFeedback({ id: ++feedbacks.current, isError }), []);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClosed} testID="product-actions.modal">
-      <GestureHandlerRootView style={styles.fill}>
-        <BottomSheet
-          ref={sheet}
-          index={1}
-          snapPoints={SNAP_POINTS}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          onClose={onClosed}
-          backdropComponent={renderBackdrop}
-          handleComponent={SheetHandle}
-          backgroundStyle={[styles.sheet, { backgroundColor: colors.surface }]}
-        >
-          <ProductActionsSheetContent productId={productId} onFeedback={onFeedback} />
-        </BottomSheet>
-        {feedback && (
+    <AppBottomSheet
+      isOpen
+      onDismiss={onClosed}
+      size={ACTIONS_SHEET_SIZE}
+      content="fill"
+      testID="product-actions"
+      overlay={
+        feedback && (
           <Snackbar
             key={feedback.id}
             visible
@@ -376,9 +348,11 @@ export function ProductActionsSheet({ productId, onClosed }: ProductActionsSheet
           >
             {feedback.isError ? s.somethingWentWrong : s.productAddedSuccessfully}
           </Snackbar>
-        )}
-      </GestureHandlerRootView>
-    </Modal>
+        )
+      }
+    >
+      <ProductActionsSheetContent productId={productId} onFeedback={onFeedback} />
+    </AppBottomSheet>
   );
 }
 
@@ -392,6 +366,11 @@ let nextSheetId = 1;
 /** Opens the actions sheet of one product ("" when it has none); returns at once. */
 export function showProductActionsSheet(productId: string): void {
   sheetStore.set(openSheetAtom, { id: nextSheetId++, productId });
+}
+
+/** Closes the actions sheet that is open, if any. */
+export function closeProductActionsSheet(): void {
+  sheetStore.set(openSheetAtom, null);
 }
 
 // The product cards reach the sheet through their seam.
@@ -411,9 +390,6 @@ export function ProductActionsSheetHost() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   clip: { flex: 1, overflow: 'hidden' },
-  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  handleArea: { alignItems: 'center', paddingVertical: 12 },
-  handle: { width: 40, height: 5, borderRadius: 10 },
   mainList: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
   leading: { width: 24, alignItems: 'center', marginRight: 16 },

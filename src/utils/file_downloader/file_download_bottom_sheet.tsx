@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Icon, ProgressBar, Surface, Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { readBuildSettings } from '../../di/build_settings';
 import { useS } from '../../generated/l10n';
@@ -27,9 +26,9 @@ export type FileDownloadBottomSheetProps = {
 };
 
 /**
- * The content of the download sheet: choose a folder, download into it with
- * progress, then open the file or retry. Closing the sheet leaves the task
- * running in the background.
+ * The content of the download sheet (show it in an `AppBottomSheet`): choose a
+ * folder, download into it with progress, then open the file or retry. Closing
+ * the sheet leaves the task running in the background.
  */
 export function FileDownloadBottomSheet({ progressStream, url, fileName, headers }: FileDownloadBottomSheetProps) {
   const s = useS();
@@ -212,13 +211,11 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
   }
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.column}>
-          <Text style={styles.title}>{s.downloadFile(safeName)}</Text>
-          {body}
-        </View>
-      </KeyboardAvoidingView>
+    <View>
+      <View style={styles.column}>
+        <Text style={styles.title}>{s.downloadFile(safeName)}</Text>
+        {body}
+      </View>
       <Modal
         visible={isAskingToReplace}
         transparent
@@ -240,7 +237,7 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
           </Surface>
         </View>
       </Modal>
-    </SafeAreaView>
+    </View>
   );
 }
 

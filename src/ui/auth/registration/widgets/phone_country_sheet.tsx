@@ -1,8 +1,12 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import {
+  AppBottomSheet,
+  AppBottomSheetFlatList,
+  AppBottomSheetTextInput,
+} from '../../../../components/app_bottom_sheet';
 import { useS } from '../../../../generated/l10n';
 import { AppColors } from '../../../../theme/app_colors';
 import type { PhoneCountry } from '../../../../utils/phone_countries';
@@ -44,69 +48,62 @@ export function PhoneCountrySheet({
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterPhoneCountries(countries, query), [countries, query]);
 
+  const dismiss = () => {
+    setQuery('');
+    onDismiss();
+  };
+
   return (
-    <Modal transparent visible={isOpen} animationType="slide" onRequestClose={onDismiss} onDismiss={() => setQuery('')}>
-      <View style={styles.fill}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityLabel={s.dismiss}
-          testID={`${testID}.barrier`}
+    <AppBottomSheet
+      isOpen={isOpen}
+      onDismiss={dismiss}
+      size={PHONE_COUNTRY_SHEET_HEIGHT}
+      content="fill"
+      testID={testID}
+    >
+      <View style={styles.sheet}>
+        <TextInput
+          mode="outlined"
+          label={s.search}
+          value={query}
+          onChangeText={setQuery}
+          left={<TextInput.Icon icon="magnify" />}
+          autoCorrect={false}
+          style={styles.search}
+          // The sheet's own field, so the keyboard lifts the sheet instead of covering the list.
+          render={(inputProps) => <AppBottomSheetTextInput {...inputProps} />}
+          testID={`${testID}.search`}
         />
-        <SafeAreaView edges={['bottom']} style={styles.sheet} testID={testID}>
-          <TextInput
-            mode="outlined"
-            label={s.search}
-            value={query}
-            onChangeText={setQuery}
-            left={<TextInput.Icon icon="magnify" />}
-            autoCorrect={false}
-            style={styles.search}
-            testID={`${testID}.search`}
-          />
-          <FlatList
-            data={shown}
-            keyExtractor={(country) => country.isoCode}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={20}
-            renderItem={({ item }) => (
-              <Pressable
-                onPress={() => {
-                  setQuery('');
-                  onSelected(item);
-                }}
-                accessibilityRole="button"
-                style={styles.row}
-                testID={`${testID}.country.${item.isoCode}`}
-              >
-                <Text style={styles.flag}>{item.flag}</Text>
-                <Text style={styles.name} numberOfLines={1}>
-                  {item.name}
-                </Text>
-                <Text style={styles.dialCode}>{`+${item.dialCode}`}</Text>
-              </Pressable>
-            )}
-          />
-        </SafeAreaView>
+        <AppBottomSheetFlatList
+          data={shown}
+          keyExtractor={(country: PhoneSheetCountry) => country.isoCode}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          renderItem={({ item }: { item: PhoneSheetCountry }) => (
+            <Pressable
+              onPress={() => {
+                setQuery('');
+                onSelected(item);
+              }}
+              accessibilityRole="button"
+              style={styles.row}
+              testID={`${testID}.country.${item.isoCode}`}
+            >
+              <Text style={styles.flag}>{item.flag}</Text>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.name}
+              </Text>
+              <Text style={styles.dialCode}>{`+${item.dialCode}`}</Text>
+            </Pressable>
+          )}
+        />
       </View>
-    </Modal>
+    </AppBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: PHONE_COUNTRY_SHEET_HEIGHT,
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
+  sheet: { flex: 1, paddingHorizontal: 16 },
   search: { marginBottom: 8, backgroundColor: AppColors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   flag: { fontSize: 24 },
