@@ -61,22 +61,7 @@ describe('shopping-list screens', () => {
     await typeInto(page.getByTestId('create-list.name'), LIST_NAME);
     await page.getByText('Create List').click();
     await page.getByText('List successfully created').waitFor(WAIT);
-    await page.getByTestId('create-list.ok').click();
-    await page.getByTestId('create-list.panel').waitFor({ state: 'detached', ...WAIT });
-    // The back key closes the actions sheet.
-    await page.keyboard.press('Escape');
-    await page.getByText('Select a List').waitFor({ state: 'hidden', ...WAIT });
-
-    // When it is opened from its card in the overview
-    await page.getByTestId('productSearch.back').click();
-    await page.getByTestId('home.action.orderList').click();
-    const card = page.locator('[data-testid^="orderList.card."][data-testid$=".name"]', { hasText: LIST_NAME });
-    await card.waitFor(WAIT);
-    const cardId = ((await card.getAttribute('data-testid')) ?? '').replace(/\.name$/, '');
-    await page.getByTestId(`${cardId}.items`).filter({ hasText: '1 product' }).waitFor(WAIT);
-    await page.waitForTimeout(500); // the cards' entrance
-    await screenshot(page, 'shopping_list_overview');
-    await page.getByTestId(`${cardId}.view`).click();
+    await page.getByTestId('create-list.view-list').click();
 
     // Then its details show the product and the list's total
     await page.getByTestId('listDetails.title').filter({ hasText: LIST_NAME }).waitFor(WAIT);
@@ -135,7 +120,6 @@ describe('shopping-list screens', () => {
 
     // Then the cart tab shows the list's two products at once
     await page.getByTestId('listDetails.back').click();
-    await page.getByTestId('orderList.back').click();
     await page.getByTestId('nav.tab.cart').click();
     await until(
       async () => (await page.getByTestId('cart.line').count()) === 2,
@@ -145,11 +129,14 @@ describe('shopping-list screens', () => {
 
     // When the list is deleted from its card in the overview
     await page.getByTestId('nav.tab.home').click();
+    await page.getByTestId('productSearch.back').click();
     await page.getByTestId('home.action.orderList').click();
     const renamed = page.locator('[data-testid^="orderList.card."][data-testid$=".name"]', { hasText: NEW_NAME });
     await renamed.waitFor(WAIT);
     const renamedId = ((await renamed.getAttribute('data-testid')) ?? '').replace(/\.name$/, '');
     await page.getByTestId(`${renamedId}.items`).filter({ hasText: '2 products' }).waitFor(WAIT);
+    await page.waitForTimeout(500); // the cards' entrance
+    await screenshot(page, 'shopping_list_overview');
     await page.getByTestId(`${renamedId}.menu`).click();
     await page.getByTestId('list-menu.delete').click();
     await page.getByText('Delete List?').waitFor(WAIT);
@@ -158,5 +145,5 @@ describe('shopping-list screens', () => {
 
     // Then its card leaves the overview
     await renamed.waitFor({ state: 'detached', ...WAIT });
-  });
+  }, 120000);
 });

@@ -2,17 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import {
-  Animated,
-  Easing,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +15,7 @@ import {
   useAddShoppingListToCart,
   type ShoppingListState,
 } from '../../common/repositories/network/shopping_list/shopping_list_provider';
+import { AppBottomSheet } from '../../components/app_bottom_sheet';
 import { FACE_SWITCH_MS, useConfirmationPanel } from '../../components/confirmation_panel';
 import { PanelButton } from '../../components/panel_button';
 import { OPTION_BARRIER_COLOR, SlideUpPanel } from '../../components/slide_up_panel';
@@ -33,7 +24,6 @@ import { AppColors } from '../../theme/app_colors';
 import { AppTheme } from '../../theme/app_theme';
 import { Utils } from '../../utils/utils';
 import { toRule, ValidatorMessages } from '../auth/validators';
-import { ProductSheet } from '../product/product_sheet';
 
 /** The name of the rename form's one field. */
 export const EDIT_SHOPPING_LIST_NAME_FIELD = 'edit_shopping_list_name';
@@ -126,7 +116,8 @@ function ActionDeckMenuContent({ onEditName, onAddToCart, onDelete }: ActionDeck
 
 type EditNameSheetContentProps = { id: string; name: string; onClose: () => void };
 
-function EditNameSheetContent({ id, name, onClose }: EditNameSheetContentProps) {
+/** The rename sheet; its field starts with the current name each time it opens. */
+function EditNameSheet({ id, name, onClose }: EditNameSheetContentProps) {
   const s = useS();
   const store = useStore();
   const { colors } = useTheme();
@@ -148,8 +139,20 @@ function EditNameSheetContent({ id, name, onClose }: EditNameSheetContentProps) 
       void new ShoppingList(store).editShoppingList(id, params);
     })();
 
+  const overlay = failure && (
+    <Snackbar
+      key={failure.id}
+      visible
+      onDismiss={() => setFailure((now) => (now?.id === failure.id ? null : now))}
+      style={styles.failure}
+      testID="rename-sheet.failure"
+    >
+      {failure.text}
+    </Snackbar>
+  );
+
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <AppBottomSheet isOpen onDismiss={onClose} overlay={overlay} testID="rename-sheet.sheet">
       <View style={styles.sheetBody} testID="rename-sheet">
         <Controller
           control={control}
@@ -197,18 +200,7 @@ function EditNameSheetContent({ id, name, onClose }: EditNameSheetContentProps) 
           </View>
         ) : null}
       </View>
-      {failure && (
-        <Snackbar
-          key={failure.id}
-          visible
-          onDismiss={() => setFailure((now) => (now?.id === failure.id ? null : now))}
-          style={styles.failure}
-          testID="rename-sheet.failure"
-        >
-          {failure.text}
-        </Snackbar>
-      )}
-    </KeyboardAvoidingView>
+    </AppBottomSheet>
   );
 }
 
@@ -404,9 +396,7 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
           </View>
         </Modal>
       )}
-      <ProductSheet isVisible={isRenaming} onDismiss={closeRename} mode="content" testID="rename-sheet.sheet">
-        {isRenaming ? <EditNameSheetContent id={id} name={name} onClose={closeRename} /> : null}
-      </ProductSheet>
+      {isRenaming ? <EditNameSheet id={id} name={name} onClose={closeRename} /> : null}
       {addToCartPanel.element}
       {confirmation.element}
     </>
