@@ -71,7 +71,7 @@ describe('shopping-list screens', () => {
 
     // When a product is added from the list's search
     await page.getByTestId('listDetails.addProduct').click();
-    await page.getByTestId('searchForList.prompt').filter({ hasText: 'Search products' }).waitFor(WAIT);
+    await page.getByTestId('searchForList.noResults').filter({ hasText: 'Search products' }).waitFor(WAIT);
     await typeInto(page.getByTestId('searchForList.field'), 'drill');
     await page.getByTestId('searchForList.result.0').waitFor(WAIT);
     await screenshot(page, 'shopping_list_search');

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps, type Rea
 import { Controller, useForm } from 'react-hook-form';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AsyncValue } from '../../common/repositories/async_value';
 import { AddShoppingListToCartParams } from '../../common/repositories/network/params/add_shopping_list_to_cart_params';
 import { CreateShoppingListParams } from '../../common/repositories/network/params/create_shopping_list_params';
 import {
@@ -16,14 +16,14 @@ import {
   type ShoppingListState,
 } from '../../common/repositories/network/shopping_list/shopping_list_provider';
 import { AppBottomSheet } from '../../components/app_bottom_sheet';
-import { FACE_SWITCH_MS, useConfirmationPanel } from '../../components/confirmation_panel';
-import { PanelButton } from '../../components/panel_button';
+import { useConfirmationPanel } from '../../components/confirmation_panel';
 import { OPTION_BARRIER_COLOR, SlideUpPanel } from '../../components/slide_up_panel';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { AppTheme } from '../../theme/app_theme';
 import { Utils } from '../../utils/utils';
 import { toRule, ValidatorMessages } from '../auth/validators';
+import { OptionPanelCard, useSettled } from './option_panel';
 
 /** The name of the rename form's one field. */
 export const EDIT_SHOPPING_LIST_NAME_FIELD = 'edit_shopping_list_name';
@@ -40,23 +40,8 @@ const requiredName = toRule((value) =>
   value === null || value === undefined || value.trim() === '' ? ValidatorMessages.required : null,
 );
 
-/** Calls `onSettled` with each state the list holder reaches after loading, from now on. */
-function useListSettled(onSettled: (state: ShoppingListState['value']) => void) {
-  const store = useStore();
-  const latest = useRef(onSettled);
-  useEffect(() => {
-    latest.current = onSettled;
-  });
-  useEffect(() => {
-    let wasLoading = store.get(shoppingListProvider).value.status === 'loading';
-    return store.sub(shoppingListProvider, () => {
-      const { value } = store.get(shoppingListProvider);
-      const isSettled = wasLoading && value.status !== 'loading';
-      wasLoading = value.status === 'loading';
-      if (isSettled) latest.current(value);
-    });
-  }, [store]);
-}
+const statusOfValue = (state: AsyncValue<unknown>) => state.status;
+const statusOfList = (state: ShoppingListState) => state.value.status;
 
 type ActionCardProps = {
   icon: IconName;
@@ -126,8 +111,8 @@ function EditNameSheet({ id, name, onClose }: EditNameSheetContentProps) {
   const failures = useRef(0);
   const { control, handleSubmit } = useForm({ defaultValues: { [EDIT_SHOPPING_LIST_NAME_FIELD]: name } });
 
-  useListSettled((state) => {
-    if (state.status === 'error') setFailure({ id: ++failures.current, text: String(state.error) });
+  useSettled(shoppingListProvider, statusOfList, ({ value }) => {
+    if (value.status === 'error') setFailure({ id: ++failures.current, text: String(value.error) });
     else onClose();
   });
 
@@ -208,36 +193,16 @@ type AddToCartPanelWidgetProps = { id: string; onClose: () => void };
 
 function AddToCartPanelWidget({ id, onClose }: AddToCartPanelWidgetProps) {
   const s = useS();
-  const { colors } = useTheme();
   const adder = useAddShoppingListToCart();
   const store = useStore();
   const isLoading = useAtomValue(addShoppingListToCartProvider).status === 'loading';
-  const [faded] = useState(() => new Animated.Value(1));
 
-  useEffect(() => {
-    let wasLoading = store.get(addShoppingListToCartProvider).status === 'loading';
-    return store.sub(addShoppingListToCartProvider, () => {
-      const state = store.get(addShoppingListToCartProvider);
-      const isSettled = wasLoading && state.status !== 'loading';
-      wasLoading = state.status === 'loading';
-      if (!isSettled) return;
-      onClose();
-      // The shop's own text is not shown here: the list as a whole failed.
-      if (state.status === 'error') Utils.showError(s.somethingWentWrong);
-      else Utils.showSuccess(s.listAddedToCart);
-    });
-  }, [store, onClose, s]);
-
-  useEffect(() => {
-    faded.setValue(0);
-    const animation = Animated.timing(faded, {
-      toValue: 1,
-      duration: FACE_SWITCH_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [isLoading, faded]);
+  useSettled(addShoppingListToCartProvider, statusOfValue, (state) => {
+    onClose();
+    // The shop's own text is not shown here: the list as a whole failed.
+    if (state.status === 'error') Utils.showError(s.somethingWentWrong);
+    else Utils.showSuccess(s.listAddedToCart);
+  });
 
   const add = (refill: boolean) => {
     if (store.get(addShoppingListToCartProvider).status === 'loading') return;
@@ -245,47 +210,22 @@ function AddToCartPanelWidget({ id, onClose }: AddToCartPanelWidgetProps) {
   };
 
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right', 'top']} style={styles.panelColumn} pointerEvents="box-none">
-      <View style={[styles.panelCard, { backgroundColor: colors.surface }]} testID="add-list-to-cart">
-        <Animated.View style={{ opacity: faded }}>
-          {isLoading ? (
-            <View style={styles.busy} testID="add-list-to-cart.busy">
-              <ActivityIndicator size="large" color={colors.primary} />
-              <Text style={styles.busyText}>{s.addingToCart}</Text>
-            </View>
-          ) : (
-            <View style={styles.options} testID="add-list-to-cart.options">
-              <MaterialIcons name="add-shopping-cart" size={40} color={AppColors.grey} />
-              <Text style={[styles.panelTitle, { color: colors.onSurface }]}>{s.addToCart}</Text>
-              <Text style={styles.panelText}>{s.chooseAddToCartOption}</Text>
-              <View style={styles.buttons}>
-                <View style={styles.button}>
-                  <PanelButton
-                    text={s.addToExisting}
-                    isFilled={false}
-                    color={AppColors.panelRed}
-                    onPressed={() => add(false)}
-                    testID="add-list-to-cart.existing"
-                  />
-                </View>
-                <View style={styles.button}>
-                  <PanelButton
-                    text={s.clearAndAdd}
-                    isFilled
-                    color={AppColors.panelRed}
-                    onPressed={() => add(true)}
-                    testID="add-list-to-cart.clear"
-                  />
-                </View>
-              </View>
-              <Button mode="text" onPress={onClose} style={styles.cancel} testID="add-list-to-cart.cancel">
-                {s.cancel}
-              </Button>
-            </View>
-          )}
-        </Animated.View>
-      </View>
-    </SafeAreaView>
+    <OptionPanelCard
+      isBusy={isLoading}
+      busyText={s.addingToCart}
+      title={s.addToCart}
+      text={s.chooseAddToCartOption}
+      choices={[
+        { text: s.addToExisting, isFilled: false, onPressed: () => add(false), testID: 'add-list-to-cart.existing' },
+        { text: s.clearAndAdd, isFilled: true, onPressed: () => add(true), testID: 'add-list-to-cart.clear' },
+      ]}
+      footer={
+        <Button mode="text" onPress={onClose} style={styles.cancel} testID="add-list-to-cart.cancel">
+          {s.cancel}
+        </Button>
+      }
+      testID="add-list-to-cart"
+    />
   );
 }
 
@@ -430,19 +370,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   failure: { backgroundColor: AppColors.red },
-  panelColumn: { flex: 1, justifyContent: 'flex-end' },
-  panelCard: {
-    margin: 20,
-    padding: 24,
-    borderRadius: 16,
-    boxShadow: '0px 0px 20px -5px rgba(0, 0, 0, 0.098)',
-  },
-  options: { alignItems: 'center' },
-  panelTitle: { marginTop: 16, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  panelText: { marginTop: 8, fontSize: 16, textAlign: 'center', color: AppColors.secondaryGrey },
-  buttons: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  button: { flex: 1 },
   cancel: { marginTop: 8 },
-  busy: { height: 220, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  busyText: { fontSize: 16 },
 });
