@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, typeInto, until, type AppSession } from './support/browser';
+import { openApp, recordPostBodies, screenshot, typeInto, until, type AppSession } from './support/browser';
 import { signInThroughForm, storeCall as store } from './support/demo_store';
 
 // The shopping-list screens on the demo store: a list made from a product's
@@ -10,17 +10,6 @@ import { signInThroughForm, storeCall as store } from './support/demo_store';
 const WAIT = { timeout: 20000 };
 const LIST_NAME = 'Glove trial';
 const NEW_NAME = 'Glove trial, phase 2';
-
-/** The bodies of the page's requests to one store path, in order. */
-function recordBodies(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === path) {
-      bodies.push(JSON.parse(request.postData() ?? '{}'));
-    }
-  });
-  return bodies;
-}
 
 async function searchProducts(page: Page, term: string): Promise<void> {
   await page.getByTestId('home.goToProducts').click();
@@ -42,14 +31,14 @@ describe('shopping-list screens', () => {
   it('makes a list from a product, fills, renames, puts it into the cart and deletes it', async () => {
     app = await openApp('/');
     const { page } = app;
-    const quantities = recordBodies(page, '/store-api/shopping-lists/update');
+    const quantities = recordPostBodies(page, '/store-api/shopping-lists/update');
     const renames: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/store-api/shopping-lists/update-name/')) {
         renames.push(request.postData() ?? '');
       }
     });
-    const intoCart = recordBodies(page, '/store-api/add-items-cart');
+    const intoCart = recordPostBodies(page, '/store-api/add-items-cart');
     await page.getByTestId('home.guest.signIn').click();
     await signInThroughForm(page);
 

@@ -20,7 +20,7 @@ import { router } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
 import { SHOPPING_LIST_DETAILS_ROUTE, showCreateListPanel } from './create_shopping_list_dialog';
 import { CustomMenuButton } from './custom_menu_button';
-import { ShimmerBlock } from './shimmer_block';
+import { ShimmerBlock } from '../../components/shimmer_block';
 import { TimestampWidget } from './timestamp_widget';
 
 const ENTRANCE_MS = 400;

@@ -36,7 +36,7 @@ import { router } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
 import { useAddToCartPanel, CustomMenuButton } from './custom_menu_button';
 import { QuantityControl } from './quantity_control';
-import { ShimmerBlock } from './shimmer_block';
+import { ShimmerBlock } from '../../components/shimmer_block';
 
 /** The search that adds products to a list; its extra is the list id. */
 export const SEARCH_PRODUCT_FOR_SHOPPING_LIST_ROUTE = '/search-product-for-shopping-list';
