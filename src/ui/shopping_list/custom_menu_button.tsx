@@ -276,15 +276,18 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
   const store = useStore();
   const { width: windowWidth } = useWindowDimensions();
   const button = useRef<View>(null);
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [isRenaming, setIsRenaming] = useState(false);
   const addToCartPanel = useAddToCartPanel();
   const confirmation = useConfirmationPanel();
 
   const openMenu = () => {
+    setAnchor(null);
+    setIsMenuOpen(true);
     button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
-  const closeMenu = () => setAnchor(null);
+  const closeMenu = () => setIsMenuOpen(false);
   const closeRename = useCallback(() => setIsRenaming(false), []);
 
   const deleteList = () =>
@@ -306,15 +309,20 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
           testID={testID}
         />
       </View>
-      {anchor && (
+      {isMenuOpen && (
         <Modal transparent visible animationType="fade" onRequestClose={closeMenu}>
           <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessibilityLabel={s.dismiss} />
           <View
             style={[
               styles.popover,
               {
-                top: anchor.y + anchor.height,
-                left: Math.max(8, Math.min(anchor.x + anchor.width - MENU_WIDTH, windowWidth - MENU_WIDTH - 8)),
+                // Shown once the button's place is known, right below it.
+                opacity: anchor === null ? 0 : 1,
+                top: anchor === null ? 0 : anchor.y + anchor.height,
+                left:
+                  anchor === null
+                    ? 0
+                    : Math.max(8, Math.min(anchor.x + anchor.width - MENU_WIDTH, windowWidth - MENU_WIDTH - 8)),
               },
             ]}
             testID={`${testID}.popover`}
