@@ -116,6 +116,22 @@ describe('ShoppingListDetailsScreen', () => {
     expect(JSON.parse(sent.body)).toEqual({ shoppingListId: 'L1', id: 'pos-0' });
   });
 
+  it('shows its not-found page without a bottom bar after the list is deleted from its menu', async () => {
+    handler = () => json(listJson(2));
+    await open(listJson(2));
+    await waitFor(() => expect(screen.queryByTestId('listDetails.loading')).toBeNull());
+    handler = () => json({ deleted: 1 });
+
+    fireEvent.press(screen.getByTestId('listDetails.menu'));
+    fireEvent.press(await screen.findByTestId('list-menu.delete'));
+    fireEvent.press(await screen.findByTestId('confirmation-panel.delete'));
+
+    await screen.findByText('List not found.');
+    expect(screen.queryByTestId('listDetails.bottomBar')).toBeNull();
+    const sent = server.requests.find((r) => r.url === '/store-api/shopping-list/remove')!;
+    expect(JSON.parse(sent.body)).toEqual({ id: 'L1' });
+  });
+
   it('shows the not-found page at once when opened without a list', async () => {
     handler = () => json({});
     await renderWithProviders(<ShoppingListDetailsScreen />, { store: createStore() });
