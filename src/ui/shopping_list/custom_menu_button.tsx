@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
@@ -17,13 +17,12 @@ import {
 } from '../../common/repositories/network/shopping_list/shopping_list_provider';
 import { AppBottomSheet } from '../../components/app_bottom_sheet';
 import { useConfirmationPanel } from '../../components/confirmation_panel';
-import { OPTION_BARRIER_COLOR, SlideUpPanel } from '../../components/slide_up_panel';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { AppTheme } from '../../theme/app_theme';
 import { Utils } from '../../utils/utils';
 import { toRule, ValidatorMessages } from '../auth/validators';
-import { OptionPanelCard, useSettled } from './option_panel';
+import { OptionPanelCard, useOptionPanel, useSettled, type OptionPanelHandle } from './option_panel';
 
 /** The name of the rename form's one field. */
 export const EDIT_SHOPPING_LIST_NAME_FIELD = 'edit_shopping_list_name';
@@ -229,35 +228,9 @@ function AddToCartPanelWidget({ id, onClose }: AddToCartPanelWidgetProps) {
   );
 }
 
-export type AddToCartPanelHandle = {
-  /** Opens the panel that puts the list `id` into the cart. */
-  open: (id: string) => void;
-  /** The panel; render it anywhere in the screen. */
-  element: ReactElement | null;
-};
-
-/** A screen's add-to-cart panel for a whole list: call `open`, render `element`. */
-export function useAddToCartPanel(): AddToCartPanelHandle {
-  const [shown, setShown] = useState<{ key: number; id: string; isOpen: boolean } | null>(null);
-  const nextKey = useRef(1);
-  const open = useCallback((id: string) => setShown({ key: nextKey.current++, id, isOpen: true }), []);
-  const close = useCallback(() => setShown((now) => (now ? { ...now, isOpen: false } : now)), []);
-  const closed = useCallback(() => setShown((now) => (now && !now.isOpen ? null : now)), []);
-  const element = shown ? (
-    <SlideUpPanel
-      key={shown.key}
-      isOpen={shown.isOpen}
-      onDismiss={close}
-      onClosed={closed}
-      barrierColor={OPTION_BARRIER_COLOR}
-      // Only Cancel closes it: the choice is made or taken back in the panel.
-      isBarrierDismissible={false}
-      testID="add-list-to-cart.sheet"
-    >
-      <AddToCartPanelWidget id={shown.id} onClose={close} />
-    </SlideUpPanel>
-  ) : null;
-  return { open, element };
+/** A screen's panel that puts a whole list into the cart: `open` with the list id, render `element`. */
+export function useAddToCartPanel(): OptionPanelHandle {
+  return useOptionPanel((id, onClose) => <AddToCartPanelWidget id={id} onClose={onClose} />, 'add-list-to-cart.sheet');
 }
 
 type Anchor = { x: number; y: number; width: number; height: number };

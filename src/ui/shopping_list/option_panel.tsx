@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useStore, type Atom } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AsyncValue } from '../../common/repositories/async_value';
 import { FACE_SWITCH_MS } from '../../components/confirmation_panel';
 import { PanelButton } from '../../components/panel_button';
+import { OPTION_BARRIER_COLOR, SlideUpPanel } from '../../components/slide_up_panel';
 import { AppColors } from '../../theme/app_colors';
 
 /**
@@ -34,6 +35,42 @@ export function useSettled<T>(
       if (isSettled) latest.current.onSettled(state);
     });
   }, [store, holder]);
+}
+
+export type OptionPanelHandle = {
+  /** Opens the panel for `subject` (a list or product id). */
+  open: (subject: string) => void;
+  /** The panel; render it anywhere in the screen. */
+  element: ReactElement | null;
+};
+
+/**
+ * A screen's slide-up option panel. Only its own buttons close it: the barrier
+ * does not, so no second choice is made while the first one runs.
+ */
+export function useOptionPanel(
+  content: (subject: string, onClose: () => void) => ReactNode,
+  testID: string,
+): OptionPanelHandle {
+  const [shown, setShown] = useState<{ key: number; subject: string; isOpen: boolean } | null>(null);
+  const nextKey = useRef(1);
+  const open = useCallback((subject: string) => setShown({ key: nextKey.current++, subject, isOpen: true }), []);
+  const close = useCallback(() => setShown((now) => (now ? { ...now, isOpen: false } : now)), []);
+  const closed = useCallback(() => setShown((now) => (now && !now.isOpen ? null : now)), []);
+  const element = shown ? (
+    <SlideUpPanel
+      key={shown.key}
+      isOpen={shown.isOpen}
+      onDismiss={close}
+      onClosed={closed}
+      barrierColor={OPTION_BARRIER_COLOR}
+      isBarrierDismissible={false}
+      testID={testID}
+    >
+      {content(shown.subject, close)}
+    </SlideUpPanel>
+  ) : null;
+  return { open, element };
 }
 
 export type OptionPanelChoice = { text: string; isFilled: boolean; onPressed: () => void; testID: string };

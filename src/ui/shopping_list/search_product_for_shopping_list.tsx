@@ -20,7 +20,6 @@ import { ContainerWithBorders } from '../../components/container_with_borders';
 import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
 import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
 import { PopBackButton } from '../../components/pop_back_button';
-import { OPTION_BARRIER_COLOR, SlideUpPanel } from '../../components/slide_up_panel';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { Utils } from '../../utils/utils';
@@ -28,7 +27,7 @@ import { CustomNumberSearchField } from '../product/custom_number_search_field';
 import { isNearEnd } from '../product/product_masonry_grid';
 import { ProductSearchResults } from '../product/product_search_results';
 import { useSearchDebounce } from '../product/use_search_debounce';
-import { OptionPanelCard, useSettled } from './option_panel';
+import { OptionPanelCard, useOptionPanel, useSettled } from './option_panel';
 
 const LISTING_KEY = ProductListingKeys.searchProductForShoppingList;
 
@@ -101,8 +100,12 @@ export function SearchProductForShoppingList({ shoppingListId }: SearchProductFo
   const listing = useProductSearchPagination(LISTING_KEY);
   const [text, setText] = useState('');
   const textRef = useRef('');
-  const [panel, setPanel] = useState<{ key: number; productId: string; isOpen: boolean } | null>(null);
-  const nextKey = useRef(1);
+  const addPanel = useOptionPanel(
+    (productId, onClose) => (
+      <AddToShoppingListPanelWidget listId={shoppingListId} productId={productId} onClose={onClose} />
+    ),
+    'add-to-list.sheet',
+  );
 
   const loadNextPage = useCallback(() => void listing.loadNextPage(textRef.current), [listing]);
   const search = useCallback(() => {
@@ -118,8 +121,6 @@ export function SearchProductForShoppingList({ shoppingListId }: SearchProductFo
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isNearEnd(event.nativeEvent) && !listing.hasError) loadNextPage();
   };
-  const closePanel = useCallback(() => setPanel((now) => (now ? { ...now, isOpen: false } : now)), []);
-  const panelClosed = useCallback(() => setPanel((now) => (now && !now.isOpen ? null : now)), []);
 
   const { items: products, isLoading, hasError } = listingState;
   const results = (
@@ -129,7 +130,7 @@ export function SearchProductForShoppingList({ shoppingListId }: SearchProductFo
       hasError={hasError}
       searchText={text}
       renderProduct={(product) => <SearchProductItem product={product} />}
-      onTapProduct={(product) => setPanel({ key: nextKey.current++, productId: product.id ?? '', isOpen: true })}
+      onTapProduct={(product) => addPanel.open(product.id ?? '')}
       onNextPage={loadNextPage}
       onSearch={search}
       onScroll={onScroll}
@@ -163,19 +164,7 @@ export function SearchProductForShoppingList({ shoppingListId }: SearchProductFo
           <View style={styles.fill}>{results}</View>
         </View>
       </DefaultNotScrollableParentView>
-      {panel && (
-        <SlideUpPanel
-          key={panel.key}
-          isOpen={panel.isOpen}
-          onDismiss={closePanel}
-          onClosed={panelClosed}
-          barrierColor={OPTION_BARRIER_COLOR}
-          isBarrierDismissible={false}
-          testID="add-to-list.sheet"
-        >
-          <AddToShoppingListPanelWidget listId={shoppingListId} productId={panel.productId} onClose={closePanel} />
-        </SlideUpPanel>
-      )}
+      {addPanel.element}
     </SafeAreaView>
   );
 }
