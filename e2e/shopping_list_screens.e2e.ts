@@ -14,7 +14,12 @@ const NEW_NAME = 'Glove trial, phase 2';
 async function searchProducts(page: Page, term: string): Promise<void> {
   await page.getByTestId('home.goToProducts').click();
   await typeInto(page.getByTestId('productSearch.field'), term);
-  await page.locator('[data-testid="productSearch.grid"] [data-testid="productCard"]').first().waitFor(WAIT);
+  // The grid shows the search's results once every card matches the term.
+  const names = page.locator('[data-testid="productSearch.grid"] [data-testid="productCard.name"]');
+  await until(async () => {
+    const shown = await names.allTextContents();
+    return shown.length > 0 && shown.every((name) => name.toLowerCase().includes(term));
+  }, `the results for ${term}`);
 }
 
 const positions = (page: Page) => page.locator('[data-testid^="listDetails.position."][data-testid$=".name"]');
