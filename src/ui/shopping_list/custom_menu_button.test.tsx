@@ -2,48 +2,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { createHttpClient } from '../../common/repositories/network/http_client';
 import { AllShoppingList } from '../../common/repositories/network/shopping_list/shopping_list_provider';
-import { createShoppingListClient } from '../../common/repositories/network/shopping_list/shopping_list_client';
-import {
-  ShoppingListDataSourceNetwork,
-  shoppingListDataSourceNetworkKey,
-} from '../../common/repositories/network/shopping_list/shopping_list_data_source_network';
-import {
-  json,
-  startLocalServer,
-  type LocalServer,
-  type RecordedRequest,
-  type Reply,
-} from '../../common/repositories/network/testing/local_server';
-import { getIt } from '../../di/get_it';
+import { json } from '../../common/repositories/network/testing/local_server';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { CustomMenuButton } from './custom_menu_button';
+import { shoppingListServer } from './testing/shopping_list_server';
 
-let server: LocalServer;
-let handler: (request: RecordedRequest) => Reply;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => 'ctx-1',
-    onUnauthorized: () => {},
-  });
-  getIt.registerSingleton(
-    shoppingListDataSourceNetworkKey,
-    new ShoppingListDataSourceNetwork(createShoppingListClient(http)),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  server.requests.length = 0;
-});
-afterEach(() => jest.restoreAllMocks());
+const server = shoppingListServer();
 
 /** Lets the request run to its end inside act, so the views follow the holder's outcome. */
 const replied = () =>
@@ -74,7 +39,7 @@ describe('the rename sheet', () => {
   });
 
   it('sends the name as typed and closes once the overview holds the reply', async () => {
-    handler = () => json([{ id: 'L1', name: ' New ' }]);
+    server.answer(() => json([{ id: 'L1', name: ' New ' }]));
     const store = await openRenameSheet();
     fireEvent.changeText(screen.getByTestId('rename-sheet.name'), ' New ');
     fireEvent.press(screen.getByTestId('rename-sheet.save'));
@@ -87,7 +52,7 @@ describe('the rename sheet', () => {
   });
 
   it('stays open with the typed name and shows the failure after a refusal', async () => {
-    handler = () => json({ errors: [{ detail: 'Name is taken' }] }, 400);
+    server.answer(() => json({ errors: [{ detail: 'Name is taken' }] }, 400));
     await openRenameSheet();
     fireEvent.changeText(screen.getByTestId('rename-sheet.name'), 'Taken');
     fireEvent.press(screen.getByTestId('rename-sheet.save'));

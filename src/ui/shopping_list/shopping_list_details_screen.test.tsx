@@ -4,50 +4,15 @@ import '../product/testing/flash_list_window';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { createHttpClient } from '../../common/repositories/network/http_client';
 import { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
-import { createShoppingListClient } from '../../common/repositories/network/shopping_list/shopping_list_client';
-import {
-  ShoppingListDataSourceNetwork,
-  shoppingListDataSourceNetworkKey,
-} from '../../common/repositories/network/shopping_list/shopping_list_data_source_network';
-import {
-  json,
-  startLocalServer,
-  type LocalServer,
-  type RecordedRequest,
-  type Reply,
-} from '../../common/repositories/network/testing/local_server';
-import { getIt } from '../../di/get_it';
+import { json } from '../../common/repositories/network/testing/local_server';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
 import { ShoppingListDetailsScreen } from './shopping_list_details_screen';
+import { shoppingListServer } from './testing/shopping_list_server';
 
-let server: LocalServer;
-let handler: (request: RecordedRequest) => Reply;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => 'ctx-1',
-    onUnauthorized: () => {},
-  });
-  getIt.registerSingleton(
-    shoppingListDataSourceNetworkKey,
-    new ShoppingListDataSourceNetwork(createShoppingListClient(http)),
-  );
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  server.requests.length = 0;
-  uiFeedbackStore.set(snackBarAtom, null);
-});
-afterEach(() => jest.restoreAllMocks());
+const server = shoppingListServer();
+beforeEach(() => uiFeedbackStore.set(snackBarAtom, null));
 
 function listJson(positions: number, total = 1234.5) {
   return {
@@ -76,7 +41,7 @@ const rowNames = () => screen.queryAllByTestId(/^listDetails\.position\.\d+\.nam
 
 describe('ShoppingListDetailsScreen', () => {
   it('mounts a bounded number of rows for a long list, with the total in the UI language', async () => {
-    handler = () => json(listJson(300));
+    server.answer(() => json(listJson(300)));
     await open(listJson(300), 'de');
     await waitFor(() => expect(screen.queryByTestId('listDetails.loading')).toBeNull());
 
@@ -88,10 +53,10 @@ describe('ShoppingListDetailsScreen', () => {
   });
 
   it('keeps the list shown and reports a failed quantity change', async () => {
-    handler = () => json(listJson(2));
+    server.answer(() => json(listJson(2)));
     await open(listJson(2));
     await waitFor(() => expect(screen.queryByTestId('listDetails.loading')).toBeNull());
-    handler = () => json({ errors: [{ detail: 'Position is locked' }] }, 400);
+    server.answer(() => json({ errors: [{ detail: 'Position is locked' }] }, 400));
 
     fireEvent.press(screen.getByTestId('listDetails.position.1.quantity.plus'));
 
@@ -103,10 +68,10 @@ describe('ShoppingListDetailsScreen', () => {
   });
 
   it('shows the empty text without a bottom bar once the last position is removed', async () => {
-    handler = () => json(listJson(1));
+    server.answer(() => json(listJson(1)));
     await open(listJson(1));
     await waitFor(() => expect(screen.queryByTestId('listDetails.loading')).toBeNull());
-    handler = () => json(listJson(0));
+    server.answer(() => json(listJson(0)));
 
     fireEvent.press(screen.getByTestId('listDetails.position.0.delete'));
 
@@ -117,10 +82,10 @@ describe('ShoppingListDetailsScreen', () => {
   });
 
   it('shows its not-found page without a bottom bar after the list is deleted from its menu', async () => {
-    handler = () => json(listJson(2));
+    server.answer(() => json(listJson(2)));
     await open(listJson(2));
     await waitFor(() => expect(screen.queryByTestId('listDetails.loading')).toBeNull());
-    handler = () => json({ deleted: 1 });
+    server.answer(() => json({ deleted: 1 }));
 
     fireEvent.press(screen.getByTestId('listDetails.menu'));
     fireEvent.press(await screen.findByTestId('list-menu.delete'));
@@ -133,7 +98,7 @@ describe('ShoppingListDetailsScreen', () => {
   });
 
   it('shows the not-found page at once when opened without a list', async () => {
-    handler = () => json({});
+    server.answer(() => json({}));
     await renderWithProviders(<ShoppingListDetailsScreen />, { store: createStore() });
     await act(async () => {});
 
