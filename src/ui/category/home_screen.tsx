@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../components/app_icon';
@@ -22,6 +22,7 @@ import type { ProductSearchArgs } from '../product/product_search_screen';
 import { OrderHistoryHomeScreen } from './order_history_home_screen';
 import { CachedImage } from './cached_image';
 import { useFloatingHeader } from './floating_header';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -134,7 +135,7 @@ function UserGreeting() {
   const s = S.of();
   const state = useAtomValue(customerRepositoryProvider);
   if (state.status === 'loading') {
-    return <ActivityIndicator color={AppColors.brandBlue} testID="home.greeting.loading" />;
+    return <LoadingIndicator color={AppColors.brandBlue} testID="home.greeting.loading" />;
   }
   // A failed read that left no customer has nothing to greet.
   const customer: CustomerModel | null | undefined = AsyncValue.latest(state);
@@ -147,7 +148,7 @@ function UserGreeting() {
           imageUrl={customerLogoUrl(customer.logo)}
           contentFit="contain"
           style={styles.avatar}
-          loading={<ActivityIndicator size="small" color={AppColors.brandBlue} />}
+          loading={<LoadingIndicator size="small" color={AppColors.brandBlue} />}
           error={<AppIcon size={64} testID="home.greeting.avatarFallback" />}
           testID="home.greeting.avatar"
         />

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ContainerWithBorders } from '../../components/container_with_borders';
 import { RetryButton } from '../../components/retry_button';
+import { useShimmerColor } from '../../components/shimmer_cards';
 import type { AsyncValue } from '../../common/repositories/async_value';
 import type { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
 import { S } from '../../generated/l10n';
@@ -12,9 +12,6 @@ import { OrderListRow } from '../orders/order_list_row';
 const SECTION_HEIGHT = 200;
 const CARD_LIST_HEIGHT = 250;
 const CARD_WIDTH = 350;
-/** Grey shades 300 and 100 of the standard palette: the shimmer's base and highlight. */
-const SHIMMER_BASE = '#E0E0E0';
-const SHIMMER_HIGHLIGHT = '#F5F5F5';
 
 /** The tag that carries an order's card into its details page: its id, else its place in the row. */
 export function orderHeroTag(order: OrderResponse, index: number): string {
@@ -80,18 +77,7 @@ export function RecentOrdersSection({ state, onRetry, onOpenOrder, onSeeAll }: R
 }
 
 function OrdersShimmer() {
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 700, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  const color = pulse.interpolate({ inputRange: [0, 1], outputRange: [SHIMMER_BASE, SHIMMER_HIGHLIGHT] });
+  const color = useShimmerColor();
   return (
     <View style={styles.shimmer} testID="home.orders.loading">
       {[0, 1, 2, 3, 4].map((i) => (

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, type ReactElement } from 'react';
 import {
   StyleSheet,
@@ -7,23 +6,17 @@ import {
   type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
 import { ProductCard } from '../../components/product_card';
 import { RetryButton } from '../../components/retry_button';
 import { AppColors } from '../../theme/app_colors';
+import { LoadingIndicator } from '../../components/loading_indicator';
+import { FlashList } from '../../components/flash_list';
 
-/** The next page is asked for once the scroll position is this close to the end. */
-export const NEXT_PAGE_DISTANCE = 20;
+export { isNearEnd, NEXT_PAGE_DISTANCE } from '../../utils/scroll_end';
 
 const HALF_GAP = 4;
-
-/** The scroll offset has passed the end of the scrollable extent minus 20 pixels. */
-export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  const maxScrollExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return contentOffset.y > maxScrollExtent - NEXT_PAGE_DISTANCE;
-}
 
 export type ProductMasonryGridProps = {
   products: readonly ProductResponse[];
@@ -74,7 +67,7 @@ export function ProductMasonryGrid({
 
   const footer = isLoading ? (
     <View style={styles.footer} testID={`${testID}.loading`}>
-      <ActivityIndicator color={AppColors.brandBlue} />
+      <LoadingIndicator color={AppColors.brandBlue} />
     </View>
   ) : hasError ? (
     <View style={styles.footer}>

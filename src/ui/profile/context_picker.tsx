@@ -1,7 +1,6 @@
 import { useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { CustomerDataSourceNetwork } from '../../common/repositories/network/customer/customer_data_source_network';
 import { HttpFailure } from '../../common/repositories/network/http_failure';
@@ -14,7 +13,9 @@ import { useResultDialog } from '../../components/result_dialog';
 import { getIt } from '../../di/get_it';
 import { Services } from '../../di/services';
 import { AppColors } from '../../theme/app_colors';
+import { isNearEnd } from '../../utils/scroll_end';
 import { Utils } from '../../utils/utils';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 // The pickers of the store context (addresses, shipping and payment methods)
 // close only by the back action and report whether a change of the context
@@ -56,11 +57,6 @@ class PickerPages<T> extends PagedLoader<T> {
   }
 }
 
-/** The scroll position lies within 20 of the end. */
-export function isNearScrollEnd({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent): boolean {
-  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return contentOffset.y > maxExtent - 20;
-}
 
 export type ContextPickerOptions<T, S extends { id?: string | null }> = {
   /** The route the picker is shown at; its result goes to whoever waits for it. */
@@ -119,7 +115,7 @@ export function useContextPicker<T, S extends { id?: string | null }>(
   }, [load, routeName]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isNearScrollEnd(event.nativeEvent) && !pages.isLoading && pages.hasNextPage) void load();
+    if (isNearEnd(event.nativeEvent) && !pages.isLoading && pages.hasNextPage) void load();
   };
 
   const select = async (id: string | null | undefined) => {
@@ -163,7 +159,7 @@ export function useContextPicker<T, S extends { id?: string | null }>(
 export function PickerSpinner() {
   return (
     <View style={styles.spinner} testID="contextPicker.loading">
-      <ActivityIndicator color={AppColors.brandBlue} />
+      <LoadingIndicator color={AppColors.brandBlue} />
     </View>
   );
 }

@@ -42,3 +42,15 @@ export class CombinedChildUser {
     return isNewsletterSubscribed(this.erpUser?.cFax);
   }
 }
+
+/**
+ * The id a person is updated or deleted by: the sub-user's id, else the contact
+ * number. An empty one counts as none, so a request never goes to the bare
+ * collection path; none means the person cannot be changed from the app.
+ */
+export function childUserIdOf(row: CombinedChildUser): string | null {
+  const subUserId = row.childUser?.id ?? '';
+  if (subUserId !== '') return subUserId;
+  const contactNumber = row.erpUser?.kAnsprechpartner ?? '';
+  return contactNumber !== '' ? contactNumber : null;
+}

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { CountryResponse } from '../../../../common/repositories/network/responses/country_list_response';
 import { useS } from '../../../../generated/l10n';
@@ -8,6 +8,7 @@ import { AppColors } from '../../../../theme/app_colors';
 import { AppTheme } from '../../../../theme/app_theme';
 import { useCountries, useCountryNotifier } from '../providers/country_provider';
 import { DropDownField } from './drop_down_field';
+import { LoadingIndicator } from '../../../../components/loading_indicator';
 
 export type CountryDropDownProps = {
   selectedCountryId?: string | null;
@@ -56,7 +57,7 @@ export function ListLoadPlaceholder({ state, onRetry, testID }: ListLoadPlacehol
   return (
     <View style={styles.centre} testID={`${testID}.${state}`}>
       {state === 'loading' ? (
-        <ActivityIndicator color={AppColors.brandBlue} />
+        <LoadingIndicator color={AppColors.brandBlue} />
       ) : (
         <Button
           mode="contained"

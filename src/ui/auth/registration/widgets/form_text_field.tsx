@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -13,6 +14,10 @@ export type FormTextFieldProps<T extends FieldValues> = {
   validator?: FieldValidator;
   /** "name" gives the keyboard for personal names. */
   keyboard?: 'name';
+  /** Hides the text, as for a password. */
+  isSecure?: boolean;
+  /** An adornment at the end of the field, such as the eye that shows a password. */
+  right?: ReactNode;
   testID?: string;
 };
 
@@ -26,6 +31,8 @@ export function FormTextField<T extends FieldValues>({
   label,
   validator,
   keyboard,
+  isSecure = false,
+  right,
   testID = name,
 }: FormTextFieldProps<T>) {
   const { field, fieldState } = useController({
@@ -48,7 +55,9 @@ export function FormTextField<T extends FieldValues>({
         activeOutlineColor={AppTheme.inputDecoration.focusedBorderColor}
         style={styles.input}
         testID={testID}
-        autoCapitalize={isName ? 'words' : undefined}
+        secureTextEntry={isSecure}
+        right={right}
+        autoCapitalize={isName ? 'words' : isSecure ? 'none' : undefined}
         autoComplete={isName ? 'name' : undefined}
         textContentType={isName ? 'name' : undefined}
       />
