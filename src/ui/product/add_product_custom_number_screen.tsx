@@ -25,7 +25,6 @@ import { CustomNumberSearchField } from './custom_number_search_field';
 import { isNearEnd } from './product_masonry_grid';
 import { ProductSearchResults } from './product_search_results';
 import { useSearchDebounce } from './use_search_debounce';
-import { FlashList } from '../../components/flash_list';
 
 const LISTING_KEY = ProductListingKeys.addProductCustomNumber;
 

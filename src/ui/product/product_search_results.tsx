@@ -1,16 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import { FlashList } from '../../components/flash_list';
+import { LoadingIndicator } from '../../components/loading_indicator';
 import { RetryButton } from '../../components/retry_button';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
@@ -54,7 +48,7 @@ export function ProductSearchResults({
     return (
       <View style={styles.centre}>
         {isLoading ? (
-          <ActivityIndicator color={AppColors.brandBlue} testID={`${testID}.loading`} />
+          <LoadingIndicator color={AppColors.brandBlue} testID={`${testID}.loading`} />
         ) : hasError ? (
           <RetryButton onPressed={onSearch} testID={`${testID}.retry`} />
         ) : (
@@ -81,7 +75,9 @@ export function ProductSearchResults({
       )}
       ListFooterComponent={
         isLoading ? (
-          <ActivityIndicator style={styles.footer} color={AppColors.brandBlue} testID={`${testID}.nextPage`} />
+          <View style={styles.footer}>
+            <LoadingIndicator color={AppColors.brandBlue} testID={`${testID}.nextPage`} />
+          </View>
         ) : hasError ? (
           <View style={styles.footer}>
             <RetryButton onPressed={onNextPage} testID={`${testID}.retry`} />

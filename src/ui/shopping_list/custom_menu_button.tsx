@@ -3,7 +3,7 @@ import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, IconButton, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { AsyncValue } from '../../common/repositories/async_value';
 import { AddShoppingListToCartParams } from '../../common/repositories/network/params/add_shopping_list_to_cart_params';
@@ -17,6 +17,7 @@ import {
 } from '../../common/repositories/network/shopping_list/shopping_list_provider';
 import { AppBottomSheet } from '../../components/app_bottom_sheet';
 import { useConfirmationPanel } from '../../components/confirmation_panel';
+import { LoadingIndicator } from '../../components/loading_indicator';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { AppTheme } from '../../theme/app_theme';
@@ -180,7 +181,7 @@ function EditNameSheet({ id, name, onClose }: EditNameSheetContentProps) {
         </Button>
         {isLoading ? (
           <View style={styles.saveSpinner} pointerEvents="none" testID="rename-sheet.loading">
-            <ActivityIndicator size={18} color={AppColors.white} />
+            <LoadingIndicator size={18} color={AppColors.white} />
           </View>
         ) : null}
       </View>

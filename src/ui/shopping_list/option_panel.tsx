@@ -2,11 +2,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useStore, type Atom } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AsyncValue } from '../../common/repositories/async_value';
 import { FACE_SWITCH_MS } from '../../components/confirmation_panel';
+import { LoadingIndicator } from '../../components/loading_indicator';
 import { PanelButton } from '../../components/panel_button';
 import { OPTION_BARRIER_COLOR, SlideUpPanel } from '../../components/slide_up_panel';
 import { AppColors } from '../../theme/app_colors';
@@ -109,7 +110,7 @@ export function OptionPanelCard({ isBusy, busyText, title, text, choices, footer
         <Animated.View style={{ opacity: faded }}>
           {isBusy ? (
             <View style={styles.busy} testID={`${testID}.busy`}>
-              <ActivityIndicator size="large" color={colors.primary} />
+              <LoadingIndicator size="large" color={colors.primary} />
               <Text style={styles.busyText}>{busyText}</Text>
             </View>
           ) : (

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, RefreshControl, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import {
   allShoppingListProvider,
   useAllShoppingList,
 } from '../../common/repositories/network/shopping_list/shopping_list_provider';
+import { FlashList } from '../../components/flash_list';
 import { PopBackButton } from '../../components/pop_back_button';
 import { RetryButton } from '../../components/retry_button';
 import { useS } from '../../generated/l10n';

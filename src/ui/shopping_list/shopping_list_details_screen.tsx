@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -27,6 +26,7 @@ import {
   shoppingListProvider,
   useShoppingList,
 } from '../../common/repositories/network/shopping_list/shopping_list_provider';
+import { FlashList } from '../../components/flash_list';
 import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
 import { PopBackButton } from '../../components/pop_back_button';
 import { RetryButton } from '../../components/retry_button';

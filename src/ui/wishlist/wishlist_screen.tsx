@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type RefreshControlProps,
 } from 'react-native';
-import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useWishlistPagination, wishlistPaginationProvider } from '../../common/repositories/local/wishlist_pagination';
@@ -17,6 +17,7 @@ import { useWishlistDelete, wishlistDeleteProvider } from '../../common/reposito
 import { useConfirmationPanel } from '../../components/confirmation_panel';
 import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
 import { EmptyView, EmptyViewAction, EmptyViewActions, ErrorScreen } from '../../components/error_screen';
+import { LoadingIndicator } from '../../components/loading_indicator';
 import { PopBackButton } from '../../components/pop_back_button';
 import { useS } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
@@ -139,7 +140,7 @@ export function WishlistScreen() {
   else if (isLoading)
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.brandBlue} testID="wishlist.loading" />
+        <LoadingIndicator color={AppColors.brandBlue} testID="wishlist.loading" />
       </View>
     );
   else if (hasError)
