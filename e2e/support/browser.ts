@@ -73,3 +73,14 @@ export async function typeInto(field: Locator, text: string, options: { replace?
   if (options.replace) await keyboard.press('ControlOrMeta+A');
   await keyboard.type(text);
 }
+
+/** The bodies of the page's POST requests to one store path, in order, as they are sent from now on. */
+export function recordPostBodies(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) {
+      bodies.push(JSON.parse(request.postData() ?? '{}'));
+    }
+  });
+  return bodies;
+}

@@ -6,7 +6,7 @@ import { atom, createStore } from 'jotai';
 // store from anywhere (notifiers, callbacks) and `UtilsHost` re-renders on change.
 // Until then (and in tests) a store of its own stands in.
 
-export type SnackBarKind = 'info' | 'error';
+export type SnackBarKind = 'info' | 'error' | 'success';
 
 export type SnackBarState = { id: number; text: string; kind: SnackBarKind };
 

@@ -16,7 +16,7 @@ import {
 } from './ui_feedback_store';
 import { closeLoadingDialog, hideSnackBar } from './utils';
 
-const SNACK_BAR_COLORS = { info: AppColors.blue, error: AppColors.red } as const;
+const SNACK_BAR_COLORS = { info: AppColors.blue, error: AppColors.red, success: AppColors.green } as const;
 
 const storeOption = { store: uiFeedbackStore };
 

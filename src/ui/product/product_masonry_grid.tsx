@@ -1,5 +1,11 @@
 import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
 import { ProductCard } from '../../components/product_card';
@@ -24,6 +30,9 @@ export type ProductMasonryGridProps = {
   onTapProduct?: (product: ProductResponse) => void;
   /** Room after the last row, so a control floating over the grid never hides the footer. */
   bottomInset?: number;
+  /** The wish-list heart on each card in place of the add-to-list button. */
+  showWishlistHeart?: boolean;
+  refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 };
 
@@ -39,15 +48,17 @@ export function ProductMasonryGrid({
   onRetry,
   onTapProduct,
   bottomInset = 0,
+  showWishlistHeart = false,
+  refreshControl,
   testID = 'productGrid',
 }: ProductMasonryGridProps) {
   const renderItem = useCallback(
     ({ item }: { item: ProductResponse }): ReactElement => (
       <View style={styles.cell}>
-        <ProductCard product={item} onTap={onTapProduct} showWishlistHeart={false} />
+        <ProductCard product={item} onTap={onTapProduct} showWishlistHeart={showWishlistHeart} />
       </View>
     ),
-    [onTapProduct],
+    [onTapProduct, showWishlistHeart],
   );
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent),
@@ -77,6 +88,7 @@ export function ProductMasonryGrid({
         ListFooterComponent={footer}
         contentContainerStyle={{ paddingBottom: bottomInset }}
         onScroll={handleScroll}
+        refreshControl={refreshControl}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}

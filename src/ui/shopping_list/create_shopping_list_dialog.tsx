@@ -76,13 +76,7 @@ export type CreateListPanelWidgetProps = CreateListPanelOptions & {
 };
 
 /** The form, then the success view once the list this panel asked for holds positions. */
-export function CreateListPanelWidget({
-  cartItems,
-  productId,
-  onLeave,
-  isOpen,
-  onClose,
-}: CreateListPanelWidgetProps) {
+export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, onClose }: CreateListPanelWidgetProps) {
   const s = useS();
   const { colors, fonts } = useTheme();
   const store = useStore();

@@ -26,7 +26,6 @@ import { getIt } from '../../di/get_it';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { ProductActionsSheetHost, showProductActionsSheet } from './product_actions_sheet_host';
 
-
 // Requests to the local server may queue behind other suites on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -170,7 +170,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'WishlistScreen',
-    screen: screenPlaceholder('WishlistScreen'),
+    screen: lazyScreen(() => import('../../ui/wishlist/wishlist_screen'), 'WishlistScreen'),
     props: noProps,
   }),
   route({
@@ -326,7 +326,7 @@ const specs: RouteSpec<object>[] = [
     path: '/shopping-list',
     where: 'root',
     screenName: 'OrderListScreen',
-    screen: screenPlaceholder('OrderListScreen'),
+    screen: lazyScreen(() => import('../../ui/shopping_list/order_list_screen'), 'OrderListScreen'),
     props: noProps,
   }),
   route({
@@ -334,7 +334,10 @@ const specs: RouteSpec<object>[] = [
     parent: '/shopping-list',
     where: 'root',
     screenName: 'ShoppingListDetailsScreen',
-    screen: screenPlaceholder('ShoppingListDetailsScreen'),
+    screen: lazyScreen(
+      () => import('../../ui/shopping_list/shopping_list_details_screen'),
+      'ShoppingListDetailsScreen',
+    ),
     props: (extra) => ({ shoppingList: extra as ShoppingListResponse | undefined }),
   }),
   route({
@@ -342,7 +345,10 @@ const specs: RouteSpec<object>[] = [
     parent: '/shopping-list-details',
     where: 'root',
     screenName: 'SearchProductForShoppingList',
-    screen: screenPlaceholder('SearchProductForShoppingList'),
+    screen: lazyScreen(
+      () => import('../../ui/shopping_list/search_product_for_shopping_list'),
+      'SearchProductForShoppingList',
+    ),
     props: (extra) => ({ shoppingListId: text(extra, '') }),
   }),
   route({
