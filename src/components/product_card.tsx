@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, useTheme } from 'react-native-paper';
 
@@ -8,8 +7,6 @@ import { WishlistDataSource, wishlistDataSourceProvider } from '../common/reposi
 import { AuthNotifier, AuthState, authNotifierProvider } from '../common/repositories/network/auth/auth_notifier';
 import type { ProductResponse } from '../common/repositories/network/responses/search_response';
 import { useS } from '../generated/l10n';
-import { imageCache } from '../platform/image_cache';
-import { isLoadableImageUrl } from '../platform/image_url';
 import { AppColors } from '../theme/app_colors';
 import { AddToCartButtons } from '../ui/cart/add_to_cart_buttons';
 import { Utils } from '../utils/utils';
@@ -152,39 +149,16 @@ type ManufacturerLogoProps = { url: string };
 
 /** The maker's logo, 15 high; one that cannot be loaded leaves an empty space. */
 function ManufacturerLogo({ url }: ManufacturerLogoProps) {
-  const isLoadable = isLoadableImageUrl(url);
-  const [shown, setShown] = useState<{ url: string; uri: string | null; hasFailed: boolean }>({
-    url,
-    uri: null,
-    hasFailed: false,
-  });
-  // A recycled card gets another product: the old maker's logo must not stay.
-  const current = shown.url === url ? shown : { url, uri: null, hasFailed: false };
-  if (current !== shown) setShown(current);
-
-  useEffect(() => {
-    if (!isLoadable) return;
-    let isActive = true;
-    imageCache.getFile(url).then(
-      (uri) => isActive && setShown((s) => (s.url === url ? { ...s, uri } : s)),
-      () => isActive && setShown((s) => (s.url === url ? { ...s, hasFailed: true } : s)),
-    );
-    return () => {
-      isActive = false;
-    };
-  }, [url, isLoadable]);
-
   return (
     <View style={styles.logo} testID="productCard.logo">
-      {isLoadable && current.uri !== null && !current.hasFailed ? (
-        <Image
-          source={{ uri: current.uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          contentPosition="left"
-          onError={() => setShown((s) => (s.url === url ? { ...s, hasFailed: true } : s))}
-        />
-      ) : null}
+      <DefaultCachedNetworkImage
+        imageUrl={url}
+        contentPosition="left"
+        placeholder={null}
+        errorWidget={null}
+        style={StyleSheet.absoluteFill}
+        testID="productCard.logo.image"
+      />
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { AsyncValue } from '../../common/repositories/async_value';
 import type { CustomerModel } from '../../common/repositories/local/models/customer_model';
 import { AuthState, authNotifierProvider } from '../../common/repositories/network/auth/auth_notifier';
 import { customerRepositoryProvider } from '../../common/repositories/network/customer/customer_repository';
+import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
 import { readBuildSettings, type BuildSettings } from '../../di/build_settings';
 import { getIt } from '../../di/get_it';
 import { Services } from '../../di/services';
@@ -22,7 +23,6 @@ import { AppColors, withAlpha } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
 import type { ProductSearchArgs } from '../product/product_search_screen';
 import { OrderHistoryHomeScreen } from './order_history_home_screen';
-import { CachedImage } from './cached_image';
 import { useFloatingHeader } from './floating_header';
 
 type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
@@ -155,12 +155,12 @@ function UserGreeting() {
   return (
     <View style={styles.greeting} testID="home.greeting">
       <View style={styles.avatarPart}>
-        <CachedImage
+        <DefaultCachedNetworkImage
           imageUrl={customerLogoUrl(customer.logo)}
           contentFit="contain"
           style={styles.avatar}
-          loading={<ActivityIndicator size="small" color={AppColors.brandBlue} />}
-          error={<AppIcon size={64} testID="home.greeting.avatarFallback" />}
+          placeholder={<ActivityIndicator size="small" color={AppColors.brandBlue} />}
+          errorWidget={<AppIcon size={64} testID="home.greeting.avatarFallback" />}
           testID="home.greeting.avatar"
         />
       </View>
