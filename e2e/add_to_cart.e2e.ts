@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, screenshot, type AppSession, until } from './support/browser';
+import { openApp, screenshot, typeInto, until, type AppSession } from './support/browser';
 import { signInThroughForm, storeCall } from './support/demo_store';
 
 // The main road on a product card: add a product, raise its quantity, see the
@@ -17,7 +17,7 @@ async function badgeCount(page: Page): Promise<number> {
 
 async function searchFor(page: Page, term: string): Promise<Locator> {
   await page.getByTestId('home.search.field').click();
-  await page.getByTestId('productSearch.field').fill(term);
+  await typeInto(page.getByTestId('productSearch.field'), term);
   // The search waits a second after the last keystroke: wait for the term's results.
   const cards = page.getByTestId('productCard').filter({ hasText: new RegExp(term, 'i') });
   await cards.first().waitFor(WAIT);

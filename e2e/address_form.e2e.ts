@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+import { demoStoreUrl, openApp, screenshot, typeInto, type AppSession } from './support/browser';
 import { DEMO_EMAIL, DEMO_PASSWORD, followToken, signInThroughForm } from './support/demo_store';
 
 // The address form on the demo store: opened by its web address, a new address
@@ -26,13 +26,13 @@ async function store(method: string, path: string, body?: unknown, token?: strin
 
 async function fillForm(page: Page, street: string, city: string): Promise<void> {
   await page.getByTestId('phone-number-picker.input').waitFor({ timeout: 20000 });
-  await page.getByTestId('add_address_business').fill('Berg Werkzeuge GmbH');
-  await page.getByTestId('add_address_firstname').fill('Jana');
-  await page.getByTestId('add_address_lastname').fill('Berg');
-  await page.getByTestId('add_address_streetAndHouseNumber').fill(street);
-  await page.getByTestId('add_address_location').fill(city);
-  await page.getByTestId('add_address_zip').fill('10115');
-  await page.getByTestId('phone-number-picker.input').pressSequentially('15123456789');
+  await typeInto(page.getByTestId('add_address_business'), 'Berg Werkzeuge GmbH');
+  await typeInto(page.getByTestId('add_address_firstname'), 'Jana');
+  await typeInto(page.getByTestId('add_address_lastname'), 'Berg');
+  await typeInto(page.getByTestId('add_address_streetAndHouseNumber'), street);
+  await typeInto(page.getByTestId('add_address_location'), city);
+  await typeInto(page.getByTestId('add_address_zip'), '10115');
+  await typeInto(page.getByTestId('phone-number-picker.input'), '15123456789');
 }
 
 /** Saves the form and closes its success dialog with OK, back onto the address book. */
@@ -94,12 +94,12 @@ describe('the address form', () => {
     await page.getByTestId('add_address_business.error').waitFor();
     await screenshot(page, 'address_form_required');
 
-    await page.getByTestId('add_address_business').fill('Berg Werkzeuge GmbH');
-    await page.getByTestId('add_address_firstname').fill('Jana');
-    await page.getByTestId('add_address_lastname').fill('Berg');
-    await page.getByTestId('add_address_streetAndHouseNumber').fill('Kärntner Straße 12');
-    await page.getByTestId('add_address_location').fill('Wien');
-    await page.getByTestId('add_address_zip').fill('1010');
+    await typeInto(page.getByTestId('add_address_business'), 'Berg Werkzeuge GmbH');
+    await typeInto(page.getByTestId('add_address_firstname'), 'Jana');
+    await typeInto(page.getByTestId('add_address_lastname'), 'Berg');
+    await typeInto(page.getByTestId('add_address_streetAndHouseNumber'), 'Kärntner Straße 12');
+    await typeInto(page.getByTestId('add_address_location'), 'Wien');
+    await typeInto(page.getByTestId('add_address_zip'), '1010');
 
     await page.getByTestId('country-drop-down').click();
     await page.getByRole('menuitem', { name: 'Austria' }).click();
@@ -109,12 +109,12 @@ describe('the address form', () => {
     await page.getByTestId('phone-number-picker.sheet.country.CH').waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'address_form_phone_countries');
-    await page.getByTestId('phone-number-picker.sheet.search').fill('aus');
+    await typeInto(page.getByTestId('phone-number-picker.sheet.search'), 'aus');
     await page.getByTestId('phone-number-picker.sheet.country.CH').waitFor({ state: 'detached' });
     await page.getByTestId('phone-number-picker.sheet.country.AT').click();
     await page.getByTestId('phone-number-picker.sheet').waitFor({ state: 'hidden' });
     await page.getByLabel('🇦🇹 +43').waitFor();
-    await page.getByTestId('phone-number-picker.input').pressSequentially('664123456');
+    await typeInto(page.getByTestId('phone-number-picker.input'), '664123456');
     expect(await page.getByTestId('phone-number-picker.input').inputValue()).toBe('664 123456');
     await page.waitForTimeout(400);
     await screenshot(page, 'address_form_filled');
@@ -183,7 +183,7 @@ describe('the address form', () => {
       expect(await page.getByTestId('phone-number-picker.input').inputValue()).toBe('1512 3456789');
       await page.waitForTimeout(400);
       await screenshot(page, 'address_form_edit');
-      await page.getByTestId('add_address_location').fill('Potsdam');
+      await typeInto(page.getByTestId('add_address_location'), 'Potsdam', { replace: true });
       await page.getByTestId('addShippingAddress.save').click();
       await saveAndConfirm(page, 'Address successfully edited', 'address_form_edited');
       await card(page, 'Potsdam').waitFor({ timeout: 20000 });

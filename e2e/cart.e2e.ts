@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, typeInto, type AppSession } from './support/browser';
 import { followToken, signInThroughForm, storeCall as store } from './support/demo_store';
 
 // The cart screens on the demo store as its demo customer: fill the cart, change
@@ -13,7 +13,7 @@ async function addFromSearch(page: Page, term: string, count: number): Promise<s
   const searchField = page.getByTestId('productSearch.field');
   // The home tab keeps its stack: after the first search the search screen is still on top.
   if (!(await searchField.isVisible())) await page.getByText('Go to products').click();
-  await searchField.fill(term);
+  await typeInto(searchField, term, { replace: true });
   // The search waits a second after the last keystroke: wait until the results are the term's.
   const cards = page.getByTestId('productCard').filter({ hasText: new RegExp(term, 'i') });
   await cards.first().waitFor({ timeout: 15000 });
@@ -79,7 +79,7 @@ describe('cart screens', () => {
     await idle(page);
     await expectText(quantityOf(page, first!), '2');
     await quantityOf(page, first!).click();
-    await page.getByTestId('cart.quantityDialog.field').fill('4');
+    await typeInto(page.getByTestId('cart.quantityDialog.field'), '4', { replace: true });
     await screenshot(page, 'cart_quantity_dialog');
     await page.getByTestId('cart.quantityDialog.ok').click();
     await idle(page);
@@ -87,19 +87,19 @@ describe('cart screens', () => {
 
     // A note
     await line(page, first!).getByTestId('cart.line.note').click();
-    await page.getByTestId('cart.noteDialog.field').fill('Please pack separately');
+    await typeInto(page.getByTestId('cart.noteDialog.field'), 'Please pack separately');
     await page.getByTestId('cart.noteDialog.ok').click();
     await idle(page);
     await line(page, first!).getByTestId('cart.line.note.badge').waitFor();
 
     // Vouchers: an unknown code gives the shop's notice, a known one a promotion line
-    await page.getByTestId('cart.voucher.field').fill('NOPE');
+    await typeInto(page.getByTestId('cart.voucher.field'), 'NOPE');
     await page.getByTestId('cart.voucher.apply').click();
     await idle(page);
     await page.getByTestId('cart.notice.error').filter({ hasText: 'promotion-not-found' }).waitFor();
     await page.getByTestId('cart.notice.error').first().scrollIntoViewIfNeeded();
     await screenshot(page, 'cart_voucher_refused');
-    await page.getByTestId('cart.voucher.field').fill('NORVALE10');
+    await typeInto(page.getByTestId('cart.voucher.field'), 'NORVALE10', { replace: true });
     await page.getByTestId('cart.voucher.apply').click();
     await idle(page);
     await page.getByTestId('cart.promotion').waitFor();
@@ -114,10 +114,10 @@ describe('cart screens', () => {
     await page.getByTestId('academyUsers.apply').click();
     await page.getByText('This field cannot be empty.').first().waitFor();
     await screenshot(page, 'academy_users_refused');
-    await page.getByTestId('academyUsers.participant.0.first_name').fill('Ann');
-    await page.getByTestId('academyUsers.participant.0.last_name').fill('Lee');
-    await page.getByTestId('academyUsers.participant.0.email').fill('ann.lee@example.com');
-    await page.getByTestId('academyUsers.participant.0.phone_number').fill('+49 171-234 56 78');
+    await typeInto(page.getByTestId('academyUsers.participant.0.first_name'), 'Ann');
+    await typeInto(page.getByTestId('academyUsers.participant.0.last_name'), 'Lee');
+    await typeInto(page.getByTestId('academyUsers.participant.0.email'), 'ann.lee@example.com');
+    await typeInto(page.getByTestId('academyUsers.participant.0.phone_number'), '+49 171-234 56 78');
     await screenshot(page, 'academy_users_filled');
     await page.getByTestId('academyUsers.apply').click();
     await page.getByTestId('cart').waitFor();
@@ -176,7 +176,7 @@ async function expectText(locator: Locator, text: string): Promise<void> {
 async function saveAsList(page: Page, name: string): Promise<void> {
   const field = page.getByTestId('create-list.name');
   await field.waitFor();
-  await field.fill(name);
+  await typeInto(field, name);
   await page.waitForTimeout(400);
   await screenshot(page, 'cart_save_as_list');
   await page.getByTestId('create-list.create').click();

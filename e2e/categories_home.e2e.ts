@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store/settings';
-import { openApp, screenshot } from './support/browser';
+import { openApp, screenshot, typeInto } from './support/browser';
 
 const WAIT = { timeout: 20000 };
 
@@ -21,8 +21,8 @@ async function firstCard(page: Page): Promise<{ testId: string; name: string }> 
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('login.email').waitFor(WAIT);
-  await page.getByTestId('login.email').fill(DEFAULT_CUSTOMER_EMAIL);
-  await page.getByTestId('login.password').fill(DEFAULT_CUSTOMER_PASSWORD);
+  await typeInto(page.getByTestId('login.email'), DEFAULT_CUSTOMER_EMAIL);
+  await typeInto(page.getByTestId('login.password'), DEFAULT_CUSTOMER_PASSWORD);
   await page.getByTestId('login.sign-in').click();
 }
 
@@ -123,7 +123,7 @@ describe('categories tab', () => {
 
       // Filter the third level by a part of its first name, in other case.
       const leaf = await firstCard(page);
-      await page.getByTestId('categories.filter').fill(leaf.name.slice(0, 3).toUpperCase());
+      await typeInto(page.getByTestId('categories.filter'), leaf.name.slice(0, 3).toUpperCase());
       expect(await page.getByTestId(leaf.testId).count()).toBe(1);
       await screenshot(page, 'categories_filtered');
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, typeInto, type AppSession } from './support/browser';
 import { followToken, signInThroughForm, storeCall as store } from './support/demo_store';
 
 // Checkout on the demo store as its demo customer: other payment and shipping
@@ -133,7 +133,7 @@ describe('checkout', () => {
     await page.getByTestId(`date-picker.day.${key}`).click();
     await page.getByTestId('date-picker.ok').click();
     await page.getByTestId('completeOrder.shippingDate.pick').getByText(key).waitFor();
-    await page.getByTestId('completeOrder.comment').fill('Ring twice');
+    await typeInto(page.getByTestId('completeOrder.comment'), 'Ring twice');
     await screenshot(page, 'checkout_filled');
 
     // When: the order is pressed twice in quick succession while the shop is slow to answer
@@ -208,7 +208,7 @@ describe('checkout', () => {
     const ids = [...(await fillCart(token())), await addSoldOut(token())];
     const before = await orderCount(token());
     await openCheckout(page);
-    await page.getByTestId('completeOrder.comment').fill('Keep me');
+    await typeInto(page.getByTestId('completeOrder.comment'), 'Keep me');
     // A line without stock offers to wait for all products
     await page.getByTestId('completeOrder.outOfStock').waitFor({ timeout: 20000 });
     await page.getByTestId('completeOrder.allTogether').click();

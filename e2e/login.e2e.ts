@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { demoStoreUrl, openApp, screenshot, type AppSession } from './support/browser';
+import { demoStoreUrl, openApp, screenshot, typeInto, type AppSession } from './support/browser';
+import { signOutThroughProfile } from './support/demo_store';
 
 // Sign-in on the demo store: a refused password, the demo customer's sign-in
 // onto the signed-in home tab with its cart badge, and the way back to the
@@ -26,33 +27,9 @@ async function store(method: string, path: string, body?: unknown, token?: strin
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('login').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.email').fill(email);
-  await page.getByTestId('login.password').fill(password);
+  await typeInto(page.getByTestId('login.email'), email);
+  await typeInto(page.getByTestId('login.password'), password);
   await page.getByTestId('login.sign-in').click();
-}
-
-/**
- * The profile tab, which will offer the sign-out, is not built yet. Until then
- * the test forgets the sign-in as the sign-out does, on the device: the stored
- * token and customer go, and the app starts again from "/".
- */
-async function forgetSignInOnDevice(page: Page): Promise<void> {
-  // Plain source text: the test's own transpiled helpers do not exist in the page.
-  await page.evaluate(`new Promise((resolve, reject) => {
-    window.localStorage.removeItem('customer');
-    const open = indexedDB.open('norvale-secure', 1);
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const transaction = open.result.transaction('values', 'readwrite');
-      transaction.objectStore('values').delete('token');
-      transaction.oncomplete = () => {
-        open.result.close();
-        resolve(true);
-      };
-      transaction.onerror = () => reject(transaction.error);
-    };
-  })`);
-  await page.goto(new URL('/', page.url()).toString());
 }
 
 describe('sign-in', () => {
@@ -154,8 +131,9 @@ describe('sign-in', () => {
       await cartTab.getByText(/^[1-9]\d*$/).waitFor();
       await page.getByRole('tab', { name: /home/i }).click();
 
-      // And back: the sign-in forgotten on the device, the app starts as a guest
-      await forgetSignInOnDevice(page);
+      // And back: signed out through the profile tab, the home tab shows the guest face
+      await signOutThroughProfile(page);
+      await page.getByTestId('nav.tab.home').click();
       await page.getByTestId('home.guest').waitFor({ timeout: 20000 });
       expect(await page.getByTestId('home.signedIn').count()).toBe(0);
       expect(await cartTab.getByText(/^[1-9]\d*$/).count()).toBe(0);

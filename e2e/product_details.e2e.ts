@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store/settings';
-import { openApp, screenshot, until } from './support/browser';
+import { openApp, screenshot, typeInto, until } from './support/browser';
 import { storeCall as store } from './support/demo_store';
 
 // The product page on the demo store: opened from the search, its media swiped,
@@ -14,8 +14,8 @@ const WAIT = { timeout: 20000 };
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home.guest.signIn').click();
   await page.getByTestId('login.email').waitFor(WAIT);
-  await page.getByTestId('login.email').fill(DEFAULT_CUSTOMER_EMAIL);
-  await page.getByTestId('login.password').fill(DEFAULT_CUSTOMER_PASSWORD);
+  await typeInto(page.getByTestId('login.email'), DEFAULT_CUSTOMER_EMAIL);
+  await typeInto(page.getByTestId('login.password'), DEFAULT_CUSTOMER_PASSWORD);
   await page.getByTestId('login.sign-in').click();
   await page.getByTestId('home.greeting').waitFor(WAIT);
 }
@@ -62,7 +62,7 @@ describe('product page', () => {
       await signIn(page);
       // Given: a signed-in customer's search for gloves, opened from the home tab.
       await page.getByTestId('home.search.field').click();
-      await page.getByTestId('productSearch.field').fill('glove');
+      await typeInto(page.getByTestId('productSearch.field'), 'glove');
       const card = page.locator('[data-testid="productSearch.grid"] [data-testid="productCard"]').first();
       await card.waitFor(WAIT);
       await card.click();

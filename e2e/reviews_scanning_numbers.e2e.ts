@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store/settings';
-import { openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, typeInto, type AppSession } from './support/browser';
 import { storeCall as store } from './support/demo_store';
 
 // The demo customer scans a seeded EAN through the web build's stand-in
@@ -18,8 +18,8 @@ async function signIn(page: Page): Promise<void> {
   // form is filled and sent again (at most three times) before the test fails,
   // with a screenshot of each miss for whoever looks into it.
   for (let attempt = 1; ; attempt++) {
-    await page.getByTestId('login.email').fill(DEFAULT_CUSTOMER_EMAIL);
-    await page.getByTestId('login.password').fill(DEFAULT_CUSTOMER_PASSWORD);
+    await typeInto(page.getByTestId('login.email'), DEFAULT_CUSTOMER_EMAIL);
+    await typeInto(page.getByTestId('login.password'), DEFAULT_CUSTOMER_PASSWORD);
     await page.getByTestId('login.sign-in').click();
     try {
       await page.getByTestId('home.greeting').waitFor({ timeout: 10000 });
@@ -81,7 +81,7 @@ describe('reviews, scanning and own numbers', () => {
     // And: the product gets an own number from its page's sheet
     await page.getByTestId('productDetails.title').click();
     await page.getByTestId('editCustomNumber').waitFor(WAIT);
-    await page.getByTestId('editCustomNumber.field').fill('SCAN-1');
+    await typeInto(page.getByTestId('editCustomNumber.field'), 'SCAN-1');
     await page.waitForTimeout(500); // the sheet's fade-in
     await screenshot(page, 'edit_custom_number_sheet');
     await page.getByTestId('editCustomNumber.save').click();
@@ -100,10 +100,11 @@ describe('reviews, scanning and own numbers', () => {
     await page.getByTestId('addReview').waitFor(WAIT);
     await page.getByTestId('addReview.submit').click();
     await page.getByText('Value must have a length greater than or equal to 5.').waitFor(WAIT);
-    await page.getByTestId('product_review_title_name').fill('Sturdy and precise');
-    await page
-      .getByTestId('product_review_content_name')
-      .fill('Used it on site for two weeks; it held up well and the finish is clean.');
+    await typeInto(page.getByTestId('product_review_title_name'), 'Sturdy and precise');
+    await typeInto(
+      page.getByTestId('product_review_content_name'),
+      'Used it on site for two weeks; it held up well and the finish is clean.',
+    );
     await page.getByTestId('addReview.submit').click();
     await page.getByText("Rating can't be 0").waitFor(WAIT);
     await page.getByTestId('addReview.rating.4').click();
@@ -135,12 +136,12 @@ describe('reviews, scanning and own numbers', () => {
     // When: a product found by the search gets a number
     await page.getByTestId('customNumbers.add').click();
     await page.getByTestId('addCustomNumber').waitFor(WAIT);
-    await page.getByTestId('addCustomNumber.search').fill('glove');
+    await typeInto(page.getByTestId('addCustomNumber.search'), 'glove');
     await page.getByTestId('addCustomNumber.result.0').waitFor(WAIT);
     // The search runs a second after the last keystroke.
     await page.getByTestId('addCustomNumber.result.0').getByText(/glove/i).first().waitFor(WAIT);
     await page.getByTestId('addCustomNumber.result.0').click();
-    await page.getByTestId('addCustomNumber.number').fill(number);
+    await typeInto(page.getByTestId('addCustomNumber.number'), number);
     await screenshot(page, 'add_product_custom_number');
     await page.getByTestId('addCustomNumber.save').click();
     await page.getByText('Custom number successfully added').waitFor(WAIT);
@@ -149,7 +150,7 @@ describe('reviews, scanning and own numbers', () => {
     // Then: the list shows it, also when searched for
     await page.getByTestId('addCustomNumber.back').click();
     await page.getByTestId('customNumbers').waitFor(WAIT);
-    await page.getByTestId('customNumbers.search').fill(number);
+    await typeInto(page.getByTestId('customNumbers.search'), number);
     await page.getByText('1 product', { exact: true }).waitFor(WAIT);
     await page.getByTestId('customNumbers.row.0').getByText(number).waitFor(WAIT);
     await screenshot(page, 'products_custom_numbers_found');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type AppSession, until } from './support/browser';
+import { openApp, screenshot, typeInto, until, type AppSession } from './support/browser';
 import { storeCall as store } from './support/demo_store';
 
 // The product search on the demo store: a term, a sorting, a price and property
@@ -34,7 +34,7 @@ async function openSearch(): Promise<AppSession> {
 }
 
 async function search(page: Page, term: string): Promise<void> {
-  await page.getByTestId('productSearch.field').fill(term);
+  await typeInto(page.getByTestId('productSearch.field'), term);
   await cards(page).first().waitFor(WAIT);
 }
 
@@ -89,7 +89,7 @@ describe('product search', () => {
     // Filtering: the cheapest property option of the first group and a maximum price.
     await page.getByTestId('productSearch.filter').click();
     await page.getByTestId('filterDrawer').waitFor(WAIT);
-    await page.getByTestId('filterDrawer.max').fill('15');
+    await typeInto(page.getByTestId('filterDrawer.max'), '15');
     await page.getByTestId('filterDrawer.group.0').click();
     const option = page.locator('[data-testid^="filterDrawer.option."]').first();
     await option.waitFor(WAIT);
@@ -150,7 +150,7 @@ describe('product search', () => {
     app = await openSearch();
     const { page } = app;
     const searches = recordSearches(page);
-    await page.getByTestId('productSearch.field').fill('hammer');
+    await typeInto(page.getByTestId('productSearch.field'), 'hammer');
     await page.getByText('No Results Found').waitFor(WAIT);
     await page.getByText('"hammer"').waitFor(WAIT);
     await page.getByText('Search Tips').waitFor(WAIT);
@@ -199,7 +199,7 @@ describe('category products', () => {
     await until(() => listings.length === 2, 'the second page');
     expect(listings[1]!.body).toMatchObject({ search: 'alle', p: 2 });
 
-    await page.getByTestId('categoryProducts.field').fill('zzzz');
+    await typeInto(page.getByTestId('categoryProducts.field'), 'zzzz');
     await page.getByText('No Results Found').waitFor(WAIT);
     await page.getByText('"zzzz"').waitFor(WAIT);
     expect(listings.at(-1)!.body).toMatchObject({ search: 'zzzz', p: 1 });
@@ -229,8 +229,8 @@ describe('search history', () => {
       }
     });
     await page.getByTestId('login.email').waitFor(WAIT);
-    await page.getByTestId('login.email').fill(EMAIL);
-    await page.getByTestId('login.password').fill(PASSWORD);
+    await typeInto(page.getByTestId('login.email'), EMAIL);
+    await typeInto(page.getByTestId('login.password'), PASSWORD);
     await page.getByTestId('login.sign-in').click();
     await page.waitForURL(/\/home/, WAIT);
     await page.goto(new URL('/home/product-search', page.url()).toString());
@@ -258,7 +258,7 @@ describe('search history', () => {
       (response) =>
         response.url().endsWith('/store-api/search') && response.request().postData()?.includes(TERM) === true,
     );
-    await page.getByTestId('productSearch.field').fill(TERM);
+    await typeInto(page.getByTestId('productSearch.field'), TERM, { replace: true });
     await reply;
     const firstCard = cards(page).first();
     await firstCard.waitFor(WAIT);

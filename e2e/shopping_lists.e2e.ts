@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store/settings';
-import { openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, typeInto, type AppSession } from './support/browser';
 import { storeCall as store } from './support/demo_store';
 
 // The product actions sheet and the create-list panel on the demo store: a
@@ -24,13 +24,13 @@ function recordBodies(page: Page, path: string): unknown[] {
 async function signInAndSearch(page: Page, term: string): Promise<void> {
   await page.getByTestId('home.guest.signIn').click();
   await page.getByTestId('login.email').waitFor(WAIT);
-  await page.getByTestId('login.email').fill(DEFAULT_CUSTOMER_EMAIL);
-  await page.getByTestId('login.password').fill(DEFAULT_CUSTOMER_PASSWORD);
+  await typeInto(page.getByTestId('login.email'), DEFAULT_CUSTOMER_EMAIL);
+  await typeInto(page.getByTestId('login.password'), DEFAULT_CUSTOMER_PASSWORD);
   await page.getByTestId('login.sign-in').click();
   await page.getByTestId('home.greeting').waitFor(WAIT);
   await page.getByText('Go to products').click();
   await page.getByTestId('productSearch.field').waitFor(WAIT);
-  await page.getByTestId('productSearch.field').fill(term);
+  await typeInto(page.getByTestId('productSearch.field'), term);
   await page.locator('[data-testid="productSearch.grid"] [data-testid="productCard"]').first().waitFor(WAIT);
 }
 
@@ -81,7 +81,7 @@ describe('shopping lists from a product card', () => {
     await page.getByText('Create List').click();
     await page.getByText('This field cannot be empty.').waitFor(WAIT);
     expect(creates).toHaveLength(0);
-    await page.getByTestId('create-list.name').fill('Gloves for the workshop');
+    await typeInto(page.getByTestId('create-list.name'), 'Gloves for the workshop');
     await page.getByText('Create List').click();
 
     // Then it holds the product, and the success view offers the list

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 export const webUrl = (): string => required('E2E_WEB_URL');
 export const demoStoreUrl = (): string => required('E2E_DEMO_STORE_URL');
@@ -53,4 +53,15 @@ export async function until(condition: () => boolean | Promise<boolean>, what: s
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((go) => setTimeout(go, 100));
   }
+}
+
+/**
+ * Enters text as a user does: a click into the field, then the keyboard. With
+ * `replace`, what the field holds is selected first and typed over.
+ */
+export async function typeInto(field: Locator, text: string, options: { replace?: boolean } = {}): Promise<void> {
+  const { keyboard } = field.page();
+  await field.click();
+  if (options.replace) await keyboard.press('ControlOrMeta+A');
+  await keyboard.type(text);
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../../demo-store/settings';
-import { demoStoreUrl } from './browser';
+import { demoStoreUrl, typeInto } from './browser';
 
 const settings = require('../../build_settings.json') as { accessKey: string };
 
@@ -25,8 +25,8 @@ export async function storeCall(method: string, path: string, body?: unknown, to
 /** Signs the demo customer in through the sign-in screen that is showing, and waits for the home tab. */
 export async function signInThroughForm(page: Page): Promise<void> {
   await page.getByTestId('login').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.email').fill(DEMO_EMAIL);
-  await page.getByTestId('login.password').fill(DEMO_PASSWORD);
+  await typeInto(page.getByTestId('login.email'), DEMO_EMAIL);
+  await typeInto(page.getByTestId('login.password'), DEMO_PASSWORD);
   await page.getByTestId('login.sign-in').click();
   await page.waitForURL(/\/home/, { timeout: 20000 });
 }
@@ -46,4 +46,14 @@ export function followToken(page: Page): () => string {
     if (token === null) throw new Error('the app has not signed in yet');
     return token;
   };
+}
+
+/** Signs out as a customer does: the profile tab's Logout row, then the tab's guest face. */
+export async function signOutThroughProfile(page: Page): Promise<void> {
+  await page.getByTestId('nav.tab.profile').click();
+  const logout = page.getByTestId('profile.logout');
+  await logout.waitFor({ timeout: 20000 });
+  await logout.scrollIntoViewIfNeeded();
+  await logout.click();
+  await page.getByTestId('profile.guest').waitFor({ timeout: 15000 });
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { KeyboardDismissArea } from './keyboard_dismiss_area';
 
 export type DefaultNotScrollableParentViewProps = {
   children?: ReactNode;
@@ -7,21 +9,16 @@ export type DefaultNotScrollableParentViewProps = {
   testID?: string;
 };
 
-/** The standard non-scrolling page body; a tap anywhere, also on empty space, closes the keyboard. */
+/** The standard non-scrolling page body; a tap outside any text field, also on empty space, closes the keyboard. */
 export function DefaultNotScrollableParentView({
   children,
   horizontalMargin = 16,
   testID,
 }: DefaultNotScrollableParentViewProps) {
   return (
-    <Pressable
-      style={[styles.body, { paddingHorizontal: horizontalMargin }]}
-      onPress={Keyboard.dismiss}
-      accessible={false}
-      testID={testID}
-    >
+    <KeyboardDismissArea style={[styles.body, { paddingHorizontal: horizontalMargin }]} testID={testID}>
       {children}
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

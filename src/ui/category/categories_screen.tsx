@@ -1,12 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BreadcrumbPath } from '../../components/breadcrumb_path';
 import { ContainerWithBorders } from '../../components/container_with_borders';
+import { KeyboardDismissArea } from '../../components/keyboard_dismiss_area';
 import { RetryButton } from '../../components/retry_button';
 import {
   categoryRepositoryProvider,
@@ -118,19 +119,15 @@ export function CategoriesScreen({ args }: CategoriesScreenProps) {
         scrollEventThrottle={16}
         testID="categories.scroll"
       >
-        <Pressable style={styles.gridArea} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.gridArea}>
           <CategoryGrid tree={tree} onCategory={onCategory} onRetry={retry} />
-        </Pressable>
+        </KeyboardDismissArea>
       </Animated.ScrollView>
       <Animated.View
         style={[styles.bar, { height: barHeight, paddingTop: insets.top, transform: [{ translateY: barTranslate }] }]}
         testID="categories.appBar"
       >
-        <Pressable
-          style={[styles.barColumn, { paddingLeft: hasBackArrow ? 48 : 16 }]}
-          onPress={Keyboard.dismiss}
-          accessible={false}
-        >
+        <KeyboardDismissArea style={[styles.barColumn, { paddingLeft: hasBackArrow ? 48 : 16 }]}>
           <View style={[styles.field, { borderColor: theme.colors.primary }]}>
             <MaterialIcons name="search" size={24} color={theme.colors.primary} />
             <TextInput
@@ -150,7 +147,7 @@ export function CategoriesScreen({ args }: CategoriesScreenProps) {
             testID="categories.breadcrumb"
           />
           {current && <ViewAllProductsContainer category={current} />}
-        </Pressable>
+        </KeyboardDismissArea>
         {hasBackArrow && (
           <IconButton
             icon="arrow-left"

@@ -11,7 +11,7 @@ import { Services } from '../../di/services';
 import { getIt } from '../../di/get_it';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
-import { customerLogoUrl, HomeScreen } from './home_screen';
+import { HomeScreen } from './home_screen';
 
 const settings: BuildSettings = {
   baseUrl: 'https://shop.example',
@@ -139,22 +139,5 @@ describe('HomeScreen search field', () => {
     await renderWithProviders(<HomeScreen />);
     fireEvent.press(screen.getByTestId(testID));
     expect(moves).toEqual([move]);
-  });
-});
-
-describe('customerLogoUrl', () => {
-  it.each([
-    ['media/avatars/k1.png', 'https://shop.example/media/avatars/k1.png'],
-    ['/media/avatars/k1.png', 'https://shop.example/media/avatars/k1.png'],
-    ['', 'https://media.example/default-logo.png'],
-    [null, 'https://media.example/default-logo.png'],
-  ])('takes %p to %p', (logo, url) => {
-    expect(customerLogoUrl(logo, settings)).toBe(url);
-  });
-
-  it('fills the shop address into a default logo that names it', () => {
-    expect(customerLogoUrl(null, { ...settings, defaultLogoUrl: '{baseUrl}/media/logo.svg' })).toBe(
-      'https://shop.example/media/logo.svg',
-    );
   });
 });

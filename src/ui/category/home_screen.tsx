@@ -15,12 +15,10 @@ import type { CustomerModel } from '../../common/repositories/local/models/custo
 import { AuthState, authNotifierProvider } from '../../common/repositories/network/auth/auth_notifier';
 import { customerRepositoryProvider } from '../../common/repositories/network/customer/customer_repository';
 import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { readBuildSettings, type BuildSettings } from '../../di/build_settings';
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
 import { S } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
+import { customerLogoUrl } from '../../utils/shop_url';
 import type { ProductSearchArgs } from '../product/product_search_screen';
 import { OrderHistoryHomeScreen } from './order_history_home_screen';
 import { useFloatingHeader } from './floating_header';
@@ -34,16 +32,6 @@ const SEARCH_FIELD_HEIGHT = 48;
 
 /** What "Go to products" hands the product search: the text that lists every product. */
 const ALL_PRODUCTS_SEARCH: ProductSearchArgs = { searchText: 'alle' };
-
-function buildSettings(): BuildSettings {
-  return getIt.isRegistered(Services.buildSettings) ? getIt.get(Services.buildSettings) : readBuildSettings();
-}
-
-/** The customer's logo on the shop, or the shop's default logo when the customer has none. */
-export function customerLogoUrl(logo: string | null | undefined, settings: BuildSettings = buildSettings()): string {
-  if (logo !== null && logo !== undefined && logo !== '') return `${settings.baseUrl}/${logo.replace(/^\/+/, '')}`;
-  return settings.defaultLogoUrl.replace('{baseUrl}', settings.baseUrl);
-}
 
 /** The home tab: logo and search, then the customer's content or the guest's. */
 export function HomeScreen() {

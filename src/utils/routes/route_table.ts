@@ -155,7 +155,7 @@ const specs: RouteSpec<object>[] = [
     path: '/customer-profile',
     where: 3,
     screenName: 'CustomerProfile',
-    screen: screenPlaceholder('CustomerProfile'),
+    screen: lazyScreen(() => import('../../ui/profile/customer_profile'), 'CustomerProfile'),
     props: noProps,
   }),
   route({
