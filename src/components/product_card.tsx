@@ -10,6 +10,7 @@ import { useS } from '../generated/l10n';
 import { AppColors } from '../theme/app_colors';
 import { AddToCartButtons } from '../ui/cart/add_to_cart_buttons';
 import { Utils } from '../utils/utils';
+import { ownNumberOf } from '../utils/product_rules';
 import { DefaultCachedNetworkImage } from './default_cached_network_image';
 import { DiscountContainer } from './discount_container';
 import { navigateToProduct, showProductActionsSheet } from './product_card_seams';
@@ -31,12 +32,6 @@ export function productImageTag(product: ProductResponse): string {
   return product.id ?? 'image_tag';
 }
 
-/** The customer's own number for the product, when the first entry holds a non-empty one. */
-function customNumberOf(product: ProductResponse): string | null {
-  const number = product.extensions?.customOrderNumber?.[0]?.customOrderNumber;
-  return number === null || number === undefined || number === '' ? null : number;
-}
-
 /** The tile of one product in every product grid; a tap opens its details. */
 export function ProductCard({ product, onTap, showWishlistHeart }: ProductCardProps) {
   const s = useS();
@@ -47,7 +42,7 @@ export function ProductCard({ product, onTap, showWishlistHeart }: ProductCardPr
   const discount = product.states?.discount ?? null;
   const hasDiscount = discount !== null;
   const logoUrl = product.manufacturer?.media?.previewUrl ?? null;
-  const customNumber = customNumberOf(product);
+  const customNumber = ownNumberOf(product);
   const name = product.translated?.name ?? '';
 
   const _navigateToDetails = () => navigateToProduct(product);

@@ -8,16 +8,7 @@ import { ProductCard } from '../../components/product_card';
 import { RetryButton } from '../../components/retry_button';
 import { AppColors } from '../../theme/app_colors';
 
-/** The next page is asked for once the scroll position is this close to the end. */
-export const NEXT_PAGE_DISTANCE = 20;
-
 const HALF_GAP = 4;
-
-/** The scroll offset has passed the end of the scrollable extent minus 20 pixels. */
-export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  const maxScrollExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return contentOffset.y > maxScrollExtent - NEXT_PAGE_DISTANCE;
-}
 
 export type ProductMasonryGridProps = {
   products: readonly ProductResponse[];

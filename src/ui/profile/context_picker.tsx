@@ -14,6 +14,7 @@ import { useResultDialog } from '../../components/result_dialog';
 import { getIt } from '../../di/get_it';
 import { Services } from '../../di/services';
 import { AppColors } from '../../theme/app_colors';
+import { isNearEnd } from '../../utils/scroll_position';
 import { Utils } from '../../utils/utils';
 
 // The pickers of the store context (addresses, shipping and payment methods)
@@ -54,12 +55,6 @@ class PickerPages<T> extends PagedLoader<T> {
       (reply) => ({ items: reply.elements, extra: null }),
     );
   }
-}
-
-/** The scroll position lies within 20 of the end. */
-export function isNearScrollEnd({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent): boolean {
-  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return contentOffset.y > maxExtent - 20;
 }
 
 export type ContextPickerOptions<T, S extends { id?: string | null }> = {
@@ -119,7 +114,7 @@ export function useContextPicker<T, S extends { id?: string | null }>(
   }, [load, routeName]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isNearScrollEnd(event.nativeEvent) && !pages.isLoading && pages.hasNextPage) void load();
+    if (isNearEnd(event.nativeEvent) && !pages.isLoading && pages.hasNextPage) void load();
   };
 
   const select = async (id: string | null | undefined) => {
