@@ -6,10 +6,9 @@ import { cartRepositoryProvider } from '../../common/repositories/network/cart/c
 import type { CartDeliveriesResponse } from '../../common/repositories/network/responses/cart_deliveries_response';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
+import { netPriceFormatter } from '../../utils/currency_formatter';
 import { Utils } from '../../utils/utils';
 
-/** Subtotal and shipping are net: "€*". */
-const netFormatter = Utils.getCurrencyFormatter({ currencySymbol: '€*' });
 const formatter = Utils.getCurrencyFormatter();
 
 type AmountLineProps = { label: string; amount: string; variant?: 'bodyMedium' | 'titleSmall'; testID: string };
@@ -33,7 +32,7 @@ function ShippingInfoLine({ delivery }: ShippingInfoLineProps) {
   return (
     <AmountLine
       label={s.shippingCosts(delivery.shippingMethod?.translated?.name ?? '')}
-      amount={netFormatter.format(delivery.shippingCosts?.totalPrice ?? 0)}
+      amount={netPriceFormatter.format(delivery.shippingCosts?.totalPrice ?? 0)}
       testID="cartSummary.shipping"
     />
   );
@@ -62,7 +61,7 @@ export function CartSummaryRow() {
       {price?.positionPrice != null ? (
         <AmountLine
           label={s.subtotal}
-          amount={netFormatter.format(price.positionPrice)}
+          amount={netPriceFormatter.format(price.positionPrice)}
           testID="cartSummary.subtotal"
         />
       ) : null}

@@ -1,13 +1,27 @@
+import { isMatch } from 'date-fns/isMatch';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+
 import type { CartState } from '../../common/repositories/network/cart/cart_repository';
 import {
   CheckoutOrderParams,
   toShippingDateText,
 } from '../../common/repositories/network/params/checkout_order_params';
-import {
-  shipDateToLocalDate,
-  type ShipDate,
-} from '../../common/repositories/network/responses/cart_extensions_response';
+import type { ShipDate } from '../../common/repositories/network/responses/cart_extensions_response';
 import type { CartResponse } from '../../common/repositories/network/responses/cart_response';
+
+const shipDatePattern = /^\d{2}\.\d{2}\.\d{4}$/;
+
+/**
+ * The expected ship day as a local calendar date (local midnight), or null when
+ * the cart has none or the text is not a real "dd.MM.yyyy" day.
+ */
+export function shipDateToLocalDate(shipDate: ShipDate | null | undefined): Date | null {
+  const text = shipDate?.date;
+  if (!text || !shipDatePattern.test(text) || !isMatch(text, 'dd.MM.yyyy')) return null;
+  const day = parse(text, 'dd.MM.yyyy', new Date(2000, 0, 1));
+  return isValid(day) ? day : null;
+}
 
 /** What the checkout's products section shows in one build. */
 export type ProductsSectionView = {
