@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { DefaultCachedNetworkImage } from './default_cached_network_image';
-import { renderWithProviders, settle } from './testing/render_with_providers';
+import { renderWithProviders, settle } from '../testing/render_with_providers';
 
 // The browser form: it hands the address through, as the HTTP cache keeps the files.
 jest.mock('../platform/image_cache', () => jest.requireActual('../platform/image_cache.web'));

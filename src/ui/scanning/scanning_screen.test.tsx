@@ -8,7 +8,7 @@ import type { AppStore } from '../../di/setup_di';
 import { emitScannedBarcodes, scannerViewState } from '../../platform/barcode_scanner.memory';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
-import { searchProducts, startDemoApp } from '../product/demo_store_app.testing';
+import { searchProducts, startDemoApp } from '../../testing/demo_store_app';
 import { createScanGate, ScanningScreen } from './scanning_screen';
 
 jest.mock('../../platform/barcode_scanner', () => jest.requireActual('../../platform/barcode_scanner.memory'));

@@ -15,14 +15,26 @@ import { popUntilRoute, router } from './router';
 // The navigation is under test, not the screens: every lazily loaded screen
 // stands as its placeholder (jest cannot run the dynamic imports either).
 // A stand-in shows the screen's text props, so a test can see which extra arrived.
-jest.mock('./lazy_screen', () => ({
-  lazyScreen: (_load: unknown, name: string) =>
-    jest.requireActual('./screen_placeholder').screenPlaceholder(name, (props: object) =>
-      Object.values(props)
-        .filter((value) => typeof value === 'string')
-        .join(' '),
-    ),
-}));
+jest.mock('./lazy_screen', () => {
+  const { createElement, Fragment } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { ScreenPlaceholder } = jest.requireActual('./screen_placeholder');
+  return {
+    lazyScreen: (_load: unknown, name: string) => (props: object) =>
+      createElement(
+        Fragment,
+        null,
+        createElement(ScreenPlaceholder, { screenName: name }),
+        createElement(
+          Text,
+          null,
+          Object.values(props)
+            .filter((value) => typeof value === 'string')
+            .join(' '),
+        ),
+      ),
+  };
+});
 
 // No token is stored, so the splash screen goes straight to the home tab.
 getIt.registerSingleton(Services.customerDataSource, new CustomerDataSource(createMemorySecureStorage(), preferences));

@@ -85,7 +85,7 @@ const specs: RouteSpec<object>[] = [
     path: '/home',
     where: 0,
     screenName: 'HomeScreen',
-    screen: lazyScreen(() => import('../../ui/category/home_screen'), 'HomeScreen'),
+    screen: lazyScreen(() => import('../../ui/home/home_screen'), 'HomeScreen'),
     props: noProps,
   }),
   route({

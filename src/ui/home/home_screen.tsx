@@ -21,7 +21,7 @@ import { router } from '../../utils/routes/router';
 import { customerLogoUrl } from '../../utils/shop_url';
 import type { ProductSearchArgs } from '../product/product_search_screen';
 import { OrderHistoryHomeScreen } from './order_history_home_screen';
-import { useFloatingHeader } from './floating_header';
+import { useFloatingHeader } from '../category/floating_header';
 
 type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
