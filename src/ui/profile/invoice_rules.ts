@@ -1,5 +1,5 @@
-import type { InvoiceResponse } from '../../common/repositories/network/responses/invoice_list_response';
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import type { InvoiceResponse } from '@/common/repositories/network/responses/invoice_list_response';
+import { roundHalfAwayFromZero } from '@/utils/rounding';
 
 /**
  * Whether an invoice counts as settled: marked paid, no open amount, or an
