@@ -25,17 +25,22 @@ async function settledTop(page: Page, testId: string): Promise<number> {
   return top;
 }
 
-/** A mouse drag from the sheet's handle area (just above its content) by `dy` pixels. */
+/**
+ * A slow mouse drag from the sheet's handle area (just above its content) by
+ * `dy` pixels, held still before the release so that where the sheet is, not
+ * how fast it moved, decides where it settles.
+ */
 async function dragHandle(page: Page, contentTestId: string, dy: number): Promise<void> {
   const box = (await visible(page, contentTestId).boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y - 14;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(x, y + (dy * step) / 10);
-    await page.waitForTimeout(16);
+  for (let step = 1; step <= 25; step++) {
+    await page.mouse.move(x, y + (dy * step) / 25);
+    await page.waitForTimeout(20);
   }
+  await page.waitForTimeout(150);
   await page.mouse.up();
 }
 
@@ -63,7 +68,8 @@ describe('bottom sheets', () => {
     expect(Math.abs(raised - (HEIGHT * 0.1 + 28))).toBeLessThan(16);
     await screenshot(page, 'bottom_sheet_raised');
 
-    await dragHandle(page, sheet, 700);
+    // Below halfway between its lowest size and the bottom edge, it closes.
+    await dragHandle(page, sheet, 720);
     await visible(page, sheet).waitFor({ state: 'detached', ...WAIT });
     // Closed, it lets taps through to the page again.
     await visible(page, 'productDetails.info').click();
@@ -78,10 +84,11 @@ describe('bottom sheets', () => {
     await page.getByTestId('home.search.scanner').click();
     await page.getByTestId('scanning').waitFor(WAIT);
     await page.waitForFunction(() => '__norvaleScanner' in window, undefined, WAIT);
-    await page.evaluate(
+    const isSeen = await page.evaluate(
       (code) => (window as unknown as { __norvaleScanner: { emit(code: string): boolean } }).__norvaleScanner.emit(code),
       product.ean as string,
     );
+    expect(isSeen).toBe(true);
     const row = visible(page, 'scanningResult.product');
     await row.waitFor(WAIT);
     await settledTop(page, 'scanningResult.product');
