@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
 import { openApp, screenshot, typeInto, type AppSession } from './support/browser';
 import { followToken, signInThroughForm, storeCall as store } from './support/demo_store';
@@ -73,6 +73,14 @@ async function pickOther(page: Page, screen: string, card: string): Promise<stri
   await page.getByTestId('utils.loading-dialog').waitFor({ state: 'detached', timeout: 15000 });
   return text;
 }
+
+/** The amount at the end of a summary row, such as "+5.90 €*" or "1,234.50 €", as a number. */
+async function amountOf(row: Locator): Promise<number> {
+  const text = (await row.innerText()).trim().split('\n').at(-1)!;
+  return Number(text.replace(/[^0-9.]/g, ''));
+}
+
+const cents = (amount: number) => Math.round(amount * 100);
 
 describe('checkout', () => {
   let app: AppSession;
@@ -197,6 +205,35 @@ describe('checkout', () => {
     const homeNumbers = (onHome.orders.elements as any[]).map((o) => o.orderNumber as string);
     const expected = homeNumbers.length > 0 ? homeNumbers[0]! : (newest.orderNumber as string);
     await page.getByTestId('home.orders.list').getByText(expected, { exact: false }).first().waitFor();
+  });
+
+  it('shows a subtotal that, with the shipping, is what the order costs net, in the cart as in the checkout', async () => {
+    app = await openApp('/login');
+    const { page } = app;
+    const token = followToken(page);
+    await signInThroughForm(page);
+    const ids = await fillCart(token());
+    try {
+      // The shop's own net amount of the order, shipping included
+      const net = cents((await store('GET', '/store-api/checkout/cart', undefined, token())).price.netPrice);
+
+      await page.getByRole('tab', { name: /cart/i }).click();
+      await page.getByTestId('cart.shipping').waitFor({ timeout: 20000 });
+      const cartSubtotal = await amountOf(page.getByTestId('cart.subtotal'));
+      const cartShipping = await amountOf(page.getByTestId('cart.shipping'));
+      expect(cartShipping).toBeGreaterThan(0);
+      expect(cents(cartSubtotal) + cents(cartShipping)).toBe(net);
+      await screenshot(page, 'cart_subtotal_and_shipping');
+
+      await openCheckout(page);
+      const summary = page.getByTestId('cartSummary');
+      const subtotal = await amountOf(summary.getByTestId('cartSummary.subtotal'));
+      const shipping = await amountOf(summary.getByTestId('cartSummary.shipping'));
+      expect(cents(subtotal) + cents(shipping)).toBe(net);
+      expect(cents(await amountOf(summary.getByTestId('cartSummary.net')))).toBe(net);
+    } finally {
+      await store('DELETE', '/store-api/checkout/cart/line-item', { ids }, token());
+    }
   });
 
   it('shows a refused order in the error dialog and keeps the cart and the inputs', async () => {

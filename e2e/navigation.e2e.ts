@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store/settings';
 import { demoStoreUrl, openApp, screenshot, webUrl, type AppSession } from './support/browser';
+import { followToken, signInThroughForm, storeCall } from './support/demo_store';
 
 const settings = require('../build_settings.json') as { accessKey: string };
 
@@ -179,6 +180,68 @@ describe('routes, links and the navigation shell', () => {
       await page.waitForTimeout(300);
       expect(pathOf(page)).toBe('/customer-profile/settings');
       await screenshot(page, 'navigation_tab_kept');
+    });
+  });
+
+  describe('signed in, at any address', () => {
+    let app: AppSession | undefined;
+    let product: SeededProduct;
+    let token: () => string;
+    afterEach(async () => {
+      if (app) await storeCall('DELETE', '/store-api/checkout/cart/line-item', { ids: [product.id] }, token());
+      await app?.close();
+      app = undefined;
+    });
+
+    /** Signs in through the form and puts the product in the cart, so the cart tab shows a badge. */
+    async function signInWithCartLine(): Promise<Page> {
+      product = await seededProduct();
+      app = await openApp('/login');
+      const { page } = app;
+      token = followToken(page);
+      await signInThroughForm(page);
+      await storeCall(
+        'POST',
+        '/store-api/checkout/cart/line-item',
+        { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 1 }] },
+        token(),
+      );
+      return page;
+    }
+
+    const cartBadge = (page: Page) => page.getByTestId('nav.tab.cart').getByText(/^[1-9]\d*$/);
+
+    it('a reload on a product page keeps the sign-in, and its back arrow leads to the home tab', async () => {
+      const page = await signInWithCartLine();
+      await page.goto(new URL(`/product-details/${product.id}`, webUrl()).toString());
+      await productPage(page, product).waitFor({ timeout: 20000 });
+      await page.reload();
+
+      // Signed in: the product page offers the cart bar, which a guest never sees.
+      await page.getByTestId('productDetails.bottomBar').waitFor({ timeout: 20000 });
+      expect(pathOf(page)).toBe(`/product-details/${product.id}`);
+      await screenshot(page, 'navigation_reloaded_product_signed_in');
+
+      // Nothing lies below the reloaded page: the back arrow leads to the home tab.
+      await page.getByTestId('productDetails.back').click();
+      await waitForPath(page, '/home');
+      await page.getByTestId('home.signedIn').waitFor({ timeout: 20000 });
+      await cartBadge(page).waitFor({ timeout: 15000 });
+      await screenshot(page, 'navigation_reloaded_back_home');
+    });
+
+    it('a shop link opened in a fresh page shows its product to the signed-in customer', async () => {
+      const page = await signInWithCartLine();
+      const fresh = await page.context().newPage();
+      await fresh.goto(new URL(shopPath(product), webUrl()).toString());
+      await waitForPath(fresh, `/product-details/${product.id}`);
+      await productPage(fresh, product).waitFor({ timeout: 20000 });
+      await fresh.getByTestId('productDetails.bottomBar').waitFor({ timeout: 20000 });
+      await screenshot(fresh, 'navigation_shop_link_signed_in');
+      await fresh.goBack();
+      await waitForPath(fresh, '/home');
+      await fresh.getByTestId('home.signedIn').waitFor({ timeout: 20000 });
+      await cartBadge(fresh).waitFor({ timeout: 15000 });
     });
   });
 });

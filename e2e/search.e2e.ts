@@ -89,7 +89,7 @@ describe('product search', () => {
     // Filtering: the cheapest property option of the first group and a maximum price.
     await page.getByTestId('productSearch.filter').click();
     await page.getByTestId('filterDrawer').waitFor(WAIT);
-    await typeInto(page.getByTestId('filterDrawer.max'), '15');
+    await typeInto(page.getByTestId('filterDrawer.max'), '15', { replace: true });
     await page.getByTestId('filterDrawer.group.0').click();
     const option = page.locator('[data-testid^="filterDrawer.option."]').first();
     await option.waitFor(WAIT);

@@ -95,4 +95,25 @@ describe('shopping lists from a product card', () => {
     await page.getByText('OK').click();
     await page.getByTestId('create-list.panel').waitFor({ state: 'detached', ...WAIT });
   });
+
+  it('"View list" from the create-list panel closes the sheet under it and shows the list page on top', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await signInAndSearch(page, 'glove');
+    await page.locator('[data-testid="productSearch.grid"] [data-testid="productCard.actions"]').first().click();
+    await page.getByText('Add to order list').click();
+    await page.getByText('Create New List').click();
+    await typeInto(page.getByTestId('create-list.name'), 'Gloves for the van');
+    await page.getByText('Create List').click();
+    await page.getByText('List successfully created').waitFor(WAIT);
+
+    await page.getByTestId('create-list.view-list').click();
+    await page.waitForURL(/\/shopping-list-details/, WAIT);
+    // Neither the panel nor the actions sheet it came from stays over the list page.
+    await page.getByTestId('create-list.panel').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('product-actions.modal').waitFor({ state: 'detached', ...WAIT });
+    expect(await page.getByTestId('product-actions.select-list').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'create_list_view_list');
+  });
 });

@@ -1,7 +1,7 @@
-import { Provider as JotaiProvider, useAtomValue, type Atom } from 'jotai';
+import { Provider as JotaiProvider, useAtomValue, useStore, type Atom } from 'jotai';
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -14,6 +14,7 @@ import { Locale, LocalizationProvider } from './generated/l10n';
 import { AppTheme } from './theme/app_theme';
 import { EditCustomNumberSheetHost } from './ui/product/edit_custom_number_dialog';
 import { CreateListPanelHost } from './ui/shopping_list/create_shopping_list_dialog';
+import { signInRestored, SplashView } from './ui/splash_screen';
 import { ProductActionsSheetHost } from './ui/shopping_list/product_actions_sheet';
 import { createLogger } from './utils/log';
 import { AppNavigator } from './utils/routes/app_navigator';
@@ -45,11 +46,33 @@ function useAppLinkLogging(): void {
   }, []);
 }
 
-/** The routed app: the route table's navigator, under one element that is always shown. */
+/** Whether the stored sign-in has been restored; until then no route is shown. */
+function useSignInRestored(): boolean {
+  const store = useStore();
+  const [isRestored, setIsRestored] = useState(false);
+  useEffect(() => {
+    let isActive = true;
+    void signInRestored(store).then(() => {
+      if (isActive) setIsRestored(true);
+    });
+    return () => {
+      isActive = false;
+    };
+  }, [store]);
+  return isRestored;
+}
+
+/**
+ * The routed app: the route table's navigator, under one element that is
+ * always shown. The navigator, and with it the route the app was opened at,
+ * waits for the stored sign-in, so a reload or a link on a deep page never
+ * shows it signed out.
+ */
 function RoutedContent({ shopBaseUrl }: { shopBaseUrl: string | null }) {
+  const isRestored = useSignInRestored();
   return (
     <View style={styles.root} testID="app.root">
-      <AppNavigator shopBaseUrl={shopBaseUrl} />
+      {isRestored ? <AppNavigator shopBaseUrl={shopBaseUrl} /> : <SplashView />}
       <StatusBar style="dark" />
     </View>
   );

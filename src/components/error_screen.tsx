@@ -14,6 +14,10 @@ export type ErrorScreenProps = {
   /** The calling screen's own sentence, from the catalog. */
   message: string;
   onRetry: () => void;
+  /** The heading; "Connection Problem" unless the failure was no load. */
+  title?: string;
+  /** Further actions, below the retry. */
+  children?: ReactNode;
   testID?: string;
 };
 
@@ -22,7 +26,7 @@ export type ErrorScreenProps = {
  * the same whatever went wrong; the retry hands control back to the caller,
  * which replaces this view as soon as its own state changes.
  */
-export function ErrorScreen({ message, onRetry, testID = 'error-screen' }: ErrorScreenProps) {
+export function ErrorScreen({ message, onRetry, title, children, testID = 'error-screen' }: ErrorScreenProps) {
   const s = useS();
   const { colors } = useTheme();
   return (
@@ -30,10 +34,11 @@ export function ErrorScreen({ message, onRetry, testID = 'error-screen' }: Error
       <View style={styles.column}>
         <AnimatedIconContainer color={colors.error} icon="info-outline" animationType="bounce" />
         <Text variant="titleMedium" style={styles.bold}>
-          {s.connectionProblem}
+          {title ?? s.connectionProblem}
         </Text>
         <Text style={styles.centreText}>{message}</Text>
         <RetryButton onPressed={onRetry} testID={`${testID}.retry`} />
+        {children}
       </View>
     </ScrollView>
   );

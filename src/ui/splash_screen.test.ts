@@ -14,7 +14,7 @@ import {
   type LocalServer,
   type Reply,
 } from '../common/repositories/network/testing/local_server';
-import { appSplashDeps, checkUserToken, getPathFromUrl, type SplashCheckDeps } from './splash_screen';
+import { appSplashDeps, checkUserToken, getPathFromUrl, signInRestored, type SplashCheckDeps } from './splash_screen';
 
 let server: LocalServer;
 let app: TestApp;
@@ -103,6 +103,17 @@ describe('the start check', () => {
     const seo = server.requests.find((r) => r.url === '/store-api/get-seo-url')!;
     expect(JSON.parse(seo.body)).toEqual({ url: 'Werkzeug/Hammer-Pro/SW10001' });
     expect(moves).toEqual(expected);
+  });
+
+  it('restores the sign-in once per start: the splash screen after the start finds it done', async () => {
+    await app.secureStorage.write('token', 'ctx-1');
+    const { deps, moves } = recordedCheck(json({}));
+    await signInRestored(app.store);
+    expect(app.store.get(authNotifierProvider)).toBe('loggedIn');
+    const sent = server.requests.length;
+    await checkUserToken(undefined, deps);
+    expect(server.requests).toHaveLength(sent);
+    expect(moves).toEqual([['go', '/home']]);
   });
 
   it('resolves a shop link without a token too, signed out', async () => {

@@ -35,6 +35,8 @@ export function getPathFromUrl(text: string): string {
 
 /** What the start check uses; the screen wires it to the app's services. */
 export type SplashCheckDeps = {
+  /** The app's restore, run once per start; without it the check restores the sign-in itself. */
+  restoreSignIn?(): Promise<void>;
   getToken(): Promise<string | null>;
   login(): void;
   fetchWishlist(): Promise<void>;
@@ -51,7 +53,7 @@ function startWithoutWaiting(load: () => Promise<void>): void {
     .catch(() => {});
 }
 
-async function restoreSignIn(deps: SplashCheckDeps): Promise<void> {
+export async function restoreSignIn(deps: SplashCheckDeps): Promise<void> {
   let token: string | null = null;
   try {
     token = await deps.getToken();
@@ -100,9 +102,30 @@ async function resolveShopLink(path: string, deps: SplashCheckDeps): Promise<voi
  * the customer's data, then open the shop link's page or the home tab.
  */
 export async function checkUserToken(path: string | undefined, deps: SplashCheckDeps): Promise<void> {
-  await restoreSignIn(deps);
+  await (deps.restoreSignIn ? deps.restoreSignIn() : restoreSignIn(deps));
   if (path) await resolveShopLink(path, deps);
   else deps.go('/home');
+}
+
+const restores = new WeakMap<AppStore, Promise<void>>();
+
+/**
+ * The stored sign-in restored once per start, whatever address the app opens
+ * at: the app shows no route before it is done, and the splash screen of "/"
+ * or of a shop link then finds it done.
+ */
+export function signInRestored(store: AppStore): Promise<void> {
+  let restore = restores.get(store);
+  if (!restore) {
+    restore = Promise.resolve()
+      .then(() => restoreSignIn(appSplashDeps(store)))
+      .catch((error: unknown) => {
+        // The app goes on signed out rather than not at all.
+        log.warn(`The sign-in could not be restored: ${error instanceof Error ? error.name : typeof error}`);
+      });
+    restores.set(store, restore);
+  }
+  return restore;
 }
 
 /** The check over the app's services and router. */
@@ -110,6 +133,7 @@ export function appSplashDeps(store: AppStore): SplashCheckDeps {
   const customerDataSource = getIt.get(Services.customerDataSource);
   const deepLinks = getIt.get(deepLinksDataSourceNetworkKey);
   return {
+    restoreSignIn: () => signInRestored(store),
     getToken: () => customerDataSource.getToken(),
     login: () => new AuthNotifier(store).login(),
     fetchWishlist: () => WishlistDataSource.of(store).fetchWishlist(),
@@ -147,6 +171,11 @@ export function SplashScreen({ path, deps }: SplashScreenProps) {
     }
   }, [path, deps, store]);
 
+  return <SplashView />;
+}
+
+/** The splash screen's face: the app icon over a spinner. */
+export function SplashView() {
   return (
     <View style={styles.page} testID="splash">
       <View style={styles.column}>

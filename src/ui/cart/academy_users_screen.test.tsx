@@ -17,7 +17,15 @@ import { AcademyUsersScreen, type AcademyUsersScreenArgs } from './academy_users
 import { cartJson, productLineJson, ScriptedCartClient } from './testing/scripted_cart_client';
 
 jest.mock('../../utils/routes/router', () => ({
-  router: { goNamed: jest.fn(), pushNamed: jest.fn(), go: jest.fn(), pop: jest.fn(), canPop: () => true },
+  router: {
+    goNamed: jest.fn(),
+    pushNamed: jest.fn(),
+    go: jest.fn(),
+    pop: jest.fn(),
+    canPop: () => true,
+    back: jest.fn(),
+    canGoBack: () => true,
+  },
 }));
 
 let client: ScriptedCartClient;

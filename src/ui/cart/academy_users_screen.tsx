@@ -128,7 +128,7 @@ export function AcademyUsersScreen({ args }: AcademyUsersScreenProps) {
   return (
     <View style={styles.page} testID="academyUsers">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.academyParticipant} />
       </Appbar.Header>
       <DefaultParentWidget>

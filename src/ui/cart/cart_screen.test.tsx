@@ -19,7 +19,15 @@ import { CartScreen } from './cart_screen';
 import { cartJson, productLineJson, ScriptedCartClient } from './testing/scripted_cart_client';
 
 jest.mock('../../utils/routes/router', () => ({
-  router: { goNamed: jest.fn(), pushNamed: jest.fn(), go: jest.fn(), pop: jest.fn(), canPop: () => true },
+  router: {
+    goNamed: jest.fn(),
+    pushNamed: jest.fn(),
+    go: jest.fn(),
+    pop: jest.fn(),
+    canPop: () => true,
+    back: jest.fn(),
+    canGoBack: () => true,
+  },
 }));
 
 jest.mock('../shopping_list/create_shopping_list_dialog', () => ({
@@ -80,7 +88,8 @@ describe('CartScreen', () => {
     expect(client.bodiesOf('getCart')).toHaveLength(1);
     expect(screen.getByText('Cart')).toBeOnTheScreen();
     expect(within(quantityOf('Nitrile gloves')).getByText('2')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('cart.subtotal')).getByText('1,234.50 €*')).toBeOnTheScreen();
+    // The net price holds the shipping: the subtotal is the goods alone.
+    expect(within(screen.getByTestId('cart.subtotal')).getByText('1,228.60 €*')).toBeOnTheScreen();
     expect(within(screen.getByTestId('cart.shipping')).getByText('Shipping costs (Parcel)')).toBeOnTheScreen();
     expect(within(screen.getByTestId('cart.shipping')).getByText('+5.90 €*')).toBeOnTheScreen();
     // The piece price only where more than one piece is ordered.

@@ -20,7 +20,14 @@ import { netPriceFormatter } from '../../utils/currency_formatter';
 import { router } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
 import { CartList } from './cart_list';
-import { addItemsChange, deriveCartView, isCheckoutBlocked, isErrorLevel, noticeContentOf } from './cart_view_state';
+import {
+  addItemsChange,
+  deriveCartView,
+  goodsSubtotalOf,
+  isCheckoutBlocked,
+  isErrorLevel,
+  noticeContentOf,
+} from './cart_view_state';
 import { saveCartAsShoppingList } from './save_cart_as_shopping_list';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -206,7 +213,7 @@ function CartBody({ cart, voucher, onVoucherChanged, onAddPromotion, onAddItems,
       ))}
       <View style={styles.amountRow} testID="cart.subtotal">
         <Text variant="titleMedium">{s.subtotal}</Text>
-        <Text variant="titleMedium">{netPriceFormatter.format(cart.price?.netPrice ?? 0)}</Text>
+        <Text variant="titleMedium">{netPriceFormatter.format(goodsSubtotalOf(cart) ?? 0)}</Text>
       </View>
       {delivery !== undefined ? (
         <View style={styles.amountRow} testID="cart.shipping">

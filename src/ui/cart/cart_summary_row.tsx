@@ -8,6 +8,7 @@ import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { netPriceFormatter } from '../../utils/currency_formatter';
 import { Utils } from '../../utils/utils';
+import { goodsSubtotalOf } from './cart_view_state';
 
 const formatter = Utils.getCurrencyFormatter();
 
@@ -54,16 +55,13 @@ export function CartSummaryRow() {
   const price = cart?.price;
   const delivery = cart?.deliveries?.[0];
   const tax = price?.calculatedTaxes?.[0];
+  const subtotal = goodsSubtotalOf(cart);
   return (
     <View style={styles.box} testID="cartSummary">
       <Text variant="titleMedium">{s.summary}</Text>
       <View style={styles.gap} />
-      {price?.positionPrice != null ? (
-        <AmountLine
-          label={s.subtotal}
-          amount={netPriceFormatter.format(price.positionPrice)}
-          testID="cartSummary.subtotal"
-        />
+      {subtotal !== null ? (
+        <AmountLine label={s.subtotal} amount={netPriceFormatter.format(subtotal)} testID="cartSummary.subtotal" />
       ) : null}
       {delivery !== undefined ? <CartSummaryRow._buildShippingInfo delivery={delivery} /> : null}
       <View style={styles.gap} />

@@ -6,7 +6,14 @@ import {
 } from '../../common/repositories/network/responses/cart_errors_response';
 import { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
 import { CartResponse } from '../../common/repositories/network/responses/cart_response';
-import { addItemsChange, deriveCartView, isCheckoutBlocked, isErrorLevel, noticeContentOf } from './cart_view_state';
+import {
+  addItemsChange,
+  deriveCartView,
+  goodsSubtotalOf,
+  isCheckoutBlocked,
+  isErrorLevel,
+  noticeContentOf,
+} from './cart_view_state';
 
 const line = (id: string, quantity: number | null = 1) => CartItemResponse.create({ id, type: 'product', quantity });
 const cartOf = (...lines: CartItemResponse[]) => CartResponse.create({ lineItems: lines });
@@ -114,5 +121,24 @@ describe('addItemsChange', () => {
       id: 'top',
       quantity: 4,
     });
+  });
+});
+
+describe('goodsSubtotalOf', () => {
+  const priced = (price: object | null, shipping?: number) =>
+    CartResponse.fromJson({
+      price,
+      deliveries: shipping === undefined ? [] : [{ shippingCosts: { totalPrice: shipping } }],
+    });
+
+  // A shop's net price holds the shipping: the subtotal never counts it twice.
+  it.each<[string, CartResponse | null, number | null]>([
+    ['the positions\' price when there is one', priced({ positionPrice: 246.3, netPrice: 252.2 }, 5.9), 246.3],
+    ['else the net price less the listed shipping', priced({ netPrice: 252.2 }, 5.9), 246.3],
+    ['the net price when nothing is shipped', priced({ netPrice: 19.99 }), 19.99],
+    ['no amount without prices', priced(null, 5.9), null],
+    ['no amount without a cart', null, null],
+  ])('%s', (_case, cart, expected) => {
+    expect(goodsSubtotalOf(cart)).toBe(expected);
   });
 });

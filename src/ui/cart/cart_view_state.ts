@@ -35,6 +35,20 @@ export function deriveCartView(state: CartState, heldBefore: CartResponse | null
   };
 }
 
+/**
+ * The subtotal row: the goods alone. A shop's net price already holds the
+ * shipping costs, so without the positions' price it is the net price less the
+ * listed shipping; subtotal plus shipping is then the net total. Null when the
+ * cart has no prices.
+ */
+export function goodsSubtotalOf(cart: CartResponse | null | undefined): number | null {
+  const price = cart?.price;
+  if (price?.positionPrice != null) return price.positionPrice;
+  if (price?.netPrice == null) return null;
+  const shipping = cart?.deliveries?.[0]?.shippingCosts?.totalPrice ?? 0;
+  return Math.round((price.netPrice - shipping) * 100) / 100;
+}
+
 /** Checkout waits while the shop has a notice that forbids placing the order. */
 export function isCheckoutBlocked(cart: CartResponse | null): boolean {
   return (cart?.errors ?? []).some((notice) => notice.blockResubmit === true);

@@ -23,7 +23,14 @@ import { CompleteOrderScreen } from './complete_order_screen';
 import { cartJson, productLineJson, ScriptedCartClient } from './testing/scripted_cart_client';
 
 jest.mock('../../utils/routes/router', () => ({
-  router: { goNamed: jest.fn(), pushNamed: jest.fn(), pop: jest.fn(), canPop: () => true },
+  router: {
+    goNamed: jest.fn(),
+    pushNamed: jest.fn(),
+    pop: jest.fn(),
+    canPop: () => true,
+    back: jest.fn(),
+    canGoBack: () => true,
+  },
   popUntilRoute: jest.fn(),
 }));
 

@@ -49,6 +49,7 @@ beforeEach(() => {
     moves.push(`push ${name} ${JSON.stringify(options?.extra)}`);
   });
   jest.spyOn(router, 'pop').mockImplementation(() => moves.push('pop'));
+  jest.spyOn(router, 'back').mockImplementation(() => moves.push('back'));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -151,7 +152,7 @@ describe('CategoriesScreen', () => {
     expect(crumbs()).toEqual(['Home', 'Tools', 'Hand tools']);
     expect(shownNames()).toEqual(['Hammers']);
     await tap('categories.back');
-    expect(moves).toEqual(['pop']);
+    expect(moves).toEqual(['back']);
   });
 
   it('shows "Error" after a failed load and loads again from the retry button', async () => {

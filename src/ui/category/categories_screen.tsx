@@ -152,7 +152,7 @@ export function CategoriesScreen({ args }: CategoriesScreenProps) {
           <IconButton
             icon="arrow-left"
             style={[styles.back, { top: insets.top + (TOOLBAR_HEIGHT - 48) / 2 }]}
-            onPress={() => router.pop()}
+            onPress={() => router.back()}
             accessibilityLabel="Back"
             testID="categories.back"
           />

@@ -155,7 +155,7 @@ export function AddProductReviewScreen({ args }: AddProductReviewScreenProps) {
   return (
     <View style={styles.page} testID="addReview">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.reviews} />
       </Appbar.Header>
       <View style={styles.fill}>

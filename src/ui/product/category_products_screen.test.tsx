@@ -21,7 +21,7 @@ import {
 } from './testing/scripted_product_client';
 
 jest.mock('../../utils/routes/router', () => ({
-  router: { pushNamed: jest.fn(), pop: jest.fn(), canPop: () => true },
+  router: { pushNamed: jest.fn(), pop: jest.fn(), canPop: () => true, back: jest.fn(), canGoBack: () => true },
 }));
 
 let client: ScriptedProductClient;

@@ -73,7 +73,7 @@ export function ProductReviewsScreen({ args }: ProductReviewsScreenProps) {
   return (
     <View style={styles.page} testID="productReviews">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.reviews} />
         {auth.isLoggedIn ? (
           <Button onPress={writeReview} testID="productReviews.writeReview">

@@ -24,7 +24,15 @@ import {
 } from './testing/scripted_product_client';
 
 jest.mock('../../utils/routes/router', () => ({
-  router: { pushNamed: jest.fn(), goNamed: jest.fn(), push: jest.fn(), pop: jest.fn(), canPop: () => true },
+  router: {
+    pushNamed: jest.fn(),
+    goNamed: jest.fn(),
+    push: jest.fn(),
+    pop: jest.fn(),
+    canPop: () => true,
+    back: jest.fn(),
+    canGoBack: () => true,
+  },
 }));
 
 const sortings = [

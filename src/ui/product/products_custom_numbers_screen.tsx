@@ -208,7 +208,7 @@ export function ProductsCustomNumbersScreen() {
   return (
     <View style={styles.page} testID="customNumbers">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.customNumbers} />
         <Button icon="plus" onPress={() => router.pushNamed('/add-product-custom-number')} testID="customNumbers.add">
           {s.add}

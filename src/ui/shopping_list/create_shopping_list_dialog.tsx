@@ -32,6 +32,8 @@ export type CreateListPanelOptions = {
   cartItems?: readonly CartItemResponse[] | null;
   /** The one product the new list holds, when opened for a product. */
   productId?: string | null;
+  /** Closes what the panel was opened from, before the panel opens a page over it. */
+  onLeave?: () => void;
 };
 
 /**
@@ -74,7 +76,13 @@ export type CreateListPanelWidgetProps = CreateListPanelOptions & {
 };
 
 /** The form, then the success view once the list this panel asked for holds positions. */
-export function CreateListPanelWidget({ cartItems, productId, isOpen, onClose }: CreateListPanelWidgetProps) {
+export function CreateListPanelWidget({
+  cartItems,
+  productId,
+  onLeave,
+  isOpen,
+  onClose,
+}: CreateListPanelWidgetProps) {
   const s = useS();
   const { colors, fonts } = useTheme();
   const store = useStore();
@@ -122,7 +130,9 @@ export function CreateListPanelWidget({ cartItems, productId, isOpen, onClose }:
 
   const viewList = () => {
     const list = held.value.status === 'data' ? held.value.value : null;
+    // Everything over the pages closes first, so the list page is never under a sheet.
     onClose();
+    onLeave?.();
     router.pushNamed(SHOPPING_LIST_DETAILS_ROUTE, { extra: list });
   };
 
@@ -257,6 +267,7 @@ export function CreateListPanelHost() {
       <CreateListPanelWidget
         cartItems={open.cartItems}
         productId={open.productId}
+        onLeave={open.onLeave}
         isOpen={open.isOpen}
         onClose={close}
       />

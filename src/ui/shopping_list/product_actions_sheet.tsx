@@ -227,7 +227,7 @@ function SelectListView({ productId, onBack, onFeedback }: SelectListViewProps) 
               <ActionListItem
                 icon="add"
                 title={s.createNewList}
-                onTap={() => showCreateListPanel({ productId })}
+                onTap={() => showCreateListPanel({ productId, onLeave: closeProductActionsSheet })}
                 testID="product-actions.create-list"
               />
             );
@@ -366,6 +366,11 @@ let nextSheetId = 1;
 /** Opens the actions sheet of one product ("" when it has none); returns at once. */
 export function showProductActionsSheet(productId: string): void {
   sheetStore.set(openSheetAtom, { id: nextSheetId++, productId });
+}
+
+/** Closes the actions sheet that is open, if any. */
+export function closeProductActionsSheet(): void {
+  sheetStore.set(openSheetAtom, null);
 }
 
 // The product cards reach the sheet through their seam.

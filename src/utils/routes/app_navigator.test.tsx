@@ -4,7 +4,9 @@ import { createStore } from 'jotai';
 import { cartDataSourceProvider } from '../../common/repositories/local/cart_data_source';
 import { CustomerDataSource } from '../../common/repositories/local/customer_data_source';
 import { deepLinksDataSourceNetworkKey } from '../../common/repositories/network/deep_links/deep_links_data_source_network';
+import { AppErrorBoundary } from '../../di/app_error_boundary';
 import { getIt } from '../../di/get_it';
+import type { ErrorDetails } from '../../di/my_error_handler';
 import { Services } from '../../di/services';
 import { preferences } from '../../platform/preferences';
 import { createMemorySecureStorage } from '../../platform/secure_storage.memory';
@@ -15,24 +17,29 @@ import { popUntilRoute, router } from './router';
 // The navigation is under test, not the screens: every lazily loaded screen
 // stands as its placeholder (jest cannot run the dynamic imports either).
 // A stand-in shows the screen's text props, so a test can see which extra arrived.
+// A screen named in `mockBrokenScreens` throws while rendering.
+const mockBrokenScreens = new Set<string>();
 jest.mock('./lazy_screen', () => {
   const { createElement, Fragment } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const { ScreenPlaceholder } = jest.requireActual('./screen_placeholder');
   return {
-    lazyScreen: (_load: unknown, name: string) => (props: object) =>
-      createElement(
-        Fragment,
-        null,
-        createElement(ScreenPlaceholder, { screenName: name }),
-        createElement(
-          Text,
+    lazyScreen: (_load: unknown, name: string) =>
+      function MaybeBroken(props: object) {
+        if (mockBrokenScreens.has(name)) throw new Error(`${name} failed to render`);
+        return createElement(
+          Fragment,
           null,
-          Object.values(props)
-            .filter((value) => typeof value === 'string')
-            .join(' '),
-        ),
-      ),
+          createElement(ScreenPlaceholder, { screenName: name }),
+          createElement(
+            Text,
+            null,
+            Object.values(props)
+              .filter((value) => typeof value === 'string')
+              .join(' '),
+          ),
+        );
+      },
   };
 });
 
@@ -42,9 +49,14 @@ getIt.registerSingleton(deepLinksDataSourceNetworkKey, {
   checkoutOrder: () => Promise.reject(new Error('no shop links here')),
 } as never);
 
-async function startApp() {
+async function startApp(onError: (details: ErrorDetails) => void = () => {}) {
   const store = createStore();
-  const result = await renderWithProviders(<AppNavigator shopBaseUrl={null} />, { store });
+  const result = await renderWithProviders(
+    <AppErrorBoundary onError={onError}>
+      <AppNavigator shopBaseUrl={null} />
+    </AppErrorBoundary>,
+    { store },
+  );
   await screen.findByTestId('placeholder.HomeScreen');
   await act(() => new Promise((done) => setTimeout(done, 50)));
   // The bar takes taps once it has been laid out.
@@ -157,5 +169,50 @@ describe('AppNavigator', () => {
     for (const name of pushes) await move(() => router.pushNamed(name, { params: { id: 'p-1' } }));
     await move(() => popUntilRoute(path));
     expect(router.topRoutePath()).toBe(expected);
+  });
+
+  it('shows a render error in its screen only, reports it, and renders the screen again on Retry', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const onError = jest.fn();
+    await startApp(onError);
+    mockBrokenScreens.add('CartScreen');
+    try {
+      await pressTab('cart');
+      expect(await screen.findByTestId('screen.error')).toBeTruthy();
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      expect(screen.queryByTestId('app.error')).toBeNull();
+      expect(onError).toHaveBeenCalledWith(
+        expect.objectContaining({ error: expect.objectContaining({ message: 'CartScreen failed to render' }) }),
+      );
+
+      // The tab bar and the other tabs go on working.
+      await pressTab('category');
+      expect(await screen.findByTestId('placeholder.CategoriesScreen')).toBeTruthy();
+
+      // Once the fault is gone, Retry shows the screen.
+      await pressTab('cart');
+      mockBrokenScreens.delete('CartScreen');
+      await act(async () => fireEvent.press(screen.getByTestId('screen.error.retry')));
+      expect(await screen.findByTestId('placeholder.CartScreen')).toBeTruthy();
+    } finally {
+      mockBrokenScreens.clear();
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('leaves a broken screen for the home tab', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await startApp();
+    mockBrokenScreens.add('ProductSearchScreen');
+    try {
+      await move(() => router.pushNamed('/product-search'));
+      expect(await screen.findByTestId('screen.error')).toBeTruthy();
+      await move(() => fireEvent.press(screen.getByTestId('screen.error.home')));
+      expect(router.topRoutePath()).toBe('/home');
+      expect(await screen.findByTestId('placeholder.HomeScreen')).toBeTruthy();
+    } finally {
+      mockBrokenScreens.clear();
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useMemo, type ComponentType, type ReactElement } from 'react';
 
 import { FullScreenLoader } from '../../components/full_screen_loader';
+import { ScreenErrorBoundary } from '../../di/app_error_boundary';
 import { AppColors } from '../../theme/app_colors';
 import { SplashScreen } from '../../ui/splash_screen';
 import { createLinking } from './linking';
@@ -25,9 +26,11 @@ function routeScreen(entry: RouteEntry): (props: RouteScreenProps) => ReactEleme
     const params = route.params as RouteParams | undefined;
     const props = useMemo(() => entry.props(getRouteExtra(route.key), params ?? {}), [route.key, params]);
     return (
-      <Suspense fallback={<FullScreenLoader />}>
-        <Screen {...props} />
-      </Suspense>
+      <ScreenErrorBoundary>
+        <Suspense fallback={<FullScreenLoader />}>
+          <Screen {...props} />
+        </Suspense>
+      </ScreenErrorBoundary>
     );
   }
   RouteScreen.displayName = `Route(${entry.name})`;

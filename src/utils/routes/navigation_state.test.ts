@@ -1,5 +1,6 @@
 import {
   BRANCH_ROUTES,
+  canGoBack,
   canPop,
   fillLocation,
   goState,
@@ -193,14 +194,18 @@ describe('push', () => {
 });
 
 describe('pop and popUntilRoute', () => {
+  // The back arrow also leads from a root page opened directly (nothing below it) to the home tab.
   it.each([
-    ['the home tab alone', false, stack('root', shell(0, { 0: stack('s0', r('/home')) }))],
-    ['a tab never shown', false, stack('root', shell(1, {}))],
-    ['a page in a branch', true, stack('root', shell(0, { 0: stack('s0', r('/home'), r('/product-search')) }))],
-    ['a page above the shell', true, stack('root', shell(0, {}), r('/scanning_screen'))],
-    ['a product page opened by a link', false, stack('root', r('/product-details', { id: 'p' }))],
-  ])('%s: can pop is %s', (_case, expected, state) => {
-    expect(canPop(state)).toBe(expected);
+    ['the home tab alone', false, false, stack('root', shell(0, { 0: stack('s0', r('/home')) }))],
+    ['a tab never shown', false, false, stack('root', shell(1, {}))],
+    ['a page in a branch', true, true, stack('root', shell(0, { 0: stack('s0', r('/home'), r('/product-search')) }))],
+    ['a page above the shell', true, true, stack('root', shell(0, {}), r('/scanning_screen'))],
+    ['a product page opened by a link', false, true, stack('root', r('/product-details', { id: 'p' }))],
+    ['the splash screen', false, false, stack('root', r('/'))],
+    ['a link being resolved', false, false, stack('root', r(NOT_FOUND_ROUTE, { path: '/x' }))],
+  ])('%s: can pop is %s, can go back is %s', (_case, expectedPop, expectedBack, state) => {
+    expect(canPop(state)).toBe(expectedPop);
+    expect(canGoBack(state)).toBe(expectedBack);
   });
 
   it('from the checkout, popping until "/home" stops at the cart root', () => {

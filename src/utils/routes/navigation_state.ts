@@ -266,6 +266,16 @@ export function canPop(root: NavState): boolean {
   return focusedIndex(state) > 0;
 }
 
+/**
+ * Whether a back arrow has somewhere to go: the page below, or, for a root page
+ * opened directly (a reload, a link) with nothing below it, the home tab.
+ */
+export function canGoBack(root: NavState): boolean {
+  if (canPop(root)) return true;
+  const top = root.routes[focusedIndex(root)];
+  return top !== undefined && top.name !== SHELL_ROUTE && top.name !== NOT_FOUND_ROUTE && top.name !== '/';
+}
+
 /** One pop, as a pure change: for planning how many pops a move takes. */
 export function popState(root: NavState): NavState {
   if (!canPop(root)) return root;

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import {
+  canGoBack,
   canPop,
   focusedStack,
   goState,
@@ -138,6 +139,18 @@ export class Router {
   canPop(): boolean {
     const state = this.host.isReady() ? (this.pending ?? this.host.getRootState()) : undefined;
     return state ? canPop(state) : false;
+  }
+
+  /** Whether the back arrow has a page to close or, on a root page opened directly, the home tab to go to. */
+  canGoBack(): boolean {
+    const state = this.host.isReady() ? (this.pending ?? this.host.getRootState()) : undefined;
+    return state ? canGoBack(state) : false;
+  }
+
+  /** The back arrow: closes the top route, or goes to the home tab when nothing lies below it. */
+  back(): void {
+    if (this.canPop()) this.pop();
+    else this.go('/home');
   }
 
   /** Closes the top route; nothing happens when none can be closed. */
