@@ -33,6 +33,28 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      // What the entry bundle must not carry again: the date library's barrel (all of
+      // its locales) and the kit's spinner, which animates on the JavaScript thread.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import per function: 'date-fns/format'.", allowTypeImports: true },
+            { name: 'date-fns/locale', message: "Import per locale: 'date-fns/locale/de'.", allowTypeImports: true },
+            {
+              name: 'react-native-paper',
+              importNames: ['ActivityIndicator'],
+              message: 'Use LoadingIndicator or FullScreenLoader from src/components/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
   },
   {

@@ -23,7 +23,7 @@ import {
   DEFAULT_SEED,
   readBuildDefaults,
 } from './settings';
-import { buildState, type StoreState } from './store_state';
+import { buildState, DEFAULT_TOKEN_LIFETIME_SECONDS, sessionCustomerId, type StoreState } from './store_state';
 
 export type DemoStoreOptions = {
   port?: number;
@@ -38,6 +38,8 @@ export type DemoStoreOptions = {
   navigationRootCategoryId?: string;
   /** The clock; seeded dates are counted back from it. */
   now?: () => number;
+  /** Seconds a context token lives; a real shop's default of one day unless given. */
+  tokenLifetimeSeconds?: number;
 };
 
 export type DemoStore = {
@@ -63,6 +65,11 @@ const JSON_LIMIT_BYTES = 1024 * 1024;
 const UPLOAD_LIMIT_BYTES = 3 * 1024 * 1024;
 const APP_LOG_LIMIT = 500;
 const STORE_HEADERS = 'Content-Type, sw-access-key, sw-context-token, sw-language-id, Accept';
+
+const FEATURE_OFF = {
+  reviews: () => storeError(403, 'PRODUCT__REVIEW_NOT_ACTIVE', 'Reviews not activated'),
+  wishlist: () => storeError(403, 'CHECKOUT__WISHLIST_IS_NOT_ACTIVATED', 'Wishlist is not activated!'),
+};
 
 const routes: Route[] = [...catalogRoutes, ...accountRoutes, ...cartRoutes, ...listRoutes];
 
@@ -127,13 +134,15 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     password: options.customerPassword ?? DEFAULT_CUSTOMER_PASSWORD,
   };
   const isHooksOn = options.testHooks === true;
+  const tokenLifetimeSeconds = options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS;
+  if (!(tokenLifetimeSeconds > 0)) throw new Error('The token lifetime must be a positive number of seconds.');
   const settings = { accessKey, navigationRootCategoryId: rootId };
 
   let catalog: Catalog;
   let state: StoreState;
   const seedStore = () => {
     catalog = buildCatalog(seed, rootId, now());
-    state = buildState(seed, catalog, now, credentials);
+    state = buildState(seed, catalog, now, credentials, tokenLifetimeSeconds);
   };
   seedStore();
   let faults: Fault[] = [];
@@ -245,6 +254,19 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       });
       return { status: 201, body: { ok: true, faults: faults.length } };
     }
+    if (req.method === 'POST' && path === 'features') {
+      for (const feature of ['reviews', 'wishlist'] as const) {
+        if (typeof body[feature] === 'boolean') state.features[feature] = body[feature];
+      }
+      return { status: 200, body: { ...state.features } };
+    }
+    if (req.method === 'POST' && path === 'token-lifetime') {
+      if (typeof body.seconds !== 'number' || !(body.seconds > 0))
+        return invalidBody('The token lifetime needs "seconds", a positive number.');
+      // For tokens issued from now on; a reset goes back to the store's own setting.
+      state.tokenLifetimeSeconds = body.seconds;
+      return { status: 200, body: { seconds: body.seconds } };
+    }
     if (req.method === 'DELETE' && path === 'faults') {
       faults = [];
       return { status: 204 };
@@ -299,9 +321,11 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       return storeError(405, 'FRAMEWORK__METHOD_NOT_ALLOWED', `The method ${method} is not allowed here.`);
     const tokenHeader = req.headers['sw-context-token'];
     const token = typeof tokenHeader === 'string' && tokenHeader.trim() !== '' ? tokenHeader.trim() : null;
-    const customerId = token ? state.sessions.get(token) : undefined;
+    const customerId = token ? sessionCustomerId(state, token) : undefined;
     const customer = customerId ? (state.customers.find((c) => c.id === customerId) ?? null) : null;
     if (found.route.needsCustomer && !customer) return notLoggedIn();
+    const feature = found.route.feature;
+    if (feature && !state.features[feature]) return FEATURE_OFF[feature]();
     const storeRequest: StoreRequest = {
       method,
       path: rawPath,
@@ -318,7 +342,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       settings,
     };
     try {
-      return await found.route.handle(storeRequest);
+      const reply = await found.route.handle(storeRequest);
+      // A real shop names the context's token on every reply; a new one where the call replaced it.
+      if (token && !reply.headers?.['sw-context-token']) {
+        return { ...reply, headers: { ...(reply.headers ?? {}), 'sw-context-token': token } };
+      }
+      return reply;
     } catch (error) {
       if (error instanceof BadRequest) return invalidBody(error.message);
       if (error instanceof NotFoundError) return storeError(404, error.code, error.message);

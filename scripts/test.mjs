@@ -25,6 +25,7 @@ for (const file of Object.values(reports)) rmSync(file, { force: true });
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${reports.unit}`]);
+run('entry bundle budget', 'npx', ['tsx', 'bench/bundle.ts', '--budget']);
 
 let chromium = null;
 try {

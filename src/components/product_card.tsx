@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { WishlistDataSource, wishlistDataSourceProvider } from '../common/repositories/local/wishlist_data_source';
 import { AuthNotifier, AuthState, authNotifierProvider } from '../common/repositories/network/auth/auth_notifier';
@@ -15,6 +15,7 @@ import { DefaultCachedNetworkImage } from './default_cached_network_image';
 import { DiscountContainer } from './discount_container';
 import { navigateToProduct, showProductActionsSheet } from './product_card_seams';
 import { ProductStockInfo } from './product_stock_info';
+import { LoadingIndicator } from './loading_indicator';
 
 export type ProductCardProps = {
   product: ProductResponse;
@@ -32,8 +33,12 @@ export function productImageTag(product: ProductResponse): string {
   return product.id ?? 'image_tag';
 }
 
-/** The tile of one product in every product grid; a tap opens its details. */
-export function ProductCard({ product, onTap, showWishlistHeart }: ProductCardProps) {
+/**
+ * The tile of one product in every product grid; a tap opens its details.
+ * Memoized: a grid renders its visible cells again with every page it appends,
+ * and a card whose product has not changed has nothing new to draw.
+ */
+export const ProductCard = memo(function ProductCard({ product, onTap, showWishlistHeart }: ProductCardProps) {
   const s = useS();
   const store = useStore();
   // Watched rather than read once: a sign-out must hide the prices of cards already on screen.
@@ -122,7 +127,7 @@ export function ProductCard({ product, onTap, showWishlistHeart }: ProductCardPr
       </View>
     </Card>
   );
-}
+});
 
 type CardPriceProps = { product: ProductResponse; hasDiscount: boolean };
 
@@ -205,7 +210,7 @@ function AddToWishlistButton({ productId }: AddToWishlistButtonProps) {
         _isBusy
           ? () => (
               <View testID="productCard.wishlist.loading">
-                <ActivityIndicator size={20} color={theme.colors.primary} />
+                <LoadingIndicator size={20} color={theme.colors.primary} />
               </View>
             )
           : isWished

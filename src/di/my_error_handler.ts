@@ -1,5 +1,5 @@
 import { create as createAxios } from 'axios';
-import { format } from 'date-fns';
+import { formatFixedDate } from '../utils/fixed_date_format';
 
 import { createLogger } from '../utils/log';
 
@@ -20,7 +20,7 @@ const postPlain: PostJson = async (url, headers, body) => {
 
 // Local time with milliseconds; JavaScript clocks have no microseconds, whose
 // digits are left out when they are all zero.
-export const reportDate = (date: Date): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+export const reportDate = (date: Date): string => formatFixedDate(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 
 const errorText = (error: unknown): string => {
   try {

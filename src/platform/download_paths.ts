@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatFixedDate } from '../utils/fixed_date_format';
 
 // File names and addresses of downloads come from the server: they pass through
 // these checks before they become a path or a request.
@@ -14,7 +14,7 @@ const RESERVED = /[<>:"|?*]/g;
 
 /** The name for a download without a name: the local date and time, with no ":". */
 export function defaultDownloadFileName(now: Date = new Date()): string {
-  return format(now, 'yyyy-MM-dd_HH-mm-ss');
+  return formatFixedDate(now, 'yyyy-MM-dd_HH-mm-ss');
 }
 
 function utf8Length(codePoint: number): number {

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import { cartDataSourceProvider, quantityOf } from '../../common/repositories/local/cart_data_source';
 import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
@@ -15,6 +15,7 @@ import { AppColors, withAlpha } from '../../theme/app_colors';
 import { Utils } from '../../utils/utils';
 import { AnimatedSwitch } from './animated_switch';
 import { currentLoadingProductProvider } from '../../common/repositories/network/cart/current_loading_product_provider';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 export type AddToCartButtonsProps = {
   product: ProductResponse;
@@ -104,7 +105,7 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
       >
         {isBusy ? (
           <View style={styles.pillSpinner} testID="loadingIndicator">
-            <ActivityIndicator size={20} color={AppColors.brandBlue} />
+            <LoadingIndicator size={20} color={AppColors.brandBlue} />
           </View>
         ) : (
           <Text style={styles.quantity} testID="quantityAdjuster.quantity">{`${quantity}`}</Text>
@@ -208,7 +209,7 @@ const plusIcon = ({ size }: IconProps) => (
 const cartIcon = ({ size }: IconProps) => <MaterialIcons name="shopping-cart" size={size} color={AppColors.white} />;
 const addLoadingIcon = () => (
   <View testID="addToCartButton.loading">
-    <ActivityIndicator size={20} color={AppColors.white} />
+    <LoadingIndicator size={20} color={AppColors.white} />
   </View>
 );
 

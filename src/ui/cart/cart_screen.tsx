@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authNotifierProvider, AuthState } from '../../common/repositories/network/auth/auth_notifier';
@@ -29,6 +29,7 @@ import {
   noticeContentOf,
 } from './cart_view_state';
 import { saveCartAsShoppingList } from './save_cart_as_shopping_list';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -121,7 +122,7 @@ export function CartScreen() {
   if (view.hasNoLines && view.isLoading) {
     body = (
       <View style={styles.centre} testID="cart.loading">
-        <ActivityIndicator color={AppColors.brandBlue} />
+        <LoadingIndicator color={AppColors.brandBlue} />
       </View>
     );
   } else if (view.hasNoLines && !view.hasError) {

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { cartRepositoryProvider } from '../../common/repositories/network/cart/cart_repository';
 import type { CartDeliveriesResponse } from '../../common/repositories/network/responses/cart_deliveries_response';
@@ -8,6 +8,7 @@ import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { netPriceFormatter } from '../../utils/currency_formatter';
 import { Utils } from '../../utils/utils';
+import { LoadingIndicator } from '../../components/loading_indicator';
 import { goodsSubtotalOf } from './cart_view_state';
 
 const formatter = Utils.getCurrencyFormatter();
@@ -46,7 +47,7 @@ export function CartSummaryRow() {
   if (state.status === 'loading') {
     return (
       <View style={styles.centre} testID="cartSummary.loading">
-        <ActivityIndicator color={AppColors.brandBlue} />
+        <LoadingIndicator color={AppColors.brandBlue} />
       </View>
     );
   }

@@ -1,7 +1,3 @@
-import { isMatch } from 'date-fns/isMatch';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
 import type { CartState } from '../../common/repositories/network/cart/cart_repository';
 import {
   CheckoutOrderParams,
@@ -9,8 +5,7 @@ import {
 } from '../../common/repositories/network/params/checkout_order_params';
 import type { ShipDate } from '../../common/repositories/network/responses/cart_extensions_response';
 import type { CartResponse } from '../../common/repositories/network/responses/cart_response';
-
-const shipDatePattern = /^\d{2}\.\d{2}\.\d{4}$/;
+import { parseDayMonthYear } from '../../utils/fixed_date_format';
 
 /**
  * The expected ship day as a local calendar date (local midnight), or null when
@@ -18,9 +13,7 @@ const shipDatePattern = /^\d{2}\.\d{2}\.\d{4}$/;
  */
 export function shipDateToLocalDate(shipDate: ShipDate | null | undefined): Date | null {
   const text = shipDate?.date;
-  if (!text || !shipDatePattern.test(text) || !isMatch(text, 'dd.MM.yyyy')) return null;
-  const day = parse(text, 'dd.MM.yyyy', new Date(2000, 0, 1));
-  return isValid(day) ? day : null;
+  return text ? parseDayMonthYear(text) : null;
 }
 
 /** What the checkout's products section shows in one build. */

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BreadcrumbPath } from '../../components/breadcrumb_path';
@@ -20,6 +20,7 @@ import { S } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
 import { useFloatingHeader } from './floating_header';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 /** Where the categories screen opens: the ids from the top of the tree down to the category to show. */
 export type CategoriesScreenArgs = { path: readonly string[] };
@@ -174,7 +175,7 @@ function CategoryGrid({ tree, onCategory, onRetry }: CategoryGridProps) {
   if (state.status === 'loading') {
     return (
       <View style={styles.fill} testID="categories.loading">
-        <ActivityIndicator color={AppColors.brandBlue} />
+        <LoadingIndicator color={AppColors.brandBlue} />
       </View>
     );
   }
@@ -235,7 +236,7 @@ function CategoryImage({ category, style, testID }: CategoryImageProps) {
       imageUrl={category.media?.previewUrl ?? ''}
       contentFit="contain"
       style={style}
-      placeholder={<ActivityIndicator size={16} color={AppColors.brandBlue} />}
+      placeholder={<LoadingIndicator size={16} color={AppColors.brandBlue} />}
       errorWidget={<MaterialIcons name="error-outline" size={24} color={AppColors.grey} />}
       testID={testID}
     />

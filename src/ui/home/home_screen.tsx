@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/app_icon';
@@ -10,6 +10,7 @@ import { ContainerWithBorders } from '@/components/container_with_borders';
 import { CopyButton } from '@/components/copy_button';
 import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
 import { InformationWithIcon } from '@/components/information_with_icon';
+import { LoadingIndicator } from '@/components/loading_indicator';
 import { AsyncValue } from '@/common/repositories/async_value';
 import type { CustomerModel } from '@/common/repositories/local/models/customer_model';
 import { AuthState, authNotifierProvider } from '@/common/repositories/network/auth/auth_notifier';
@@ -134,7 +135,7 @@ function UserGreeting() {
   const s = S.of();
   const state = useAtomValue(customerRepositoryProvider);
   if (state.status === 'loading') {
-    return <ActivityIndicator color={AppColors.brandBlue} testID="home.greeting.loading" />;
+    return <LoadingIndicator color={AppColors.brandBlue} testID="home.greeting.loading" />;
   }
   // A failed read that left no customer has nothing to greet.
   const customer: CustomerModel | null | undefined = AsyncValue.latest(state);
@@ -147,7 +148,7 @@ function UserGreeting() {
           imageUrl={customerLogoUrl(customer.logo)}
           contentFit="contain"
           style={styles.avatar}
-          placeholder={<ActivityIndicator size="small" color={AppColors.brandBlue} />}
+          placeholder={<LoadingIndicator size="small" color={AppColors.brandBlue} />}
           errorWidget={<AppIcon size={64} testID="home.greeting.avatarFallback" />}
           testID="home.greeting.avatar"
         />

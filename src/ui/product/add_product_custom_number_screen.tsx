@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -34,6 +33,7 @@ import { isNearEnd } from '../../utils/scroll_position';
 import { Utils } from '../../utils/utils';
 import { CustomNumberSearchField } from './custom_number_search_field';
 import { useSearchDebounce } from './use_search_debounce';
+import { FlashList } from '../../components/flash_list';
 
 const LISTING_KEY = ProductListingKeys.addProductCustomNumber;
 

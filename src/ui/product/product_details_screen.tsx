@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RecentProductsNotifier } from '../../common/repositories/local/recent_products_notifier';
@@ -36,6 +36,7 @@ import { ProductDimensionsSheet } from './product_dimensions_sheet';
 import { ProductDownloads } from './product_downloads';
 import { CarouselController, ProductMediaCarouselSlider } from './product_media_carousel_slider';
 import { ProductTile } from './product_tile';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 export type ProductDetailsScreenProps = {
   /** The product the caller holds, or one known only by its id (from a link). */
@@ -231,7 +232,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
                 testID="productDetails.properties"
               />
             ) : state.isProductLoading ? (
-              <ActivityIndicator testID="productDetails.properties.loading" />
+              <LoadingIndicator testID="productDetails.properties.loading" />
             ) : null}
             <ProductDownloads
               downloads={state.downloads}

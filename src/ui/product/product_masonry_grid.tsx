@@ -1,12 +1,12 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
 import { ProductCard } from '../../components/product_card';
 import { RetryButton } from '../../components/retry_button';
 import { AppColors } from '../../theme/app_colors';
+import { LoadingIndicator } from '../../components/loading_indicator';
+import { FlashList } from '../../components/flash_list';
 
 const HALF_GAP = 4;
 
@@ -54,7 +54,7 @@ export function ProductMasonryGrid({
 
   const footer = isLoading ? (
     <View style={styles.footer} testID={`${testID}.loading`}>
-      <ActivityIndicator color={AppColors.brandBlue} />
+      <LoadingIndicator color={AppColors.brandBlue} />
     </View>
   ) : hasError ? (
     <View style={styles.footer}>

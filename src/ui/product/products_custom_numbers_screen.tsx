@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -32,6 +31,7 @@ import { isNearEnd } from '../../utils/scroll_position';
 import { CustomNumberSearchField } from './custom_number_search_field';
 import { CustomProductNumberRow } from './custom_product_number_row';
 import { useSearchDebounce } from './use_search_debounce';
+import { FlashList } from '../../components/flash_list';
 
 type EditNumberDialogProps = {
   initialNumber: string;

@@ -1,7 +1,6 @@
 import { useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { CustomerDataSourceNetwork } from '../../common/repositories/network/customer/customer_data_source_network';
 import { HttpFailure } from '../../common/repositories/network/http_failure';
@@ -16,6 +15,7 @@ import { Services } from '../../di/services';
 import { AppColors } from '../../theme/app_colors';
 import { isNearEnd } from '../../utils/scroll_position';
 import { Utils } from '../../utils/utils';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 // The pickers of the store context (addresses, shipping and payment methods)
 // close only by the back action and report whether a change of the context
@@ -158,7 +158,7 @@ export function useContextPicker<T, S extends { id?: string | null }>(
 export function PickerSpinner() {
   return (
     <View style={styles.spinner} testID="contextPicker.loading">
-      <ActivityIndicator color={AppColors.brandBlue} />
+      <LoadingIndicator color={AppColors.brandBlue} />
     </View>
   );
 }

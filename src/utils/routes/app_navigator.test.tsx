@@ -42,6 +42,10 @@ jest.mock('./lazy_screen', () => {
       },
   };
 });
+// The home tab is in the entry rather than lazily loaded; here it stands as its placeholder too.
+jest.mock('../../ui/home/home_screen', () => ({
+  HomeScreen: jest.requireActual('./screen_placeholder').screenPlaceholder('HomeScreen'),
+}));
 
 // No token is stored, so the splash screen goes straight to the home tab.
 getIt.registerSingleton(Services.customerDataSource, new CustomerDataSource(createMemorySecureStorage(), preferences));

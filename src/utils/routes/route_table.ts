@@ -8,6 +8,7 @@ import type { ProductReviewsScreenArgs } from '../../ui/product/product_reviews_
 import type { ProductSearchArgs } from '../../ui/product/product_search_screen';
 import type { CombinedChildUser } from '../../ui/profile/child_users/combined_child_user';
 import type { CategoriesScreenArgs } from '../../ui/category/categories_screen';
+import { HomeScreen } from '../../ui/home/home_screen';
 import { SplashScreen } from '../../ui/splash_screen';
 import { lazyScreen } from './lazy_screen';
 import type { BranchIndex, RouteEntry, RouteSpec } from './route_types';
@@ -85,7 +86,8 @@ const specs: RouteSpec<object>[] = [
     path: '/home',
     where: 0,
     screenName: 'HomeScreen',
-    screen: lazyScreen(() => import('../../ui/home/home_screen'), 'HomeScreen'),
+    // In the entry with the splash screen: the first screen never waits for a chunk.
+    screen: HomeScreen,
     props: noProps,
   }),
   route({

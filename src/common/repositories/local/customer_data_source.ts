@@ -23,6 +23,21 @@ export class CustomerDataSource {
     return this.secureStorage.read(TOKEN_KEY);
   }
 
+  /**
+   * Stores `next` only while `sent` is still the stored token: a reply that comes
+   * back after a sign-out or another sign-in must not bring its token back.
+   */
+  async replaceToken(sent: string, next: string): Promise<boolean> {
+    if ((await this.getToken()) !== sent) return false;
+    await this.saveToken(next);
+    return true;
+  }
+
+  /** Whether `token` is the stored one, the sign-in that a reply spoke about. */
+  async isCurrentToken(token: string): Promise<boolean> {
+    return (await this.getToken()) === token;
+  }
+
   deleteToken(): Promise<void> {
     return this.secureStorage.delete(TOKEN_KEY);
   }

@@ -110,10 +110,8 @@ describe('the calls that need exactly 200', () => {
       'PATCH /store-api/context',
       'GET /store-api/context',
     ]);
-    expect(JSON.parse(server.requests[0]!.body)).toMatchObject({
-      paymentMethodId: 'pay-prepaid',
-      billingAddressId: null,
-    });
+    // Only the changed key: a null would reset that selection to the customer's default.
+    expect(JSON.parse(server.requests[0]!.body)).toEqual({ paymentMethodId: 'pay-prepaid' });
   });
 
   it('sends no second request after a 204 to the change', async () => {

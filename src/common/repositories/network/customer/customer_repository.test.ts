@@ -271,7 +271,8 @@ describe('account deletion', () => {
   }
 
   it('a refusal shows the error and keeps the stored token and customer', async () => {
-    server.reply(json({ errors: [{ detail: 'Not allowed.' }] }, 401));
+    // A refusal of the deletion itself; a 401 would mean the sign-in is gone.
+    server.reply(json({ errors: [{ code: 'CUSTOMER__DELETION_NOT_ALLOWED', detail: 'Not allowed.' }] }, 403));
 
     await new DeleteCustomerAccount(app.store).deleteCustomerAccount();
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { LoadingIndicator } from '../../../../components/loading_indicator';
 import { useS } from '../../../../generated/l10n';
 import { AppColors } from '../../../../theme/app_colors';
 import { AppTheme } from '../../../../theme/app_theme';
@@ -13,7 +14,7 @@ export function ListLoadPlaceholder({ state, onRetry, testID }: ListLoadPlacehol
   return (
     <View style={styles.centre} testID={`${testID}.${state}`}>
       {state === 'loading' ? (
-        <ActivityIndicator color={AppColors.brandBlue} />
+        <LoadingIndicator color={AppColors.brandBlue} />
       ) : (
         <Button
           mode="contained"

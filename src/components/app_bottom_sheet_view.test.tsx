@@ -5,7 +5,7 @@ import { BackHandler, Modal } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { renderWithProviders } from '../testing/render_with_providers';
-import { AppBottomSheet, snapSettingOf, type AppBottomSheetProps } from './app_bottom_sheet';
+import { AppBottomSheet, snapSettingOf, type AppBottomSheetProps } from './app_bottom_sheet_view';
 
 describe('snapSettingOf', () => {
   it.each<[string, AppBottomSheetProps['size'], ReturnType<typeof snapSettingOf>]>([
