@@ -11,7 +11,7 @@ jest.mock('./utils/routes/lazy_screen', () => ({
     jest.requireActual('./utils/routes/screen_placeholder').screenPlaceholder(name),
 }));
 // The home tab is in the entry rather than lazily loaded; here it stands as its placeholder too.
-jest.mock('./ui/category/home_screen', () => ({
+jest.mock('./ui/home/home_screen', () => ({
   HomeScreen: jest.requireActual('./utils/routes/screen_placeholder').screenPlaceholder('HomeScreen'),
 }));
 

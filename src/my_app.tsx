@@ -21,8 +21,6 @@ import { AppNavigator } from './utils/routes/app_navigator';
 import { registerDownloadCallback } from './utils/file_downloader/download_callback';
 import { UtilsHost } from './utils/utils_host';
 
-export const APP_TITLE = 'Norvale';
-
 const log = createLogger('MyApp');
 
 /** App links can carry recovery hashes in the query or fragment: those never reach the log. */

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { decodeEntities, isSafeLinkUrl, parseHtml, type HtmlBlock } from './html_parser';
 import { HtmlText } from './html_text';
-import { renderWithProviders } from './testing/render_with_providers';
+import { renderWithProviders } from '../testing/render_with_providers';
 
 /** Each block as one line of text, marked by its kind, for compact expectations. */
 const outline = (blocks: HtmlBlock[]) =>

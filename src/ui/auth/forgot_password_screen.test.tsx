@@ -8,7 +8,7 @@ import type { AppStore } from '../../di/setup_di';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
-import { demoStoreAppPerTest } from '../product/demo_store_app.testing';
+import { demoStoreAppPerTest } from '../../testing/demo_store_app';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
 // Password recovery on the demo store, through the app's wiring.

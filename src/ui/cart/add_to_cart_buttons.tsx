@@ -14,7 +14,7 @@ import { useS } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
 import { Utils } from '../../utils/utils';
 import { AnimatedSwitch } from './animated_switch';
-import { currentLoadingProductProvider } from './current_loading_product_provider';
+import { currentLoadingProductProvider } from '../../common/repositories/network/cart/current_loading_product_provider';
 import { LoadingIndicator } from '../../components/loading_indicator';
 
 export type AddToCartButtonsProps = {

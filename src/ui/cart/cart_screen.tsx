@@ -16,6 +16,7 @@ import { FullScreenLoader } from '../../components/full_screen_loader';
 import { InformationWithIconWeb } from '../../components/information_with_icon_web';
 import { useS } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
+import { netPriceFormatter } from '../../utils/currency_formatter';
 import { router } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
 import { CartList } from './cart_list';
@@ -34,8 +35,6 @@ import { ReloadFailedRow } from '../../components/reload_failed_row';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The subtotal and shipping rows read "1,234.50 €*" in every language. */
-const netFormatter = Utils.getCurrencyFormatter({ currencySymbol: '€*' });
 
 const LIGHT_GREY = '#E0E0E0';
 
@@ -225,12 +224,12 @@ function CartBody({ cart, voucher, onVoucherChanged, onAddPromotion, onAddItems,
       ))}
       <View style={styles.amountRow} testID="cart.subtotal">
         <Text variant="titleMedium">{s.subtotal}</Text>
-        <Text variant="titleMedium">{netFormatter.format(goodsSubtotalOf(cart) ?? 0)}</Text>
+        <Text variant="titleMedium">{netPriceFormatter.format(goodsSubtotalOf(cart) ?? 0)}</Text>
       </View>
       {delivery !== undefined ? (
         <View style={styles.amountRow} testID="cart.shipping">
           <Text style={styles.shrink}>{s.shippingCosts(delivery.shippingMethod?.translated?.name ?? '')}</Text>
-          <Text>{`+${netFormatter.format(delivery.shippingCosts?.totalPrice ?? 0)}`}</Text>
+          <Text>{`+${netPriceFormatter.format(delivery.shippingCosts?.totalPrice ?? 0)}`}</Text>
         </View>
       ) : null}
       <Text variant="bodySmall">{s.pricesExclVat}</Text>

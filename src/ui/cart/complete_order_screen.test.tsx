@@ -18,7 +18,7 @@ import type { AppStore } from '../../di/setup_di';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { popUntilRoute, router } from '../../utils/routes/router';
 import { datePickerAtom, snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
-import { contextPickerResult } from '../profile/context_picker';
+import { contextPickerResult } from '../shared/context_picker';
 import { CompleteOrderScreen } from './complete_order_screen';
 import { cartJson, productLineJson, ScriptedCartClient } from './testing/scripted_cart_client';
 

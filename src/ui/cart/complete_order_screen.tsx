@@ -32,7 +32,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { DatePickerService } from '../../utils/date_picker_service';
 import { popUntilRoute, router } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
-import { contextPickerResult } from '../profile/context_picker';
+import { contextPickerResult } from '../shared/context_picker';
 import { ShippingAddressRow } from '../profile/shipping_address/shipping_address_row';
 import { ShippingMethodRow } from '../profile/shipping_method/shipping_method_row';
 import { CartSummaryRow } from './cart_summary_row';

@@ -15,10 +15,10 @@ import {
   type CategoryTreeState,
 } from '../../common/repositories/network/categories/category_repository';
 import type { CategorySiteMapResponse } from '../../common/repositories/network/responses/category_site_map_response';
+import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
 import { S } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
-import { CachedImage } from './cached_image';
 import { useFloatingHeader } from './floating_header';
 import { LoadingIndicator } from '../../components/loading_indicator';
 
@@ -232,12 +232,12 @@ type CategoryImageProps = { category: CategorySiteMapResponse; style: object; te
 
 function CategoryImage({ category, style, testID }: CategoryImageProps) {
   return (
-    <CachedImage
+    <DefaultCachedNetworkImage
       imageUrl={category.media?.previewUrl ?? ''}
       contentFit="contain"
       style={style}
-      loading={<LoadingIndicator size={16} color={AppColors.brandBlue} />}
-      error={<MaterialIcons name="error-outline" size={24} color={AppColors.grey} />}
+      placeholder={<LoadingIndicator size={16} color={AppColors.brandBlue} />}
+      errorWidget={<MaterialIcons name="error-outline" size={24} color={AppColors.grey} />}
       testID={testID}
     />
   );

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../components/testing/render_with_providers';
+import { renderWithProviders } from '../../testing/render_with_providers';
 import { GalleryScreen } from './gallery_screen';
 
 jest.mock('../../platform/image_cache', () => jest.requireActual('../../platform/image_cache.web'));

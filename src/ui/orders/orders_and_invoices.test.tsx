@@ -13,7 +13,7 @@ import { Services } from '../../di/services';
 import { ReceivePort } from '../../platform/message_ports';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
-import { signInDemoCustomer, startDemoApp } from '../product/demo_store_app.testing';
+import { signInDemoCustomer, startDemoApp } from '../../testing/demo_store_app';
 import { InvoicePdfViewer, type InvoicePdfViewerArgs } from './invoice_pdf_viewer';
 import { InvoicesScreen } from './invoices_screen';
 import { OrderDetailScreen } from './order_detail_screen';

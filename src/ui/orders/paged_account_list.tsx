@@ -17,7 +17,7 @@ import { LoadingIndicator } from '../../components/loading_indicator';
 import { RetryButton } from '../../components/retry_button';
 import { AppColors } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
-import { isNearEnd } from '../../utils/scroll_end';
+import { isNearEnd } from '../../utils/scroll_position';
 
 export type PagedAccountListProps<T> = {
   title: string;

@@ -19,10 +19,11 @@ import { FullScreenLoader } from '../../components/full_screen_loader';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { AppTheme } from '../../theme/app_theme';
+import { ownNumberOf } from '../../utils/product_rules';
 import { router } from '../../utils/routes/router';
+import { isNearEnd } from '../../utils/scroll_position';
 import { Utils } from '../../utils/utils';
 import { CustomNumberSearchField } from './custom_number_search_field';
-import { isNearEnd } from './product_masonry_grid';
 import { ProductSearchResults } from './product_search_results';
 import { useSearchDebounce } from './use_search_debounce';
 
@@ -32,7 +33,7 @@ type SearchCustomNumberItemProps = { product: ProductResponse | null | undefined
 
 // One product of the search: picture, the customer's number if it has one, name, product number and price.
 function _SearchCustomNumberItem({ product, testID }: SearchCustomNumberItemProps) {
-  const number = product?.extensions?.customOrderNumber?.[0]?.customOrderNumber ?? null;
+  const number = ownNumberOf(product);
   const unitPrice = product?.calculatedPrices?.[0]?.unitPrice ?? null;
   return (
     <ContainerWithBorders testID={testID}>

@@ -16,6 +16,7 @@ import { FullScreenLoader } from '../../components/full_screen_loader';
 import { useS } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
 import { AppTheme } from '../../theme/app_theme';
+import { ownNumberOf } from '../../utils/product_rules';
 import { Utils } from '../../utils/utils';
 import { FormValidators } from '../auth/validators';
 
@@ -50,7 +51,7 @@ function SheetButton({ label, color, onPress, testID }: SheetButtonProps) {
 export function EditCustomNumberDialog({ product, onChanged }: EditCustomNumberDialogProps) {
   const s = useS();
   const [shown] = useState(() => product ?? ProductResponse.empty());
-  const [initialNumber] = useState(() => shown.extensions?.customOrderNumber?.[0]?.customOrderNumber ?? '');
+  const [initialNumber] = useState(() => ownNumberOf(shown) ?? '');
   const state = useAtomValue(productCustomNumberRepositoryProvider);
   const repository = useProductCustomNumberRepository();
   const { control, handleSubmit } = useForm<NumberFormValues>({ defaultValues: { [FIELD]: initialNumber } });

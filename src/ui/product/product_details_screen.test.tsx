@@ -18,7 +18,7 @@ import { preferences } from '../../platform/preferences';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
-import { groupProperties, ownNumberOf, ProductDetailsScreen } from './product_details_screen';
+import { groupProperties, ProductDetailsScreen } from './product_details_screen';
 import { setEditCustomNumberOpener } from './product_details_seams';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
@@ -119,15 +119,6 @@ describe('rules of the page', () => {
       { name: 'Colour', values: 'Red, Blue' },
       { name: 'Size', values: 'L, ' },
     ]);
-  });
-
-  it.each([
-    [{ extensions: { customOrderNumber: [{ customOrderNumber: 'MY-7' }] } }, 'MY-7'],
-    [{ extensions: { customOrderNumber: [{ customOrderNumber: '' }] } }, null],
-    [{ extensions: { customOrderNumber: [] } }, null],
-    [{}, null],
-  ])('own number of %j is %p', (json, expected) => {
-    expect(ownNumberOf(ProductResponse.fromJson(json))).toBe(expected);
   });
 });
 

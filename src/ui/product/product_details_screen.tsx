@@ -23,6 +23,7 @@ import { showProductActionsSheet } from '../../components/product_card_seams';
 import { ProductStockInfo } from '../../components/product_stock_info';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
+import { ownNumberOf } from '../../utils/product_rules';
 import { useDownloadProgressPort } from '../../utils/file_downloader/use_download_progress_port';
 import { router } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
@@ -43,12 +44,6 @@ export type ProductDetailsScreenProps = {
   /** The product the caller holds, or one known only by its id (from a link). */
   product: ProductResponse;
 };
-
-/** The customer's own number for the product; an empty one counts as none. */
-export function ownNumberOf(product: ProductResponse | null): string | null {
-  const number = product?.extensions?.customOrderNumber?.[0]?.customOrderNumber;
-  return number === null || number === undefined || number === '' ? null : number;
-}
 
 export type PropertyGroup = { name: string; values: string };
 

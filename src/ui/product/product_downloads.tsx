@@ -34,7 +34,11 @@ export function ProductDownloads({ downloads, isProductLoading, progressStream }
   return (
     <>
       <ProductTile title={s.downloads} onPress={() => setIsListOpen(true)} testID="productDetails.downloads" />
-      <AppBottomSheet isOpen={isListOpen} onDismiss={() => setIsListOpen(false)} testID="productDetails.downloads.sheet">
+      <AppBottomSheet
+        isOpen={isListOpen}
+        onDismiss={() => setIsListOpen(false)}
+        testID="productDetails.downloads.sheet"
+      >
         <FlatList
           horizontal
           data={downloads}

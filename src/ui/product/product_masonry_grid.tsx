@@ -14,8 +14,6 @@ import { AppColors } from '../../theme/app_colors';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { FlashList } from '../../components/flash_list';
 
-export { isNearEnd, NEXT_PAGE_DISTANCE } from '../../utils/scroll_end';
-
 const HALF_GAP = 4;
 
 export type ProductMasonryGridProps = {

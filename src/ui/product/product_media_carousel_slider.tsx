@@ -3,8 +3,8 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { SliderIndicator, type SliderController } from '../../components/slider_indicator';
+import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
 import { AppColors } from '../../theme/app_colors';
-import { CachedImage } from '../category/cached_image';
 import {
   createNetworkVideoPlayer,
   VideoSurface,
@@ -199,10 +199,10 @@ export function ProductMediaCarouselSlider({
     if (!isVideoUrl(url)) {
       // Tagged like the card's picture that opened the page.
       return (
-        <CachedImage
+        <DefaultCachedNetworkImage
           imageUrl={url}
-          loading={null}
-          error={null}
+          placeholder={null}
+          errorWidget={null}
           contentFit="contain"
           style={styles.fill}
           testID={`productDetails.media.${at}.image.${heroTag}`}

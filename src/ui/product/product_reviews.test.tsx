@@ -23,7 +23,7 @@ import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
 import { AddProductReviewScreen } from './add_product_review_screen';
-import { searchProducts, signInDemoCustomer, startDemoApp } from './demo_store_app.testing';
+import { searchProducts, signInDemoCustomer, startDemoApp } from '../../testing/demo_store_app';
 import { ProductReviewsScreen } from './product_reviews_screen';
 
 let demo: DemoStore;

@@ -8,7 +8,7 @@ import type { AppStore } from '../../di/setup_di';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { loadingDialogAtom, snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
-import { signInDemoCustomer, demoStoreAppPerTest } from '../product/demo_store_app.testing';
+import { signInDemoCustomer, demoStoreAppPerTest } from '../../testing/demo_store_app';
 import { ChangeEmailScreen } from './change_email_screen';
 import { ChangePasswordScreen } from './change_password_screen';
 

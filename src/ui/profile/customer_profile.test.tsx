@@ -16,7 +16,7 @@ import { Services } from '../../di/services';
 import type { AppStore } from '../../di/setup_di';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
-import { signInDemoCustomer, demoStoreAppPerTest } from '../product/demo_store_app.testing';
+import { signInDemoCustomer, demoStoreAppPerTest } from '../../testing/demo_store_app';
 import { CustomerProfile } from './customer_profile';
 
 // The profile tab on the demo store, through the app's own wiring.

@@ -18,7 +18,7 @@ import { Services } from '../../di/services';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
-import { signInDemoCustomer, startDemoApp } from '../product/demo_store_app.testing';
+import { signInDemoCustomer, startDemoApp } from '../../testing/demo_store_app';
 import { EditCustomerScreen, vatIdsToSend } from './edit_customer_screen';
 
 // The company data and logo on the demo store, through the app's own wiring.

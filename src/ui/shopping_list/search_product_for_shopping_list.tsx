@@ -24,7 +24,7 @@ import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { Utils } from '../../utils/utils';
 import { CustomNumberSearchField } from '../product/custom_number_search_field';
-import { isNearEnd } from '../product/product_masonry_grid';
+import { isNearEnd } from '../../utils/scroll_position';
 import { ProductSearchResults } from '../product/product_search_results';
 import { useSearchDebounce } from '../product/use_search_debounce';
 import { OptionPanelCard, useOptionPanel, useSettled } from './option_panel';

@@ -21,7 +21,8 @@ import { LoadingIndicator } from '../../components/loading_indicator';
 import { PopBackButton } from '../../components/pop_back_button';
 import { useS } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
-import { isNearEnd, ProductMasonryGrid } from '../product/product_masonry_grid';
+import { isNearEnd } from '../../utils/scroll_position';
+import { ProductMasonryGrid } from '../product/product_masonry_grid';
 
 /** The refresh spinner stays this long after a pull. */
 export const WISHLIST_REFRESH_MS = 1000;

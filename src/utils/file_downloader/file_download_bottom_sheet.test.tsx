@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../components/testing/render_with_providers';
+import { renderWithProviders } from '../../testing/render_with_providers';
 import { readBuildSettings } from '../../di/build_settings';
 import type { DownloadFolders } from '../../platform/download_folder_types';
 import type { Downloader } from '../../platform/downloader_types';

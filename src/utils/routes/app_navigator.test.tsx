@@ -21,21 +21,31 @@ import { popUntilRoute, router } from './router';
 // A stand-in shows the screen's text props, so a test can see which extra arrived.
 // A screen named in `mockBrokenScreens` throws while rendering.
 const mockBrokenScreens = new Set<string>();
-jest.mock('./lazy_screen', () => ({
-  lazyScreen: (_load: unknown, name: string) => {
-    const Placeholder = jest.requireActual('./screen_placeholder').screenPlaceholder(name, (props: object) =>
-      Object.values(props)
-        .filter((value) => typeof value === 'string')
-        .join(' '),
-    );
-    return function MaybeBroken(props: object) {
-      if (mockBrokenScreens.has(name)) throw new Error(`${name} failed to render`);
-      return <Placeholder {...props} />;
-    };
-  },
-}));
+jest.mock('./lazy_screen', () => {
+  const { createElement, Fragment } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { ScreenPlaceholder } = jest.requireActual('./screen_placeholder');
+  return {
+    lazyScreen: (_load: unknown, name: string) =>
+      function MaybeBroken(props: object) {
+        if (mockBrokenScreens.has(name)) throw new Error(`${name} failed to render`);
+        return createElement(
+          Fragment,
+          null,
+          createElement(ScreenPlaceholder, { screenName: name }),
+          createElement(
+            Text,
+            null,
+            Object.values(props)
+              .filter((value) => typeof value === 'string')
+              .join(' '),
+          ),
+        );
+      },
+  };
+});
 // The home tab is in the entry rather than lazily loaded; here it stands as its placeholder too.
-jest.mock('../../ui/category/home_screen', () => ({
+jest.mock('../../ui/home/home_screen', () => ({
   HomeScreen: jest.requireActual('./screen_placeholder').screenPlaceholder('HomeScreen'),
 }));
 

@@ -8,7 +8,7 @@ import type { ProductReviewsScreenArgs } from '../../ui/product/product_reviews_
 import type { ProductSearchArgs } from '../../ui/product/product_search_screen';
 import type { CombinedChildUser } from '../../ui/profile/child_users/combined_child_user';
 import type { CategoriesScreenArgs } from '../../ui/category/categories_screen';
-import { HomeScreen } from '../../ui/category/home_screen';
+import { HomeScreen } from '../../ui/home/home_screen';
 import type { InvoicePdfViewerArgs } from '../../ui/orders/invoice_pdf_viewer';
 import { SplashScreen } from '../../ui/splash_screen';
 import { lazyScreen } from './lazy_screen';

@@ -344,6 +344,19 @@ export const f = {
       read: (value) => (value === undefined ? null : (value as Json)),
       write: (value) => (value === undefined ? null : value),
     }),
+  /** A JSON array copied as it came, its elements unchecked. */
+  jsonArray: (key: string) =>
+    field<Json[]>({
+      key,
+      kind: 'array',
+      isNested: false,
+      read: (value, path) => {
+        if (value === undefined || value === null) return null;
+        if (!Array.isArray(value)) throw new RecordReadError([...path, key], 'array');
+        return value.slice() as Json[];
+      },
+      write: (value) => (value === undefined ? null : value),
+    }),
   /**
    * A decimal number: a JSON number, or a decimal text such as "39.9000" (shops on
    * a SQL database send their aggregated figures so). Any other text fails the read.

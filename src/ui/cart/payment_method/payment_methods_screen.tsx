@@ -8,7 +8,7 @@ import { DefaultParentWidget } from '../../../components/default_parent_widget';
 import { useS } from '../../../generated/l10n';
 import { AppColors } from '../../../theme/app_colors';
 import { router } from '../../../utils/routes/router';
-import { MethodCards, useContextPicker } from '../../profile/context_picker';
+import { MethodCards, useContextPicker } from '../../shared/context_picker';
 import { PaymentMethodRow } from './payment_method_row';
 
 export const PAYMENT_METHODS_ROUTE = '/payment_methods_screen';

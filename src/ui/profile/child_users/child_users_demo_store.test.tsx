@@ -12,7 +12,7 @@ import type { AppStore } from '../../../di/setup_di';
 import { renderWithProviders } from '../../../testing/render_with_providers';
 import { router } from '../../../utils/routes/router';
 import { snackBarAtom, uiFeedbackStore } from '../../../utils/ui_feedback_store';
-import { signInDemoCustomer, startDemoApp } from '../../product/demo_store_app.testing';
+import { signInDemoCustomer, startDemoApp } from '../../../testing/demo_store_app';
 import { CreateChildUserScreen } from './create_child_user_screen';
 import { _prepareData, UserListScreen } from './user_list_screen';
 

@@ -13,7 +13,7 @@ import { DefaultParentWidget } from '../../../components/default_parent_widget';
 import { useS } from '../../../generated/l10n';
 import { AppColors } from '../../../theme/app_colors';
 import { router } from '../../../utils/routes/router';
-import { PickerSpinner, useContextPicker } from '../context_picker';
+import { PickerSpinner, useContextPicker } from '../../shared/context_picker';
 import { addShippingAddressResult } from './add_shipping_address_result';
 import { ShippingAddressRow } from './shipping_address_row';
 

@@ -8,7 +8,7 @@ import { DefaultNotScrollableParentView } from '../../../components/default_not_
 import { useS } from '../../../generated/l10n';
 import { AppColors } from '../../../theme/app_colors';
 import { router } from '../../../utils/routes/router';
-import { MethodCards, useContextPicker } from '../context_picker';
+import { MethodCards, useContextPicker } from '../../shared/context_picker';
 import { ShippingMethodRow } from './shipping_method_row';
 
 export const SHIPPING_METHODS_ROUTE = '/shipping_method_screen';

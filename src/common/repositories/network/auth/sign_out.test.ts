@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Atom } from 'jotai';
 
-import { currentLoadingProductProvider } from '../../../../ui/cart/current_loading_product_provider';
+import { currentLoadingProductProvider } from '../cart/current_loading_product_provider';
 import { AsyncValue } from '../../async_value';
 import { CartDataSource, cartDataSourceProvider } from '../../local/cart_data_source';
 import {

@@ -2,7 +2,7 @@
 import { createStore } from 'jotai';
 
 import { getIt } from '../../../../di/get_it';
-import { currentLoadingProductProvider } from '../../../../ui/cart/current_loading_product_provider';
+import { currentLoadingProductProvider } from './current_loading_product_provider';
 import { AsyncValue } from '../../async_value';
 import { cartDataSourceProvider } from '../../local/cart_data_source';
 import { resetSession } from '../../local/session_reset';

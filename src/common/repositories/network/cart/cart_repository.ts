@@ -1,7 +1,7 @@
 import { atom, useStore } from 'jotai';
 
 import type { AppStore } from '../../../../di/setup_di';
-import { currentLoadingProductProvider } from '../../../../ui/cart/current_loading_product_provider';
+import { currentLoadingProductProvider } from './current_loading_product_provider';
 import { createLogger } from '../../../../utils/log';
 import { AsyncValue } from '../../async_value';
 import { CartDataSource } from '../../local/cart_data_source';

@@ -4,7 +4,7 @@ import { FIXED_NOW, startTestStore, TEST_PASSWORD } from '../../../../../demo-st
 import { getIt } from '../../../../di/get_it';
 import { Services } from '../../../../di/services';
 import type { AppStore } from '../../../../di/setup_di';
-import { signInDemoCustomer, startDemoApp } from '../../../../ui/product/demo_store_app.testing';
+import { signInDemoCustomer, startDemoApp } from '../../../../testing/demo_store_app';
 import { AuthState, authNotifierProvider } from '../auth/auth_notifier';
 import { ChangeCustomerPasswordParams } from '../params/change_customer_password_params';
 import { ModifyContextParams } from '../params/modify_context_params';

@@ -9,7 +9,7 @@ import { CartParams, CartParamsItems } from '../params/cart_params';
 import { CheckoutOrderParams } from '../params/checkout_order_params';
 import { OrderListParams } from '../params/order_list_params';
 import { SearchParams } from '../params/search_params';
-import { signInDemoCustomer, startDemoApp } from '../../../../ui/product/demo_store_app.testing';
+import { signInDemoCustomer, startDemoApp } from '../../../../testing/demo_store_app';
 import { orderDataSourceNetworkKey } from './order_data_source_network';
 
 // Placing an order whose reply is lost, against the demo store's fault hook.

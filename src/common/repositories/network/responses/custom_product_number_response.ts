@@ -44,19 +44,8 @@ function writeElements(elements: CustomProductNumberElements | null): Json {
   return json;
 }
 
-const jsonArray = (key: string) =>
-  f.custom<Json[]>(
-    key,
-    (value, path) => {
-      if (value === undefined || value === null) return null;
-      if (!Array.isArray(value)) throw new RecordReadError(path, 'array');
-      return value.slice() as Json[];
-    },
-    (value) => value,
-  );
-
 const customProductNumberFields = {
-  extensions: jsonArray('extensions'),
+  extensions: f.jsonArray('extensions'),
   elements: f.custom('elements', readElements, writeElements),
   page: f.integer('page'),
   limit: f.integer('limit'),

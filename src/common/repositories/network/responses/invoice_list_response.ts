@@ -110,22 +110,6 @@ export const InvoiceResponse = {
   empty: invoiceRecord.empty,
 };
 
-/** Half away from zero, as the invoice list rounds the open amount. */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/**
- * Whether an invoice counts as settled: marked paid, no open amount, or an
- * open amount that rounds to 0. An open amount that was sent but could not be
- * read leaves an unpaid invoice open.
- */
-export function isInvoiceSettled(invoice: InvoiceResponse): boolean {
-  if (invoice.is_payed === 'Y') return true;
-  if (invoice.open_amount === null) return invoice.isOpenAmountUnreadable !== true;
-  return roundHalfAwayFromZero(invoice.open_amount) === 0;
-}
-
 const pagingKeys = ['currentPage', 'limit', 'totalPages'] as const;
 const pagingNumber = Object.fromEntries(pagingKeys.map((key) => [key, f.number(key)]));
 

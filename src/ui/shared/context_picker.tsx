@@ -12,7 +12,7 @@ import { useResultDialog } from '../../components/result_dialog';
 import { getIt } from '../../di/get_it';
 import { Services } from '../../di/services';
 import { AppColors } from '../../theme/app_colors';
-import { isNearEnd } from '../../utils/scroll_end';
+import { isNearEnd } from '../../utils/scroll_position';
 import { Utils } from '../../utils/utils';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { failureText } from '../../common/repositories/network/failure_text';
@@ -56,7 +56,6 @@ class PickerPages<T> extends PagedLoader<T> {
     );
   }
 }
-
 
 export type ContextPickerOptions<T, S extends { id?: string | null }> = {
   /** The route the picker is shown at; its result goes to whoever waits for it. */

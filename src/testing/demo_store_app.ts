@@ -1,18 +1,18 @@
 import { createStore } from 'jotai';
 
-import type { DemoStore } from '../../../demo-store/server';
-import { caller, startTestStore, TEST_EMAIL, TEST_PASSWORD } from '../../../demo-store/test_support';
-import { CustomerModel } from '../../common/repositories/local/models/customer_model';
-import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
-import { createMemoryPreferences } from '../../common/repositories/network/customer/testing/customer_fixtures';
-import { productDataSourceNetworkKey } from '../../common/repositories/network/product/product_data_source_network';
-import { SearchParams } from '../../common/repositories/network/params/search_params';
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
-import { setupDI, type AppStore } from '../../di/setup_di';
-import { createMemorySecureStorage } from '../../platform/secure_storage.memory';
-import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
+import type { DemoStore } from '../../demo-store/server';
+import { caller, startTestStore, TEST_EMAIL, TEST_PASSWORD } from '../../demo-store/test_support';
+import { CustomerModel } from '../common/repositories/local/models/customer_model';
+import { AuthNotifier } from '../common/repositories/network/auth/auth_notifier';
+import { createMemoryPreferences } from '../common/repositories/network/customer/testing/customer_fixtures';
+import { productDataSourceNetworkKey } from '../common/repositories/network/product/product_data_source_network';
+import { SearchParams } from '../common/repositories/network/params/search_params';
+import type { ProductResponse } from '../common/repositories/network/responses/search_response';
+import { getIt } from '../di/get_it';
+import { Services } from '../di/services';
+import { setupDI, type AppStore } from '../di/setup_di';
+import { createMemorySecureStorage } from '../platform/secure_storage.memory';
+import { snackBarAtom, uiFeedbackStore } from '../utils/ui_feedback_store';
 
 // The app's own wiring against a demo store, for the catalog screens' tests.
 

@@ -1,4 +1,4 @@
-import { ChildUser, ErpUser } from '../../../common/repositories/network/responses/child_users_response';
+import { ChildUser, ErpUser } from '../responses/child_users_response';
 import { CombinedChildUser } from './combined_child_user';
 
 const contact = ErpUser.fromJson({ email: 'Max.Muster@Example.COM', cVorName: 'Max', cName: 'Muster', cFax: 'JA' });

@@ -5,24 +5,24 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../components/app_icon';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { CopyButton } from '../../components/copy_button';
-import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
-import { InformationWithIcon } from '../../components/information_with_icon';
-import { AsyncValue } from '../../common/repositories/async_value';
-import type { CustomerModel } from '../../common/repositories/local/models/customer_model';
-import { AuthState, authNotifierProvider } from '../../common/repositories/network/auth/auth_notifier';
-import { customerRepositoryProvider } from '../../common/repositories/network/customer/customer_repository';
-import { S } from '../../generated/l10n';
-import { AppColors, withAlpha } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
-import { customerLogoUrl } from '../../utils/shop_url';
+import { AppIcon } from '@/components/app_icon';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { CopyButton } from '@/components/copy_button';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { InformationWithIcon } from '@/components/information_with_icon';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { AsyncValue } from '@/common/repositories/async_value';
+import type { CustomerModel } from '@/common/repositories/local/models/customer_model';
+import { AuthState, authNotifierProvider } from '@/common/repositories/network/auth/auth_notifier';
+import { customerRepositoryProvider } from '@/common/repositories/network/customer/customer_repository';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { S } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
+import { customerLogoUrl } from '@/utils/shop_url';
 import type { ProductSearchArgs } from '../product/product_search_screen';
 import { OrderHistoryHomeScreen } from './order_history_home_screen';
-import { CachedImage } from './cached_image';
-import { useFloatingHeader } from './floating_header';
-import { LoadingIndicator } from '../../components/loading_indicator';
+import { useFloatingHeader } from '../category/floating_header';
 
 type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -144,12 +144,12 @@ function UserGreeting() {
   return (
     <View style={styles.greeting} testID="home.greeting">
       <View style={styles.avatarPart}>
-        <CachedImage
+        <DefaultCachedNetworkImage
           imageUrl={customerLogoUrl(customer.logo)}
           contentFit="contain"
           style={styles.avatar}
-          loading={<LoadingIndicator size="small" color={AppColors.brandBlue} />}
-          error={<AppIcon size={64} testID="home.greeting.avatarFallback" />}
+          placeholder={<LoadingIndicator size="small" color={AppColors.brandBlue} />}
+          errorWidget={<AppIcon size={64} testID="home.greeting.avatarFallback" />}
           testID="home.greeting.avatar"
         />
       </View>

@@ -19,9 +19,9 @@ import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { PaymentMethodsScreen } from '../cart/payment_method/payment_methods_screen';
 import { contextPickerResult } from './context_picker';
-import { addShippingAddressResult } from './shipping_address/add_shipping_address_result';
-import { ShippingAddressesScreen } from './shipping_address/shipping_addresses_screen';
-import { ShippingMethodsScreen } from './shipping_method/shipping_methods_screen';
+import { addShippingAddressResult } from '../profile/shipping_address/add_shipping_address_result';
+import { ShippingAddressesScreen } from '../profile/shipping_address/shipping_addresses_screen';
+import { ShippingMethodsScreen } from '../profile/shipping_method/shipping_methods_screen';
 
 // The three pickers of the store context share one list and selection: each
 // case names its screen, its page call, its default holder and the context
