@@ -18,6 +18,45 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
+    // The data layer never reaches up into the screens or the shared views.
+    files: ['src/common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/ui/**', '**/components/**', '@/ui/**', '@/components/**'],
+              message: 'The data layer (src/common) may not import from src/ui or src/components.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      // What the entry bundle must not carry again: the date library's barrel (all of
+      // its locales) and the kit's spinner, which animates on the JavaScript thread.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import per function: 'date-fns/format'.", allowTypeImports: true },
+            { name: 'date-fns/locale', message: "Import per locale: 'date-fns/locale/de'.", allowTypeImports: true },
+            {
+              name: 'react-native-paper',
+              importNames: ['ActivityIndicator'],
+              message: 'Use LoadingIndicator or FullScreenLoader from src/components/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', '.expo/*'],
   },
   {

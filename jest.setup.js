@@ -23,5 +23,10 @@ jest.mock('./src/platform/upload_file', () => require('./src/platform/upload_fil
 // Downloads and folders use their Node forms in tests.
 jest.mock('./src/platform/downloader', () => require('./src/platform/downloader.node'));
 jest.mock('./src/platform/download_folder', () => require('./src/platform/download_folder.node'));
+jest.mock('./src/platform/pdf_view', () => require('./src/platform/pdf_view.node'));
 // The sheet library's own stand-in: sheets render their content at once, without gestures or animation.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActual('@gorhom/bottom-sheet/mock') }));
+// Jest turns dynamic imports into promises, so a sheet or list would appear a tick
+// after it is shown: tests use them directly, their lazy loading has a test of its own.
+jest.mock('./src/components/app_bottom_sheet', () => jest.requireActual('./src/components/app_bottom_sheet_view'));
+jest.mock('./src/components/flash_list', () => ({ FlashList: jest.requireActual('@shopify/flash-list').FlashList }));

@@ -1,7 +1,9 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withOwnCache } = require('./scripts/metro_cache');
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build ships its engine as WebAssembly.
 config.resolver.assetExts.push('wasm');
 
-module.exports = config;
+module.exports = withOwnCache(config);

@@ -24,7 +24,7 @@ import {
 import { ProductSearchPagination } from '../src/common/repositories/network/product/product_search_pagination';
 import { ProductResponse, SearchResponse } from '../src/common/repositories/network/responses/search_response';
 import { fullProductJson } from '../src/common/repositories/network/responses/search_response.fixtures';
-import { Providers } from '../src/components/testing/render_with_providers';
+import { Providers } from '../src/testing/render_with_providers';
 import { ProductCard } from '../src/components/product_card';
 import { getIt } from '../src/di/get_it';
 

@@ -27,7 +27,9 @@ function clients() {
     baseUrl: store.url,
     accessKey: store.accessKey,
     getToken: async () => token,
-    onUnauthorized: () => unauthorizedCount++,
+    onUnauthorized: () => {
+      unauthorizedCount++;
+    },
   });
   return {
     auth: createAuthClient(http, store.url),

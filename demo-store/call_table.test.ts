@@ -177,17 +177,31 @@ const rows: Row[] = [
     name: 'PATCH context',
     method: 'PATCH',
     path: () => '/store-api/context',
-    body: () => ({
-      currencyId: null,
-      languageId: null,
-      billingAddressId: null,
-      shippingAddressId: null,
-      paymentMethodId: ids.payment,
-      shippingMethodId: null,
-      countryId: null,
-      countryStateId: null,
-    }),
+    body: () => ({ paymentMethodId: ids.payment }),
     status: 200,
+  },
+  {
+    name: 'PATCH context (a key left out stays, a key sent with null falls back to the default)',
+    method: 'PATCH',
+    path: () => '/store-api/context',
+    before: async () => {
+      const addresses = (await call('POST', '/store-api/account/list-address', { token, body: { page: 1, limit: 10 } }))
+        .body.elements;
+      ids.otherShipping = addresses[addresses.length - 1].id;
+      await call('PATCH', '/store-api/context', { token, body: { shippingAddressId: ids.otherShipping } });
+      await call('PATCH', '/store-api/context', { token, body: { paymentMethodId: ids.payment } });
+    },
+    body: () => ({ billingAddressId: null }),
+    status: 200,
+    check: async () => {
+      const customer = (await call('GET', '/store-api/context', { token })).body.customer;
+      expect(customer.activeShippingAddress.id).toBe(ids.otherShipping);
+      expect(customer.activeBillingAddress.id).toBe(customer.defaultBillingAddressId);
+      await call('PATCH', '/store-api/context', { token, body: { shippingAddressId: null } });
+      expect((await call('GET', '/store-api/context', { token })).body.customer.activeShippingAddress.id).toBe(
+        customer.defaultShippingAddressId,
+      );
+    },
   },
   {
     name: 'account/change-profile',
@@ -228,6 +242,28 @@ const rows: Row[] = [
     body: () => ({ password: 'Second!Trade1', newPassword: 'Second!Trade2', newPasswordConfirm: 'Second!Trade2' }),
     status: 200,
     read: record(SuccessEditResponse),
+    check: async (r) => {
+      // A new context token; the one sent is no longer a sign-in.
+      const fresh = r.headers['sw-context-token'];
+      expect(fresh).toEqual(expect.any(String));
+      expect(fresh).not.toBe(secondToken);
+      const stale = await call('GET', '/store-api/checkout/cart', { token: secondToken });
+      expect(stale.status).toBe(403);
+      expect(stale.body.errors[0].code).toBe('CHECKOUT__CUSTOMER_NOT_LOGGED_IN');
+      secondToken = fresh!;
+      expect((await call('GET', '/store-api/context', { token: secondToken })).body.customer.email).toBe(
+        'second.new@example.com',
+      );
+    },
+  },
+  {
+    name: 'customer/wishlist of a customer who never had one',
+    method: 'POST',
+    path: () => '/store-api/customer/wishlist',
+    as: 'second',
+    body: () => ({ page: 1, limit: 10 }),
+    status: 404,
+    check: (r) => expect(r.body.errors[0].code).toBe('CHECKOUT__WISHLIST_NOT_FOUND'),
   },
   {
     name: 'upload-avatar',
@@ -344,6 +380,7 @@ const rows: Row[] = [
     check: (r) => {
       expect(r.body.total).toBeGreaterThan(0);
       expect(r.body.availableSortings.map((s: { key: string }) => s.key)).toContain('price-asc');
+      expect(typeof r.body.aggregations.price.min).toBe('number');
       expect(r.body.aggregations.price.min).toBeLessThanOrEqual(r.body.aggregations.price.max);
     },
   },
@@ -354,7 +391,15 @@ const rows: Row[] = [
     body: () => ({ search: null, limit: 10, p: 2 }),
     status: 200,
     read: record(SearchResponse),
-    check: (r) => expect(r.body).toMatchObject({ page: 2, limit: 10 }),
+    check: (r) => {
+      expect(r.body).toMatchObject({ page: 2, limit: 10 });
+      // Decimal texts, as a shop on a SQL database sends them; the search sends numbers.
+      const { price, rating } = r.body.aggregations;
+      for (const bound of [price.min, price.max, rating.max]) expect(bound).toMatch(/^\d+\.\d{4}$/);
+      const read = SearchResponse.fromJson(r.body).aggregations!;
+      expect(read.price?.min).toBe(Number(price.min));
+      expect(read.rating?.max).toBe(Number(rating.max));
+    },
   },
   {
     name: 'product/{id}',
@@ -408,10 +453,18 @@ const rows: Row[] = [
       name: 'Rir',
       email: 'buyer.test@example.com',
       title: 'Sturdy',
-      content: 'Holds up well.',
+      content: 'Holds up well on site, even after a season of daily use.',
       points: 4.0,
     }),
     status: 204,
+  },
+  {
+    name: 'product/{id}/review, a second one by the same customer',
+    method: 'POST',
+    path: () => `/store-api/product/${ids.product}/review`,
+    body: () => ({ title: 'Again', content: 'Still holds up well on site, after a second season of use.', points: 5 }),
+    status: 400,
+    check: (r) => expect(r.body.errors[0].code).toBe('PRODUCT__REVIEW_ALREADY_EXISTS'),
   },
   {
     name: 'scan-barcode',

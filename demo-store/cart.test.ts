@@ -85,10 +85,15 @@ it('adds to an existing line, keeps to the purchase limit and leaves the cart al
     { id: academy.id, type: 'product', quantity: 1 },
     { id: 'unknown-product', type: 'product', quantity: 1 },
   ]);
-  expect(mixed.status).toBe(404);
-  expect((await call('GET', '/store-api/checkout/cart', { token })).body.lineItems[0].quantity).toBe(
-    academy.maxPurchase,
-  );
+  // As a real shop: the unknown line is dropped with a notice, the known one still counts.
+  expect(mixed.status).toBe(200);
+  expect(mixed.body.errors['product-not-found-unknown-product']).toMatchObject({
+    messageKey: 'product-not-found',
+    level: 20,
+  });
+  const cart = (await call('GET', '/store-api/checkout/cart', { token })).body;
+  expect(cart.lineItems.map((l: { id: string }) => l.id)).toEqual([academy.id]);
+  expect(cart.lineItems[0].quantity).toBe(academy.maxPurchase);
 });
 
 it('prices the delivery with the chosen shipping method and gives a ship date', async () => {

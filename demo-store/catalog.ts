@@ -34,7 +34,16 @@ export type PropertyGroup = {
   options: PropertyOption[];
 };
 
-export type Review = { id: string; points: number; title: string; content: string; createdAt: string; status: boolean };
+export type Review = {
+  id: string;
+  points: number;
+  title: string;
+  content: string;
+  createdAt: string;
+  status: boolean;
+  /** The author, for reviews written through the store API; seeded ones have none. */
+  customerId?: string;
+};
 
 export type ProductPicture = { mediaId: string; productMediaId: string; path: string; label: string; hue: number };
 

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import axios from 'axios';
+import http from 'node:http';
 
 import type { DemoStore } from './server';
 import { caller, signIn, startTestStore } from './test_support';
@@ -88,6 +89,37 @@ describe('with the test hooks on', () => {
     const quickStart = Date.now();
     await call('POST', '/store-api/salutation');
     expect(Date.now() - quickStart).toBeLessThan(250);
+  });
+
+  it('saves an order and then drops the reply when told to', async () => {
+    const token = await signIn(store);
+    const product = (await call('POST', '/store-api/search', { token, body: { search: 'drill' } })).body.elements[0];
+    await call('POST', '/store-api/checkout/cart/line-item', {
+      token,
+      body: { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 1 }] },
+    });
+    const orderCount = async () =>
+      (await call('POST', '/store-api/order', { token, body: { page: 1, limit: 1 } })).body.orders.total as number;
+    const before = await orderCount();
+    await call('POST', '/__test__/faults', { body: { path: '/store-api/checkout/order', dropReply: true, times: 1 } });
+
+    await expect(
+      axios.post(
+        `${store.url}/store-api/checkout/order`,
+        {},
+        { headers: { 'sw-access-key': store.accessKey, 'sw-context-token': token } },
+      ),
+    ).rejects.toMatchObject({ code: expect.stringMatching(/ECONNRESET|ERR_BAD_RESPONSE|ECONNABORTED/) });
+    expect(await orderCount()).toBe(before + 1);
+    expect((await call('GET', '/store-api/checkout/cart', { token })).body.lineItems).toEqual([]);
+  });
+
+  it('keeps the stored error reports under a total size, dropping the oldest', async () => {
+    await call('DELETE', '/__test__/app-logs');
+    const big = (n: number) => ({ exception: `report ${n}`, stackTrace: 'x'.repeat(900 * 1024) });
+    for (let n = 1; n <= 4; n++) expect((await call('POST', '/store-api/app-log', { body: big(n) })).status).toBe(200);
+    const logs = (await call('GET', '/__test__/app-logs')).body as { body: { exception: string } }[];
+    expect(logs.map((l) => l.body.exception)).toEqual(['report 3', 'report 4']);
   });
 
   it('applies a fault only to the method it names', async () => {
@@ -201,5 +233,36 @@ describe('the seeded data', () => {
     expect(products.some((p) => p.calculatedPrice.listPrice)).toBe(true);
     expect(products.every((p) => /^\d{13}$/.test(p.ean))).toBe(true);
     expect(products.every((p) => typeof p.customFields.attr9 === 'string')).toBe(true);
+  });
+});
+
+describe('a request body past the size limit', () => {
+  let store: DemoStore;
+  beforeAll(async () => {
+    store = await startTestStore();
+  });
+  afterAll(() => store.close());
+
+  it('is answered with 413 and the connection closed while the client is still sending', async () => {
+    const { port, hostname } = new URL(store.url);
+    const answer = await new Promise<{ status: number; connection: string | undefined }>((resolve, reject) => {
+      const req = http.request({
+        host: hostname,
+        port,
+        method: 'POST',
+        path: '/store-api/search',
+        headers: { 'Content-Type': 'application/json', 'sw-access-key': store.accessKey },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, connection: res.headers.connection });
+        req.destroy();
+      });
+      req.on('error', reject);
+      // Two megabytes and the body never ends: the answer must not wait for its end.
+      req.write(Buffer.alloc(2 * 1024 * 1024, 0x20));
+    });
+    expect(answer).toEqual({ status: 413, connection: 'close' });
+    expect((await caller(store)('POST', '/store-api/country')).status).toBe(200);
   });
 });

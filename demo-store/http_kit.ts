@@ -33,6 +33,8 @@ export type Route = {
   /** Path below "/store-api/"; "*" captures one segment. */
   pattern: string;
   needsCustomer: boolean;
+  /** A feature the shop can switch off; the route then answers 403 with the feature's code. */
+  feature?: 'reviews' | 'wishlist';
   handle: (req: StoreRequest) => Reply | Promise<Reply>;
 };
 

@@ -16,6 +16,10 @@ async function main() {
   const port = portText === undefined ? DEFAULT_PORT : Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error('DEMO_STORE_PORT must be a port number (0 for a free one).');
+  const lifetimeText = nonEmpty(env.DEMO_STORE_TOKEN_LIFETIME);
+  const tokenLifetimeSeconds = lifetimeText === undefined ? undefined : Number(lifetimeText);
+  if (tokenLifetimeSeconds !== undefined && !(Number.isFinite(tokenLifetimeSeconds) && tokenLifetimeSeconds > 0))
+    throw new Error('DEMO_STORE_TOKEN_LIFETIME must be a positive number of seconds.');
   const customerEmail = nonEmpty(env.DEMO_STORE_CUSTOMER_EMAIL) ?? DEFAULT_CUSTOMER_EMAIL;
   const isDefaultPassword = nonEmpty(env.DEMO_STORE_CUSTOMER_PASSWORD) === undefined;
   const store = await startDemoStore({
@@ -26,6 +30,7 @@ async function main() {
     customerEmail,
     customerPassword: nonEmpty(env.DEMO_STORE_CUSTOMER_PASSWORD) ?? DEFAULT_CUSTOMER_PASSWORD,
     publicUrl: nonEmpty(env.DEMO_STORE_PUBLIC_URL),
+    tokenLifetimeSeconds,
   });
   console.log(`Demo store listening on ${store.url}`);
   // The invented demo sign-in is printed on purpose, so that `npm start` can be used at once;

@@ -104,13 +104,11 @@ describe('calls that need a customer', () => {
     }
   });
 
-  it('answers a guest context without a token, and 403 for a token that names no session', async () => {
-    const guest = await call('GET', '/store-api/context');
+  it.each([null, 'no-such-session'])('answers a guest context for the token %p', async (sessionToken) => {
+    const guest = await call('GET', '/store-api/context', { token: sessionToken });
     expect(guest.status).toBe(200);
     expect(guest.body.customer).toBeUndefined();
     expect(guest.body.paymentMethod.id).toEqual(expect.any(String));
-    const stale = await call('GET', '/store-api/context', { token: 'no-such-session' });
-    expect(stale.status).toBe(403);
   });
 
   it('signs the customer out when the account is deleted', async () => {
@@ -291,13 +289,6 @@ describe('requests the store turns down', () => {
       404,
     ],
     ['DELETE a line that is not in the cart', 'DELETE', '/store-api/checkout/cart/line-item', { ids: ['nope'] }, 404],
-    [
-      'add an unknown product',
-      'POST',
-      '/store-api/checkout/cart/line-item',
-      { items: [{ id: 'nope', type: 'product', quantity: 1 }] },
-      404,
-    ],
     [
       'add a quantity of 0',
       'POST',

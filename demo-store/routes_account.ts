@@ -3,7 +3,6 @@ import {
   bodyObject,
   json,
   noContent,
-  notLoggedIn,
   paging,
   pageOf,
   readMultipart,
@@ -18,8 +17,9 @@ import { addressJson, contextJson, customerJson, round2 } from './shapes';
 import {
   checkPassword,
   findCustomerByEmail,
+  closeSessionsOf,
   hashPassword,
-  newToken,
+  openSession,
   type Address,
   type Customer,
   type Invoice,
@@ -75,8 +75,16 @@ function addressFromBody(req: StoreRequest, body: unknown, customerId: string, i
     phoneNumber: textField(b, 'phoneNumber'),
     additionalAddressLine1: textField(b, 'additionalAddressLine1'),
     additionalAddressLine2: null,
-    countryState: null,
+    countryStateId: stateOfBody(req, b, countryId),
   };
+}
+
+function stateOfBody(req: StoreRequest, body: Record<string, never>, countryId: string): string | null {
+  const id = textField(body, 'countryStateId');
+  if (id === null || id === '') return null;
+  if (!req.state.countryStates.some((s) => s.id === id && s.countryId === countryId))
+    throw new BadRequest(`The state "${id}" is not a state of the chosen country.`);
+  return id;
 }
 
 function ownAddress(req: StoreRequest, id: string): Address | undefined {
@@ -146,8 +154,7 @@ export const accountRoutes: Route[] = [
       if (!customer || !checkPassword(password, customer.passwordHash)) {
         return storeError(401, 'CHECKOUT__CUSTOMER_AUTH_BAD_CREDENTIALS', 'Invalid username and/or password.');
       }
-      const token = newToken();
-      req.state.sessions.set(token, customer.id);
+      const token = openSession(req.state, customer.id);
       customer.lastLogin = new Date(req.state.now()).toISOString().replace('Z', '+00:00');
       return json({ redirectUrl: null }, 200, { 'sw-context-token': token });
     },
@@ -226,7 +233,7 @@ export const accountRoutes: Route[] = [
         cart: [],
         orders: [],
         invoices: [],
-        wishlist: [],
+        wishlist: null,
         shoppingLists: [],
         customNumbers: [],
         searchHints: [],
@@ -252,8 +259,7 @@ export const accountRoutes: Route[] = [
     pattern: 'context',
     needsCustomer: false,
     handle: (req) => {
-      // A token that names no session is refused rather than treated as a guest, so a stale sign-in ends.
-      if (req.token && !req.customer) return notLoggedIn();
+      // As a real shop: an unknown or expired token reads as a guest context, not as a refusal.
       return json(contextJson(req.ctx, req.customer));
     },
   },
@@ -286,10 +292,13 @@ export const accountRoutes: Route[] = [
           `The shipping method "${shippingMethodId}" is not available.`,
         );
       }
-      if (billingAddressId !== null) customer.context.billingAddressId = billingAddressId;
-      if (shippingAddressId !== null) customer.context.shippingAddressId = shippingAddressId;
-      if (paymentMethodId !== null) customer.context.paymentMethodId = paymentMethodId;
-      if (shippingMethodId !== null) customer.context.shippingMethodId = shippingMethodId;
+      // A key sent with null falls back to the customer's default; a key left out keeps the selection.
+      const selection = customer.context;
+      if ('billingAddressId' in body) selection.billingAddressId = billingAddressId ?? customer.defaultBillingAddressId;
+      if ('shippingAddressId' in body)
+        selection.shippingAddressId = shippingAddressId ?? customer.defaultShippingAddressId;
+      if ('paymentMethodId' in body) selection.paymentMethodId = paymentMethodId ?? customer.defaultPaymentMethodId;
+      if ('shippingMethodId' in body) selection.shippingMethodId = shippingMethodId ?? req.state.shippingMethods[0]!.id;
       return json({ redirectUrl: null });
     },
   },
@@ -363,7 +372,10 @@ export const accountRoutes: Route[] = [
       const next = checkNewPassword(textField(body, 'newPassword'), 'newPassword');
       if (textField(body, 'newPasswordConfirm') !== next) throw new BadRequest('The new passwords do not match.');
       customer.passwordHash = hashPassword(next);
-      return json({ apiAlias: 'success', success: true });
+      // As a real shop: the context gets a new token and the one sent stops working.
+      if (req.token) req.state.sessions.delete(req.token);
+      const token = openSession(req.state, customer.id);
+      return json({ apiAlias: 'success', success: true }, 200, { 'sw-context-token': token });
     },
   },
   {
@@ -432,7 +444,13 @@ export const accountRoutes: Route[] = [
         ...updated,
         title: existing.title,
         additionalAddressLine2: existing.additionalAddressLine2,
-        countryState: existing.countryState,
+        // The app's address form has no state: a state stays while the country does.
+        countryStateId:
+          'countryStateId' in bodyObject(req)
+            ? updated.countryStateId
+            : updated.countryId === existing.countryId
+              ? existing.countryStateId
+              : null,
       });
       return json(addressJson(req.ctx, existing));
     },
@@ -538,7 +556,7 @@ export const accountRoutes: Route[] = [
     handle: (req) => {
       const customer = me(req);
       req.state.customers = req.state.customers.filter((c) => c !== customer);
-      for (const [token, id] of req.state.sessions) if (id === customer.id) req.state.sessions.delete(token);
+      closeSessionsOf(req.state, customer.id);
       return noContent();
     },
   },

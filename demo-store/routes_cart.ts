@@ -401,8 +401,25 @@ export const cartRoutes: Route[] = [
         const id = textField(item, 'id', true)!;
         const productId = textField(item, 'referencedId') ?? id;
         const product = req.catalog.productsById.get(productId);
-        if (!product)
-          return storeError(404, 'PRODUCT__PRODUCT_NOT_FOUND', `Could not find product with id "${productId}".`);
+        if (!product) {
+          // As a real shop: the cart drops the line and says so in a notice, the call itself succeeds.
+          changes.push(() =>
+            pendingNotices.set(customer, [
+              ...(pendingNotices.get(customer) ?? []),
+              {
+                message: `The product ${productId} could not be found.`,
+                code: 0,
+                key: `product-not-found-${productId}`,
+                level: 20,
+                messageKey: 'product-not-found',
+                parameters: { id: productId },
+                block: false,
+                blockResubmit: false,
+              },
+            ]),
+          );
+          continue;
+        }
         const quantity = intField(item, 'quantity', 1)!;
         if (quantity < 1)
           return storeError(400, 'CHECKOUT__CART_INVALID_LINE_ITEM_QUANTITY', `The quantity must be at least 1.`);

@@ -105,6 +105,34 @@ function listingFilterIds(body: JsonObject): string[] | null {
 
 const ALL_PRODUCTS_TERM = 'alle';
 
+export const REVIEW_TITLE_MIN = 5;
+export const REVIEW_CONTENT_MIN = 40;
+
+/** One entry of the store's constraint-violation errors, pointing at the field. */
+function violation(pointer: string, code: string, detail: string, parameters: JsonObject = {}): JsonObject {
+  return {
+    code,
+    status: '400',
+    title: 'Constraint violation error',
+    detail,
+    source: { pointer },
+    meta: { parameters },
+  };
+}
+
+function tooShort(field: string, value: string, min: number): JsonObject[] {
+  // Counted as sent, blanks included, as the store's length rule does.
+  if (value.length >= min) return [];
+  return [
+    violation(
+      `/${field}`,
+      'VIOLATION::TOO_SHORT_ERROR',
+      `This value is too short. It should have ${min} characters or more.`,
+      { '{{ value }}': JSON.stringify(value), '{{ limit }}': String(min) },
+    ),
+  ];
+}
+
 /** The product query shared by the category listing and the search. */
 function runListing(req: StoreRequest, pool: Product[], isSearch: boolean): JsonObject {
   const body = bodyObject(req);
@@ -178,14 +206,19 @@ function runListing(req: StoreRequest, pool: Product[], isSearch: boolean): Json
       entity: 'product',
       total: sorted.length,
       apiAlias: 'product_listing',
-      aggregations: aggregationsJson(req.ctx, base),
+      aggregations: aggregationsJson(req.ctx, base, isSearch ? 'numbers' : 'texts'),
       availableSortings: offered.map(sortingJson),
     },
     ['elements', 'aggregations', 'availableSortings'],
   );
 }
 
-function aggregationsJson(ctx: ShapeContext, products: Product[]): JsonObject {
+/**
+ * A shop on a SQL database sends the bounds as decimal texts ("39.9000"), one on
+ * a search engine as numbers: the listing answers the first way, the search the other.
+ */
+function aggregationsJson(ctx: ShapeContext, products: Product[], bounds: 'numbers' | 'texts'): JsonObject {
+  const bound = (value: number | null): Json => (value === null ? null : bounds === 'texts' ? value.toFixed(4) : value);
   const prices = products.map((p) => p.tiers[0]![1]);
   const sum = prices.reduce((a, b) => a + b, 0);
   const used = new Set(products.flatMap((p) => p.optionIds));
@@ -198,11 +231,15 @@ function aggregationsJson(ctx: ShapeContext, products: Product[]): JsonObject {
     .filter((g): g is JsonObject => g !== null);
   const ratings = products.map((p) => ratingAverage(p) ?? 0);
   return {
-    rating: { name: 'rating', max: ratings.length ? Math.max(...ratings) : null, apiAlias: 'rating_aggregation' },
+    rating: {
+      name: 'rating',
+      max: bound(ratings.length ? Math.max(...ratings) : null),
+      apiAlias: 'rating_aggregation',
+    },
     price: {
       name: 'price',
-      min: prices.length ? Math.min(...prices) : null,
-      max: prices.length ? Math.max(...prices) : null,
+      min: bound(prices.length ? Math.min(...prices) : null),
+      max: bound(prices.length ? Math.max(...prices) : null),
       avg: prices.length ? Math.round((sum / prices.length) * 100) / 100 : null,
       sum: Math.round(sum * 100) / 100,
       apiAlias: 'price_aggregation',
@@ -263,6 +300,23 @@ export function datasheetPdf(product: Product): Buffer {
     `Dimensions ${product.length} x ${product.width} x ${product.height} mm, ${product.weight} kg`,
     'Norvale demo store - generated document',
   ]);
+}
+
+/**
+ * The first product also has an installation guide as an HTML page, as shops
+ * upload them; its script is what a page of that kind does (remembering a visit).
+ */
+export function hasInstallationGuide(catalog: { products: readonly Product[] }, product: Product): boolean {
+  return catalog.products[0] === product;
+}
+
+export function installationGuideHtml(product: Product): string {
+  return [
+    '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Installation guide</title></head><body>',
+    `<h1>Installation guide ${product.productNumber}</h1><p>${product.name}</p>`,
+    "<script>localStorage.setItem('guide-opened', String(Date.now()));</script>",
+    '</body></html>',
+  ].join('');
 }
 
 export const catalogRoutes: Route[] = [
@@ -407,6 +461,23 @@ export const catalogRoutes: Route[] = [
             path: `media/downloads/${product.productNumber}-datasheet.pdf`,
             id: `${product.id.slice(0, 28)}d001`,
           }),
+          ...(hasInstallationGuide(req.catalog, product)
+            ? [
+                ordered(DOWNLOAD_KEYS, {
+                  createdAt: product.createdAt,
+                  mimeType: 'text/html',
+                  fileExtension: 'html',
+                  fileSize: Buffer.byteLength(installationGuideHtml(product)),
+                  uploadedAt: product.createdAt,
+                  url: `${req.ctx.origin}/media/downloads/${product.productNumber}-installation-guide.html`,
+                  fileName: `${product.productNumber}-installation-guide`,
+                  hasFile: true,
+                  private: false,
+                  path: `media/downloads/${product.productNumber}-installation-guide.html`,
+                  id: `${product.id.slice(0, 28)}d002`,
+                }),
+              ]
+            : []),
         ],
       });
     },
@@ -415,15 +486,27 @@ export const catalogRoutes: Route[] = [
     method: 'POST',
     pattern: 'product/*/review',
     needsCustomer: true,
+    feature: 'reviews',
     handle: (req) => {
       const product = productById(req, req.params[0]!);
       const body = bodyObject(req);
-      const title = textField(body, 'title', true)!;
-      const content = textField(body, 'content', true)!;
+      const title = textField(body, 'title') ?? '';
+      const content = textField(body, 'content') ?? '';
       const points = body.points;
       if (typeof points !== 'number' || points < 1 || points > 5) {
         throw new BadRequest('The field "points" must be a number from 1 to 5.');
       }
+      const customerId = req.customer!.id;
+      const violations = [
+        ...tooShort('title', title, REVIEW_TITLE_MIN),
+        ...tooShort('content', content, REVIEW_CONTENT_MIN),
+      ];
+      if (product.reviews.some((r) => r.customerId === customerId)) {
+        violations.push(
+          violation('/customerId', 'PRODUCT__REVIEW_ALREADY_EXISTS', 'You have already reviewed this product.'),
+        );
+      }
+      if (violations.length > 0) return { status: 400, body: { errors: violations } };
       product.reviews.unshift({
         id: req.state.random.hexId(),
         points,
@@ -431,6 +514,7 @@ export const catalogRoutes: Route[] = [
         content,
         createdAt: new Date(req.state.now()).toISOString().replace('Z', '+00:00'),
         status: true,
+        customerId,
       });
       return noContent();
     },

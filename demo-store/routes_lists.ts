@@ -40,6 +40,9 @@ function productMissing(id: string): Reply {
   return storeError(404, 'PRODUCT__PRODUCT_NOT_FOUND', `Could not find product with id "${id}".`);
 }
 
+const wishlistMissing = () =>
+  storeError(404, 'CHECKOUT__WISHLIST_NOT_FOUND', 'Wishlist for this customer was not found.');
+
 function guarded(handle: (req: StoreRequest) => Reply): (req: StoreRequest) => Reply {
   return (req) => {
     try {
@@ -145,17 +148,20 @@ export const listRoutes: Route[] = [
     method: 'GET',
     pattern: 'wishlist/items',
     needsCustomer: true,
-    handle: (req) => json(me(req).wishlist.slice()),
+    feature: 'wishlist',
+    handle: (req) => json((me(req).wishlist ?? []).slice()),
   },
   {
     method: 'POST',
     pattern: 'customer/wishlist',
     needsCustomer: true,
+    feature: 'wishlist',
     handle: (req) => {
       const { page, limit } = paging(bodyObject(req), 'page', 10);
-      const products = me(req)
-        .wishlist.map((id) => req.catalog.productsById.get(id))
-        .filter((p) => p !== undefined);
+      const wishlist = me(req).wishlist;
+      // As a real shop: a customer who never added anything has no wish list at all.
+      if (wishlist === null) return wishlistMissing();
+      const products = wishlist.map((id) => req.catalog.productsById.get(id)).filter((p) => p !== undefined);
       return json({
         products: ordered(['elements', 'page', 'limit', 'entity', 'total', 'apiAlias'], {
           elements: pageOf(products, page, limit).map((p) =>
@@ -174,13 +180,15 @@ export const listRoutes: Route[] = [
     method: 'POST',
     pattern: 'customer/wishlist/add/*',
     needsCustomer: true,
+    feature: 'wishlist',
     handle: guarded((req) => {
       const id = knownProduct(req, req.params[0]!);
       const customer = me(req);
-      if (customer.wishlist.includes(id)) {
+      const wishlist = customer.wishlist ?? [];
+      if (wishlist.includes(id)) {
         return storeError(400, 'CHECKOUT__DUPLICATE_WISHLIST_PRODUCT', 'Product already added in wishlist');
       }
-      customer.wishlist.unshift(id);
+      customer.wishlist = [id, ...wishlist];
       return json(statusJson(id));
     }),
   },
@@ -188,9 +196,11 @@ export const listRoutes: Route[] = [
     method: 'DELETE',
     pattern: 'customer/wishlist/delete/*',
     needsCustomer: true,
+    feature: 'wishlist',
     handle: (req) => {
       const id = req.params[0]!;
       const customer = me(req);
+      if (customer.wishlist === null) return wishlistMissing();
       if (!customer.wishlist.includes(id)) {
         return storeError(404, 'CHECKOUT__WISHLIST_PRODUCT_NOT_FOUND', `Wishlist product with id ${id} not found`);
       }
@@ -202,8 +212,10 @@ export const listRoutes: Route[] = [
     method: 'DELETE',
     pattern: 'wishlist/clean',
     needsCustomer: true,
+    feature: 'wishlist',
     handle: (req) => {
-      me(req).wishlist = [];
+      const customer = me(req);
+      if (customer.wishlist !== null) customer.wishlist = [];
       return noContent();
     },
   },

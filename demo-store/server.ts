@@ -14,7 +14,7 @@ import {
 import { logoSvg, pictureSvg } from './media';
 import { accountRoutes } from './routes_account';
 import { cartRoutes } from './routes_cart';
-import { catalogRoutes, datasheetPdf, NotFoundError } from './routes_catalog';
+import { catalogRoutes, datasheetPdf, hasInstallationGuide, installationGuideHtml, NotFoundError } from './routes_catalog';
 import { listRoutes } from './routes_lists';
 import {
   DEFAULT_CUSTOMER_EMAIL,
@@ -23,7 +23,7 @@ import {
   DEFAULT_SEED,
   readBuildDefaults,
 } from './settings';
-import { buildState, type StoreState } from './store_state';
+import { buildState, DEFAULT_TOKEN_LIFETIME_SECONDS, sessionCustomerId, type StoreState } from './store_state';
 
 export type DemoStoreOptions = {
   port?: number;
@@ -38,6 +38,8 @@ export type DemoStoreOptions = {
   navigationRootCategoryId?: string;
   /** The clock; seeded dates are counted back from it. */
   now?: () => number;
+  /** Seconds a context token lives; a real shop's default of one day unless given. */
+  tokenLifetimeSeconds?: number;
 };
 
 export type DemoStore = {
@@ -56,13 +58,22 @@ type Fault = {
   body: unknown;
   isNonJson: boolean;
   isDropped: boolean;
+  /** The request is handled as usual, then the connection closes before the reply. */
+  isReplyDropped: boolean;
   remaining: number | null;
 };
 
 const JSON_LIMIT_BYTES = 1024 * 1024;
 const UPLOAD_LIMIT_BYTES = 3 * 1024 * 1024;
 const APP_LOG_LIMIT = 500;
+/** Past this many bytes of stored reports the oldest go, whatever their number. */
+const APP_LOG_BYTES_LIMIT = 2 * 1024 * 1024;
 const STORE_HEADERS = 'Content-Type, sw-access-key, sw-context-token, sw-language-id, Accept';
+
+const FEATURE_OFF = {
+  reviews: () => storeError(403, 'PRODUCT__REVIEW_NOT_ACTIVE', 'Reviews not activated'),
+  wishlist: () => storeError(403, 'CHECKOUT__WISHLIST_IS_NOT_ACTIVATED', 'Wishlist is not activated!'),
+};
 
 const routes: Route[] = [...catalogRoutes, ...accountRoutes, ...cartRoutes, ...listRoutes];
 
@@ -99,17 +110,27 @@ function matchRoute(method: string, segments: string[]): { route: Route; params:
   return isPathKnown ? 'wrong-method' : null;
 }
 
+/**
+ * The body up to `limit` bytes. Past the limit nothing more is read: the caller
+ * answers 413 and closes the connection, so a client cannot make the store take
+ * in an endless body.
+ */
 function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | 'too-large'> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let isTooLarge = false;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) isTooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(isTooLarge ? 'too-large' : Buffer.concat(chunks)));
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      req.pause();
+      resolve('too-large');
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -127,13 +148,18 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     password: options.customerPassword ?? DEFAULT_CUSTOMER_PASSWORD,
   };
   const isHooksOn = options.testHooks === true;
+  const tokenLifetimeSeconds = options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS;
+  if (!(tokenLifetimeSeconds > 0)) throw new Error('The token lifetime must be a positive number of seconds.');
   const settings = { accessKey, navigationRootCategoryId: rootId };
 
   let catalog: Catalog;
   let state: StoreState;
+  // The size of each stored error report, beside state.appLogs.
+  let appLogBytes: number[] = [];
   const seedStore = () => {
     catalog = buildCatalog(seed, rootId, now());
-    state = buildState(seed, catalog, now, credentials);
+    state = buildState(seed, catalog, now, credentials, tokenLifetimeSeconds);
+    appLogBytes = [];
   };
   seedStore();
   let faults: Fault[] = [];
@@ -199,6 +225,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       const product = catalog.products.find((p) => p.productNumber === m![1]);
       if (product) return { status: 200, file: { contentType: 'application/pdf', data: datasheetPdf(product) } };
     }
+    m = /^downloads\/(NV-\d+)-installation-guide\.html$/.exec(path);
+    if (m) {
+      const product = catalog.products.find((p) => p.productNumber === m![1]);
+      if (product && hasInstallationGuide(catalog, product))
+        return { status: 200, file: { contentType: 'text/html; charset=utf-8', data: installationGuideHtml(product) } };
+    }
     const upload = state.uploads.get(`media/${path}`);
     if (upload)
       return {
@@ -212,8 +244,9 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const handleHooks = async (req: http.IncomingMessage, path: string): Promise<Reply> => {
     if (!isHooksOn) return storeError(404, 'FRAMEWORK__ROUTE_NOT_FOUND', 'Not found.');
     const raw = await readBody(req, JSON_LIMIT_BYTES);
+    if (raw === 'too-large') return storeError(413, 'FRAMEWORK__REQUEST_TOO_LARGE', 'The request body is too large.');
     let body: Record<string, unknown> = {};
-    if (raw !== 'too-large' && raw.length > 0) {
+    if (raw.length > 0) {
       try {
         body = JSON.parse(raw.toString('utf8')) as Record<string, unknown>;
       } catch {
@@ -228,6 +261,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     if (req.method === 'GET' && path === 'app-logs') return { status: 200, body: state.appLogs as never };
     if (req.method === 'DELETE' && path === 'app-logs') {
       state.appLogs = [];
+      appLogBytes = [];
       return { status: 204 };
     }
     if (req.method === 'POST' && path === 'faults') {
@@ -241,9 +275,23 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
         body: body.body,
         isNonJson: body.nonJson === true,
         isDropped: body.drop === true,
+        isReplyDropped: body.dropReply === true,
         remaining: typeof body.times === 'number' ? body.times : null,
       });
       return { status: 201, body: { ok: true, faults: faults.length } };
+    }
+    if (req.method === 'POST' && path === 'features') {
+      for (const feature of ['reviews', 'wishlist'] as const) {
+        if (typeof body[feature] === 'boolean') state.features[feature] = body[feature];
+      }
+      return { status: 200, body: { ...state.features } };
+    }
+    if (req.method === 'POST' && path === 'token-lifetime') {
+      if (typeof body.seconds !== 'number' || !(body.seconds > 0))
+        return invalidBody('The token lifetime needs "seconds", a positive number.');
+      // For tokens issued from now on; a reset goes back to the store's own setting.
+      state.tokenLifetimeSeconds = body.seconds;
+      return { status: 200, body: { seconds: body.seconds } };
     }
     if (req.method === 'DELETE' && path === 'faults') {
       faults = [];
@@ -289,7 +337,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     }
     if (rawPath === 'app-log' && method === 'POST') {
       state.appLogs.push({ receivedAt: new Date(now()).toISOString(), body: body ?? null });
-      if (state.appLogs.length > APP_LOG_LIMIT) state.appLogs.shift();
+      appLogBytes.push(raw.length);
+      let total = appLogBytes.reduce((sum, bytes) => sum + bytes, 0);
+      while (state.appLogs.length > APP_LOG_LIMIT || (total > APP_LOG_BYTES_LIMIT && state.appLogs.length > 1)) {
+        state.appLogs.shift();
+        total -= appLogBytes.shift() ?? 0;
+      }
       return { status: 200, body: { success: true } };
     }
     const found = matchRoute(method, segments);
@@ -299,9 +352,11 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       return storeError(405, 'FRAMEWORK__METHOD_NOT_ALLOWED', `The method ${method} is not allowed here.`);
     const tokenHeader = req.headers['sw-context-token'];
     const token = typeof tokenHeader === 'string' && tokenHeader.trim() !== '' ? tokenHeader.trim() : null;
-    const customerId = token ? state.sessions.get(token) : undefined;
+    const customerId = token ? sessionCustomerId(state, token) : undefined;
     const customer = customerId ? (state.customers.find((c) => c.id === customerId) ?? null) : null;
     if (found.route.needsCustomer && !customer) return notLoggedIn();
+    const feature = found.route.feature;
+    if (feature && !state.features[feature]) return FEATURE_OFF[feature]();
     const storeRequest: StoreRequest = {
       method,
       path: rawPath,
@@ -318,7 +373,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       settings,
     };
     try {
-      return await found.route.handle(storeRequest);
+      const reply = await found.route.handle(storeRequest);
+      // A real shop names the context's token on every reply; a new one where the call replaced it.
+      if (token && !reply.headers?.['sw-context-token']) {
+        return { ...reply, headers: { ...(reply.headers ?? {}), 'sw-context-token': token } };
+      }
+      return reply;
     } catch (error) {
       if (error instanceof BadRequest) return invalidBody(error.message);
       if (error instanceof NotFoundError) return storeError(404, error.code, error.message);
@@ -357,6 +417,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
         return;
       }
       const fault = takeFault(req.method ?? 'GET', path);
+      if (fault?.isReplyDropped) {
+        if (fault.delayMs > 0) await delay(fault.delayMs);
+        if (path.startsWith('/store-api/')) await handleStoreApi(req, path.slice('/store-api/'.length));
+        req.socket.destroy();
+        return;
+      }
       if (fault) {
         if (fault.delayMs > 0) await delay(fault.delayMs);
         if (fault.isDropped) {
@@ -394,6 +460,12 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       } else {
         req.resume();
         reply = storeError(404, 'FRAMEWORK__ROUTE_NOT_FOUND', 'Not found.');
+      }
+      if (reply.status === 413) {
+        // The rest of the body is never read: the connection goes with the answer.
+        send(res, { ...reply, headers: { ...reply.headers, Connection: 'close' } }, cors);
+        res.once('finish', () => req.socket.destroy());
+        return;
       }
       send(res, reply, cors);
     } catch (error) {

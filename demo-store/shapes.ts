@@ -13,6 +13,7 @@ import type {
   AcademyUser,
   Address,
   Country,
+  CountryState,
   Customer,
   CustomNumber,
   PaymentMethod,
@@ -236,9 +237,13 @@ export function optionJson(ctx: ShapeContext, option: PropertyOption, withGroup:
   );
 }
 
+/** The name of the navigation root, which a real shop's breadcrumbs start with. */
+export const ROOT_CATEGORY_NAME = 'Catalogue';
+
 export function productCategoryJson(ctx: ShapeContext, category: Category): JsonObject {
   const chain = [...category.ancestorIds.slice(1), category.id].map((id) => ctx.catalog.categories.get(id)!);
-  const breadcrumb = chain.map((c) => c.name);
+  // Root first, like "path": both name the same categories, so the names line up with the ids.
+  const breadcrumb = [ROOT_CATEGORY_NAME, ...chain.map((c) => c.name)];
   return ordered(
     [
       'versionId',
@@ -750,8 +755,22 @@ export function salutationListEntryJson(salutation: Salutation): JsonObject {
   );
 }
 
+export function countryStateJson(state: CountryState): JsonObject {
+  return {
+    translated: translated({ name: state.name }),
+    countryId: state.countryId,
+    shortCode: state.shortCode,
+    name: state.name,
+    position: state.position,
+    active: true,
+    id: state.id,
+    apiAlias: 'country_state',
+  };
+}
+
 export function addressJson(ctx: ShapeContext, address: Address): JsonObject {
   const country = ctx.state.countries.find((c) => c.id === address.countryId);
+  const countryState = ctx.state.countryStates.find((c) => c.id === address.countryStateId);
   const salutation = ctx.state.salutations.find((s) => s.id === address.salutationId);
   return ordered(
     [
@@ -769,6 +788,7 @@ export function addressJson(ctx: ShapeContext, address: Address): JsonObject {
       'phoneNumber',
       'additionalAddressLine1',
       'additionalAddressLine2',
+      'countryStateId',
       'country',
       'countryState',
       'salutation',
@@ -778,6 +798,7 @@ export function addressJson(ctx: ShapeContext, address: Address): JsonObject {
     {
       ...address,
       country: country ? countryJson(country, false) : null,
+      countryState: countryState ? countryStateJson(countryState) : null,
       salutation: salutation ? addressSalutationJson(salutation) : null,
       apiAlias: 'customer_address',
     },
@@ -903,7 +924,7 @@ export function customerJson(ctx: ShapeContext, customer: Customer): JsonObject 
     {
       createdAt: customer.createdAt,
       updatedAt: customer.updatedAt,
-      groupId: 'cfbd5018d38d41d8adca10d94fc8bdd6',
+      groupId: ctx.state.customerGroup.id,
       defaultPaymentMethodId: customer.defaultPaymentMethodId,
       salesChannelId: ctx.catalog.salesChannelId,
       languageId: ctx.catalog.languageId,
@@ -925,6 +946,13 @@ export function customerJson(ctx: ShapeContext, customer: Customer): JsonObject 
       orderCount: customer.orders.length,
       orderTotalAmount: round2(orderTotal),
       reviewCount: 0,
+      group: {
+        translated: translated({ name: ctx.state.customerGroup.name }),
+        name: ctx.state.customerGroup.name,
+        displayGross: ctx.state.customerGroup.displayGross,
+        id: ctx.state.customerGroup.id,
+        apiAlias: 'customer_group',
+      },
       activeShippingAddress: shipping ? addressJson(ctx, shipping) : null,
       activeBillingAddress: billing ? addressJson(ctx, billing) : null,
       customFields: { logo: customer.logo },

@@ -7,6 +7,8 @@ import { createRandom, type Random } from './random';
 // customer owns. Seeded for the demo trade customer; reset restores the seed.
 
 export type Country = { id: string; name: string; iso: string; iso3: string; position: number; isEu: boolean };
+export type CountryState = { id: string; countryId: string; name: string; shortCode: string; position: number };
+export type CustomerGroup = { id: string; name: string; displayGross: boolean };
 export type Salutation = { id: string; key: string; displayName: string; letterName: string };
 export type PaymentMethod = {
   id: string;
@@ -44,7 +46,7 @@ export type Address = {
   phoneNumber: string | null;
   additionalAddressLine1: string | null;
   additionalAddressLine2: string | null;
-  countryState: string | null;
+  countryStateId: string | null;
 };
 
 export type AcademyUser = {
@@ -187,7 +189,8 @@ export type Customer = {
   cart: CartLine[];
   orders: Order[];
   invoices: Invoice[];
-  wishlist: string[];
+  /** Null until the customer first adds to it: a real shop has no wish list before that. */
+  wishlist: string[] | null;
   shoppingLists: ShoppingList[];
   customNumbers: CustomNumber[];
   searchHints: SearchHint[];
@@ -202,12 +205,18 @@ export type StoreState = {
   random: Random;
   now: () => number;
   countries: Country[];
+  countryStates: CountryState[];
+  customerGroup: CustomerGroup;
   salutations: Salutation[];
   paymentMethods: PaymentMethod[];
   shippingMethods: ShippingMethod[];
   customers: Customer[];
-  /** Context token to customer id. Tokens are never written to any output but the reply header. */
-  sessions: Map<string, string>;
+  /** Context token to its session. Tokens are never written to any output but the reply header. */
+  sessions: Map<string, Session>;
+  /** Seconds a context token lives after it was issued. */
+  tokenLifetimeSeconds: number;
+  /** Features the shop can switch off; a test hook does. */
+  features: { reviews: boolean; wishlist: boolean };
   appLogs: AppLogReport[];
   uploads: Map<string, Upload>;
   nextOrderNumber: number;
@@ -229,8 +238,32 @@ export function checkPassword(password: string, stored: string): boolean {
   return timingSafeEqual(expected, actual);
 }
 
-export function newToken(): string {
+export type Session = { customerId: string; expiresAt: number };
+
+function newToken(): string {
   return randomBytes(24).toString('base64url');
+}
+
+/** Issues a context token for the customer, living as long as the shop's token lifetime. */
+export function openSession(state: StoreState, customerId: string): string {
+  const token = newToken();
+  state.sessions.set(token, { customerId, expiresAt: state.now() + state.tokenLifetimeSeconds * 1000 });
+  return token;
+}
+
+/** The customer id a token speaks for; an expired token is forgotten and names no one. */
+export function sessionCustomerId(state: StoreState, token: string): string | undefined {
+  const session = state.sessions.get(token);
+  if (!session) return undefined;
+  if (state.now() >= session.expiresAt) {
+    state.sessions.delete(token);
+    return undefined;
+  }
+  return session.customerId;
+}
+
+export function closeSessionsOf(state: StoreState, customerId: string): void {
+  for (const [token, session] of state.sessions) if (session.customerId === customerId) state.sessions.delete(token);
 }
 
 export type Credentials = { email: string; password: string };
@@ -245,7 +278,15 @@ const CITIES: [string, string][] = [
   ['Velmarsfeld', '45678'],
 ];
 
-export function buildState(seed: string, catalog: Catalog, now: () => number, credentials: Credentials): StoreState {
+export const DEFAULT_TOKEN_LIFETIME_SECONDS = 24 * 60 * 60;
+
+export function buildState(
+  seed: string,
+  catalog: Catalog,
+  now: () => number,
+  credentials: Credentials,
+  tokenLifetimeSeconds = DEFAULT_TOKEN_LIFETIME_SECONDS,
+): StoreState {
   const random = createRandom(`${seed}:accounts`);
   const time = now();
   const id = () => random.hexId();
@@ -260,6 +301,18 @@ export function buildState(seed: string, catalog: Catalog, now: () => number, cr
     { id: id(), name: 'France', iso: 'FR', iso3: 'FRA', position: 7, isEu: true },
     { id: id(), name: 'Denmark', iso: 'DK', iso3: 'DNK', position: 8, isEu: true },
   ];
+  const countryStates: CountryState[] = [
+    { id: id(), countryId: countries[0]!.id, name: 'Berlin', shortCode: 'DE-BE', position: 1 },
+    { id: id(), countryId: countries[0]!.id, name: 'Bavaria', shortCode: 'DE-BY', position: 2 },
+    { id: id(), countryId: countries[0]!.id, name: 'Hamburg', shortCode: 'DE-HH', position: 3 },
+    { id: id(), countryId: countries[1]!.id, name: 'Vienna', shortCode: 'AT-9', position: 1 },
+    { id: id(), countryId: countries[1]!.id, name: 'Tyrol', shortCode: 'AT-7', position: 2 },
+  ];
+  const customerGroup: CustomerGroup = {
+    id: 'cfbd5018d38d41d8adca10d94fc8bdd6',
+    name: 'Trade customers',
+    displayGross: false,
+  };
   const salutations: Salutation[] = [
     { id: id(), key: 'mr', displayName: 'Mr.', letterName: 'Dear Mr.' },
     { id: id(), key: 'mrs', displayName: 'Mrs.', letterName: 'Dear Mrs.' },
@@ -351,11 +404,15 @@ export function buildState(seed: string, catalog: Catalog, now: () => number, cr
     random,
     now,
     countries,
+    countryStates,
+    customerGroup,
     salutations,
     paymentMethods,
     shippingMethods,
     customers: [],
     sessions: new Map(),
+    tokenLifetimeSeconds,
+    features: { reviews: true, wishlist: true },
     appLogs: [],
     uploads: new Map(),
     nextOrderNumber: 10001,
@@ -381,7 +438,8 @@ export function buildState(seed: string, catalog: Catalog, now: () => number, cr
       phoneNumber: `+49 30 55501${String(i).padStart(2, '0')}`,
       additionalAddressLine1: i === 2 ? 'Gate 4' : null,
       additionalAddressLine2: null,
-      countryState: null,
+      // The main office and the branch lie in a state; the other two addresses carry none, as many do.
+      countryStateId: i === 0 ? countryStates[0]!.id : i === 3 ? countryStates[3]!.id : null,
     };
   };
   const company = 'Norvale Demo Workshop Ltd.';

@@ -75,4 +75,26 @@ describe('add to cart from a product card', () => {
     expect(await quantityOf(again)).toBe('2');
     await screenshot(page, 'add_to_cart_after_reload');
   });
+
+  it('tells a guest to sign in in a snack bar above the bottom navigation, which stays on its page', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await page.getByTestId('nav.bar').waitFor(WAIT);
+    const cards = await searchFor(page, 'nitrile');
+    await cards.first().getByTestId('addToCartButton').click();
+
+    const snackBar = page.getByTestId('utils.snack-bar.info');
+    await snackBar.getByText('Login to continue', { exact: false }).waitFor(WAIT);
+    const bar = (await page.getByTestId('nav.bar').boundingBox())!;
+    await until(async () => {
+      const box = await snackBar.boundingBox();
+      return box !== null && box.y + box.height <= bar.y;
+    }, 'the snack bar to stand above the bottom navigation');
+    await screenshot(page, 'snack_bar_above_navigation');
+
+    // The customer moves on: the snack bar does not follow onto the product page.
+    await cards.first().getByTestId('productCard.name').first().click();
+    await page.waitForURL(/\/product-details\//, WAIT);
+    await snackBar.waitFor({ state: 'detached', ...WAIT });
+  });
 });

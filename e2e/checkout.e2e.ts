@@ -108,7 +108,14 @@ describe('checkout', () => {
     await page.getByTestId('completeOrderItem').nth(1).waitFor();
     await screenshot(page, 'checkout_opened');
 
-    // When: another payment method, shipping method and delivery address are chosen
+    // When: another delivery address, then another payment method and shipping method are chosen
+    await page.getByTestId('completeOrder.deliveryAddress.open').click();
+    const address = await pickOther(page, 'shippingAddresses', 'shippingAddressRow');
+    await screenshot(page, 'checkout_delivery_addresses');
+    await page.getByTestId('shippingAddresses.back').click();
+    const street = address.split('\n')[address.includes('\n') ? 2 : 0]!;
+    await page.getByTestId('completeOrder.deliveryAddress').getByText(street, { exact: false }).waitFor();
+
     await page.getByTestId('completeOrder.paymentMethod.open').click();
     const payment = await pickOther(page, 'paymentMethods', 'paymentMethodRow.name');
     await screenshot(page, 'checkout_payment_methods');
@@ -122,13 +129,10 @@ describe('checkout', () => {
     await page.getByTestId('completeOrder.shippingMethod').getByText(shipping).waitFor({ timeout: 20000 });
     // The cart follows the new method: its shipping line names it.
     await page.getByTestId('cartSummary.shipping').getByText(shipping, { exact: false }).waitFor({ timeout: 20000 });
-
-    await page.getByTestId('completeOrder.deliveryAddress.open').click();
-    const address = await pickOther(page, 'shippingAddresses', 'shippingAddressRow');
-    await screenshot(page, 'checkout_delivery_addresses');
-    await page.getByTestId('shippingAddresses.back').click();
-    const street = address.split('\n')[address.includes('\n') ? 2 : 0]!;
+    // The method changes left the delivery address chosen before them, on the screen and in the shop.
     await page.getByTestId('completeOrder.deliveryAddress').getByText(street, { exact: false }).waitFor();
+    const context = await store('GET', '/store-api/context', undefined, token());
+    expect(context.customer.activeShippingAddress.street).toBe(street);
 
     // A wished date: the calendar opens at tomorrow, the day after is picked
     await page.getByTestId('completeOrder.shippingDate.pick').click();

@@ -11,6 +11,7 @@ const SECTIONS = [
   'InformationWithIcon',
   'InformationWithIconWeb',
   'RetryButton',
+  'ScreenErrorView',
   'SliderIndicator',
   'DefaultCachedNetworkImage',
 ];

@@ -76,12 +76,12 @@ describe('sign-in', () => {
 
     // Recovery (its own screen comes later) lies over the sign-in screen: back returns to it.
     await page.getByTestId('login.forgot-password').click();
-    await page.getByTestId('placeholder.ForgotPasswordScreen').waitFor({ timeout: 15000 });
+    await page.getByTestId('forgotPassword').waitFor({ timeout: 15000 });
     await page.goBack();
     await page.getByTestId('login').waitFor({ timeout: 15000 });
 
     await page.getByTestId('login.sign-up').click();
-    await page.getByTestId('placeholder.RegistrationScreen').waitFor({ timeout: 15000 });
+    await page.getByTestId('registration').waitFor({ timeout: 15000 });
     expect(await page.getByTestId('login').count()).toBe(0);
 
     await page.goto(new URL('/login', page.url()).toString());

@@ -184,11 +184,13 @@ describe('category products', () => {
     const top = page.locator('[data-testid="categories.grid"] [data-testid^="categories.card."]').first();
     await top.waitFor(WAIT);
     await top.click();
+    const firstReply = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/store-api/product-listing/'));
     await page.getByTestId('categories.viewAll.button').click();
 
-    // The first page loads without typing.
+    // The first page loads without typing, its price bounds sent as decimal texts as a SQL-based shop does.
     const grid = page.locator('[data-testid="categoryProducts.grid"] [data-testid="productCard"]');
     await grid.first().waitFor(WAIT);
+    expect((await (await firstReply).json()).aggregations.price.min).toMatch(/^\d+\.\d{4}$/);
     expect(listings).toEqual([expect.objectContaining({ body: expect.objectContaining({ search: 'alle', p: 1 }) })]);
     expect(listings[0]!.body).not.toHaveProperty('order');
     await page.waitForTimeout(300);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_CUSTOMER_EMAIL, DEFAULT_CUSTOMER_PASSWORD } from '../demo-store/settings';
-import { openApp, screenshot, typeInto, type AppSession } from './support/browser';
+import { openApp, recordPostBodies, screenshot, typeInto, type AppSession } from './support/browser';
 import { storeCall as store } from './support/demo_store';
 
 // The product actions sheet and the create-list panel on the demo store: a
@@ -9,17 +9,6 @@ import { storeCall as store } from './support/demo_store';
 // and makes a new list that holds it.
 
 const WAIT = { timeout: 20000 };
-
-/** The bodies of the page's requests to one store path, in order. */
-function recordBodies(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === path) {
-      bodies.push(JSON.parse(request.postData() ?? '{}'));
-    }
-  });
-  return bodies;
-}
 
 async function signInAndSearch(page: Page, term: string): Promise<void> {
   await page.getByTestId('home.guest.signIn').click();
@@ -46,8 +35,8 @@ describe('shopping lists from a product card', () => {
   it('adds the product to a list and makes a new list holding it', async () => {
     app = await openApp('/');
     const { page } = app;
-    const adds = recordBodies(page, '/store-api/shopping-lists/add');
-    const creates = recordBodies(page, '/store-api/shopping-list/create');
+    const adds = recordPostBodies(page, '/store-api/shopping-lists/add');
+    const creates = recordPostBodies(page, '/store-api/shopping-list/create');
     await signInAndSearch(page, 'glove');
 
     // Given the sheet of the first product

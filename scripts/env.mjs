@@ -1,6 +1,7 @@
 // What `npm start` and `npm test` need on a fresh machine, installed when missing.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -38,12 +39,26 @@ export function ensureChromium() {
 
 export const expoEnv = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-export function exportWeb(baseUrl, outDir = 'dist', extraEnv = {}) {
-  const env = { ...process.env, ...expoEnv, ...extraEnv };
+const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+
+/**
+ * Exports a web build of the app (or of the app in `projectDir`, such as the bare
+ * benchmark app), with source maps beside the scripts when asked. Each export has a
+ * Metro cache folder of its own, removed after it.
+ */
+export function exportWeb(baseUrl, outDir = 'dist', extraEnv = {}, { projectDir = root, sourceMaps = false } = {}) {
+  const cacheDir = mkdtempSync(path.join(os.tmpdir(), 'norvale-metro-'));
+  const env = { ...process.env, ...expoEnv, ...extraEnv, NORVALE_METRO_CACHE_DIR: cacheDir };
   if (baseUrl) env.NORVALE_BASE_URL = baseUrl;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  try {
+    const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+    if (sourceMaps) args.push('--source-maps');
+    execFileSync(process.execPath, [expoCli, ...args], {
+      cwd: projectDir,
+      env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
 }

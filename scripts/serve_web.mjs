@@ -18,6 +18,15 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+// Scripts come only from the build itself (expo-sqlite compiles its wasm, hence
+// 'wasm-unsafe-eval'); no other site may frame the app, and no reply is sniffed
+// into a type that runs.
+export const SECURITY_HEADERS = {
+  'Content-Security-Policy':
+    "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+};
+
 export function serveDirectory(root, { port = 0, host = '127.0.0.1' } = {}) {
   const base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
@@ -32,13 +41,14 @@ export function serveDirectory(root, { port = 0, host = '127.0.0.1' } = {}) {
         stat = await fs.stat(file);
       }
       res.writeHead(200, {
+        ...SECURITY_HEADERS,
         'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'Content-Length': stat.size,
         'Cache-Control': 'no-cache',
       });
       createReadStream(file).pipe(res);
     } catch {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.writeHead(404, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain' });
       res.end('Not found');
     }
   });

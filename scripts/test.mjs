@@ -37,6 +37,7 @@ run('Android build checks', 'npx', [
   '--json',
   `--outputFile=${reports.android}`,
 ]);
+run('entry bundle budget', 'npx', ['tsx', 'bench/bundle.ts', '--budget']);
 
 let chromium = null;
 try {

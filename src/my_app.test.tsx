@@ -10,6 +10,10 @@ jest.mock('./utils/routes/lazy_screen', () => ({
   lazyScreen: (_load: unknown, name: string) =>
     jest.requireActual('./utils/routes/screen_placeholder').screenPlaceholder(name),
 }));
+// The home tab is in the entry rather than lazily loaded; here it stands as its placeholder too.
+jest.mock('./ui/home/home_screen', () => ({
+  HomeScreen: jest.requireActual('./utils/routes/screen_placeholder').screenPlaceholder('HomeScreen'),
+}));
 
 function Greeting() {
   return <Text testID="greeting">{useS().home}</Text>;

@@ -12,16 +12,14 @@ import type { ErrorDetails } from './di/my_error_handler';
 import type { AppStore } from './di/setup_di';
 import { Locale, LocalizationProvider } from './generated/l10n';
 import { AppTheme } from './theme/app_theme';
-import { EditCustomNumberSheetHost } from './ui/product/edit_custom_number_dialog';
-import { CreateListPanelHost } from './ui/shopping_list/create_shopping_list_dialog';
+import { EditCustomNumberSheetHost } from './ui/product/edit_custom_number_sheet_host';
+import { CreateListPanelHost } from './ui/shopping_list/create_list_panel_host';
+import { ProductActionsSheetHost } from './ui/shopping_list/product_actions_sheet_host';
 import { signInRestored, SplashView } from './ui/splash_screen';
-import { ProductActionsSheetHost } from './ui/shopping_list/product_actions_sheet';
 import { createLogger } from './utils/log';
 import { AppNavigator } from './utils/routes/app_navigator';
 import { registerDownloadCallback } from './utils/file_downloader/download_callback';
 import { UtilsHost } from './utils/utils_host';
-
-export const APP_TITLE = 'Norvale';
 
 const log = createLogger('MyApp');
 

@@ -13,11 +13,9 @@ function required(name: string): string {
 
 const artifacts = path.join(__dirname, '..', 'artifacts');
 
-export type AppSession = { browser: Browser; page: Page; close(): Promise<void> };
-
-/** A phone-sized page of the web build, with its own empty profile. */
-export async function openApp(location = '/'): Promise<AppSession> {
-  const browser = await chromium.launch({
+/** Debian's Chromium, loopback only: no background traffic of its own. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [
       '--disable-gpu',
@@ -28,12 +26,22 @@ export async function openApp(location = '/'): Promise<AppSession> {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+}
+
+/** A phone's viewport: 390 by 844 at twice the pixels, touch. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export type AppSession = { browser: Browser; page: Page; close(): Promise<void> };
+
+/** A phone-sized page of the web build, with its own empty profile. */
+export async function openApp(location = '/'): Promise<AppSession> {
+  const browser = await launchChromium();
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   await page.goto(new URL(location, webUrl()).toString());
   return { browser, page, close: () => browser.close() };
@@ -64,4 +72,15 @@ export async function typeInto(field: Locator, text: string, options: { replace?
   await field.click();
   if (options.replace) await keyboard.press('ControlOrMeta+A');
   await keyboard.type(text);
+}
+
+/** The bodies of the page's POST requests to one store path, in order, as they are sent from now on. */
+export function recordPostBodies(page: Page, path: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) {
+      bodies.push(JSON.parse(request.postData() ?? '{}'));
+    }
+  });
+  return bodies;
 }

@@ -57,3 +57,34 @@ export async function signOutThroughProfile(page: Page): Promise<void> {
   await logout.click();
   await page.getByTestId('profile.guest').waitFor({ timeout: 15000 });
 }
+
+/** A fresh business customer, registered straight on the store, so a test may change or delete it freely. */
+export async function registerFreshCustomer(password = 'Fresh!Trade2026'): Promise<{ email: string; password: string }> {
+  const email = `fresh.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+  const countries = await storeCall('POST', '/store-api/country', {});
+  const countryId: string = countries.elements[0].id;
+  const address = { firstName: 'Fresh', lastName: 'Buyer', street: 'Hafenweg 1', zipcode: '20457', city: 'Hamburg', countryId };
+  await storeCall('POST', '/store-api/account/register', {
+    email,
+    password,
+    firstName: 'Fresh',
+    lastName: 'Buyer',
+    company: 'Fresh Handel GmbH',
+    acceptedDataProtection: true,
+    accountType: 'business',
+    storefrontUrl: demoStoreUrl(),
+    billingAddress: address,
+  });
+  return { email, password };
+}
+
+/** Signs in through the sign-in screen that is showing with the given account, typing as a customer does. */
+export async function signInAs(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.email').click();
+  await page.keyboard.type(email);
+  await page.getByTestId('login.password').click();
+  await page.keyboard.type(password);
+  await page.getByTestId('login.sign-in').click();
+  await page.waitForURL(/\/home/, { timeout: 20000 });
+}

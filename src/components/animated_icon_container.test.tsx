@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { AnimatedIconContainer } from './animated_icon_container';
-import { renderWithProviders } from './testing/render_with_providers';
+import { renderWithProviders } from '../testing/render_with_providers';
 
 type Step = Record<string, number | string>;
 

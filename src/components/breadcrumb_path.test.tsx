@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BreadcrumbPath } from './breadcrumb_path';
-import { renderWithProviders } from './testing/render_with_providers';
+import { renderWithProviders } from '../testing/render_with_providers';
 
 describe('BreadcrumbPath', () => {
   it('links every level but the last, with the index of the tapped one', async () => {

@@ -67,14 +67,14 @@ describe('the confirmation panel, waiting for its holder', () => {
     expect(screen.queryByTestId('confirmation-panel.failure')).toBeNull();
   });
 
-  it('closes on an error and shows its text form in the red snack bar', async () => {
+  it('closes on an error and shows its message in the red snack bar', async () => {
     const { settle } = await openWaitingPanel();
     fireEvent.press(screen.getByText('Delete'));
     await settle(AsyncValue.loading());
     await settle(AsyncValue.error(refusal));
     await panelIsGone();
     const snackBar = await screen.findByTestId('confirmation-panel.failure');
-    expect(screen.getByText('HttpFailure [bad response]: Wishlist is locked')).toBeTruthy();
+    expect(screen.getByText('Wishlist is locked')).toBeTruthy();
     expect(snackBar).toBeTruthy();
     // No action on this snack bar.
     expect(screen.queryByText('Dismiss')).toBeNull();

@@ -10,6 +10,7 @@ import { useS } from '../generated/l10n';
 import { AppColors, withAlpha } from '../theme/app_colors';
 import { PanelButton } from './panel_button';
 import { CONFIRMATION_BARRIER_COLOR, SlideUpPanel } from './slide_up_panel';
+import { failureText } from '../common/repositories/network/failure_text';
 
 /** The switch between the confirmation and the loading face. */
 export const FACE_SWITCH_MS = 200;
@@ -171,7 +172,7 @@ function WaitingContent({ title, onConfirm, holder, onClose, onFailure, isOpen }
         if (!isListening.current || next.status === 'loading') return;
         isListening.current = false;
         onClose();
-        if (next.status === 'error') onFailure(String(next.error));
+        if (next.status === 'error') onFailure(failureText(next.error));
       }),
     [store, holder, onClose, onFailure],
   );

@@ -40,6 +40,7 @@ export function CopyButton({ text, iconSize = 20, testID = 'copy-button' }: Copy
       size={iconSize}
       style={{ margin: 0 }}
       onPress={copy}
+      accessibilityLabel="Copy"
       accessibilityState={{ checked: isCopied }}
       testID={isCopied ? `${testID}.copied` : testID}
     />

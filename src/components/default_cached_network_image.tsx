@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imageCache } from '../platform/image_cache';
@@ -12,23 +12,38 @@ export type DefaultCachedNetworkImageProps = {
   imageUrl: string | null | undefined;
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
+  contentPosition?: ImageContentPosition;
+  /** Shown over the box until the picture has loaded; a spinner unless given, null for nothing. */
+  placeholder?: ReactNode;
+  /**
+   * Shown instead of the picture when it cannot be loaded (or the address is not a web address);
+   * a broken-image icon unless given, null for an empty box.
+   */
+  errorWidget?: ReactNode;
   testID?: string;
 };
 
 type Shown = { url: string; uri: string | null; isLoaded: boolean; hasFailed: boolean };
+
+const fresh = (url: string): Shown => ({ url, uri: null, isLoaded: false, hasFailed: false });
+
+const brokenImage = <MaterialIcons name="broken-image" size={24} color={AppColors.grey} />;
 
 /** A network image from the on-disk cache; a spinner while it loads, a broken-image icon when it cannot. */
 export function DefaultCachedNetworkImage({
   imageUrl,
   style,
   contentFit = 'contain',
+  contentPosition,
+  placeholder = <LoadingIndicator />,
+  errorWidget = brokenImage,
   testID = 'cached-image',
 }: DefaultCachedNetworkImageProps) {
   const url = imageUrl ?? '';
   const isLoadable = isLoadableImageUrl(url);
-  const [shown, setShown] = useState<Shown>({ url, uri: null, isLoaded: false, hasFailed: false });
-  // A new address starts over, so a late answer for the old one cannot show.
-  const current = shown.url === url ? shown : { url, uri: null, isLoaded: false, hasFailed: false };
+  const [shown, setShown] = useState<Shown>(() => fresh(url));
+  // A new address starts over (a recycled card gets another product), so a late answer for the old one cannot show.
+  const current = shown.url === url ? shown : fresh(url);
   if (current !== shown) setShown(current);
 
   useEffect(() => {
@@ -46,7 +61,7 @@ export function DefaultCachedNetworkImage({
   if (!isLoadable || current.hasFailed) {
     return (
       <View style={[styles.box, style]} testID={`${testID}.broken`}>
-        <MaterialIcons name="broken-image" size={24} color={AppColors.grey} />
+        {errorWidget}
       </View>
     );
   }
@@ -57,14 +72,15 @@ export function DefaultCachedNetworkImage({
           source={{ uri: current.uri }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
+          contentPosition={contentPosition}
           onLoad={() => setShown((s) => (s.url === url ? { ...s, isLoaded: true } : s))}
           onError={() => setShown((s) => (s.url === url ? { ...s, hasFailed: true } : s))}
           testID={`${testID}.image`}
         />
       )}
-      {!current.isLoaded && (
+      {!current.isLoaded && placeholder !== null && (
         <View style={styles.spinner} testID={`${testID}.loading`}>
-          <LoadingIndicator />
+          {placeholder}
         </View>
       )}
     </View>

@@ -3,7 +3,7 @@ import { Keyboard, Platform, Text, TextInput } from 'react-native';
 
 import { DefaultNotScrollableParentView } from './default_not_scrollable_parent_view';
 import { DefaultParentWidget } from './default_parent_widget';
-import { renderWithProviders } from './testing/render_with_providers';
+import { renderWithProviders } from '../testing/render_with_providers';
 
 const bodies = [
   ['DefaultNotScrollableParentView', DefaultNotScrollableParentView],

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ErrorScreen } from './error_screen';
-import { renderWithProviders } from './testing/render_with_providers';
+import { renderWithProviders } from '../testing/render_with_providers';
 
 describe('ErrorScreen', () => {
   it.each([

@@ -1,7 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { AppColors } from '../theme/app_colors';
+import { LoadingIndicator } from './loading_indicator';
 
 export type FullScreenLoaderProps = {
   color?: string;
@@ -19,7 +18,7 @@ export function FullScreenLoader({
 }: FullScreenLoaderProps) {
   return (
     <View style={[styles.box, { backgroundColor: color, borderRadius: radius }, style]} testID={testID}>
-      <ActivityIndicator color={AppColors.brandBlue} />
+      <LoadingIndicator size={24} testID={`${testID}.spinner`} />
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { HtmlText, decodeEntities, isSafeLinkUrl, parseHtml, type HtmlBlock } from './html_text';
-import { renderWithProviders } from './testing/render_with_providers';
+import { decodeEntities, isSafeLinkUrl, parseHtml, type HtmlBlock } from './html_parser';
+import { HtmlText } from './html_text';
+import { renderWithProviders } from '../testing/render_with_providers';
 
 /** Each block as one line of text, marked by its kind, for compact expectations. */
 const outline = (blocks: HtmlBlock[]) =>

@@ -1,15 +1,26 @@
-import { ActivityIndicator } from 'react-native-paper';
-import { View } from 'react-native';
+import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../theme/app_colors';
 
-export type LoadingIndicatorProps = { color?: string; testID?: string };
+export type LoadingIndicatorProps = {
+  color?: string;
+  /** Diameter in points, or the platform's own small and large sizes. */
+  size?: number | 'small' | 'large';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
-/** The inline spinner: 20 by 20, stroke 2. */
-export function LoadingIndicator({ color = AppColors.brandBlue, testID = 'loading-indicator' }: LoadingIndicatorProps) {
-  return (
-    <View style={{ width: 20, height: 20, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
-      <ActivityIndicator size={20} color={color} />
-    </View>
-  );
+/**
+ * The app's one waiting spinner, 20 by 20 unless sized. React Native's own
+ * indicator turns off the JavaScript thread (a CSS animation on the web, a native
+ * view on Android); the kit's spinner drives every frame from JavaScript, and on
+ * the web each frame is a React update that starves the render it waits for.
+ */
+export function LoadingIndicator({
+  color = AppColors.brandBlue,
+  size = 20,
+  style,
+  testID = 'loading-indicator',
+}: LoadingIndicatorProps) {
+  return <ActivityIndicator size={size} color={color} style={style} testID={testID} />;
 }

@@ -1,22 +1,21 @@
-import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { Card, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { WishlistDataSource, wishlistDataSourceProvider } from '../common/repositories/local/wishlist_data_source';
 import { AuthNotifier, AuthState, authNotifierProvider } from '../common/repositories/network/auth/auth_notifier';
 import type { ProductResponse } from '../common/repositories/network/responses/search_response';
 import { useS } from '../generated/l10n';
-import { imageCache } from '../platform/image_cache';
-import { isLoadableImageUrl } from '../platform/image_url';
 import { AppColors } from '../theme/app_colors';
 import { AddToCartButtons } from '../ui/cart/add_to_cart_buttons';
 import { Utils } from '../utils/utils';
+import { ownNumberOf } from '../utils/product_rules';
 import { DefaultCachedNetworkImage } from './default_cached_network_image';
 import { DiscountContainer } from './discount_container';
 import { navigateToProduct, showProductActionsSheet } from './product_card_seams';
 import { ProductStockInfo } from './product_stock_info';
+import { LoadingIndicator } from './loading_indicator';
 
 export type ProductCardProps = {
   product: ProductResponse;
@@ -34,14 +33,12 @@ export function productImageTag(product: ProductResponse): string {
   return product.id ?? 'image_tag';
 }
 
-/** The customer's own number for the product, when the first entry holds a non-empty one. */
-function customNumberOf(product: ProductResponse): string | null {
-  const number = product.extensions?.customOrderNumber?.[0]?.customOrderNumber;
-  return number === null || number === undefined || number === '' ? null : number;
-}
-
-/** The tile of one product in every product grid; a tap opens its details. */
-export function ProductCard({ product, onTap, showWishlistHeart }: ProductCardProps) {
+/**
+ * The tile of one product in every product grid; a tap opens its details.
+ * Memoized: a grid renders its visible cells again with every page it appends,
+ * and a card whose product has not changed has nothing new to draw.
+ */
+export const ProductCard = memo(function ProductCard({ product, onTap, showWishlistHeart }: ProductCardProps) {
   const s = useS();
   const store = useStore();
   // Watched rather than read once: a sign-out must hide the prices of cards already on screen.
@@ -50,7 +47,7 @@ export function ProductCard({ product, onTap, showWishlistHeart }: ProductCardPr
   const discount = product.states?.discount ?? null;
   const hasDiscount = discount !== null;
   const logoUrl = product.manufacturer?.media?.previewUrl ?? null;
-  const customNumber = customNumberOf(product);
+  const customNumber = ownNumberOf(product);
   const name = product.translated?.name ?? '';
 
   const _navigateToDetails = () => navigateToProduct(product);
@@ -130,7 +127,7 @@ export function ProductCard({ product, onTap, showWishlistHeart }: ProductCardPr
       </View>
     </Card>
   );
-}
+});
 
 type CardPriceProps = { product: ProductResponse; hasDiscount: boolean };
 
@@ -152,39 +149,16 @@ type ManufacturerLogoProps = { url: string };
 
 /** The maker's logo, 15 high; one that cannot be loaded leaves an empty space. */
 function ManufacturerLogo({ url }: ManufacturerLogoProps) {
-  const isLoadable = isLoadableImageUrl(url);
-  const [shown, setShown] = useState<{ url: string; uri: string | null; hasFailed: boolean }>({
-    url,
-    uri: null,
-    hasFailed: false,
-  });
-  // A recycled card gets another product: the old maker's logo must not stay.
-  const current = shown.url === url ? shown : { url, uri: null, hasFailed: false };
-  if (current !== shown) setShown(current);
-
-  useEffect(() => {
-    if (!isLoadable) return;
-    let isActive = true;
-    imageCache.getFile(url).then(
-      (uri) => isActive && setShown((s) => (s.url === url ? { ...s, uri } : s)),
-      () => isActive && setShown((s) => (s.url === url ? { ...s, hasFailed: true } : s)),
-    );
-    return () => {
-      isActive = false;
-    };
-  }, [url, isLoadable]);
-
   return (
     <View style={styles.logo} testID="productCard.logo">
-      {isLoadable && current.uri !== null && !current.hasFailed ? (
-        <Image
-          source={{ uri: current.uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          contentPosition="left"
-          onError={() => setShown((s) => (s.url === url ? { ...s, hasFailed: true } : s))}
-        />
-      ) : null}
+      <DefaultCachedNetworkImage
+        imageUrl={url}
+        contentPosition="left"
+        placeholder={null}
+        errorWidget={null}
+        style={StyleSheet.absoluteFill}
+        testID="productCard.logo.image"
+      />
     </View>
   );
 }
@@ -236,7 +210,7 @@ function AddToWishlistButton({ productId }: AddToWishlistButtonProps) {
         _isBusy
           ? () => (
               <View testID="productCard.wishlist.loading">
-                <ActivityIndicator size={20} color={theme.colors.primary} />
+                <LoadingIndicator size={20} color={theme.colors.primary} />
               </View>
             )
           : isWished

@@ -1,6 +1,6 @@
-// Seams of the product card towards screens that other parts of the app own.
-// The details route goes through the app's router; the product actions sheet
-// installs its opener when it lands, and until then a tap only leaves a diagnostic line.
+// Seams of the product card towards the screens, so the shared views never import them.
+// The details route goes through the app's router; the product actions sheet installs
+// its opener when its module loads with the app's root, which mounts the sheet's host.
 
 import type { ProductResponse } from '../common/repositories/network/responses/search_response';
 import { createLogger } from '../utils/log';

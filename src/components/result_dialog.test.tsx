@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Modal } from 'react-native';
 
 import { useResultDialog, type ResultDialogOptions, type ResultDialogOutcome } from './result_dialog';
-import { renderWithProviders } from './testing/render_with_providers';
+import { renderWithProviders } from '../testing/render_with_providers';
 
 type Harness = { show: (options: ResultDialogOptions) => Promise<ResultDialogOutcome> };
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { RetryButton } from './retry_button';
-import { renderWithProviders } from './testing/render_with_providers';
+import { renderWithProviders } from '../testing/render_with_providers';
 
 describe('RetryButton', () => {
   it.each([

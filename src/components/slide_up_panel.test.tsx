@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import { SlideUpPanel, slideUpStyle } from './slide_up_panel';
-import { renderWithProviders } from './testing/render_with_providers';
+import { renderWithProviders } from '../testing/render_with_providers';
 
 type Interpolated = { __getValue(): number };
 

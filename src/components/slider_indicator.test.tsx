@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SliderIndicator } from './slider_indicator';
-import { renderWithProviders } from './testing/render_with_providers';
+import { renderWithProviders } from '../testing/render_with_providers';
 
 describe('SliderIndicator', () => {
   it('marks the current page and moves the carousel to a tapped dot', async () => {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { json, startLocalServer, type LocalServer } from '../common/repositories/network/testing/local_server';
+import { HttpFailure } from '../common/repositories/network/http_failure';
 import { MyErrorHandler } from './my_error_handler';
 
 let server: LocalServer;
@@ -53,6 +54,21 @@ describe('error report', () => {
     const body = JSON.parse(server.requests[0]!.body) as Record<string, unknown>;
     expect(Object.keys(body).at(-1)).toBe('stackTrace');
     expect(body.stackTrace).toBeNull();
+  });
+
+  it('reports a store API failure by its message and inner error name, without the class or kind', async () => {
+    const cause = Object.assign(new Error('timeout of 10000ms exceeded: GET /store-api/product/NV-1'), {
+      name: 'ECONNABORTED',
+    });
+    const error = new HttpFailure({
+      request: { method: 'GET', path: '/store-api/product/NV-1' },
+      kind: 'receiveTimeout',
+      error: cause,
+      message: 'No reply within 10 seconds.',
+    });
+    await handler().handleError({ error });
+    const body = JSON.parse(server.requests[0]!.body) as Record<string, unknown>;
+    expect(body.exception).toBe('No reply within 10 seconds. (ECONNABORTED)');
   });
 
   it('swallows a report that cannot be delivered', async () => {

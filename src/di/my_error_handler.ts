@@ -1,6 +1,7 @@
 import { create as createAxios } from 'axios';
-import { format } from 'date-fns';
+import { formatFixedDate } from '../utils/fixed_date_format';
 
+import { failureReportText } from '../common/repositories/network/failure_text';
 import { createLogger } from '../utils/log';
 
 export type ErrorReportSettings = { baseUrl: string; accessKey: string; appVersion: string };
@@ -20,15 +21,7 @@ const postPlain: PostJson = async (url, headers, body) => {
 
 // Local time with milliseconds; JavaScript clocks have no microseconds, whose
 // digits are left out when they are all zero.
-export const reportDate = (date: Date): string => format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
-
-const errorText = (error: unknown): string => {
-  try {
-    return String(error);
-  } catch {
-    return 'Unprintable error';
-  }
-};
+export const reportDate = (date: Date): string => formatFixedDate(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 
 const stackOf = (details: ErrorDetails): string | null => {
   if (details.stack !== undefined && details.stack !== null && details.stack !== '') return details.stack;
@@ -56,7 +49,7 @@ export class MyErrorHandler {
         version: this.settings.appVersion,
         base_url: this.settings.baseUrl,
         platform: 'android',
-        exception: errorText(details.error),
+        exception: failureReportText(details.error),
         stackTrace: stackOf(details),
       });
       const reply = await this.post(

@@ -18,9 +18,6 @@ import type { SecureStorage } from '../platform/secure_storage_types';
 import type { BuildSettings } from './build_settings';
 import { serviceKey } from './get_it';
 
-/** What the request interceptor needs of the local sign-in store. */
-export type TokenSource = { getToken(): Promise<string | null> };
-
 export const Services = {
   buildSettings: serviceKey<BuildSettings>('BuildSettings'),
   secureStorage: serviceKey<SecureStorage>('SecureStorage'),

@@ -11,6 +11,9 @@ import { setupDI } from './setup_di';
 
 let server: LocalServer;
 
+// The sign-out after a refused reply runs on its own, after the reply is handed on.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 beforeAll(async () => {
   server = await startLocalServer();
 });
@@ -64,16 +67,59 @@ describe('setupDI', () => {
     ]);
   });
 
-  it.each([401, 403])('a %i reply signs out through the store it was given', async (status) => {
+  const notLoggedIn = { errors: [{ code: 'CHECKOUT__CUSTOMER_NOT_LOGGED_IN', detail: 'Customer is not logged in.' }] };
+
+  it.each([401, 403])('a %i not-logged-in reply signs out and forgets the dead token', async (status) => {
     const { getIt, store, authState, secureStorage } = await wire();
     await secureStorage.write('token', 'ctx-9');
-    server.reply(json({ errors: [{ detail: 'Customer is not logged in.' }] }, status));
+    server.reply(json(notLoggedIn, status));
 
     const result = await handleRequest(() => getIt.get(Services.cartClient).getCart(), 'getCart');
 
     expect(result.when({ success: () => '', error: (e) => e.message })).toBe('Customer is not logged in.');
     expect(store.get(authState)).toBe('loggedOut');
-    // Signing out in the UI leaves the stored token alone.
+    await settle();
+    expect(await secureStorage.read('token')).toBeNull();
+  });
+
+  it('leaves a newer sign-in alone when a reply to the older token is refused', async () => {
+    const { getIt, store, authState, secureStorage } = await wire();
+    await secureStorage.write('token', 'old-token');
+    server.reply(() => {
+      // The customer signs in again while the refused request is on its way.
+      void secureStorage.write('token', 'new-token');
+      return json(notLoggedIn, 403);
+    });
+
+    await getIt.get(Services.cartClient).getCart();
+
+    await settle();
+    expect(await secureStorage.read('token')).toBe('new-token');
+    expect(store.get(authState)).toBe('loggedIn');
+  });
+
+  it('keeps the token a reply replaces, and sends it from then on', async () => {
+    const { getIt, secureStorage } = await wire();
+    await secureStorage.write('token', 'old-token');
+    server.reply({ body: JSON.stringify({ success: true }), headers: { 'sw-context-token': 'new-token' } });
+
+    await getIt
+      .get(Services.customerClient)
+      .getCustomerContext()
+      .catch(() => undefined);
+    expect(await secureStorage.read('token')).toBe('new-token');
+    await getIt.get(Services.cartClient).getCart();
+    expect(server.requests[1]!.headers['sw-context-token']).toBe('new-token');
+  });
+
+  it('keeps the token when a 403 is not about the sign-in', async () => {
+    const { getIt, store, authState, secureStorage } = await wire();
+    await secureStorage.write('token', 'ctx-9');
+    server.reply(json({ errors: [{ code: 'CHECKOUT__WISHLIST_IS_NOT_ACTIVATED', detail: 'Off.' }] }, 403));
+
+    await getIt.get(Services.cartClient).getCart();
+
+    expect(store.get(authState)).toBe('loggedIn');
     expect(await secureStorage.read('token')).toBe('ctx-9');
   });
 });

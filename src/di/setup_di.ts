@@ -4,6 +4,7 @@ import { CustomerDataSource } from '../common/repositories/local/customer_data_s
 import { createAuthClient } from '../common/repositories/network/auth/auth_client';
 import { AuthDataSourceNetwork } from '../common/repositories/network/auth/auth_data_source_network';
 import { authLogoutAtom } from '../common/repositories/network/auth/auth_notifier';
+import { signOut } from '../common/repositories/network/auth/sign_out';
 import { createCartClient } from '../common/repositories/network/cart/cart_client';
 import { registerCartDataSourceNetwork } from '../common/repositories/network/cart/cart_data_source_network';
 import { createCategoriesClient } from '../common/repositories/network/categories/categories_client';
@@ -37,8 +38,8 @@ export type AppStore = ReturnType<typeof createStore>;
 export type SetupOptions = {
   settings: BuildSettings;
   /**
-   * Sets the sign-in state to signed out when a reply is 401 or 403; it is set
-   * through the app's one store. By default the sign-in state's own logout.
+   * Sets the sign-in state to signed out when a reply says the customer is not
+   * signed in; it is set through the app's one store. By default the sign-in state's own logout.
    */
   logoutAtom?: WritableAtom<unknown, [], unknown>;
   /** The local sign-in store. */
@@ -74,8 +75,22 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
       baseUrl: settings.baseUrl,
       accessKey: settings.accessKey,
       getToken: () => getIt.get(Services.customerDataSource).getToken(),
-      onUnauthorized: () => {
+      onUnauthorized: async (sentToken) => {
+        if (sentToken === null) {
+          store.set(logoutAtom);
+          return;
+        }
+        // The shop no longer knows the stored token: forget it and the customer's
+        // data, so no later start restores a sign-in that is gone, and no holder
+        // shows the refusal of a sign-in that has ended. A reply to an older token
+        // (replaced, or from before a new sign-in) changes nothing.
+        const customerDataSource = getIt.get(Services.customerDataSource);
+        if (!(await customerDataSource.isCurrentToken(sentToken))) return;
         store.set(logoutAtom);
+        await signOut(store, customerDataSource);
+      },
+      onTokenReplaced: async (sentToken, newToken) => {
+        await getIt.get(Services.customerDataSource).replaceToken(sentToken, newToken);
       },
     }),
   );

@@ -1864,9 +1864,14 @@ export type LocalizationProviderProps = {
  * in the same render, and every view that read it renders again.
  */
 export function LocalizationProvider({ locale, children }: LocalizationProviderProps) {
-  // One of the delegate's own locales, so a fresh Locale object for the same
-  // language does not load again.
-  const resolved = resolveLocale(locale);
-  const instance = useMemo(() => appLocalizationDelegate.load(resolved).value, [resolved]);
+  // A supported locale is loaded as given, its country kept ("de_DE", as `load`
+  // names it); any other falls back to English. Keyed by the subtags, so a fresh
+  // Locale object for the same locale does not load again.
+  const shown = appLocalizationDelegate.isSupported(locale) ? locale : resolveLocale(locale);
+  const { languageCode, countryCode, scriptCode } = shown;
+  const instance = useMemo(
+    () => appLocalizationDelegate.load(new Locale(languageCode, countryCode, scriptCode)).value,
+    [languageCode, countryCode, scriptCode],
+  );
   return createElement(LocalizationContext.Provider, { value: instance }, children);
 }

@@ -75,3 +75,16 @@ it('S.maybeOf() gives null without a provider', () => {
   render(<Probe />);
   expect(found).toBeNull();
 });
+
+// The default locale names what the provider was given, country included, as `load` does.
+it.each([
+  ['de_DE', new Locale('de', 'DE'), 'de_DE', 'Warenkorb'],
+  ['de_AT', new Locale('de', 'AT'), 'de_AT', 'Warenkorb'],
+  ['de alone', new Locale('de'), 'de', 'Warenkorb'],
+  ['en_GB', new Locale('en', 'GB'), 'en_GB', 'Cart'],
+  ['fr_FR, which the app does not support', new Locale('fr', 'FR'), 'en', 'Cart'],
+])('the provider given %s keeps that name as the default locale', (_, locale, name, cart) => {
+  render(app(locale));
+  expect(currentLocale()).toBe(name);
+  expect(screen.getByText(cart)).toBeTruthy();
+});

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatFixedDate } from '../utils/fixed_date_format';
 
 // File names and addresses of downloads come from the server: they pass through
 // these checks before they become a path or a request.
@@ -14,7 +14,7 @@ const RESERVED = /[<>:"|?*]/g;
 
 /** The name for a download without a name: the local date and time, with no ":". */
 export function defaultDownloadFileName(now: Date = new Date()): string {
-  return format(now, 'yyyy-MM-dd_HH-mm-ss');
+  return formatFixedDate(now, 'yyyy-MM-dd_HH-mm-ss');
 }
 
 function utf8Length(codePoint: number): number {
@@ -158,4 +158,19 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
 export function mimeTypeOf(fileName: string): string | null {
   const dot = fileName.lastIndexOf('.');
   return dot >= 0 ? (MIME_TYPES[fileName.slice(dot + 1).toLowerCase()] ?? null) : null;
+}
+
+/** Kinds a browser tab shows without running anything: PDF, raster images, plain text. */
+const VIEWER_SAFE_EXTENSIONS = new Set(['pdf', 'jpg', 'jpeg', 'png', 'gif', 'webp', 'txt', 'csv']);
+
+/**
+ * The type to show a file as in the browser, by its name; null for every kind
+ * that can carry script (HTML, SVG, XML and anything unknown), which is only saved.
+ */
+export function viewerSafeTypeOf(fileName: string): string | null {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot >= 0 ? fileName.slice(dot + 1).toLowerCase() : '';
+  if (!VIEWER_SAFE_EXTENSIONS.has(extension)) return null;
+  // Text is shown as text, CSV too: a browser would offer to save "text/csv" again.
+  return extension === 'txt' || extension === 'csv' ? 'text/plain; charset=utf-8' : (MIME_TYPES[extension] ?? null);
 }

@@ -17,7 +17,7 @@ type Anchor = { href: string; download: string; rel: string; style: Record<strin
 let server: http.Server;
 let base: string;
 let clicked: Anchor[];
-let opened: string[];
+let opened: { href: string; target: string; features: string }[];
 const savedBlobs = new Map<string, Blob>();
 let blobCount = 0;
 
@@ -90,7 +90,12 @@ beforeAll(async () => {
   Object.assign(globalThis, {
     fetch: browserFetch,
     document: page,
-    window: { open: (href: string) => opened.push(href) },
+    window: {
+      open: (href: string, target: string, features: string) => {
+        opened.push({ href, target, features });
+        return null;
+      },
+    },
   });
 });
 
@@ -145,14 +150,39 @@ describe('browser downloader', () => {
     expect(clicked).toHaveLength(1);
     expect(clicked[0].download).toBe('sheet.pdf');
     const blob = savedBlobs.get(clicked[0].href);
+    // Handed over as an attachment, never as a type the browser would render.
+    expect(blob!.type).toBe('application/octet-stream');
     const saved = Buffer.from(await blob!.arrayBuffer());
     expect(saved.equals(BODY)).toBe(true);
 
     await expect(downloadFolders.openFile(BROWSER_DOWNLOADS_FOLDER, 'sheet.pdf')).resolves.toEqual({
       isSuccess: true,
     });
-    expect(opened).toEqual([clicked[0].href]);
+    expect(opened).toEqual([
+      { href: expect.not.stringMatching(clicked[0].href), target: '_blank', features: 'noopener,noreferrer' },
+    ]);
+    expect(savedBlobs.get(opened[0]!.href)!.type).toBe('application/pdf');
   });
+
+  it.each([
+    ['notes.txt', 'text/plain; charset=utf-8'],
+    ['photo.PNG', 'image/png'],
+  ])('opens %s as %s, whatever type the server gave', async (fileName, type) => {
+    await run({ fileName });
+    await expect(downloadFolders.openFile(BROWSER_DOWNLOADS_FOLDER, fileName)).resolves.toEqual({ isSuccess: true });
+    expect(savedBlobs.get(opened[0]!.href)!.type).toBe(type);
+  });
+
+  it.each(['guide.html', 'page.htm', 'logo.svg', 'feed.xml', 'page.xhtml', 'archive.zip', 'no-extension'])(
+    'saves %s but never shows it in a page of the app',
+    async (fileName) => {
+      await run({ fileName });
+      expect(clicked.map((anchor) => anchor.download)).toEqual([fileName]);
+      const result = await downloadFolders.openFile(BROWSER_DOWNLOADS_FOLDER, fileName);
+      expect(result).toEqual({ isSuccess: false, message: expect.stringContaining('in your downloads') });
+      expect(opened).toEqual([]);
+    },
+  );
 
   it('fails on a status outside 200–299 and saves nothing', async () => {
     const reports = await run({ url: `${base}/broken.pdf`, fileName: 'broken.pdf' });

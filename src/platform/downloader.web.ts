@@ -3,14 +3,25 @@ import { isPlainFileName } from './download_paths';
 import type { DownloadBackend, TemporaryDownload, TransferRequest } from './downloader_types';
 
 // In the browser a download is a fetch with progress whose body is handed to
-// the browser's own save; the browser decides where the file ends up.
+// the browser's own save; the browser decides where the file ends up. The file
+// is never a page of the app's site: the save gets it as an opaque attachment,
+// and "Open File" (download_folder.web.ts) shows only kinds that run no script.
 
 /** The one pseudo-folder of the browser form: the browser's downloads. */
 export const BROWSER_DOWNLOADS_FOLDER = 'browser-downloads';
 
 const pending = new Map<string, Blob>();
-/** Object URLs of this session's saved files, by name, for "Open File". */
-export const savedFiles = new Map<string, string>();
+/** This session's saved files, by name, for "Open File". */
+export const savedFiles = new Map<string, Blob>();
+
+/** Long enough for the browser to take the file; the address then goes. */
+export const OBJECT_URL_LIFETIME_MS = 60_000;
+
+export function revokeLater(href: string): void {
+  const timer: unknown = setTimeout(() => URL.revokeObjectURL(href), OBJECT_URL_LIFETIME_MS);
+  // Outside a browser (tests) the timer must not keep the process alive.
+  (timer as { unref?: () => void }).unref?.();
+}
 
 let counter = 0;
 
@@ -61,18 +72,18 @@ const backend: DownloadBackend = {
       throw new Error('Nothing to save.');
     }
     // The browser never overwrites: a second file of that name gets a number.
-    const href = URL.createObjectURL(blob);
-    const previous = savedFiles.get(fileName);
-    if (previous) URL.revokeObjectURL(previous);
-    savedFiles.set(fileName, href);
+    savedFiles.set(fileName, blob);
+    // As octet-stream, so that no browser renders it in place of saving it.
+    const href = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }));
     const anchor = document.createElement('a');
     anchor.href = href;
     anchor.download = fileName;
-    anchor.rel = 'noopener';
+    anchor.rel = 'noopener noreferrer';
     anchor.style.display = 'none';
     document.body.appendChild(anchor);
     anchor.click();
     anchor.remove();
+    revokeLater(href);
   },
 
   async discard(download) {

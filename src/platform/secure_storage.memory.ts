@@ -1,7 +1,7 @@
 import type { SecureStorage } from './secure_storage_types';
 
 /** Storage that lives as long as the process: for tests, and where the browser has no IndexedDB. */
-export function createMemorySecureStorage(): SecureStorage & { clear(): void } {
+export function createMemorySecureStorage(): SecureStorage & { clear(): void; values: Map<string, string> } {
   const values = new Map<string, string>();
   return {
     read: async (key) => values.get(key) ?? null,
@@ -12,6 +12,7 @@ export function createMemorySecureStorage(): SecureStorage & { clear(): void } {
       values.delete(key);
     },
     clear: () => values.clear(),
+    values,
   };
 }
 

@@ -56,3 +56,6 @@ export function createCurrencyFormatter(locale: string, currencySymbol: string):
     },
   };
 }
+
+/** Net amounts (the cart's subtotal and shipping) read "1,234.50 €*" in every language. */
+export const netPriceFormatter: CurrencyFormatter = createCurrencyFormatter('en_US', '€*');

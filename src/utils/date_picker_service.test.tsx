@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders, settle } from '../components/testing/render_with_providers';
+import { renderWithProviders, settle } from '../testing/render_with_providers';
 import { DatePickerService, datePickerRange } from './date_picker_service';
 import { UtilsHost } from './utils_host';
 

@@ -33,7 +33,10 @@ export function shopUrl(path: string, settings: BuildSettings = shopBuildSetting
  * has none. A logo that points away from the shop gives the empty text, which
  * the image views show as a picture that cannot be loaded.
  */
-export function customerLogoUrl(logo: string | null | undefined, settings: BuildSettings = shopBuildSettings()): string {
+export function customerLogoUrl(
+  logo: string | null | undefined,
+  settings: BuildSettings = shopBuildSettings(),
+): string {
   if (logo !== null && logo !== undefined && logo !== '') {
     return shopUrl(logo.replace(/^\/+(?=[^/])/, ''), settings) ?? '';
   }

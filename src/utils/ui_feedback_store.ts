@@ -6,7 +6,7 @@ import { atom, createStore } from 'jotai';
 // store from anywhere (notifiers, callbacks) and `UtilsHost` re-renders on change.
 // Until then (and in tests) a store of its own stands in.
 
-export type SnackBarKind = 'info' | 'error';
+export type SnackBarKind = 'info' | 'error' | 'success';
 
 export type SnackBarState = { id: number; text: string; kind: SnackBarKind };
 
@@ -29,6 +29,9 @@ export const uiFeedbackStore: Store = {
 export const snackBarAtom = atom<SnackBarState | null>(null);
 
 export const loadingDialogAtom = atom<LoadingDialogState | null>(null);
+
+/** The laid-out height of the bottom navigation bar, which snack bars keep clear of. */
+export const bottomBarHeightAtom = atom(0);
 
 export type DatePickerState = {
   id: number;

@@ -81,6 +81,8 @@ export const Utils = {
   showInfo: (text: string): void => show('info', text),
   /** Shows `text` in a red snack bar with a "Dismiss" action. */
   showError: (text: string): void => show('error', text),
+  /** Shows `text` in a green snack bar with a "Dismiss" action. */
+  showSuccess: (text: string): void => show('success', text),
   /**
    * Shows the blocking loading dialog unless one is up; resolves when the dialog
    * has closed (by `stopLoading`, its 10-second limit or, unless refused, the back action).

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { renderWithProviders } from '../components/testing/render_with_providers';
+import { renderWithProviders } from '../testing/render_with_providers';
 import { Utils } from './utils';
 import { UtilsHost } from './utils_host';
 

@@ -1,16 +1,53 @@
 import { useAtomValue } from 'jotai';
+import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { currentLocale, useS } from '../generated/l10n';
 import { AppColors } from '../theme/app_colors';
 import { CalendarDialog } from './calendar_dialog';
-import { datePickerAtom, loadingDialogAtom, snackBarAtom, uiFeedbackStore } from './ui_feedback_store';
+import { router } from './routes/router';
+import {
+  bottomBarHeightAtom,
+  datePickerAtom,
+  loadingDialogAtom,
+  snackBarAtom,
+  uiFeedbackStore,
+} from './ui_feedback_store';
 import { closeLoadingDialog, hideSnackBar } from './utils';
 
-const SNACK_BAR_COLORS = { info: AppColors.blue, error: AppColors.red } as const;
+const SNACK_BAR_COLORS = { info: AppColors.blue, error: AppColors.red, success: AppColors.green } as const;
 
 const storeOption = { store: uiFeedbackStore };
+
+/**
+ * A snack bar belongs to the page shown once the moves of the turn that raised
+ * it are made (so one raised just before a move is for the page moved to), and
+ * closes when the customer goes on to another page.
+ */
+function useSnackBarsStayOnTheirPage(): void {
+  useEffect(() => {
+    let owner: { id: number; page: string | null } | null = null;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const stopSnackBars = uiFeedbackStore.sub(snackBarAtom, () => {
+      const snackBar = uiFeedbackStore.get(snackBarAtom);
+      clearTimeout(settle);
+      owner = null;
+      if (snackBar === null) return;
+      settle = setTimeout(() => {
+        owner = { id: snackBar.id, page: router.focusedRouteKey() };
+      }, 0);
+    });
+    const stopMoves = router.subscribe(() => {
+      if (owner !== null && router.focusedRouteKey() !== owner.page) hideSnackBar(owner.id);
+    });
+    return () => {
+      clearTimeout(settle);
+      stopSnackBars();
+      stopMoves();
+    };
+  }, []);
+}
 
 /**
  * Where `Utils`' snack bars and loading dialog and `DatePickerService`'s calendar
@@ -22,6 +59,12 @@ export function UtilsHost() {
   const snackBar = useAtomValue(snackBarAtom, storeOption);
   const loadingDialog = useAtomValue(loadingDialogAtom, storeOption);
   const datePicker = useAtomValue(datePickerAtom, storeOption);
+  const barHeight = useAtomValue(bottomBarHeightAtom, storeOption);
+  const isBarShown = useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.isShellShown(),
+  );
+  useSnackBarsStayOnTheirPage();
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -31,6 +74,8 @@ export function UtilsHost() {
           key={snackBar.id}
           visible
           onDismiss={() => hideSnackBar(snackBar.id)}
+          // Above the bottom navigation, never over it.
+          wrapperStyle={{ bottom: isBarShown ? barHeight : 0 }}
           style={{ backgroundColor: SNACK_BAR_COLORS[snackBar.kind] }}
           action={{ label: s.dismiss, textColor: AppColors.white, onPress: () => hideSnackBar(snackBar.id) }}
           testID={`utils.snack-bar.${snackBar.kind}`}

@@ -25,6 +25,7 @@ import { createLogger } from '../../utils/log';
 import { router } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
 import { FormValidators } from './validators';
+import { failureText } from '../../common/repositories/network/failure_text';
 
 const log = createLogger('LoginScreen');
 
@@ -73,7 +74,7 @@ export async function signIn(email: string, password: string, deps: SignInDeps):
     // Not a failed sign-in but a fault: the dialog must not wait for its time limit.
     deps.stopLoading();
     log.warn(`Sign-in failed unexpectedly: ${error instanceof Error ? error.name : typeof error}`);
-    if (deps.isShown()) deps.showError(error instanceof Error ? error.message : '');
+    if (deps.isShown()) deps.showError(failureText(error));
     return;
   }
   await result.when({

@@ -20,6 +20,7 @@ import {
   participantParams,
   type ParticipantFormValues,
 } from './academy_user_rules';
+import { failureText } from '../../common/repositories/network/failure_text';
 
 /** The route's extra: one participant per unit of the line's quantity, and the line's id. */
 export type AcademyUsersScreenArgs = {
@@ -102,7 +103,7 @@ export function AcademyUsersScreen({ args }: AcademyUsersScreenProps) {
       }
       Utils.stopLoading();
       if (state.status === 'error') {
-        if (isShown.current) Utils.showError(String(state.error));
+        if (isShown.current) Utils.showError(failureText(state.error));
         return;
       }
       if (isShown.current) {

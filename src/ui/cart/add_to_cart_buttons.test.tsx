@@ -93,7 +93,7 @@ describe('AddToCartButtons taps', () => {
     expect(shownQuantity()).toBe('5');
 
     // Minus at the minimum takes the whole line out.
-    fireEvent.press(screen.getByTestId('quantityAdjuster.minus'));
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
     expect(screen.getByTestId('loadingIndicator')).toBeTruthy();
     await idle();
     expect(client.calls[1]).toMatchObject({ operation: 'deleteFromCart', body: { ids: ['p1'] } });
@@ -123,7 +123,7 @@ describe('AddToCartButtons taps', () => {
     inCart({ p1: 5 });
     await render(card(productOf({ minPurchase: 5 })));
 
-    fireEvent.press(screen.getByTestId('quantityAdjuster.plus'));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
     await idle();
 
     expect(client.calls[0]!.body).toMatchObject({ items: [{ id: 'p1', type: 'product', quantity: 6 }] });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import { cartDataSourceProvider, quantityOf } from '../../common/repositories/local/cart_data_source';
 import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
@@ -14,7 +14,8 @@ import { useS } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
 import { Utils } from '../../utils/utils';
 import { AnimatedSwitch } from './animated_switch';
-import { currentLoadingProductProvider } from './current_loading_product_provider';
+import { currentLoadingProductProvider } from '../../common/repositories/network/cart/current_loading_product_provider';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 export type AddToCartButtonsProps = {
   product: ProductResponse;
@@ -93,9 +94,19 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
     void repository().updateCart(lineChange(productId, current + 1));
   };
 
+  const step = (kind: 'minus' | 'plus') => (
+    <IconButton
+      icon={kind === 'minus' ? minusIcon : plusIcon}
+      disabled={isBusy}
+      onPress={kind === 'minus' ? onMinus : onPlus}
+      accessibilityLabel={kind === 'minus' ? s.decreaseQuantity : s.increaseQuantity}
+      testID={`quantityAdjuster.${kind}`}
+    />
+  );
+
   const buttons = isInCart ? (
     <View style={styles.pill} testID="quantityAdjuster">
-      <IconButton icon={minusIcon} disabled={isBusy} onPress={onMinus} testID="quantityAdjuster.minus" />
+      {step('minus')}
       <AnimatedSwitch
         switchKey={isBusy ? 'loadingIndicator' : `quantity-${quantity}`}
         durationMs={QUANTITY_SWITCH_MS}
@@ -104,13 +115,13 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
       >
         {isBusy ? (
           <View style={styles.pillSpinner} testID="loadingIndicator">
-            <ActivityIndicator size={20} color={AppColors.brandBlue} />
+            <LoadingIndicator size={20} color={AppColors.brandBlue} />
           </View>
         ) : (
           <Text style={styles.quantity} testID="quantityAdjuster.quantity">{`${quantity}`}</Text>
         )}
       </AnimatedSwitch>
-      <IconButton icon={plusIcon} disabled={isBusy} onPress={onPlus} testID="quantityAdjuster.plus" />
+      {step('plus')}
     </View>
   ) : (
     <Button
@@ -208,7 +219,7 @@ const plusIcon = ({ size }: IconProps) => (
 const cartIcon = ({ size }: IconProps) => <MaterialIcons name="shopping-cart" size={size} color={AppColors.white} />;
 const addLoadingIcon = () => (
   <View testID="addToCartButton.loading">
-    <ActivityIndicator size={20} color={AppColors.white} />
+    <LoadingIndicator size={20} color={AppColors.white} />
   </View>
 );
 

@@ -119,7 +119,25 @@ describe('CartScreen', () => {
     expect(client.bodiesOf('updateCart')).toEqual([{ items: [{ id: 'gloves', type: 'product', quantity: 3 }] }]);
     expect(within(quantityOf('Nitrile gloves')).getByText('2')).toBeOnTheScreen();
     expect(within(quantityOf('Duct tape')).getByText('1')).toBeOnTheScreen();
-    await waitFor(() => expect(snackText()).toMatch(/^Error loading cart: .*The quantity must be at least 1\./));
+    // The message only: no failure class, kind or inner error.
+    await waitFor(() => expect(snackText()).toBe('Error loading cart: The quantity must be at least 1.'));
+  });
+
+  it('offers Retry over the held cart when a reload fails, and loads again on it', async () => {
+    await openCart();
+    client.refuseNext(503, 'Shop unavailable');
+
+    await act(() => CartRepository.of(store).getCart());
+
+    const failed = await screen.findByTestId('cart.reloadFailed');
+    expect(within(failed).getByText('Failed to load cart')).toBeOnTheScreen();
+    expect(screen.getByText('Nitrile gloves')).toBeOnTheScreen();
+    const loadsBefore = client.bodiesOf('getCart').length;
+    fireEvent.press(within(failed).getByText('Retry'));
+
+    await waitFor(() => expect(screen.queryByTestId('cart.reloadFailed')).toBeNull());
+    expect(client.bodiesOf('getCart').length).toBe(loadsBefore + 1);
+    expect(store.get(cartRepositoryProvider).status).toBe('data');
   });
 
   it('lays a loading layer over the lines while a request runs', async () => {

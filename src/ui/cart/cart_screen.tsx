@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authNotifierProvider, AuthState } from '../../common/repositories/network/auth/auth_notifier';
@@ -16,6 +16,7 @@ import { FullScreenLoader } from '../../components/full_screen_loader';
 import { InformationWithIconWeb } from '../../components/information_with_icon_web';
 import { useS } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
+import { netPriceFormatter } from '../../utils/currency_formatter';
 import { router } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
 import { CartList } from './cart_list';
@@ -28,11 +29,12 @@ import {
   noticeContentOf,
 } from './cart_view_state';
 import { saveCartAsShoppingList } from './save_cart_as_shopping_list';
+import { LoadingIndicator } from '../../components/loading_indicator';
+import { failureText } from '../../common/repositories/network/failure_text';
+import { ReloadFailedRow } from '../../components/reload_failed_row';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The subtotal and shipping rows read "1,234.50 €*" in every language. */
-const netFormatter = Utils.getCurrencyFormatter({ currencySymbol: '€*' });
 
 const LIGHT_GREY = '#E0E0E0';
 
@@ -86,7 +88,7 @@ export function CartScreen() {
   const hasHeldCart = held !== null;
   useEffect(() => {
     if (state.status === 'error' && hasHeldCart && isMounted.current) {
-      Utils.showError(s.errorLoadingCart(String(state.error)));
+      Utils.showError(s.errorLoadingCart(failureText(state.error)));
     }
   }, [state, hasHeldCart, s]);
 
@@ -122,7 +124,7 @@ export function CartScreen() {
   if (view.hasNoLines && view.isLoading) {
     body = (
       <View style={styles.centre} testID="cart.loading">
-        <ActivityIndicator color={AppColors.brandBlue} />
+        <LoadingIndicator color={AppColors.brandBlue} />
       </View>
     );
   } else if (view.hasNoLines && !view.hasError) {
@@ -139,6 +141,14 @@ export function CartScreen() {
   } else {
     body = (
       <View style={styles.fill}>
+        {view.hasError && !view.isLoading ? (
+          // The held cart may be out of date: the way to load it again, besides pulling (which the web lacks).
+          <ReloadFailedRow
+            text={s.failedToLoadCart}
+            onRetry={() => void repository.getCart()}
+            testID="cart.reloadFailed"
+          />
+        ) : null}
         <ScrollView
           alwaysBounceVertical
           keyboardShouldPersistTaps="handled"
@@ -214,12 +224,12 @@ function CartBody({ cart, voucher, onVoucherChanged, onAddPromotion, onAddItems,
       ))}
       <View style={styles.amountRow} testID="cart.subtotal">
         <Text variant="titleMedium">{s.subtotal}</Text>
-        <Text variant="titleMedium">{netFormatter.format(goodsSubtotalOf(cart) ?? 0)}</Text>
+        <Text variant="titleMedium">{netPriceFormatter.format(goodsSubtotalOf(cart) ?? 0)}</Text>
       </View>
       {delivery !== undefined ? (
         <View style={styles.amountRow} testID="cart.shipping">
           <Text style={styles.shrink}>{s.shippingCosts(delivery.shippingMethod?.translated?.name ?? '')}</Text>
-          <Text>{`+${netFormatter.format(delivery.shippingCosts?.totalPrice ?? 0)}`}</Text>
+          <Text>{`+${netPriceFormatter.format(delivery.shippingCosts?.totalPrice ?? 0)}`}</Text>
         </View>
       ) : null}
       <Text variant="bodySmall">{s.pricesExclVat}</Text>
@@ -232,7 +242,6 @@ function CartBody({ cart, voucher, onVoucherChanged, onAddPromotion, onAddItems,
             placeholder={s.enterVoucherCode}
             value={voucher}
             onChangeText={onVoucherChanged}
-            autoCapitalize="characters"
             autoCorrect={false}
             style={styles.voucherField}
             testID="cart.voucher.field"

@@ -1,16 +1,16 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { cartRepositoryProvider } from '../../common/repositories/network/cart/cart_repository';
 import type { CartDeliveriesResponse } from '../../common/repositories/network/responses/cart_deliveries_response';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
+import { netPriceFormatter } from '../../utils/currency_formatter';
 import { Utils } from '../../utils/utils';
+import { LoadingIndicator } from '../../components/loading_indicator';
 import { goodsSubtotalOf } from './cart_view_state';
 
-/** Subtotal and shipping are net: "€*". */
-const netFormatter = Utils.getCurrencyFormatter({ currencySymbol: '€*' });
 const formatter = Utils.getCurrencyFormatter();
 
 type AmountLineProps = { label: string; amount: string; variant?: 'bodyMedium' | 'titleSmall'; testID: string };
@@ -34,7 +34,7 @@ function ShippingInfoLine({ delivery }: ShippingInfoLineProps) {
   return (
     <AmountLine
       label={s.shippingCosts(delivery.shippingMethod?.translated?.name ?? '')}
-      amount={netFormatter.format(delivery.shippingCosts?.totalPrice ?? 0)}
+      amount={netPriceFormatter.format(delivery.shippingCosts?.totalPrice ?? 0)}
       testID="cartSummary.shipping"
     />
   );
@@ -47,7 +47,7 @@ export function CartSummaryRow() {
   if (state.status === 'loading') {
     return (
       <View style={styles.centre} testID="cartSummary.loading">
-        <ActivityIndicator color={AppColors.brandBlue} />
+        <LoadingIndicator color={AppColors.brandBlue} />
       </View>
     );
   }
@@ -62,7 +62,7 @@ export function CartSummaryRow() {
       <Text variant="titleMedium">{s.summary}</Text>
       <View style={styles.gap} />
       {subtotal !== null ? (
-        <AmountLine label={s.subtotal} amount={netFormatter.format(subtotal)} testID="cartSummary.subtotal" />
+        <AmountLine label={s.subtotal} amount={netPriceFormatter.format(subtotal)} testID="cartSummary.subtotal" />
       ) : null}
       {delivery !== undefined ? <CartSummaryRow._buildShippingInfo delivery={delivery} /> : null}
       <View style={styles.gap} />

@@ -133,7 +133,7 @@ describe('goodsSubtotalOf', () => {
 
   // A shop's net price holds the shipping: the subtotal never counts it twice.
   it.each<[string, CartResponse | null, number | null]>([
-    ['the positions\' price when there is one', priced({ positionPrice: 246.3, netPrice: 252.2 }, 5.9), 246.3],
+    ["the positions' price when there is one", priced({ positionPrice: 246.3, netPrice: 252.2 }, 5.9), 246.3],
     ['else the net price less the listed shipping', priced({ netPrice: 252.2 }, 5.9), 246.3],
     ['the net price when nothing is shipped', priced({ netPrice: 19.99 }), 19.99],
     ['no amount without prices', priced(null, 5.9), null],

@@ -4,13 +4,17 @@ import path from 'node:path';
 
 import { AsyncValue } from '../../common/repositories/async_value';
 import type { CartState } from '../../common/repositories/network/cart/cart_repository';
-import { CheckoutOrderParams } from '../../common/repositories/network/params/checkout_order_params';
+import {
+  CheckoutOrderParams,
+  toShippingDateText,
+} from '../../common/repositories/network/params/checkout_order_params';
 import { CartResponse } from '../../common/repositories/network/responses/cart_response';
 import {
   buildCheckoutOrderParams,
   deriveProductsSection,
   hasOutOfStockLines,
   shipDateDeadline,
+  shipDateToLocalDate,
 } from './complete_order_rules';
 
 const cart = (lineItems: unknown[] | null) => CartResponse.fromJson(lineItems === null ? {} : { lineItems });
@@ -139,6 +143,65 @@ describe('the ship-date deadline', () => {
       spring: ['2026-03-29T10:00:00.000Z', 12, 0],
       autumn: ['2026-10-25T11:00:00.000Z', 12, 0],
       winter: ['2026-12-24T11:00:00.000Z', 12, 0],
+    });
+  });
+});
+
+describe('the expected ship date of a cart', () => {
+  it.each<[string, string | null, [number, number, number] | null]>([
+    ['a day', '24.12.2026', [2026, 11, 24]],
+    ['a leap day', '29.02.2028', [2028, 1, 29]],
+    ['an empty text', '', null],
+    ['no date', null, null],
+    ['a day that does not exist', '31.02.2026', null],
+    ['single digits', '4.1.2026', null],
+    ['another pattern', '2026-12-24', null],
+  ])('reads %s', (_case, date, day) => {
+    const parsed = shipDateToLocalDate({ apiAlias: null, date });
+
+    expect(parsed).toEqual(day === null ? null : new Date(day[0], day[1], day[2]));
+  });
+
+  it('gives the same day back as the wished shipping date', () => {
+    const day = shipDateToLocalDate({ apiAlias: null, date: '01.03.2027' });
+
+    expect(toShippingDateText(day!)).toBe('2027-03-01T00:00:00+00:00');
+  });
+});
+
+// Jest fixes the zone of its workers, so the zone east of UTC runs in a child.
+describe('east of UTC (Europe/Berlin)', () => {
+  it('keeps the calendar day where toISOString would name the day before', () => {
+    const tsx = path.join(path.dirname(require.resolve('tsx/package.json')), 'dist', 'cli.mjs');
+    const script = `
+      import { toShippingDateText } from ${JSON.stringify(path.join(__dirname, '../../common/repositories/network/params/checkout_order_params.ts'))};
+      import { shipDateToLocalDate } from ${JSON.stringify(path.join(__dirname, 'complete_order_rules.ts'))};
+      const midnight = new Date(2026, 11, 24);
+      const shipDay = shipDateToLocalDate({ apiAlias: null, date: '24.12.2026' });
+      console.log(JSON.stringify({
+        offset: midnight.getTimezoneOffset(),
+        naive: midnight.toISOString(),
+        midnight: toShippingDateText(midnight),
+        earlyMorning: toShippingDateText(new Date(2026, 11, 24, 0, 30)),
+        summer: toShippingDateText(new Date(2026, 6, 1)),
+        fromShipDate: toShippingDateText(shipDay),
+        shipDayIsLocalMidnight: shipDay.getTime() === midnight.getTime(),
+      }));
+    `;
+
+    const output = execFileSync(process.execPath, [tsx, '-e', script], {
+      env: { ...process.env, TZ: 'Europe/Berlin' },
+      encoding: 'utf8',
+    });
+
+    expect(JSON.parse(output)).toEqual({
+      offset: -60,
+      naive: '2026-12-23T23:00:00.000Z',
+      midnight: '2026-12-24T00:00:00+00:00',
+      earlyMorning: '2026-12-24T00:00:00+00:00',
+      summer: '2026-07-01T00:00:00+00:00',
+      fromShipDate: '2026-12-24T00:00:00+00:00',
+      shipDayIsLocalMidnight: true,
     });
   });
 });

@@ -3,11 +3,18 @@ import {
   CheckoutOrderParams,
   toShippingDateText,
 } from '../../common/repositories/network/params/checkout_order_params';
-import {
-  shipDateToLocalDate,
-  type ShipDate,
-} from '../../common/repositories/network/responses/cart_extensions_response';
+import type { ShipDate } from '../../common/repositories/network/responses/cart_extensions_response';
 import type { CartResponse } from '../../common/repositories/network/responses/cart_response';
+import { parseDayMonthYear } from '../../utils/fixed_date_format';
+
+/**
+ * The expected ship day as a local calendar date (local midnight), or null when
+ * the cart has none or the text is not a real "dd.MM.yyyy" day.
+ */
+export function shipDateToLocalDate(shipDate: ShipDate | null | undefined): Date | null {
+  const text = shipDate?.date;
+  return text ? parseDayMonthYear(text) : null;
+}
 
 /** What the checkout's products section shows in one build. */
 export type ProductsSectionView = {

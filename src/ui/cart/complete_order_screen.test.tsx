@@ -18,7 +18,7 @@ import type { AppStore } from '../../di/setup_di';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { popUntilRoute, router } from '../../utils/routes/router';
 import { datePickerAtom, snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
-import { contextPickerResult } from '../profile/context_picker';
+import { contextPickerResult } from '../shared/context_picker';
 import { CompleteOrderScreen } from './complete_order_screen';
 import { cartJson, productLineJson, ScriptedCartClient } from './testing/scripted_cart_client';
 
@@ -61,6 +61,8 @@ beforeEach(() => {
   );
   getIt.registerSingleton(orderDataSourceNetworkKey, {
     checkoutOrder,
+    // The screen places through the once-only path; its lost-reply check has tests of its own.
+    placeOrder: checkoutOrder,
     getOrderList: jest.fn(() => new Promise(() => {})),
   } as never);
   CartDataSource.of(store).setCart({ a: 1, b: 1 });
@@ -197,6 +199,13 @@ describe('CompleteOrderScreen after a failed cart load', () => {
     await waitFor(() => expect(uiFeedbackStore.get(snackBarAtom)?.text).toContain('Cart service down'));
     expect(uiFeedbackStore.get(snackBarAtom)).toMatchObject({ kind: 'error' });
     expect(uiFeedbackStore.get(snackBarAtom)?.text).toMatch(/^Error loading cart: /);
+
+    // Typing a comment builds the screen again, but the failure was told once.
+    const told = uiFeedbackStore.get(snackBarAtom)!.id;
+    fireEvent.changeText(screen.getByTestId('completeOrder.comment'), 'R');
+    fireEvent.changeText(screen.getByTestId('completeOrder.comment'), 'Ri');
+    await act(async () => {});
+    expect(uiFeedbackStore.get(snackBarAtom)?.id).toBe(told);
   });
 
   it('offers Retry when no cart with lines was ever shown', async () => {

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { addHours, format } from 'date-fns';
+import { addHours } from 'date-fns/addHours';
+import { format } from 'date-fns/format';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -31,7 +32,7 @@ import { AppTheme } from '../../theme/app_theme';
 import { DatePickerService } from '../../utils/date_picker_service';
 import { popUntilRoute, router } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
-import { contextPickerResult } from '../profile/context_picker';
+import { contextPickerResult } from '../shared/context_picker';
 import { ShippingAddressRow } from '../profile/shipping_address/shipping_address_row';
 import { ShippingMethodRow } from '../profile/shipping_method/shipping_method_row';
 import { CartSummaryRow } from './cart_summary_row';
@@ -39,6 +40,7 @@ import { CompleteOrderList } from './complete_order_list';
 import { buildCheckoutOrderParams, deriveProductsSection, hasOutOfStockLines } from './complete_order_rules';
 import { DeliveryDateInformationRow } from './delivery_date_information_row';
 import { PaymentMethodRow } from './payment_method/payment_method_row';
+import { failureText } from '../../common/repositories/network/failure_text';
 
 type IconProps = { size: number; color: string };
 const deleteIcon = ({ size, color }: IconProps) => <MaterialIcons name="delete" size={size} color={color} />;
@@ -78,12 +80,14 @@ export function CompleteOrderScreen() {
     };
   }, [repository]);
 
-  // After every build while the load failed and a cart with lines is still shown.
+  // Once per failure while a cart with lines is still shown, as in the cart: not
+  // again on every build (each keystroke in the comment is one).
   const hasLastCart = lastCartWithLines !== null;
-  const errorText = state.status === 'error' ? String(state.error) : null;
   useEffect(() => {
-    if (errorText !== null && hasLastCart && isMounted.current) Utils.showError(s.errorLoadingCart(errorText));
-  });
+    if (state.status === 'error' && hasLastCart && isMounted.current) {
+      Utils.showError(s.errorLoadingCart(failureText(state.error)));
+    }
+  }, [state, hasLastCart, s]);
 
   const openPicker = async (routeName: string, extra?: string) => {
     const isChanged = contextPickerResult.next(routeName);
@@ -103,7 +107,7 @@ export function CompleteOrderScreen() {
     void Utils.startLoading();
     let result: Result<CheckoutOrderResponse> | null = null;
     try {
-      result = await orderDataSource.checkoutOrder(params);
+      result = await orderDataSource.placeOrder(params);
     } catch {
       // No result at all: no dialog; the loading dialog has its own time limit.
     } finally {
@@ -178,7 +182,7 @@ export function CompleteOrderScreen() {
   return (
     <View style={styles.page} testID="completeOrder">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="completeOrder.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="completeOrder.back" /> : null}
         <Appbar.Content title={s.completeOrder} />
       </Appbar.Header>
       <DefaultParentWidget testID="completeOrder.body">

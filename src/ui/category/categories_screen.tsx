@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BreadcrumbPath } from '../../components/breadcrumb_path';
@@ -15,11 +15,12 @@ import {
   type CategoryTreeState,
 } from '../../common/repositories/network/categories/category_repository';
 import type { CategorySiteMapResponse } from '../../common/repositories/network/responses/category_site_map_response';
+import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
 import { S } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
-import { CachedImage } from './cached_image';
 import { useFloatingHeader } from './floating_header';
+import { LoadingIndicator } from '../../components/loading_indicator';
 import { noFocusOutline } from '../../theme/web_styles';
 
 /** Where the categories screen opens: the ids from the top of the tree down to the category to show. */
@@ -175,7 +176,7 @@ function CategoryGrid({ tree, onCategory, onRetry }: CategoryGridProps) {
   if (state.status === 'loading') {
     return (
       <View style={styles.fill} testID="categories.loading">
-        <ActivityIndicator color={AppColors.brandBlue} />
+        <LoadingIndicator color={AppColors.brandBlue} />
       </View>
     );
   }
@@ -232,12 +233,12 @@ type CategoryImageProps = { category: CategorySiteMapResponse; style: object; te
 
 function CategoryImage({ category, style, testID }: CategoryImageProps) {
   return (
-    <CachedImage
+    <DefaultCachedNetworkImage
       imageUrl={category.media?.previewUrl ?? ''}
       contentFit="contain"
       style={style}
-      loading={<ActivityIndicator size={16} color={AppColors.brandBlue} />}
-      error={<MaterialIcons name="error-outline" size={24} color={AppColors.grey} />}
+      placeholder={<LoadingIndicator size={16} color={AppColors.brandBlue} />}
+      errorWidget={<MaterialIcons name="error-outline" size={24} color={AppColors.grey} />}
       testID={testID}
     />
   );

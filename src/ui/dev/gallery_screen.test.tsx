@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../components/testing/render_with_providers';
+import { renderWithProviders } from '../../testing/render_with_providers';
 import { GalleryScreen } from './gallery_screen';
 
 jest.mock('../../platform/image_cache', () => jest.requireActual('../../platform/image_cache.web'));
@@ -32,7 +32,7 @@ describe('GalleryScreen', () => {
 
     fireEvent.press(screen.getByText('Tools'));
     expect(screen.getByTestId('gallery.breadcrumb.tapped')).toHaveTextContent('Tapped level 1');
-    fireEvent.press(screen.getByText('Retry'));
+    fireEvent.press(within(screen.getByTestId('gallery.RetryButton')).getByText('Retry'));
     expect(screen.getByTestId('gallery.retry-count')).toHaveTextContent('Retries: 1');
   });
 });

@@ -17,6 +17,7 @@ import { InformationWithIconWeb } from '../../components/information_with_icon_w
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { NativeSwitch } from '../../components/native_switch';
 import { RetryButton } from '../../components/retry_button';
+import { ScreenErrorView } from '../../components/screen_error_view';
 import { SliderIndicator } from '../../components/slider_indicator';
 import { AppColors } from '../../theme/app_colors';
 import { DatePickerService } from '../../utils/date_picker_service';
@@ -166,6 +167,12 @@ export function GalleryScreen({ imageUrl = '' }: GalleryScreenProps) {
           <Text variant="bodySmall" testID="gallery.retry-count">{`Retries: ${retries}`}</Text>
         </Section>
 
+        <Section name="ScreenErrorView">
+          <View style={styles.errorView}>
+            <ScreenErrorView onRetry={() => setRetries((n) => n + 1)} />
+          </View>
+        </Section>
+
         <Section name="SliderIndicator">
           <SliderIndicator
             currentIndex={page}
@@ -213,6 +220,7 @@ export function GalleryScreen({ imageUrl = '' }: GalleryScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.mainBackground },
+  errorView: { height: 420 },
   section: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: AppColors.grey },
   sectionTitle: { marginBottom: 8, color: AppColors.secondaryGrey },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

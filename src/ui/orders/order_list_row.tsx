@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

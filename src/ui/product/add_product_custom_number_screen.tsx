@@ -1,14 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,14 +16,15 @@ import { ContainerWithBorders } from '../../components/container_with_borders';
 import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
 import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
 import { FullScreenLoader } from '../../components/full_screen_loader';
-import { RetryButton } from '../../components/retry_button';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { AppTheme } from '../../theme/app_theme';
+import { ownNumberOf } from '../../utils/product_rules';
 import { router } from '../../utils/routes/router';
+import { isNearEnd } from '../../utils/scroll_position';
 import { Utils } from '../../utils/utils';
 import { CustomNumberSearchField } from './custom_number_search_field';
-import { isNearEnd } from './product_masonry_grid';
+import { ProductSearchResults } from './product_search_results';
 import { useSearchDebounce } from './use_search_debounce';
 
 const LISTING_KEY = ProductListingKeys.addProductCustomNumber;
@@ -40,7 +33,7 @@ type SearchCustomNumberItemProps = { product: ProductResponse | null | undefined
 
 // One product of the search: picture, the customer's number if it has one, name, product number and price.
 function _SearchCustomNumberItem({ product, testID }: SearchCustomNumberItemProps) {
-  const number = product?.extensions?.customOrderNumber?.[0]?.customOrderNumber ?? null;
+  const number = ownNumberOf(product);
   const unitPrice = product?.calculatedPrices?.[0]?.unitPrice ?? null;
   return (
     <ContainerWithBorders testID={testID}>
@@ -119,55 +112,25 @@ export function AddProductCustomNumberScreen() {
   };
 
   const { items: products, isLoading, hasError } = listingState;
-  let list;
-  if (products.length > 0) {
-    list = (
-      <FlashList<ProductResponse>
-        data={products as ProductResponse[]}
-        keyExtractor={(product, index) => `${index}:${product.id ?? ''}`}
-        renderItem={({ item, index }) => (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setChosen(item)}
-            style={index > 0 ? styles.spacedRow : null}
-            testID={`addCustomNumber.result.${index}`}
-          >
-            <_SearchCustomNumberItem product={item} />
-          </Pressable>
-        )}
-        ListFooterComponent={
-          isLoading ? (
-            <ActivityIndicator style={styles.footer} color={AppColors.brandBlue} testID="addCustomNumber.nextPage" />
-          ) : hasError ? (
-            <View style={styles.footer}>
-              <RetryButton onPressed={loadNextPage} testID="addCustomNumber.retry" />
-            </View>
-          ) : null
-        }
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        testID="addCustomNumber.results"
-      />
-    );
-  } else {
-    list = (
-      <View style={styles.centre}>
-        {isLoading ? (
-          <ActivityIndicator color={AppColors.brandBlue} testID="addCustomNumber.loading" />
-        ) : hasError ? (
-          <RetryButton onPressed={newSearch} testID="addCustomNumber.retry" />
-        ) : (
-          <Text testID="addCustomNumber.noResults">{text !== '' ? s.noSearchResults(text) : s.searchProducts}</Text>
-        )}
-      </View>
-    );
-  }
+  const list = (
+    <ProductSearchResults
+      products={products}
+      isLoading={isLoading}
+      hasError={hasError}
+      searchText={text}
+      renderProduct={(product) => <_SearchCustomNumberItem product={product} />}
+      onTapProduct={setChosen}
+      onNextPage={loadNextPage}
+      onSearch={newSearch}
+      onScroll={onScroll}
+      testID="addCustomNumber"
+    />
+  );
 
   return (
     <View style={styles.page} testID="addCustomNumber">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="addCustomNumber.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="addCustomNumber.back" /> : null}
         <Appbar.Content title={s.addCustomNumber} />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>

@@ -6,7 +6,6 @@ import { Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-nati
 
 import { AsyncValue } from '../../common/repositories/async_value';
 import type { CustomerModel } from '../../common/repositories/local/models/customer_model';
-import { HttpFailure } from '../../common/repositories/network/http_failure';
 import { AddProductReviewParams } from '../../common/repositories/network/params/add_product_review_params';
 import {
   addProductReviewProvider,
@@ -29,6 +28,7 @@ import { FormValidators, type FieldValidator } from '../auth/validators';
 import { ProductReviewProduct } from './product_review_product';
 import { ratingText, reviewContentRule, reviewerName, reviewTitleRule } from './review_form_rules';
 import { StarRatingInput } from './star_rating';
+import { failureText } from '../../common/repositories/network/failure_text';
 
 export type AddProductReviewScreenArgs = { product?: ProductResponse | null };
 
@@ -110,7 +110,7 @@ export function AddProductReviewScreen({ args }: AddProductReviewScreenProps) {
       store.sub(addReviewStateProvider, () => {
         const next = store.get(addReviewStateProvider);
         if (next.status === 'error') {
-          Utils.showError(next.error instanceof HttpFailure ? next.error.message : '');
+          Utils.showError(failureText(next.error));
         } else if (next.status === 'data') {
           void show({
             kind: 'success',

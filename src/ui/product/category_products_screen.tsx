@@ -14,7 +14,8 @@ import {
 import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
-import { isNearEnd, ProductMasonryGrid } from './product_masonry_grid';
+import { isNearEnd } from '../../utils/scroll_position';
+import { ProductMasonryGrid } from './product_masonry_grid';
 import { ProductSearchErrorScreen } from './product_search_error_screen';
 import { ProductSearchResultNotFound } from './product_search_result_not_found';
 import { ProductSearchShimmerLoading } from './product_search_shimmer_loading';

@@ -1,4 +1,4 @@
-import { atom, createStore, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -16,9 +16,9 @@ import { FullScreenLoader } from '../../components/full_screen_loader';
 import { useS } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
 import { AppTheme } from '../../theme/app_theme';
+import { ownNumberOf } from '../../utils/product_rules';
 import { Utils } from '../../utils/utils';
 import { FormValidators } from '../auth/validators';
-import { setEditCustomNumberOpener } from './product_details_seams';
 
 const FIELD = 'customNumber';
 
@@ -51,7 +51,7 @@ function SheetButton({ label, color, onPress, testID }: SheetButtonProps) {
 export function EditCustomNumberDialog({ product, onChanged }: EditCustomNumberDialogProps) {
   const s = useS();
   const [shown] = useState(() => product ?? ProductResponse.empty());
-  const [initialNumber] = useState(() => shown.extensions?.customOrderNumber?.[0]?.customOrderNumber ?? '');
+  const [initialNumber] = useState(() => ownNumberOf(shown) ?? '');
   const state = useAtomValue(productCustomNumberRepositoryProvider);
   const repository = useProductCustomNumberRepository();
   const { control, handleSubmit } = useForm<NumberFormValues>({ defaultValues: { [FIELD]: initialNumber } });
@@ -143,39 +143,14 @@ export function EditCustomNumberDialog({ product, onChanged }: EditCustomNumberD
   );
 }
 
-// The sheet opens over the product page, so it lives at the app's root.
-type OpenSheet = { id: number; product: ProductResponse; settle: (result: boolean | undefined) => void };
+export type EditCustomNumberSheetProps = EditCustomNumberDialogProps & { onDismiss: () => void };
 
-const sheetStore = createStore();
-const openSheetAtom = atom<OpenSheet | null>(null);
-let nextSheetId = 1;
-
-/** Opens the own-number sheet of `product`; true once its number was stored or deleted, else nothing. */
-export function showEditCustomNumberSheet(product: ProductResponse): Promise<boolean | undefined> {
-  return new Promise((settle) => {
-    sheetStore.get(openSheetAtom)?.settle(undefined);
-    sheetStore.set(openSheetAtom, { id: nextSheetId++, product, settle });
-  });
-}
-
-setEditCustomNumberOpener(showEditCustomNumberSheet);
-
-function closeSheet(id: number, result: boolean | undefined): void {
-  const open = sheetStore.get(openSheetAtom);
-  if (open?.id !== id) return;
-  sheetStore.set(openSheetAtom, null);
-  open.settle(result);
-}
-
-/** Where the own-number sheet appears; mount it once at the app's root, under the app's store. */
-export function EditCustomNumberSheetHost() {
-  const open = useAtomValue(openSheetAtom, { store: sheetStore });
-  if (!open) return null;
-  const dismiss = () => closeSheet(open.id, undefined);
+/** The own-number form in its bottom sheet; its host opens it over the product page. */
+export function EditCustomNumberSheet({ product, onChanged, onDismiss }: EditCustomNumberSheetProps) {
   return (
-    <AppBottomSheet isOpen onDismiss={dismiss} testID="editCustomNumber.sheet">
+    <AppBottomSheet isOpen onDismiss={onDismiss} testID="editCustomNumber.sheet">
       <View style={styles.sheet}>
-        <EditCustomNumberDialog key={open.id} product={open.product} onChanged={() => closeSheet(open.id, true)} />
+        <EditCustomNumberDialog product={product} onChanged={onChanged} />
       </View>
     </AppBottomSheet>
   );

@@ -5,7 +5,6 @@ import {
   appliedParams,
   initialFilterState,
   resetParams,
-  roundHalfAwayFromZero,
   validateAndSetPrices,
   type FilterDrawerState,
 } from './filter_drawer_rules';
@@ -24,16 +23,6 @@ function filtersSent(params: SearchParams) {
     'max-price': json['max-price'],
   };
 }
-
-describe('roundHalfAwayFromZero', () => {
-  it.each([
-    [12.5, 13],
-    [99.5, 100],
-    [12.4, 12],
-    [-12.5, -13],
-    [0, 0],
-  ])('%p gives %p', (value, rounded) => expect(roundHalfAwayFromZero(value)).toBe(rounded));
-});
 
 describe('initialFilterState', () => {
   it('starts at the aggregation prices, shown as whole numbers with halves rounded up', () => {

@@ -3,6 +3,7 @@
 
 import { SearchParams } from '../../common/repositories/network/params/search_params';
 import type { AggregationsResponse } from '../../common/repositories/network/responses/aggregations_response';
+import { roundHalfAwayFromZero } from '../../utils/rounding';
 
 export type PriceRange = { start: number; end: number };
 
@@ -18,11 +19,6 @@ export type FilterDrawerState = {
   /** The rating chip's position, 0 to 4, or none. */
   selectedRating: number | null;
 };
-
-/** Nearest whole number, halves away from zero (12.5 gives 13, -12.5 gives -13). */
-export function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 const wholeText = (value: number) => String(roundHalfAwayFromZero(value));
 

@@ -2,8 +2,8 @@ import { useLayoutEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { roundHalfAwayFromZero } from '../../utils/rounding';
 import type { PriceRange } from './filter_drawer_rules';
-import { roundHalfAwayFromZero } from './filter_drawer_rules';
 
 export type PriceRangeSliderProps = {
   min: number;

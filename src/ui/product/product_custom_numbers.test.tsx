@@ -18,7 +18,7 @@ import type { AppStore } from '../../di/setup_di';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
 import { AddProductCustomNumberScreen } from './add_product_custom_number_screen';
-import { signInDemoCustomer, startDemoApp } from './demo_store_app.testing';
+import { signInDemoCustomer, startDemoApp } from '../../testing/demo_store_app';
 import { EditCustomNumberDialog } from './edit_custom_number_dialog';
 import { ProductsCustomNumbersScreen } from './products_custom_numbers_screen';
 

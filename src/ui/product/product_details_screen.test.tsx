@@ -18,7 +18,7 @@ import { preferences } from '../../platform/preferences';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
-import { groupProperties, ownNumberOf, ProductDetailsScreen } from './product_details_screen';
+import { groupProperties, ProductDetailsScreen } from './product_details_screen';
 import { setEditCustomNumberOpener } from './product_details_seams';
 
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
@@ -120,30 +120,40 @@ describe('rules of the page', () => {
       { name: 'Size', values: 'L, ' },
     ]);
   });
-
-  it.each([
-    [{ extensions: { customOrderNumber: [{ customOrderNumber: 'MY-7' }] } }, 'MY-7'],
-    [{ extensions: { customOrderNumber: [{ customOrderNumber: '' }] } }, null],
-    [{ extensions: { customOrderNumber: [] } }, null],
-    [{}, null],
-  ])('own number of %j is %p', (json, expected) => {
-    expect(ownNumberOf(ProductResponse.fromJson(json))).toBe(expected);
-  });
 });
 
 describe('ProductDetailsScreen', () => {
-  it('opened by id alone, with a failing re-read, keeps its fallbacks and shows no bar to a guest', async () => {
-    await open(ProductResponse.create({ id: 'p9' }));
+  it('opened by id alone, with a failing read, shows the error view with Retry instead of an empty product', async () => {
+    await open(ProductResponse.create({ id: 'p9' }), { isLoggedIn: true });
     expect(calls).toContain('product p9');
-    expect(screen.getByTestId('productDetails.number')).toHaveTextContent('Art. No.: ');
-    expect(screen.getByText('No description')).toBeTruthy();
-    expect(screen.getByTestId('productDetails.mediaCount')).toHaveTextContent('1 of 0');
-    expect(screen.queryByTestId('productDetails.breadcrumb')).toBeNull();
-    expect(within(screen.getByTestId('productDetails.title')).queryByText(/\w/)).toBeNull();
+    expect(screen.getByTestId('productDetails.error')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText(/out of stock/i)).toBeNull();
+    expect(screen.queryByTestId('productDetails.number')).toBeNull();
     expect(screen.queryByTestId('productDetails.bottomBar')).toBeNull();
-    // The cross-selling read failed too: a retry in place of each strip.
-    expect(screen.getByTestId('productDetails.colors.retry')).toBeTruthy();
-    expect(screen.getByTestId('productDetails.accessories.retry')).toBeTruthy();
+
+    // Retry reads it again; this time the shop answers.
+    replies = { product: { ...drill, id: 'p9' } };
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    await flush();
+    expect(screen.queryByTestId('productDetails.error')).toBeNull();
+    expect(screen.getByText('Cordless drill')).toBeTruthy();
+    expect(calls.filter((call) => call === 'product p9')).toHaveLength(2);
+  });
+
+  it('keeps a shown product when its re-read fails, with a line that offers Retry', async () => {
+    await open(ProductResponse.fromJson(drill));
+    expect(screen.getByText('Cordless drill')).toBeTruthy();
+    const line = screen.getByTestId('productDetails.reloadFailed');
+    expect(within(line).getByText('Something went wrong')).toBeTruthy();
+
+    replies = { product: drill };
+    fireEvent.press(within(line).getByText('Retry'));
+    await flush();
+    await flush();
+    expect(screen.queryByTestId('productDetails.reloadFailed')).toBeNull();
+    expect(screen.getByText('Cordless drill')).toBeTruthy();
   });
 
   it('shows the given product at once and then the re-read one with its media, badges and downloads', async () => {

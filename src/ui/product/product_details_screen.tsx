@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RecentProductsNotifier } from '../../common/repositories/local/recent_products_notifier';
@@ -23,6 +23,7 @@ import { showProductActionsSheet } from '../../components/product_card_seams';
 import { ProductStockInfo } from '../../components/product_stock_info';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
+import { ownNumberOf } from '../../utils/product_rules';
 import { useDownloadProgressPort } from '../../utils/file_downloader/use_download_progress_port';
 import { router } from '../../utils/routes/router';
 import { Utils } from '../../utils/utils';
@@ -35,17 +36,14 @@ import { ProductDimensionsSheet } from './product_dimensions_sheet';
 import { ProductDownloads } from './product_downloads';
 import { CarouselController, ProductMediaCarouselSlider } from './product_media_carousel_slider';
 import { ProductTile } from './product_tile';
+import { ReloadFailedRow } from '../../components/reload_failed_row';
+import { ErrorScreen } from '../../components/error_screen';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 export type ProductDetailsScreenProps = {
   /** The product the caller holds, or one known only by its id (from a link). */
   product: ProductResponse;
 };
-
-/** The customer's own number for the product; an empty one counts as none. */
-export function ownNumberOf(product: ProductResponse | null): string | null {
-  const number = product?.extensions?.customOrderNumber?.[0]?.customOrderNumber;
-  return number === null || number === undefined || number === '' ? null : number;
-}
 
 export type PropertyGroup = { name: string; values: string };
 
@@ -64,6 +62,10 @@ export function groupProperties(properties: readonly PropertiesResponse[] | null
   }
   return [...groups].map(([name, values]) => ({ name, values }));
 }
+
+/** A product known by its id alone, as a link opens it: nothing of it can be shown until it is read. */
+const isIdOnly = (product: ProductResponse): boolean =>
+  (product.productNumber ?? '') === '' && (product.translated?.name ?? product.name ?? '') === '';
 
 type OpenSheet = 'info' | 'properties' | 'dimensions' | null;
 
@@ -103,6 +105,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
 
   const shown = state.product;
   const mediaUrls = state.productMediaItems;
+  const isUnreadable = state.isProductLoadingException && !state.isProductLoading && isIdOnly(shown ?? product);
 
   useEffect(() => {
     // After this build: the state shows the given product at once and re-reads it.
@@ -166,111 +169,132 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
             {s.search}
           </Text>
         </Pressable>
-        <IconButton icon="bookmark-plus-outline" onPress={onActions} testID="productDetails.actions" />
+        <IconButton
+          icon="bookmark-plus-outline"
+          onPress={onActions}
+          accessibilityLabel="Product actions"
+          testID="productDetails.actions"
+        />
       </View>
-      <View style={styles.body}>
-        <DefaultParentWidget testID="productDetails.scroll">
-          <View style={styles.column}>
-            <View>
-              <ProductMediaCarouselSlider
-                controller={controller}
-                mediaUrls={mediaUrls}
-                heroTag={product.id ?? 'image_tag'}
-                onPageChanged={setMediaIndex}
-              />
-              <View style={styles.count} testID="productDetails.mediaCount">
-                <Text style={styles.countText}>{`${mediaIndex + 1} ${s.of_label} ${mediaUrls.length}`}</Text>
-              </View>
-              <Pressable
-                style={styles.rating}
-                onPress={() =>
-                  router.pushNamed('/product-reviews', { params: { id: productId }, extra: { product: shown } })
-                }
-                accessibilityRole="button"
-                testID="productDetails.rating"
-              >
-                <RatingStars rating={shown?.ratingAverage ?? 0} />
-              </Pressable>
-            </View>
-            <ProductBreadcrumb category={shown?.categories?.[0]} />
-            {ownNumber !== null ? (
-              <View style={styles.centred}>
-                {titleButton(ownNumber)}
-                <Text variant="titleMedium" style={styles.greyName} numberOfLines={3} testID="productDetails.name">
-                  {name}
-                </Text>
-              </View>
-            ) : (
-              titleButton(name)
-            )}
-            <View style={styles.numberRow}>
-              <Text
-                variant="titleSmall"
-                style={[styles.flex, { color: theme.colors.primary }]}
-                testID="productDetails.number"
-              >
-                {s.articleNumber(productNumber)}
-              </Text>
-              <View style={styles.copyBox}>
-                <CopyButton text={productNumber} iconSize={15} testID="productDetails.copy" />
-              </View>
-            </View>
-            {shown !== null ? (
-              <ProductStockInfo
-                stockJson={shown.customFields?.attr9 ?? ''}
-                availableStock={shown.availableStock ?? 0}
-                minHeight={40}
-                radius={12}
-                expanded
-              />
-            ) : null}
-            <ContainerWithBorders width="100%" testID="productDetails.metaDescription">
-              <Text>{shown?.translated?.metaDescription ?? 'No description'}</Text>
-            </ContainerWithBorders>
-            <ProductOtherColorsRow productId={productId} />
-            <ProductTile title={s.info} onPress={() => setOpenSheet('info')} testID="productDetails.info" />
-            {properties.length > 0 ? (
-              <ProductTile
-                title={s.properties}
-                onPress={() => setOpenSheet('properties')}
-                testID="productDetails.properties"
-              />
-            ) : state.isProductLoading ? (
-              <ActivityIndicator testID="productDetails.properties.loading" />
-            ) : null}
-            <ProductDownloads
-              downloads={state.downloads}
-              isProductLoading={state.isProductLoading}
-              progressStream={progressStream}
+      {isUnreadable ? (
+        // Opened by link with its id only, and the read failed: nothing true to show.
+        <ErrorScreen
+          message={s.somethingWentWrong}
+          onRetry={() => void detail.getProductById(productId)}
+          testID="productDetails.error"
+        />
+      ) : (
+        <View style={styles.body}>
+          {state.isProductLoadingException && !state.isProductLoading ? (
+            <ReloadFailedRow
+              text={s.somethingWentWrong}
+              onRetry={() => void detail.getProductById(productId)}
+              testID="productDetails.reloadFailed"
             />
-            {shown !== null ? (
-              <ProductTile
-                title={s.packageDetails}
-                onPress={() => setOpenSheet('dimensions')}
-                testID="productDetails.dimensions"
-              />
-            ) : null}
-            {state.badgesItems.length > 0 ? (
-              <ContainerWithBorders width="100%" testID="productDetails.rewards">
-                <View style={styles.rewards}>
-                  <Text variant="titleMedium">{s.rewards}</Text>
-                  <FlatList
-                    horizontal
-                    data={state.badgesItems}
-                    keyExtractor={(_url, index) => String(index)}
-                    style={styles.badgeList}
-                    ItemSeparatorComponent={BadgeGap}
-                    renderItem={({ item }) => <DefaultCachedNetworkImage imageUrl={item} style={styles.badge} />}
-                  />
+          ) : null}
+          <DefaultParentWidget testID="productDetails.scroll">
+            <View style={styles.column}>
+              <View>
+                <ProductMediaCarouselSlider
+                  controller={controller}
+                  mediaUrls={mediaUrls}
+                  heroTag={product.id ?? 'image_tag'}
+                  onPageChanged={setMediaIndex}
+                />
+                <View style={styles.count} testID="productDetails.mediaCount">
+                  <Text style={styles.countText}>{`${mediaIndex + 1} ${s.of_label} ${mediaUrls.length}`}</Text>
                 </View>
+                <Pressable
+                  style={styles.rating}
+                  onPress={() =>
+                    router.pushNamed('/product-reviews', { params: { id: productId }, extra: { product: shown } })
+                  }
+                  accessibilityRole="button"
+                  testID="productDetails.rating"
+                >
+                  <RatingStars rating={shown?.ratingAverage ?? 0} />
+                </Pressable>
+              </View>
+              <ProductBreadcrumb category={shown?.categories?.[0]} />
+              {ownNumber !== null ? (
+                <View style={styles.centred}>
+                  {titleButton(ownNumber)}
+                  <Text variant="titleMedium" style={styles.greyName} numberOfLines={3} testID="productDetails.name">
+                    {name}
+                  </Text>
+                </View>
+              ) : (
+                titleButton(name)
+              )}
+              <View style={styles.numberRow}>
+                <Text
+                  variant="titleSmall"
+                  style={[styles.flex, { color: theme.colors.primary }]}
+                  testID="productDetails.number"
+                >
+                  {s.articleNumber(productNumber)}
+                </Text>
+                <View style={styles.copyBox}>
+                  <CopyButton text={productNumber} iconSize={15} testID="productDetails.copy" />
+                </View>
+              </View>
+              {shown !== null ? (
+                <ProductStockInfo
+                  stockJson={shown.customFields?.attr9 ?? ''}
+                  availableStock={shown.availableStock ?? 0}
+                  minHeight={40}
+                  radius={12}
+                  expanded
+                />
+              ) : null}
+              <ContainerWithBorders width="100%" testID="productDetails.metaDescription">
+                <Text>{shown?.translated?.metaDescription ?? 'No description'}</Text>
               </ContainerWithBorders>
-            ) : null}
-            <ProductAccessoriesRow productId={productId} />
-            <View />
-          </View>
-        </DefaultParentWidget>
-      </View>
-      {isLoggedIn ? (
+              <ProductOtherColorsRow productId={productId} />
+              <ProductTile title={s.info} onPress={() => setOpenSheet('info')} testID="productDetails.info" />
+              {properties.length > 0 ? (
+                <ProductTile
+                  title={s.properties}
+                  onPress={() => setOpenSheet('properties')}
+                  testID="productDetails.properties"
+                />
+              ) : state.isProductLoading ? (
+                <LoadingIndicator testID="productDetails.properties.loading" />
+              ) : null}
+              <ProductDownloads
+                downloads={state.downloads}
+                isProductLoading={state.isProductLoading}
+                progressStream={progressStream}
+              />
+              {shown !== null ? (
+                <ProductTile
+                  title={s.packageDetails}
+                  onPress={() => setOpenSheet('dimensions')}
+                  testID="productDetails.dimensions"
+                />
+              ) : null}
+              {state.badgesItems.length > 0 ? (
+                <ContainerWithBorders width="100%" testID="productDetails.rewards">
+                  <View style={styles.rewards}>
+                    <Text variant="titleMedium">{s.rewards}</Text>
+                    <FlatList
+                      horizontal
+                      data={state.badgesItems}
+                      keyExtractor={(_url, index) => String(index)}
+                      style={styles.badgeList}
+                      ItemSeparatorComponent={BadgeGap}
+                      renderItem={({ item }) => <DefaultCachedNetworkImage imageUrl={item} style={styles.badge} />}
+                    />
+                  </View>
+                </ContainerWithBorders>
+              ) : null}
+              <ProductAccessoriesRow productId={productId} />
+              <View />
+            </View>
+          </DefaultParentWidget>
+        </View>
+      )}
+      {isLoggedIn && !isUnreadable ? (
         <View style={styles.bottomBar} testID="productDetails.bottomBar">
           <SafeAreaView edges={['bottom', 'left', 'right']}>
             {shown !== null ? <AddToCartButtons product={shown} showPrice detailsLayout /> : null}

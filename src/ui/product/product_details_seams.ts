@@ -1,5 +1,5 @@
-// The own-number sheet belongs to the product-number screens; they install it
-// here when they land. Until then the title's tap opens nothing.
+// The own-number sheet installs its opener here when its module loads with the
+// app's root, which mounts the sheet's host above every screen.
 
 import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
 import { createLogger } from '../../utils/log';

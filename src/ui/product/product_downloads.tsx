@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { DownloadsResponse } from '../../common/repositories/network/responses/product_extensions_response';
 import { AppBottomSheet } from '../../components/app_bottom_sheet';
@@ -9,6 +8,7 @@ import type { MessageStream } from '../../platform/message_ports';
 import { FileDownloadBottomSheet } from '../../utils/file_downloader/file_download_bottom_sheet';
 import { DownloadCard, downloadFileNameOf } from './download_card';
 import { ProductTile } from './product_tile';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 export type ProductDownloadsProps = {
   downloads: readonly DownloadsResponse[];
@@ -29,12 +29,16 @@ export function ProductDownloads({ downloads, isProductLoading, progressStream }
   const [chosen, setChosen] = useState<Chosen | null>(null);
 
   if (downloads.length === 0) {
-    return isProductLoading ? <ActivityIndicator testID="productDetails.downloads.loading" /> : null;
+    return isProductLoading ? <LoadingIndicator testID="productDetails.downloads.loading" /> : null;
   }
   return (
     <>
       <ProductTile title={s.downloads} onPress={() => setIsListOpen(true)} testID="productDetails.downloads" />
-      <AppBottomSheet isOpen={isListOpen} onDismiss={() => setIsListOpen(false)} testID="productDetails.downloads.sheet">
+      <AppBottomSheet
+        isOpen={isListOpen}
+        onDismiss={() => setIsListOpen(false)}
+        testID="productDetails.downloads.sheet"
+      >
         <FlatList
           horizontal
           data={downloads}

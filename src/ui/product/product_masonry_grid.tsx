@@ -1,23 +1,20 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import {
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
 
 import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
 import { ProductCard } from '../../components/product_card';
 import { RetryButton } from '../../components/retry_button';
 import { AppColors } from '../../theme/app_colors';
-
-/** The next page is asked for once the scroll position is this close to the end. */
-export const NEXT_PAGE_DISTANCE = 20;
+import { LoadingIndicator } from '../../components/loading_indicator';
+import { FlashList } from '../../components/flash_list';
 
 const HALF_GAP = 4;
-
-/** The scroll offset has passed the end of the scrollable extent minus 20 pixels. */
-export function isNearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  const maxScrollExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return contentOffset.y > maxScrollExtent - NEXT_PAGE_DISTANCE;
-}
 
 export type ProductMasonryGridProps = {
   products: readonly ProductResponse[];
@@ -31,6 +28,9 @@ export type ProductMasonryGridProps = {
   onTapProduct?: (product: ProductResponse) => void;
   /** Room after the last row, so a control floating over the grid never hides the footer. */
   bottomInset?: number;
+  /** The wish-list heart on each card in place of the add-to-list button. */
+  showWishlistHeart?: boolean;
+  refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 };
 
@@ -46,15 +46,17 @@ export function ProductMasonryGrid({
   onRetry,
   onTapProduct,
   bottomInset = 0,
+  showWishlistHeart = false,
+  refreshControl,
   testID = 'productGrid',
 }: ProductMasonryGridProps) {
   const renderItem = useCallback(
     ({ item }: { item: ProductResponse }): ReactElement => (
       <View style={styles.cell}>
-        <ProductCard product={item} onTap={onTapProduct} showWishlistHeart={false} />
+        <ProductCard product={item} onTap={onTapProduct} showWishlistHeart={showWishlistHeart} />
       </View>
     ),
-    [onTapProduct],
+    [onTapProduct, showWishlistHeart],
   );
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent),
@@ -63,7 +65,7 @@ export function ProductMasonryGrid({
 
   const footer = isLoading ? (
     <View style={styles.footer} testID={`${testID}.loading`}>
-      <ActivityIndicator color={AppColors.brandBlue} />
+      <LoadingIndicator color={AppColors.brandBlue} />
     </View>
   ) : hasError ? (
     <View style={styles.footer}>
@@ -84,6 +86,7 @@ export function ProductMasonryGrid({
         ListFooterComponent={footer}
         contentContainerStyle={{ paddingBottom: bottomInset }}
         onScroll={handleScroll}
+        refreshControl={refreshControl}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}

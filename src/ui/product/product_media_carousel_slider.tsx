@@ -1,11 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { SliderIndicator, type SliderController } from '../../components/slider_indicator';
+import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
 import { AppColors } from '../../theme/app_colors';
-import { CachedImage } from '../category/cached_image';
 import {
   createNetworkVideoPlayer,
   VideoSurface,
@@ -13,6 +12,7 @@ import {
   type VideoPlayerFactory,
   type VideoSurfaceProps,
 } from './product_video_player';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 /** Videos are told apart by their address alone, case-sensitively: ".MP4" counts as an image. */
 export function isVideoUrl(url: string): boolean {
@@ -199,10 +199,10 @@ export function ProductMediaCarouselSlider({
     if (!isVideoUrl(url)) {
       // Tagged like the card's picture that opened the page.
       return (
-        <CachedImage
+        <DefaultCachedNetworkImage
           imageUrl={url}
-          loading={null}
-          error={null}
+          placeholder={null}
+          errorWidget={null}
           contentFit="contain"
           style={styles.fill}
           testID={`productDetails.media.${at}.image.${heroTag}`}
@@ -213,7 +213,7 @@ export function ProductMediaCarouselSlider({
     if (!player || !player.isInitialized || !isCurrent)
       return (
         <View style={styles.centre} testID={`productDetails.media.${at}.loading`}>
-          <ActivityIndicator color={AppColors.brandBlue} />
+          <LoadingIndicator color={AppColors.brandBlue} />
         </View>
       );
     return (

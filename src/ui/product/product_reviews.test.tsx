@@ -13,6 +13,8 @@ import {
   ProductDetailsScreenState,
 } from '../../common/repositories/network/product/product_detail_provider';
 import { productDataSourceNetworkKey } from '../../common/repositories/network/product/product_data_source_network';
+import { authNotifierProvider } from '../../common/repositories/network/auth/auth_notifier';
+import { AddProductReviewParams } from '../../common/repositories/network/params/add_product_review_params';
 import { addReviewStateProvider } from '../../common/repositories/network/product/product_providers';
 import { ProductResponse } from '../../common/repositories/network/responses/search_response';
 import { getIt } from '../../di/get_it';
@@ -21,18 +23,19 @@ import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
 import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
 import { AddProductReviewScreen } from './add_product_review_screen';
-import { searchProducts, signInDemoCustomer, startDemoApp } from './demo_store_app.testing';
+import { searchProducts, signInDemoCustomer, startDemoApp } from '../../testing/demo_store_app';
 import { ProductReviewsScreen } from './product_reviews_screen';
 
 let demo: DemoStore;
 let store: AppStore;
 let product: ProductResponse;
+let otherProduct: ProductResponse;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   demo = await startTestStore({ testHooks: true });
   store = await startDemoApp(demo);
-  product = (await searchProducts('alle'))[0]!;
+  [product, otherProduct] = (await searchProducts('alle')) as [ProductResponse, ProductResponse];
 });
 afterAll(() => demo.close());
 beforeEach(() => {
@@ -44,6 +47,7 @@ beforeEach(() => {
 afterEach(async () => {
   jest.restoreAllMocks();
   await caller(demo)('DELETE', '/__test__/faults');
+  await caller(demo)('POST', '/__test__/features', { body: { reviews: true, wishlist: true } });
 });
 
 const review = (title: string, createdAt: string) => ({ title, content: `${title} text`, points: 4, createdAt });
@@ -113,8 +117,8 @@ describe('ProductReviewsScreen', () => {
 });
 
 describe('AddProductReviewScreen on the demo store', () => {
-  async function openForm() {
-    await renderWithProviders(<AddProductReviewScreen args={{ product }} />, { store });
+  async function openForm(shown = product) {
+    await renderWithProviders(<AddProductReviewScreen args={{ product: shown }} />, { store });
   }
 
   function fill(title: string, content: string) {
@@ -181,11 +185,12 @@ describe('AddProductReviewScreen on the demo store', () => {
 
   it('shows the store text of a refused review, keeps the form and sends again on the next tap', async () => {
     await signInDemoCustomer(store);
+    // A product this customer has not reviewed yet: the shop takes one review per customer and product.
+    await openForm(otherProduct);
     await caller(demo)('POST', '/__test__/faults', {
-      body: { path: `/store-api/product/${product.id}/review`, status: 500, times: 1 },
+      body: { path: `/store-api/product/${otherProduct.id}/review`, status: 500, times: 1 },
     });
     const send = jest.spyOn(getIt.get(productDataSourceNetworkKey), 'addProductReviewThrow');
-    await openForm();
 
     fireEvent.press(screen.getByTestId('addReview.rating.5'));
     fill('Second try', CONTENT);
@@ -199,5 +204,42 @@ describe('AddProductReviewScreen on the demo store', () => {
     await submit();
     await screen.findByText('Review successfully added', {}, { timeout: 5000 });
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a second review of the same product',
+      async () => {
+        const earlier = AddProductReviewParams.create({ title: 'Earlier view', content: CONTENT, points: 4 });
+        // Refused too when an earlier test already reviewed it: either way one review is there.
+        await getIt
+          .get(productDataSourceNetworkKey)
+          .addProductReviewThrow(product.id!, earlier)
+          .catch(() => 0);
+      },
+      'You have already reviewed this product.',
+    ],
+    [
+      'reviews switched off in the shop',
+      async () => void (await caller(demo)('POST', '/__test__/features', { body: { reviews: false } })),
+      'Reviews not activated',
+    ],
+  ])('shows the shop refusal of %s, keeps what was typed and the sign-in', async (_case, given, text) => {
+    // Given a customer who already reviewed the product, or a shop without reviews
+    await signInDemoCustomer(store);
+    await given();
+    await openForm();
+
+    // When the customer sends a review
+    fireEvent.press(screen.getByTestId('addReview.rating.3'));
+    fill('Third opinion', CONTENT);
+    await submit();
+
+    // Then the shop's text shows, the form keeps the text and the customer stays signed in
+    await waitFor(() => expect(uiFeedbackStore.get(snackBarAtom)).toMatchObject({ kind: 'error', text }));
+    expect(screen.getByTestId('product_review_title_name').props.value).toBe('Third opinion');
+    expect(screen.getByTestId('product_review_content_name').props.value).toBe(CONTENT);
+    expect(screen.getByTestId('addReview.selected').props.children).toBe('Currently selected: 3.0 Stars');
+    expect(store.get(authNotifierProvider)).toBe('loggedIn');
   });
 });

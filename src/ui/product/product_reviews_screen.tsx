@@ -1,8 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Text } from 'react-native-paper';
+import { Appbar, Button, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
@@ -21,6 +20,8 @@ import { router } from '../../utils/routes/router';
 import type { AddProductReviewScreenArgs } from './add_product_review_screen';
 import { ProductReviewProduct } from './product_review_product';
 import { ProductReviewRow, reviewDateFormat } from './product_review_row';
+import { LoadingIndicator } from '../../components/loading_indicator';
+import { FlashList } from '../../components/flash_list';
 
 /** The pull-to-refresh spinner shows this long, whatever the request takes. */
 export const REVIEWS_REFRESH_MS = 1000;
@@ -104,7 +105,7 @@ export function ProductReviewsScreen({ args }: ProductReviewsScreenProps) {
               ) : null}
               {detailState.isProductLoading ? (
                 <View style={styles.overlay} testID="productReviews.loading">
-                  <ActivityIndicator color={AppColors.brandBlue} />
+                  <LoadingIndicator color={AppColors.brandBlue} />
                 </View>
               ) : null}
             </View>

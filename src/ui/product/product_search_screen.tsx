@@ -21,9 +21,10 @@ import { navigateToProduct } from '../../components/product_card_seams';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
+import { isNearEnd } from '../../utils/scroll_position';
 import { FilterDrawer } from './filter_drawer';
 import { resetParams } from './filter_drawer_rules';
-import { isNearEnd, ProductMasonryGrid } from './product_masonry_grid';
+import { ProductMasonryGrid } from './product_masonry_grid';
 import { ProductSearchErrorScreen } from './product_search_error_screen';
 import { ProductSearchResultNotFound } from './product_search_result_not_found';
 import { ProductSearchShimmerLoading } from './product_search_shimmer_loading';
@@ -208,7 +209,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
             iconColor={theme.colors.primary}
             size={22}
             onPress={() => router.pushNamed('/scanning_screen')}
-            accessibilityLabel="Scan"
+            accessibilityLabel={s.scanProduct}
             testID="productSearch.scanner"
           />
         </View>

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, IconButton, Text } from 'react-native-paper';
 
 import {
   recentProductsNotifierProvider,
@@ -20,6 +20,7 @@ import { navigateToProduct } from '../../components/product_card_seams';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { ProductSearchShimmerRows } from './product_search_shimmer_rows';
+import { LoadingIndicator } from '../../components/loading_indicator';
 
 export type ProductSearchStartViewProps = {
   /** Runs a search for a term chosen from the history. */
@@ -66,7 +67,7 @@ function SearchHistory({ onSearchTerm }: ProductSearchStartViewProps) {
             </Text>
             {deletingIds.includes(id) ? (
               <View style={styles.busy}>
-                <ActivityIndicator size={18} color={AppColors.brandBlue} testID="productSearch.history.deleting" />
+                <LoadingIndicator size={18} color={AppColors.brandBlue} testID="productSearch.history.deleting" />
               </View>
             ) : (
               <IconButton

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { FlashList } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -28,10 +27,11 @@ import { RetryButton } from '../../components/retry_button';
 import { useS } from '../../generated/l10n';
 import { AppColors, withAlpha } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
+import { isNearEnd } from '../../utils/scroll_position';
 import { CustomNumberSearchField } from './custom_number_search_field';
 import { CustomProductNumberRow } from './custom_product_number_row';
-import { isNearEnd } from './product_masonry_grid';
 import { useSearchDebounce } from './use_search_debounce';
+import { FlashList } from '../../components/flash_list';
 
 type EditNumberDialogProps = {
   initialNumber: string;

@@ -42,7 +42,7 @@ export function AccountPage({ title, actions, children, testID }: AccountPagePro
       <AccountGradient />
       {title !== undefined ? (
         <Appbar.Header style={styles.appBar} mode="center-aligned">
-          {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID={`${testID}.back`} /> : null}
+          {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID={`${testID}.back`} /> : null}
           <Appbar.Content title={title} testID={`${testID}.title`} />
           {actions}
         </Appbar.Header>

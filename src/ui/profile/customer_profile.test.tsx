@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoStore } from '../../../demo-store/server';
-import { caller, signIn, startTestStore, TEST_EMAIL, TEST_PASSWORD } from '../../../demo-store/test_support';
+import { caller, signIn, TEST_EMAIL, TEST_PASSWORD } from '../../../demo-store/test_support';
 import { cartDataSourceProvider } from '../../common/repositories/local/cart_data_source';
 import { localeProvider } from '../../common/repositories/local/locale_notifier';
 import { wishlistDataSourceProvider } from '../../common/repositories/local/wishlist_data_source';
@@ -16,7 +16,7 @@ import { Services } from '../../di/services';
 import type { AppStore } from '../../di/setup_di';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
-import { signInDemoCustomer, startDemoApp } from '../product/demo_store_app.testing';
+import { signInDemoCustomer, demoStoreAppPerTest } from '../../testing/demo_store_app';
 import { CustomerProfile } from './customer_profile';
 
 // The profile tab on the demo store, through the app's own wiring.
@@ -25,15 +25,9 @@ let demo: DemoStore;
 let store: AppStore;
 let moves: string[];
 
-beforeAll(async () => {
-  demo = await startTestStore({ testHooks: true });
-});
-afterAll(() => demo.close());
+const app = demoStoreAppPerTest();
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await caller(demo)('POST', '/__test__/reset');
-  store = await startDemoApp(demo);
+  ({ demo, store } = app);
   moves = [];
   const record = (kind: string) => (target: string, options?: { extra?: unknown }) => {
     moves.push(`${kind} ${target}${options?.extra !== undefined ? ` ${String(options.extra)}` : ''}`);
@@ -41,7 +35,6 @@ beforeEach(async () => {
   jest.spyOn(router, 'pushNamed').mockImplementation(record('push'));
   jest.spyOn(router, 'goNamed').mockImplementation(record('go'));
 });
-afterEach(() => jest.restoreAllMocks());
 
 const customerDataSource = () => getIt.get(Services.customerDataSource);
 
@@ -137,6 +130,17 @@ describe('CustomerProfile signed in', () => {
     expect(store.get(cartDataSourceProvider)).toEqual({});
     expect(moves).toEqual([]);
   });
+  it('shows the guest face in place when a refused request ends the sign-in', async () => {
+    await openSignedIn();
+    // A reply the shop gives to a token it no longer knows.
+    await caller(demo)('POST', '/__test__/faults', {
+      body: { path: '/store-api/context', status: 401, body: { errors: [{ status: '401', title: 'Unauthorized' }] } },
+    });
+    await act(() => new CustomerRepository(store).fetchCustomerContext());
+
+    await waitFor(() => expect(screen.getByTestId('profile.guest')).toBeTruthy());
+    expect(moves).toEqual([]);
+  });
 });
 
 describe('CustomerProfile account deletion', () => {
@@ -160,7 +164,9 @@ describe('CustomerProfile account deletion', () => {
     fireEvent.press(screen.getByTestId('profile.deleteAccount'));
     await act(async () => fireEvent.press(screen.getByTestId('confirmation-panel.delete')));
 
-    await screen.findByText('Internal Server Error', { exact: false }, { timeout: 5000 });
+    // The shop's error text only, not the status text of the reply under it.
+    await screen.findByText('Injected failure.', {}, { timeout: 5000 });
+    expect(screen.queryByText('Internal Server Error', { exact: false })).toBeNull();
     expect(screen.getByTestId('profile.signedIn')).toBeTruthy();
     expect(store.get(authNotifierProvider)).toBe(AuthState.loggedIn);
     expect(await customerDataSource().getToken()).not.toBeNull();

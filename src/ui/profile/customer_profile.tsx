@@ -15,6 +15,7 @@ import {
 import { deleteCustomerAccountProvider } from '../../common/repositories/network/customer/customer_request_states';
 import { AppIcon } from '../../components/app_icon';
 import { useConfirmationPanel } from '../../components/confirmation_panel';
+import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
 import { DefaultParentWidget } from '../../components/default_parent_widget';
 import { FullScreenLoader } from '../../components/full_screen_loader';
 import { useS, type S } from '../../generated/l10n';
@@ -22,7 +23,6 @@ import { AppColors, withAlpha } from '../../theme/app_colors';
 import { createLogger } from '../../utils/log';
 import { router } from '../../utils/routes/router';
 import { customerLogoUrl, openShopPage } from '../../utils/shop_url';
-import { CachedImage } from '../category/cached_image';
 import { AccountPage } from './account_page';
 import { AboutProgram, LanguageSheet, MenuBox, ProfileRow, type ProfileIconName } from './profile_widgets';
 
@@ -115,12 +115,12 @@ function ProfileHeader({ customer }: { customer: CustomerModel | null }) {
   return (
     <View style={styles.header} testID="profile.header">
       <View style={styles.logoPart}>
-        <CachedImage
+        <DefaultCachedNetworkImage
           imageUrl={customerLogoUrl(customer?.logo)}
           contentFit="contain"
           style={styles.logo}
-          loading={<FullScreenLoader />}
-          error={<AppIcon size={64} testID="profile.header.logoFallback" />}
+          placeholder={<FullScreenLoader />}
+          errorWidget={<AppIcon size={64} testID="profile.header.logoFallback" />}
           testID="profile.header.logo"
         />
       </View>

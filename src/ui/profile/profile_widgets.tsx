@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Children, type ComponentProps, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { supportedLocales, useLocaleNotifier } from '../../common/repositories/local/locale_notifier';
+import { AppBottomSheet } from '../../components/app_bottom_sheet';
 import { AppIcon } from '../../components/app_icon';
 import { ContainerWithBorders } from '../../components/container_with_borders';
 import { useS } from '../../generated/l10n';
@@ -125,20 +125,10 @@ export type LanguageSheetProps = { isVisible: boolean; onDismiss: () => void };
 
 /** `LanguageSelector` as a modal bottom sheet with a drag handle, inside the safe area. */
 export function LanguageSheet({ isVisible, onDismiss }: LanguageSheetProps) {
-  const s = useS();
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <Pressable
-        style={styles.barrier}
-        onPress={onDismiss}
-        accessibilityLabel={s.dismiss}
-        testID="languageSheet.barrier"
-      />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.sheet} testID="languageSheet">
-        <View style={styles.handle} />
-        <LanguageSelector onChosen={onDismiss} />
-      </SafeAreaView>
-    </Modal>
+    <AppBottomSheet isOpen={isVisible} onDismiss={onDismiss} testID="languageSheet">
+      <LanguageSelector onChosen={onDismiss} />
+    </AppBottomSheet>
   );
 }
 
@@ -157,18 +147,4 @@ const styles = StyleSheet.create({
   language: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   languageName: { fontSize: 16 },
   flag: { fontSize: 24 },
-  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: AppColors.mainBackground,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 12,
-    backgroundColor: AppColors.grey,
-  },
 });

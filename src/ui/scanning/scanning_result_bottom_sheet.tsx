@@ -10,6 +10,7 @@ import type { ProductResponse } from '../../common/repositories/network/response
 import type { BarcodeScanResponse } from '../../common/repositories/network/responses/barcode_scan_response';
 import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
 import { AppColors } from '../../theme/app_colors';
+import { failureText } from '../../common/repositories/network/failure_text';
 
 export type ScanningResultBottomSheetProps = {
   /** The scanned code as text. */
@@ -34,7 +35,7 @@ export function ScanningResultBottomSheet({ rawValue, onOpenProduct }: ScanningR
   if (value.state === 'hasError') {
     return (
       <Text style={styles.failure} testID="scanningResult.error">
-        {String(value.error)}
+        {failureText(value.error)}
       </Text>
     );
   }

@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DemoStore } from '../../../demo-store/server';
 import { startTestStore } from '../../../demo-store/test_support';
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import type { AppStore } from '../../di/setup_di';
-import { emitScannedBarcodes, scannerViewState } from '../../platform/barcode_scanner.memory';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
-import { searchProducts, startDemoApp } from '../product/demo_store_app.testing';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import type { AppStore } from '@/di/setup_di';
+import { emitScannedBarcodes, scannerViewState } from '@/platform/barcode_scanner.memory';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
+import { searchProducts, startDemoApp } from '@/testing/demo_store_app';
 import { createScanGate, ScanningScreen } from './scanning_screen';
 
-jest.mock('../../platform/barcode_scanner', () => jest.requireActual('../../platform/barcode_scanner.memory'));
+jest.mock('@/platform/barcode_scanner', () => jest.requireActual('@/platform/barcode_scanner.memory'));
 
 let demo: DemoStore;
 let store: AppStore;

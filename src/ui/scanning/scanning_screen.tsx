@@ -59,7 +59,7 @@ export function ScanningScreen() {
   return (
     <View style={styles.page} testID="scanning">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="scanning.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="scanning.back" /> : null}
         <Appbar.Content title={s.scanProduct} />
       </Appbar.Header>
       <View style={styles.cameraArea}>

@@ -25,7 +25,8 @@ import {
 import { getIt } from '../../di/get_it';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { router } from '../../utils/routes/router';
-import { createListParams, CreateListPanelHost, showCreateListPanel } from './create_shopping_list_dialog';
+import { CreateListPanelHost, showCreateListPanel } from './create_list_panel_host';
+import { createListParams } from './create_shopping_list_dialog';
 
 // Requests to the local server may queue behind other suites on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -80,6 +81,8 @@ async function openPanel(options: Parameters<typeof showCreateListPanel>[0] = {}
   // Watched from the start, as by the screen or sheet that opens the panel.
   rendered.store.sub(shoppingListProvider, () => {});
   act(() => showCreateListPanel(options));
+  // The panel's form loads with the first panel opened.
+  await screen.findByText('Create a New List');
   return rendered;
 }
 

@@ -1,12 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { atom, createStore, useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HttpFailure } from '../../common/repositories/network/http_failure';
 import { CreateShoppingListParams } from '../../common/repositories/network/params/create_shopping_list_params';
 import type { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
 import type { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
@@ -15,11 +14,12 @@ import {
   shoppingListProvider,
 } from '../../common/repositories/network/shopping_list/shopping_list_provider';
 import { PanelButton } from '../../components/panel_button';
-import { OPTION_BARRIER_COLOR, SlideUpPanel } from '../../components/slide_up_panel';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { router } from '../../utils/routes/router';
 import { toRule, ValidatorMessages } from '../auth/validators';
+import { LoadingIndicator } from '../../components/loading_indicator';
+import { failureText } from '../../common/repositories/network/failure_text';
 
 /** The route that shows one shopping list; its extra is the list. */
 export const SHOPPING_LIST_DETAILS_ROUTE = '/shopping-list-details';
@@ -76,13 +76,7 @@ export type CreateListPanelWidgetProps = CreateListPanelOptions & {
 };
 
 /** The form, then the success view once the list this panel asked for holds positions. */
-export function CreateListPanelWidget({
-  cartItems,
-  productId,
-  onLeave,
-  isOpen,
-  onClose,
-}: CreateListPanelWidgetProps) {
+export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, onClose }: CreateListPanelWidgetProps) {
   const s = useS();
   const { colors, fonts } = useTheme();
   const store = useStore();
@@ -106,7 +100,7 @@ export function CreateListPanelWidget({
       wasLoading = value.status === 'loading';
       if (!isSettled) return;
       if (value.status === 'error') {
-        setFailure({ id: ++failures, text: (value.error as HttpFailure | undefined)?.message ?? String(value.error) });
+        setFailure({ id: ++failures, text: failureText(value.error) });
         return;
       }
       const list = value.value;
@@ -209,7 +203,7 @@ export function CreateListPanelWidget({
               </Button>
               {isLoading ? (
                 <View style={styles.spinner} pointerEvents="none" testID="create-list.create.loading">
-                  <ActivityIndicator size={24} color={colors.primary} />
+                  <LoadingIndicator size={24} color={colors.primary} />
                 </View>
               ) : null}
             </View>
@@ -231,49 +225,8 @@ export function CreateListPanelWidget({
   );
 }
 
-// The panel opens over whatever screen asks, so it lives at the app's root.
-type OpenPanel = CreateListPanelOptions & { id: number; isOpen: boolean };
-
-const panelStore = createStore();
-const openPanelAtom = atom<OpenPanel | null>(null);
-let nextPanelId = 1;
-
-/** Opens the create-list panel: empty, for one product, or with the cart's lines. Returns at once. */
-export function showCreateListPanel(options: CreateListPanelOptions = {}): void {
-  panelStore.set(openPanelAtom, { ...options, id: nextPanelId++, isOpen: true });
-}
-
-/** Where the create-list panel appears; mount it once at the app's root, under the app's store. */
-export function CreateListPanelHost() {
-  const open = useAtomValue(openPanelAtom, { store: panelStore });
-  const close = useCallback(() => {
-    const now = panelStore.get(openPanelAtom);
-    if (now?.isOpen) panelStore.set(openPanelAtom, { ...now, isOpen: false });
-  }, []);
-  const closed = useCallback(() => {
-    const now = panelStore.get(openPanelAtom);
-    if (now && !now.isOpen) panelStore.set(openPanelAtom, null);
-  }, []);
-  if (!open) return null;
-  return (
-    <SlideUpPanel
-      key={open.id}
-      isOpen={open.isOpen}
-      onDismiss={close}
-      onClosed={closed}
-      barrierColor={OPTION_BARRIER_COLOR}
-      testID="create-list.sheet"
-    >
-      <CreateListPanelWidget
-        cartItems={open.cartItems}
-        productId={open.productId}
-        onLeave={open.onLeave}
-        isOpen={open.isOpen}
-        onClose={close}
-      />
-    </SlideUpPanel>
-  );
-}
+// Callers open the panel through its host, which loads this file with the first panel.
+export { showCreateListPanel } from './create_list_panel_host';
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'flex-end' },

@@ -24,8 +24,7 @@ import {
 import { showProductActionsSheet as openFromCard } from '../../components/product_card_seams';
 import { getIt } from '../../di/get_it';
 import { renderWithProviders } from '../../testing/render_with_providers';
-import { ProductActionsSheetHost, showProductActionsSheet } from './product_actions_sheet';
-
+import { ProductActionsSheetHost, showProductActionsSheet } from './product_actions_sheet_host';
 
 // Requests to the local server may queue behind other suites on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -99,7 +98,8 @@ describe('the product actions sheet', () => {
     await renderWithProviders(<ProductActionsSheetHost />);
     act(() => openFromCard(PRODUCT));
 
-    expect(screen.getByText('Add to wishlist')).toBeTruthy();
+    // The sheet's code loads with the first sheet opened.
+    expect(await screen.findByText('Add to wishlist')).toBeTruthy();
     expect(screen.getByText('Add to order list')).toBeTruthy();
   });
 

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { atom, createStore, useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
@@ -15,10 +15,10 @@ import {
 } from '../../common/repositories/network/shopping_list/shopping_list_provider';
 import { AppBottomSheet, AppBottomSheetFlatList } from '../../components/app_bottom_sheet';
 import { LoadingIndicator } from '../../components/loading_indicator';
-import { setProductActionsOpener } from '../../components/product_card_seams';
 import { useS } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
 import { showCreateListPanel } from './create_shopping_list_dialog';
+import { closeProductActionsSheet } from './product_actions_sheet_host';
 
 /** Changing between the two views takes this long. */
 export const VIEW_SWITCH_MS = 250;
@@ -250,7 +250,7 @@ function SelectListView({ productId, onBack, onFeedback }: SelectListViewProps) 
   return (
     <View style={styles.fill} testID="product-actions.select-list">
       <View style={styles.header}>
-        <IconButton icon="arrow-left" onPress={onBack} testID="product-actions.back" />
+        <IconButton icon="arrow-left" onPress={onBack} accessibilityLabel="Back" testID="product-actions.back" />
         <Text style={styles.headerTitle}>{s.selectList}</Text>
       </View>
       <Divider style={styles.divider} />
@@ -354,37 +354,6 @@ export function ProductActionsSheet({ productId, onClosed }: ProductActionsSheet
       <ProductActionsSheetContent productId={productId} onFeedback={onFeedback} />
     </AppBottomSheet>
   );
-}
-
-// The sheet opens over whatever screen asks, so it lives at the app's root.
-type OpenSheet = { id: number; productId: string };
-
-const sheetStore = createStore();
-const openSheetAtom = atom<OpenSheet | null>(null);
-let nextSheetId = 1;
-
-/** Opens the actions sheet of one product ("" when it has none); returns at once. */
-export function showProductActionsSheet(productId: string): void {
-  sheetStore.set(openSheetAtom, { id: nextSheetId++, productId });
-}
-
-/** Closes the actions sheet that is open, if any. */
-export function closeProductActionsSheet(): void {
-  sheetStore.set(openSheetAtom, null);
-}
-
-// The product cards reach the sheet through their seam.
-setProductActionsOpener(showProductActionsSheet);
-
-/** Where the product actions sheet appears; mount it once at the app's root, under the app's store. */
-export function ProductActionsSheetHost() {
-  const open = useAtomValue(openSheetAtom, { store: sheetStore });
-  const closed = useCallback(() => {
-    const now = sheetStore.get(openSheetAtom);
-    if (now && now.id === open?.id) sheetStore.set(openSheetAtom, null);
-  }, [open?.id]);
-  if (!open) return null;
-  return <ProductActionsSheet key={open.id} productId={open.productId} onClosed={closed} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../components/testing/render_with_providers';
+import { renderWithProviders } from '../../testing/render_with_providers';
 import { readBuildSettings } from '../../di/build_settings';
 import type { DownloadFolders } from '../../platform/download_folder_types';
 import type { Downloader } from '../../platform/downloader_types';
@@ -113,7 +113,8 @@ describe('FileDownloadBottomSheet', () => {
       shouldReplaceExisting: false,
       timeoutMs: 15_000,
     });
-    expect(screen.getByText('Download invoice.pdf')).toBeTruthy();
+    // The title names the file as the server gave it; the safe name is only for saving.
+    expect(screen.getByText('Download ../../etc/invoice.pdf')).toBeTruthy();
   });
 
   it('never sends the store headers to another host', async () => {

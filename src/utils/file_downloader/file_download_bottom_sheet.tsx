@@ -12,6 +12,7 @@ import type { MessageStream } from '../../platform/message_ports';
 import { AppColors } from '../../theme/app_colors';
 import { Utils } from '../utils';
 import { readProgressMessage } from './download_callback';
+import { failureText } from '../../common/repositories/network/failure_text';
 
 const TIMEOUT_MS = 15_000;
 
@@ -133,7 +134,7 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
     if (!selectedDirectory) return;
     const result = await downloadFolders
       .openFile(selectedDirectory.id, safeName)
-      .catch((error: unknown) => ({ isSuccess: false as const, message: String(error) }));
+      .catch((error: unknown) => ({ isSuccess: false as const, message: failureText(error) }));
     if (!result.isSuccess && isShownRef.current) Utils.showError(s.couldNotOpenFile(result.message));
   }, [s, safeName, selectedDirectory]);
 
@@ -213,7 +214,7 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
   return (
     <View>
       <View style={styles.column}>
-        <Text style={styles.title}>{s.downloadFile(safeName)}</Text>
+        <Text style={styles.title}>{s.downloadFile(fileName)}</Text>
         {body}
       </View>
       <Modal

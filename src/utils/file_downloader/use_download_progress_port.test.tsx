@@ -29,7 +29,7 @@ describe('useDownloadProgressPort', () => {
     expect(heard).toEqual([['task-1', 2, 40]]);
   });
 
-  it('keeps the lower screen hearing when an upper one that could not take the name closes', () => {
+  it('brings every report to each open screen, whichever opened first or closes first', () => {
     const lower: unknown[] = [];
     const upper: unknown[] = [];
     const lowerScreen = render(<DownloadScreen heard={lower} />);
@@ -39,11 +39,22 @@ describe('useDownloadProgressPort', () => {
     upperScreen.unmount();
     downloadCallback('a', 2, 20);
 
-    expect(upper).toEqual([]);
+    expect(upper).toEqual([['a', 2, 10]]);
     expect(lower).toEqual([
       ['a', 2, 10],
       ['a', 2, 20],
     ]);
+
+    // The upper screen again, then the lower one closes first.
+    const again: unknown[] = [];
+    const upperAgain = render(<DownloadScreen heard={again} />);
     lowerScreen.unmount();
+    downloadCallback('b', 3, 100);
+    expect(again).toEqual([['b', 3, 100]]);
+    expect(lower).toHaveLength(2);
+
+    upperAgain.unmount();
+    downloadCallback('b', 3, 100);
+    expect(again).toHaveLength(1);
   });
 });

@@ -12,6 +12,8 @@ import { preferences } from '../../platform/preferences';
 import { createMemorySecureStorage } from '../../platform/secure_storage.memory';
 import { renderWithProviders } from '../../testing/render_with_providers';
 import { AppNavigator } from './app_navigator';
+import { Utils } from '../utils';
+import { UtilsHost } from '../utils_host';
 import { popUntilRoute, router } from './router';
 
 // The navigation is under test, not the screens: every lazily loaded screen
@@ -19,18 +21,32 @@ import { popUntilRoute, router } from './router';
 // A stand-in shows the screen's text props, so a test can see which extra arrived.
 // A screen named in `mockBrokenScreens` throws while rendering.
 const mockBrokenScreens = new Set<string>();
-jest.mock('./lazy_screen', () => ({
-  lazyScreen: (_load: unknown, name: string) => {
-    const Placeholder = jest.requireActual('./screen_placeholder').screenPlaceholder(name, (props: object) =>
-      Object.values(props)
-        .filter((value) => typeof value === 'string')
-        .join(' '),
-    );
-    return function MaybeBroken(props: object) {
-      if (mockBrokenScreens.has(name)) throw new Error(`${name} failed to render`);
-      return <Placeholder {...props} />;
-    };
-  },
+jest.mock('./lazy_screen', () => {
+  const { createElement, Fragment } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  const { ScreenPlaceholder } = jest.requireActual('./screen_placeholder');
+  return {
+    lazyScreen: (_load: unknown, name: string) =>
+      function MaybeBroken(props: object) {
+        if (mockBrokenScreens.has(name)) throw new Error(`${name} failed to render`);
+        return createElement(
+          Fragment,
+          null,
+          createElement(ScreenPlaceholder, { screenName: name }),
+          createElement(
+            Text,
+            null,
+            Object.values(props)
+              .filter((value) => typeof value === 'string')
+              .join(' '),
+          ),
+        );
+      },
+  };
+});
+// The home tab is in the entry rather than lazily loaded; here it stands as its placeholder too.
+jest.mock('../../ui/home/home_screen', () => ({
+  HomeScreen: jest.requireActual('./screen_placeholder').screenPlaceholder('HomeScreen'),
 }));
 
 // No token is stored, so the splash screen goes straight to the home tab.
@@ -44,6 +60,7 @@ async function startApp(onError: (details: ErrorDetails) => void = () => {}) {
   const result = await renderWithProviders(
     <AppErrorBoundary onError={onError}>
       <AppNavigator shopBaseUrl={null} />
+      <UtilsHost />
     </AppErrorBoundary>,
     { store },
   );
@@ -204,5 +221,22 @@ describe('AppNavigator', () => {
       mockBrokenScreens.clear();
       jest.restoreAllMocks();
     }
+  });
+
+  it('closes a snack bar when the customer goes on to another page, but not one raised for the page moved to', async () => {
+    await startApp();
+    // Raised on the home tab: gone once the search page is shown.
+    await move(() => Utils.showInfo('Login to continue'));
+    expect(screen.getByText('Login to continue')).toBeTruthy();
+    await move(() => router.pushNamed('/product-search'));
+    expect(screen.queryByText('Login to continue')).toBeNull();
+
+    // Raised together with the move back: it is the home tab's.
+    await move(() => {
+      Utils.showInfo('Saved');
+      router.pop();
+    });
+    expect(router.topRoutePath()).toBe('/home');
+    expect(screen.getByText('Saved')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useMemo, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
 
 import { FullScreenLoader } from '../../components/full_screen_loader';
 import { ScreenErrorBoundary } from '../../di/app_error_boundary';
@@ -10,7 +10,7 @@ import { SplashScreen } from '../../ui/splash_screen';
 import { createLinking } from './linking';
 import { BRANCH_ROUTES, NOT_FOUND_ROUTE, SHELL_ROUTE } from './navigation_state';
 import { getRouteExtra } from './route_extras';
-import { branchIndexes, branchRootNames, routeTable } from './route_table';
+import { branchIndexes, branchRootNames, routeByName, routeTable } from './route_table';
 import type { BranchIndex, RouteEntry, RouteParams } from './route_types';
 import { navigationRef, router } from './router';
 import { ScaffoldWithNavBar } from './scaffold_with_nav_bar';
@@ -64,8 +64,29 @@ function branchNavigator(index: BranchIndex): ComponentType {
 const branches = branchIndexes.map(branchNavigator);
 const Tabs = createBottomTabNavigator();
 
+/** Fetches the code of the tab roots not yet loaded, once the shell's first frame is painted. */
+function usePrefetchTabRoots(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before that paint; the time-out after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        for (const index of branchIndexes) {
+          const screen = routeByName(branchRootNames[index])?.screen as { preload?: () => Promise<void> } | undefined;
+          screen?.preload?.().catch(() => {});
+        }
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+}
+
 /** The four branches, each with its own stack, created when first shown and then kept. */
 function Shell() {
+  usePrefetchTabRoots();
   return (
     <Tabs.Navigator
       backBehavior="none"

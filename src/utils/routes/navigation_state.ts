@@ -241,6 +241,18 @@ export function focusedStack(root: NavState): FocusedStack {
   return { key: root.key, state: root };
 }
 
+/** The key of the route shown on top (in the shown branch when the shell is on top). */
+export function focusedRouteKey(root: NavState): string | undefined {
+  const { state } = focusedStack(root);
+  const route = state.routes[focusedIndex(state)];
+  return route?.key ?? route?.name;
+}
+
+/** Whether the shell, and with it the bottom navigation bar, is on top. */
+export function isShellShown(root: NavState): boolean {
+  return root.routes[focusedIndex(root)]?.name === SHELL_ROUTE;
+}
+
 function branchIndexOf(tabName: string): BranchIndex {
   return branchIndexes.find((i) => BRANCH_ROUTES[i] === tabName) ?? 0;
 }

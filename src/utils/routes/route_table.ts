@@ -8,6 +8,8 @@ import type { ProductReviewsScreenArgs } from '../../ui/product/product_reviews_
 import type { ProductSearchArgs } from '../../ui/product/product_search_screen';
 import type { CombinedChildUser } from '../../ui/profile/child_users/combined_child_user';
 import type { CategoriesScreenArgs } from '../../ui/category/categories_screen';
+import { HomeScreen } from '../../ui/home/home_screen';
+import type { InvoicePdfViewerArgs } from '../../ui/orders/invoice_pdf_viewer';
 import { SplashScreen } from '../../ui/splash_screen';
 import { lazyScreen } from './lazy_screen';
 import type { BranchIndex, RouteEntry, RouteSpec } from './route_types';
@@ -25,11 +27,7 @@ import { screenPlaceholder } from './screen_placeholder';
 const isDevBuild: boolean = __DEV__;
 const isGalleryEnabled: boolean = isDevBuild || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
 
-/** Extras of screens whose argument types land with the screens; they pass through unchanged. */
-type ScreenArgs = object | undefined;
-
 const noProps = () => ({});
-const args = (extra: unknown) => ({ args: extra as ScreenArgs });
 const text = (extra: unknown, fallback: string) => (extra as string | undefined) ?? fallback;
 
 function route<P extends object>(spec: RouteSpec<P>): RouteSpec<object> {
@@ -49,14 +47,14 @@ const specs: RouteSpec<object>[] = [
     path: '/registration_screen',
     where: 'root',
     screenName: 'RegistrationScreen',
-    screen: screenPlaceholder('RegistrationScreen'),
+    screen: lazyScreen(() => import('../../ui/auth/registration/registration_screen'), 'RegistrationScreen'),
     props: noProps,
   }),
   route({
     path: '/successfully_registered_page',
     where: 'root',
     screenName: 'SuccessfullyRegisteredPage',
-    screen: screenPlaceholder('SuccessfullyRegisteredPage'),
+    screen: lazyScreen(() => import('../../ui/auth/registration/successfully_registered_page'), 'SuccessfullyRegisteredPage'),
     props: noProps,
   }),
   // A developer's tool: never in a release build, never reached by a link.
@@ -76,7 +74,7 @@ const specs: RouteSpec<object>[] = [
     path: '/forgot-password',
     where: 'root',
     screenName: 'ForgotPasswordScreen',
-    screen: screenPlaceholder('ForgotPasswordScreen'),
+    screen: lazyScreen(() => import('../../ui/auth/forgot_password_screen'), 'ForgotPasswordScreen'),
     props: noProps,
   }),
 
@@ -85,7 +83,8 @@ const specs: RouteSpec<object>[] = [
     path: '/home',
     where: 0,
     screenName: 'HomeScreen',
-    screen: lazyScreen(() => import('../../ui/category/home_screen'), 'HomeScreen'),
+    // In the entry with the splash screen: the first screen never waits for a chunk.
+    screen: HomeScreen,
     props: noProps,
   }),
   route({
@@ -163,7 +162,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'SettingsScreen',
-    screen: screenPlaceholder('SettingsScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/settings_screen'), 'SettingsScreen'),
     props: noProps,
   }),
   route({
@@ -171,7 +170,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'WishlistScreen',
-    screen: screenPlaceholder('WishlistScreen'),
+    screen: lazyScreen(() => import('../../ui/wishlist/wishlist_screen'), 'WishlistScreen'),
     props: noProps,
   }),
   route({
@@ -179,7 +178,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'OrderHistoryScreen',
-    screen: screenPlaceholder('OrderHistoryScreen'),
+    screen: lazyScreen(() => import('../../ui/orders/order_history_screen'), 'OrderHistoryScreen'),
     props: noProps,
   }),
   route({
@@ -187,7 +186,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/order_history_screen',
     where: 3,
     screenName: 'OrderDetailScreen',
-    screen: screenPlaceholder('OrderDetailScreen'),
+    screen: lazyScreen(() => import('../../ui/orders/order_detail_screen'), 'OrderDetailScreen'),
     props: (extra) => ({ order: (extra as OrderResponse | undefined) ?? OrderResponse.empty() }),
   }),
   route({
@@ -195,7 +194,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'InvoicesScreen',
-    screen: screenPlaceholder('InvoicesScreen'),
+    screen: lazyScreen(() => import('../../ui/orders/invoices_screen'), 'InvoicesScreen'),
     props: noProps,
   }),
   route({
@@ -203,15 +202,15 @@ const specs: RouteSpec<object>[] = [
     parent: '/invoices',
     where: 3,
     screenName: 'InvoicePdfViewer',
-    screen: screenPlaceholder('InvoicePdfViewer'),
-    props: args,
+    screen: lazyScreen(() => import('../../ui/orders/invoice_pdf_viewer'), 'InvoicePdfViewer'),
+    props: (extra) => ({ args: extra as InvoicePdfViewerArgs | undefined }),
   }),
   route({
     path: '/edit-customer',
     parent: '/customer-profile',
     where: 3,
     screenName: 'EditCustomerScreen',
-    screen: screenPlaceholder('EditCustomerScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/edit_customer_screen'), 'EditCustomerScreen'),
     props: noProps,
   }),
   route({
@@ -219,7 +218,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'ChangeEmailScreen',
-    screen: screenPlaceholder('ChangeEmailScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/change_email_screen'), 'ChangeEmailScreen'),
     props: noProps,
   }),
   route({
@@ -227,7 +226,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'ChangePasswordScreen',
-    screen: screenPlaceholder('ChangePasswordScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/change_password_screen'), 'ChangePasswordScreen'),
     props: noProps,
   }),
   route({
@@ -235,7 +234,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'UserListScreen',
-    screen: screenPlaceholder('UserListScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/child_users/user_list_screen'), 'UserListScreen'),
     props: noProps,
   }),
   route({
@@ -243,7 +242,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/user-list',
     where: 3,
     screenName: 'CreateChildUserScreen',
-    screen: screenPlaceholder('CreateChildUserScreen'),
+    screen: lazyScreen(() => import('../../ui/profile/child_users/create_child_user_screen'), 'CreateChildUserScreen'),
     // None means a new sub-user.
     props: (extra) => ({ childUser: extra as CombinedChildUser | undefined }),
   }),
@@ -327,7 +326,7 @@ const specs: RouteSpec<object>[] = [
     path: '/shopping-list',
     where: 'root',
     screenName: 'OrderListScreen',
-    screen: screenPlaceholder('OrderListScreen'),
+    screen: lazyScreen(() => import('../../ui/shopping_list/order_list_screen'), 'OrderListScreen'),
     props: noProps,
   }),
   route({
@@ -335,7 +334,10 @@ const specs: RouteSpec<object>[] = [
     parent: '/shopping-list',
     where: 'root',
     screenName: 'ShoppingListDetailsScreen',
-    screen: screenPlaceholder('ShoppingListDetailsScreen'),
+    screen: lazyScreen(
+      () => import('../../ui/shopping_list/shopping_list_details_screen'),
+      'ShoppingListDetailsScreen',
+    ),
     props: (extra) => ({ shoppingList: extra as ShoppingListResponse | undefined }),
   }),
   route({
@@ -343,7 +345,10 @@ const specs: RouteSpec<object>[] = [
     parent: '/shopping-list-details',
     where: 'root',
     screenName: 'SearchProductForShoppingList',
-    screen: screenPlaceholder('SearchProductForShoppingList'),
+    screen: lazyScreen(
+      () => import('../../ui/shopping_list/search_product_for_shopping_list'),
+      'SearchProductForShoppingList',
+    ),
     props: (extra) => ({ shoppingListId: text(extra, '') }),
   }),
   route({

@@ -3,8 +3,10 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import {
   canGoBack,
   canPop,
+  focusedRouteKey,
   focusedStack,
   goState,
+  isShellShown,
   matchLocation,
   matchName,
   newRouteKey,
@@ -59,6 +61,7 @@ export class Router {
    * the page's address pushed after it, and the browser's back button shows home.
    */
   private waiting: (() => void)[] = [];
+  private readonly listeners = new Set<() => void>();
   private fallback: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly host: NavigationHost) {}
@@ -71,6 +74,27 @@ export class Router {
   /** The container's state changed: from now on its own state is current. */
   onStateChange(): void {
     this.settle();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Calls `listener` after every change of what is shown; returns the unsubscription. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The key of the route shown on top; null before the container is ready. */
+  focusedRouteKey(): string | null {
+    const state = this.host.isReady() ? (this.pending ?? this.host.getRootState()) : undefined;
+    return state ? (focusedRouteKey(state) ?? null) : null;
+  }
+
+  /** Whether the bottom navigation bar is shown. */
+  isShellShown(): boolean {
+    const state = this.host.isReady() ? (this.pending ?? this.host.getRootState()) : undefined;
+    return state ? isShellShown(state) : false;
   }
 
   private settle(): void {

@@ -2,21 +2,22 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { cartBadgeCount, cartDataSourceProvider } from '../../common/repositories/local/cart_data_source';
 import { S } from '../../generated/l10n';
 import { AppColors } from '../../theme/app_colors';
+import { bottomBarHeightAtom, uiFeedbackStore } from '../ui_feedback_store';
 
 type TabIcon = { family: 'material' | 'community'; selected: string; unselected: string };
 
-// Material has no outlined home or cart glyph in the bundled font; the community
-// set draws the same symbols in both forms. The categories tab is the reverse of
-// the others: filled when not selected.
+// Material has no outlined home, cart or search-list glyph in the bundled font;
+// the community set draws the same symbols in both forms. The categories tab is
+// the reverse of the others: filled when not selected, outlined when selected.
 const TABS: readonly { id: string; icon: TabIcon }[] = [
   { id: 'home', icon: { family: 'community', selected: 'home', unselected: 'home-outline' } },
-  { id: 'category', icon: { family: 'material', selected: 'manage-search', unselected: 'manage-search' } },
+  { id: 'category', icon: { family: 'community', selected: 'text-box-search-outline', unselected: 'text-box-search' } },
   { id: 'cart', icon: { family: 'community', selected: 'cart', unselected: 'cart-outline' } },
   { id: 'profile', icon: { family: 'material', selected: 'person', unselected: 'person-outline' } },
 ];
@@ -44,33 +45,35 @@ export function ScaffoldWithNavBar({ state, navigation, insets }: BottomTabBarPr
   }));
 
   return (
-    <BottomNavigation.Bar
-      testID="nav.bar"
-      navigationState={{ index: state.index, routes }}
-      safeAreaInsets={insets}
-      shifting
-      activeColor={AppColors.brandBlue}
-      inactiveColor={AppColors.grey}
-      style={styles.bar}
-      activeIndicatorStyle={styles.indicator}
-      getBadge={({ route }) => route.badge}
-      onTabPress={({ route }) => {
-        const index = routes.findIndex((entry) => entry.key === route.key);
-        if (index === -1 || index === state.index) return;
-        navigation.dispatch({ ...TabActions.jumpTo(state.routes[index]!.name), target: state.key });
-      }}
-      renderIcon={({ route, focused, color }) => {
-        const index = routes.findIndex((entry) => entry.key === route.key);
-        const icon = TABS[index]?.icon;
-        if (!icon) return null;
-        const name = focused ? icon.selected : icon.unselected;
-        return icon.family === 'material' ? (
-          <MaterialIcons name={name as 'person'} size={24} color={color} />
-        ) : (
-          <MaterialCommunityIcons name={name as 'home'} size={24} color={color} />
-        );
-      }}
-    />
+    <View onLayout={(event) => uiFeedbackStore.set(bottomBarHeightAtom, event.nativeEvent.layout.height)}>
+      <BottomNavigation.Bar
+        testID="nav.bar"
+        navigationState={{ index: state.index, routes }}
+        safeAreaInsets={insets}
+        shifting
+        activeColor={AppColors.brandBlue}
+        inactiveColor={AppColors.grey}
+        style={styles.bar}
+        activeIndicatorStyle={styles.indicator}
+        getBadge={({ route }) => route.badge}
+        onTabPress={({ route }) => {
+          const index = routes.findIndex((entry) => entry.key === route.key);
+          if (index === -1 || index === state.index) return;
+          navigation.dispatch({ ...TabActions.jumpTo(state.routes[index]!.name), target: state.key });
+        }}
+        renderIcon={({ route, focused, color }) => {
+          const index = routes.findIndex((entry) => entry.key === route.key);
+          const icon = TABS[index]?.icon;
+          if (!icon) return null;
+          const name = focused ? icon.selected : icon.unselected;
+          return icon.family === 'material' ? (
+            <MaterialIcons name={name as 'person'} size={24} color={color} />
+          ) : (
+            <MaterialCommunityIcons name={name as 'home'} size={24} color={color} />
+          );
+        }}
+      />
+    </View>
   );
 }
 

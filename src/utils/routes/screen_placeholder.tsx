@@ -4,28 +4,21 @@ import { Text } from 'react-native-paper';
 
 import { AppColors } from '../../theme/app_colors';
 
-export type ScreenPlaceholderProps = { screenName: string; detail?: string };
+export type ScreenPlaceholderProps = { screenName: string };
 
 /** Stands in for a screen that is not built yet; it only names the screen. */
-export function ScreenPlaceholder({ screenName, detail }: ScreenPlaceholderProps) {
+export function ScreenPlaceholder({ screenName }: ScreenPlaceholderProps) {
   return (
     <View style={styles.page} testID={`placeholder.${screenName}`}>
       <Text variant="titleMedium">{screenName}</Text>
-      {detail ? <Text variant="bodySmall">{detail}</Text> : null}
     </View>
   );
 }
 
-/**
- * A route's screen until its own lands: the route table entry then names the
- * real screen instead. `describe` may show one harmless value of the props.
- */
-export function screenPlaceholder<P extends object>(
-  screenName: string,
-  describe?: (props: P) => string,
-): ComponentType<P> {
-  function Placeholder(props: P) {
-    return <ScreenPlaceholder screenName={screenName} detail={describe?.(props)} />;
+/** A route's screen until its own lands: the route table entry then names the real screen instead. */
+export function screenPlaceholder<P extends object>(screenName: string): ComponentType<P> {
+  function Placeholder() {
+    return <ScreenPlaceholder screenName={screenName} />;
   }
   Placeholder.displayName = `Placeholder(${screenName})`;
   return Placeholder;

@@ -123,15 +123,31 @@ describe('CustomerModel', () => {
 });
 
 describe('CustomerResponse', () => {
+  // Shops send the group as an object; older ones sent only its name.
   it.each<[string, Json, string | null]>([
+    [
+      'an object with a translated name',
+      { translated: { name: 'Händler' }, name: 'Dealers', displayGross: false, id: 'g-1', apiAlias: 'customer_group' },
+      'Händler',
+    ],
+    ['an object without a translation', { name: 'Dealers', displayGross: true, id: 'g-1' }, 'Dealers'],
     ['a text', 'Händler', 'Händler'],
     ['null', null, null],
-  ])('reads a group that is %s', (_case, group, read) => {
-    expect(CustomerResponse.fromJson({ group }).group).toBe(read);
+  ])('reads a group that is %s and stores its name', (_case, group, name) => {
+    const customer = CustomerResponse.fromJson({ group });
+    expect(toCustomerModel(customer).group).toBe(name);
   });
 
-  it('fails on a group that is an object', () => {
-    expect(() => CustomerResponse.fromJson({ group: { name: 'Händler' } })).toThrow(/group/);
+  it('keeps the group object as read', () => {
+    const group = CustomerResponse.fromJson({ group: { name: 'Dealers', displayGross: true, id: 'g-1' } }).group;
+    expect(group).toMatchObject({ name: 'Dealers', displayGross: true, id: 'g-1' });
+  });
+
+  it.each<[string, Json]>([
+    ['a number', 3],
+    ['an object with a name that is no text', { name: 3 }],
+  ])('fails on a group that is %s', (_case, group) => {
+    expect(() => CustomerResponse.fromJson({ group })).toThrow(/group/);
   });
 
   it('writes no addresses it does not hold, but always its VAT ids and custom fields', () => {

@@ -40,7 +40,8 @@ export function toCustomerModel(customer: CustomerResponse): CustomerModel {
     orderCount: customer.orderCount,
     orderTotalAmount: customer.orderTotalAmount,
     reviewCount: customer.reviewCount,
-    group: customer.group,
+    // The stored customer keeps the group's name, as it did when shops sent only that.
+    group: customer.group?.translated?.name ?? customer.group?.name ?? null,
     logo: logoOf(customer),
     vatIds: customer.vatIds === null ? null : customer.vatIds.slice(),
   });

@@ -1,7 +1,7 @@
 import { BillingAddressParams } from '../network/params/billing_address_params';
 import { RegisterCustomerParams } from '../network/params/register_customer_params';
 import type { JsonObject } from '../network/record';
-import { ShippingAddressResponse } from '../network/responses/shipping_address_response';
+import { countryStateName, ShippingAddressResponse } from '../network/responses/shipping_address_response';
 import { ShippingAddressResponseX, toBillingAddressParams } from './shipping_address_mapper';
 
 const bodyKeys = [
@@ -101,14 +101,37 @@ describe('ShippingAddressResponse', () => {
   it('writes no country or salutation it does not hold, every other key even when null', () => {
     const json = ShippingAddressResponse.toJson(ShippingAddressResponse.fromJson({ city: 'Berlin' }));
 
-    expect(Object.keys(json)).toHaveLength(17);
+    expect(Object.keys(json)).toHaveLength(18);
     expect(json).not.toHaveProperty('country');
     expect(json).not.toHaveProperty('salutation');
     expect(json.countryState).toBeNull();
   });
 
-  it('fails on a state given as an object', () => {
-    expect(() => ShippingAddressResponse.fromJson({ countryState: { name: 'Berlin' } })).toThrow(/countryState/);
+  // Shops send the state as an object (or null) beside its id; older ones sent only its name.
+  it.each<[string, unknown, string | null]>([
+    [
+      'an object with a translated name',
+      { translated: { name: 'Bayern' }, name: 'Bavaria', shortCode: 'DE-BY', id: 's-1', apiAlias: 'country_state' },
+      'Bayern',
+    ],
+    ['an object without a translation', { name: 'Bavaria', shortCode: 'DE-BY', id: 's-1' }, 'Bavaria'],
+    ['a text', 'Bavaria', 'Bavaria'],
+    ['null', null, null],
+  ])('reads a state that is %s', (_case, countryState, name) => {
+    const address = ShippingAddressResponse.fromJson({ city: 'Munich', countryState });
+    expect(countryStateName(address.countryState)).toBe(name);
+  });
+
+  it('keeps the state id beside the state', () => {
+    const address = ShippingAddressResponse.fromJson({ countryStateId: 's-1', countryState: { id: 's-1' } });
+    expect([address.countryStateId, address.countryState?.id]).toEqual(['s-1', 's-1']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 7],
+    ['an object with a short code that is no text', { shortCode: 9 }],
+  ])('fails on a state that is %s', (_case, countryState) => {
+    expect(() => ShippingAddressResponse.fromJson({ countryState })).toThrow(/countryState/);
   });
 });
 

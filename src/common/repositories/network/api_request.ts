@@ -138,18 +138,32 @@ export function readRecords<T>(def: RecordReader<T>): ReplyReader<T[]> {
 
 export const readNothing: ReplyReader<undefined> = { kind: 'any', read: () => undefined };
 
-/** The wish-list ids: no value gives undefined; the elements are taken as they are. */
+/** The wish-list ids: no value gives undefined; elements that are neither text nor null are left out. */
 export const readTextList: ReplyReader<(string | null)[] | undefined> = {
   kind: 'list',
-  read: (value) => (value === undefined ? undefined : (value as (string | null)[])),
+  read: (value) =>
+    value === undefined
+      ? undefined
+      : (value as unknown[]).filter((item): item is string | null => item === null || typeof item === 'string'),
 };
 
-export function readMap<V>(): ReplyReader<Record<string, V>> {
+export type MapValueKind = 'number' | 'string';
+type MapValue<K extends MapValueKind> = K extends 'number' ? number : string;
+
+/**
+ * A map of ids to values of one kind; entries of another kind are left out.
+ * Error replies pass through it too, so it must not fail on their keys.
+ */
+export function readMap<K extends MapValueKind>(kind: K): ReplyReader<Record<string, MapValue<K>>> {
   return {
     kind: 'object',
     read: (value) => {
       if (value === undefined) throw new RecordReadError([], 'object for a map');
-      return value as Record<string, V>;
+      const out: Record<string, MapValue<K>> = {};
+      for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+        if (typeof item === kind && (kind !== 'number' || Number.isFinite(item))) out[key] = item as MapValue<K>;
+      }
+      return out;
     },
   };
 }

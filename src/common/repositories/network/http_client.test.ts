@@ -11,14 +11,23 @@ const Line = defineRecord('Line', { id: f.text('id') });
 let server: LocalServer;
 let token: string | null;
 let signOuts: number;
+let signOutTokens: (string | null)[];
+let replacements: [string, string][];
 
 const client = (timeoutMs?: number) =>
   createHttpClient({
     baseUrl: server.baseUrl,
     accessKey: 'SWSCTESTKEY',
     getToken: async () => token,
-    onUnauthorized: () => {
+    onUnauthorized: (sent) => {
       signOuts += 1;
+      signOutTokens.push(sent);
+    },
+    onTokenReplaced: async (sent, next) => {
+      // Slow on purpose: the caller must not see the reply before the new token is kept.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      replacements.push([sent, next]);
+      token = next;
     },
     timeoutMs,
   });
@@ -38,6 +47,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   token = null;
   signOuts = 0;
+  signOutTokens = [];
+  replacements = [];
   server.requests.length = 0;
   server.reply(json({}));
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -75,16 +86,48 @@ describe('request interceptor', () => {
 });
 
 describe('authorisation interceptor', () => {
-  it.each([
-    [401, 1],
-    [403, 1],
-    [400, 0],
-    [404, 0],
-    [500, 0],
-    [200, 0],
-  ])('status %i signs out %i time(s)', async (status, expected) => {
-    server.reply(json({ errors: [{ detail: 'Customer is not logged in.' }] }, status));
+  const notLoggedIn = { errors: [{ code: 'CHECKOUT__CUSTOMER_NOT_LOGGED_IN', detail: 'Customer is not logged in.' }] };
+  it.each<[string, number, Reply]>([
+    ['a 401', 1, json({ errors: [{ detail: 'Unauthorized.' }] }, 401)],
+    ['a 403 with the not-logged-in code', 1, json(notLoggedIn, 403)],
+    [
+      'a 403 whose second error is the not-logged-in one',
+      1,
+      json({ errors: [{ code: 'OTHER' }, ...notLoggedIn.errors] }, 403),
+    ],
+    ['a 403 of a switched-off feature', 0, json({ errors: [{ code: 'PRODUCT__REVIEW_NOT_ACTIVE' }] }, 403)],
+    ['a 403 without a code', 0, json({ errors: [{ detail: 'Forbidden.' }] }, 403)],
+    ['a 403 as an HTML page', 0, { status: 403, contentType: 'text/html', body: '<h1>Forbidden</h1>' }],
+    ['a 403 with broken JSON', 0, { status: 403, body: '{"errors":' }],
+    ['a 400 with the not-logged-in code', 0, json(notLoggedIn, 400)],
+    ['a 404', 0, json(notLoggedIn, 404)],
+    ['a 500', 0, json(notLoggedIn, 500)],
+    ['a 200', 0, json(notLoggedIn, 200)],
+  ])('%s signs out %i time(s)', async (_case, expected, reply) => {
+    server.reply(reply);
     await send(readNothing);
+    expect(signOuts).toBe(expected);
+  });
+
+  it('names the token the refused request carried', async () => {
+    token = 'ctx-123';
+    server.reply(json(notLoggedIn, 403));
+    await send(readNothing);
+    expect(signOutTokens).toEqual(['ctx-123']);
+  });
+
+  const readContext = (http = client()) =>
+    sendApiRequest(http, server.baseUrl, { method: 'GET', path: '/store-api/context', reply: readNothing });
+
+  it.each<[string, number, string | null, unknown]>([
+    ['a guest context for a stored token', 1, 'ctx-123', { customer: null, paymentMethod: {} }],
+    ['a context without the customer key for a stored token', 1, 'ctx-123', { paymentMethod: {} }],
+    ["a guest's own context", 0, null, { customer: null }],
+    ['a customer context', 0, 'ctx-123', { customer: { email: 'x' } }],
+  ])('%s signs out %i time(s)', async (_case, expected, stored, body) => {
+    token = stored;
+    server.reply(json(body));
+    await readContext();
     expect(signOuts).toBe(expected);
   });
 
@@ -98,9 +141,44 @@ describe('authorisation interceptor', () => {
   });
 
   it('sees the status even when the reply body is then rejected', async () => {
-    server.reply(json({ errors: [] }, 403));
+    server.reply(json(notLoggedIn, 403));
     await expect(send(readRecords(Line))).rejects.toMatchObject({ kind: 'unknown', response: null });
     expect(signOuts).toBe(1);
+  });
+});
+
+describe('a token the shop replaced', () => {
+  const withToken = (value: string): Reply => ({ body: '{}', headers: { 'sw-context-token': value } });
+
+  it('is kept before the reply is handed on, and sent from then on', async () => {
+    token = 'old-token';
+    server.reply(withToken('new-token'));
+    await send(readNothing);
+    expect(replacements).toEqual([['old-token', 'new-token']]);
+
+    server.reply(withToken('new-token'));
+    await send(readNothing);
+    expect(server.requests[1]!.headers['sw-context-token']).toBe('new-token');
+    expect(replacements).toHaveLength(1);
+  });
+
+  it.each<[string, string | null, Reply]>([
+    ['the same token named again', 'ctx-1', withToken('ctx-1')],
+    ['no token in the reply', 'ctx-1', { body: '{}' }],
+    ['a blank token in the reply', 'ctx-1', withToken(' ')],
+    ['a token given to a request that carried none', null, withToken('guest-token')],
+  ])('is not taken from %s', async (_case, stored, reply) => {
+    token = stored;
+    server.reply(reply);
+    await send(readNothing);
+    expect(replacements).toEqual([]);
+  });
+
+  it('is taken from a refused reply too, before the refusal is judged', async () => {
+    token = 'old-token';
+    server.reply({ ...withToken('new-token'), status: 400, body: JSON.stringify({ errors: [{ detail: 'No.' }] }) });
+    await send(readNothing);
+    expect(replacements).toEqual([['old-token', 'new-token']]);
   });
 });
 
@@ -148,12 +226,11 @@ describe('time-outs', () => {
     });
   });
 
-  it('the failure text names the kind and the cause', async () => {
+  it('the failure keeps the cause for diagnosis but its text form is the message only', async () => {
     server.reply({ isSilent: true });
     const failure = (await send(readNothing, client(100)).catch((e: unknown) => e)) as HttpFailure;
-    expect(String(failure)).toBe(
-      'HttpFailure [receive timeout]: No reply within 0.1 seconds.\nError: ECONNABORTED: No reply within 0.1 seconds.',
-    );
+    expect(String(failure)).toBe('No reply within 0.1 seconds.');
+    expect(failure.error).toMatchObject({ name: 'ECONNABORTED' });
     // The axios error holds the request headers; it must not travel with the failure.
     expect(failure.error).not.toHaveProperty('config');
   });

@@ -1,4 +1,4 @@
-import { AxiosError, create as createAxios, type AxiosInstance } from 'axios';
+import { AxiosError, AxiosHeaders, create as createAxios, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { createLogger } from '../../../utils/log';
 import { HttpFailure, type HttpFailureKind, type HttpRequestInfo } from './http_failure';
@@ -12,8 +12,18 @@ export type HttpClientSettings = {
   accessKey: string;
   /** Read afresh for every request, so a sign-in or sign-out counts from the next one. */
   getToken: () => Promise<string | null | undefined>;
-  /** Called on every 401 or 403 reply; signs the customer out in the UI. */
-  onUnauthorized: () => void;
+  /**
+   * Called when the shop says the customer is not signed in (a 401, a 403 with the
+   * not-logged-in code, or a guest context for a token), with the token the request
+   * carried, if any. Awaited before the reply is handed on, so that a sign-out is
+   * done before the caller sees the refusal.
+   */
+  onUnauthorized: (sentToken: string | null) => void | Promise<void>;
+  /**
+   * Called, and awaited before the reply is handed on, when a reply names another
+   * context token than the one sent: the shop replaced it (after a password change, say).
+   */
+  onTokenReplaced?: (sentToken: string, newToken: string) => Promise<void>;
   timeoutMs?: number;
 };
 
@@ -42,24 +52,101 @@ export function createHttpClient(settings: HttpClientSettings): HttpClient {
     return config;
   });
 
-  const watch = (status: number | undefined) => {
-    if (status === 401 || status === 403) {
+  const watch = async (response: AxiosResponse | undefined) => {
+    if (!response) return;
+    const sent = tokenOf(response.config?.headers);
+    const contentType = response.headers?.['content-type'];
+    if (
+      isNotSignedInReply(response.status, contentType, response.data) ||
+      (sent !== null && isGuestContextReply(response.config, response.status, contentType, response.data))
+    ) {
       log.info('INTERCEPTOR ==> Caught 401 Unauthorized error.');
-      settings.onUnauthorized();
+      try {
+        await settings.onUnauthorized(sent);
+      } catch (error) {
+        log.warn(`Signing out failed: ${error instanceof Error ? error.name : 'error'}`);
+      }
+    }
+  };
+  const followToken = async (response: AxiosResponse) => {
+    const sent = tokenOf(response.config?.headers);
+    const next = tokenOf(response.headers);
+    // Only a token that replaces the one sent: a guest reply's token never signs anyone in.
+    if (sent === null || next === null || next === sent || !settings.onTokenReplaced) return;
+    try {
+      await settings.onTokenReplaced(sent, next);
+      log.info('The shop replaced the context token; the new one is kept.');
+    } catch (error) {
+      log.warn(`The new context token could not be kept: ${error instanceof Error ? error.name : 'error'}`);
     }
   };
   client.interceptors.response.use(
-    (response) => {
-      watch(response.status);
+    async (response) => {
+      await followToken(response);
+      await watch(response);
       return response;
     },
-    (error: unknown) => {
-      if (error instanceof AxiosError) watch(error.response?.status);
-      return Promise.reject(error);
+    async (error: unknown) => {
+      if (error instanceof AxiosError) await watch(error.response);
+      throw error;
     },
   );
 
   return client;
+}
+
+const NOT_LOGGED_IN = 'CHECKOUT__CUSTOMER_NOT_LOGGED_IN';
+
+function tokenOf(headers: unknown): string | null {
+  const value = headers instanceof AxiosHeaders ? headers.get('sw-context-token') : undefined;
+  const text = typeof value === 'string' ? value.trim() : '';
+  return text === '' ? null : text;
+}
+
+/**
+ * Whether a reply says the customer is not signed in: every 401, and a 403 with
+ * the store's not-logged-in code. Any other 403 (a feature the shop switched
+ * off, say) is an ordinary failure of that one call.
+ */
+export function isNotSignedInReply(status: number, contentType: unknown, raw: unknown): boolean {
+  if (status === 401) return true;
+  if (status !== 403) return false;
+  const errors = jsonObjectOf(contentType, raw)?.errors;
+  return (
+    Array.isArray(errors) &&
+    errors.some(
+      (entry) => typeof entry === 'object' && entry !== null && (entry as { code?: unknown }).code === NOT_LOGGED_IN,
+    )
+  );
+}
+
+function jsonObjectOf(contentType: unknown, raw: unknown): Record<string, unknown> | null {
+  const decoded = decodeBody(typeof contentType === 'string' ? contentType : undefined, raw);
+  if (!('value' in decoded)) return null;
+  const body = decoded.value;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+/**
+ * A context read answered with a guest context. Sent with a token, it means the
+ * shop no longer knows that sign-in (a real shop answers so for an expired token).
+ */
+function isGuestContextReply(
+  config: { method?: string; url?: string } | undefined,
+  status: number,
+  contentType: unknown,
+  raw: unknown,
+): boolean {
+  if (status !== 200 || (config?.method ?? '').toUpperCase() !== 'GET') return false;
+  let path = '';
+  try {
+    path = new URL(config?.url ?? '', 'http://store.invalid').pathname;
+  } catch {
+    return false;
+  }
+  if (!path.endsWith('/store-api/context')) return false;
+  const body = jsonObjectOf(contentType, raw);
+  return body !== null && (body.customer === undefined || body.customer === null);
 }
 
 function isJsonContentType(contentType: string | undefined): boolean {

@@ -8,17 +8,6 @@ export type HttpFailureKind =
   | 'connectionError'
   | 'unknown';
 
-const KIND_TEXT: Record<HttpFailureKind, string> = {
-  connectionTimeout: 'connection timeout',
-  sendTimeout: 'send timeout',
-  receiveTimeout: 'receive timeout',
-  badCertificate: 'bad certificate',
-  badResponse: 'bad response',
-  cancel: 'request cancelled',
-  connectionError: 'connection error',
-  unknown: 'unknown',
-};
-
 export type HttpRequestInfo = { method: string; path: string };
 
 /** The HTTP client's reply, whatever its status. Header names are lower case. */
@@ -60,9 +49,8 @@ export class HttpFailure extends Error {
     if (init.stack !== undefined) this.stack = init.stack;
   }
 
+  // What String() gives may reach a screen: the message only, never the kind or the cause.
   override toString(): string {
-    let text = `HttpFailure [${KIND_TEXT[this.kind]}]: ${this.message}`;
-    if (this.error !== null && this.error !== undefined) text += `\nError: ${String(this.error)}`;
-    return text;
+    return this.message;
   }
 }

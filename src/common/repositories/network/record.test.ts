@@ -28,6 +28,14 @@ const kinds: KindCase[] = [
     bad: ['a', {}, ['a', 5]],
   },
   {
+    kind: 'JSON array',
+    make: f.jsonArray,
+    whenMissing: null,
+    good: [1, 'a', { b: [] }, null],
+    held: [1, 'a', { b: [] }, null],
+    bad: ['a', {}, 3, true],
+  },
+  {
     kind: 'record',
     make: (key) => f.record(key, () => Inner),
     whenMissing: null,

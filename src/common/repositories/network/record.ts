@@ -309,6 +309,20 @@ export function defineRecord<F extends FieldsOf, T = RecordOf<F>>(
   return self;
 }
 
+/**
+ * A record reader for entities that older shops sent as their name alone: a
+ * text reads as a record with only that name.
+ */
+export function readTextAsName<T>(
+  json: unknown,
+  path: PathPart[],
+  standard: (json: unknown, path: PathPart[]) => T,
+): T {
+  return standard(typeof json === 'string' ? { name: json } : json, path);
+}
+
+const DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/;
+
 const nestedWrite =
   <T>(def: () => RecordDef<T>) =>
   (value: T | null): Json =>
@@ -328,6 +342,36 @@ export const f = {
       kind: 'raw',
       isNested: false,
       read: (value) => (value === undefined ? null : (value as Json)),
+      write: (value) => (value === undefined ? null : value),
+    }),
+  /** A JSON array copied as it came, its elements unchecked. */
+  jsonArray: (key: string) =>
+    field<Json[]>({
+      key,
+      kind: 'array',
+      isNested: false,
+      read: (value, path) => {
+        if (value === undefined || value === null) return null;
+        if (!Array.isArray(value)) throw new RecordReadError([...path, key], 'array');
+        return value.slice() as Json[];
+      },
+      write: (value) => (value === undefined ? null : value),
+    }),
+  /**
+   * A decimal number: a JSON number, or a decimal text such as "39.9000" (shops on
+   * a SQL database send their aggregated figures so). Any other text fails the read.
+   */
+  decimal: (key: string) =>
+    field<number>({
+      key,
+      kind: 'decimal',
+      isNested: false,
+      read: (value, path) => {
+        if (value === undefined || value === null) return null;
+        if (typeof value === 'number') return value;
+        if (typeof value === 'string' && DECIMAL_TEXT.test(value.trim())) return Number(value.trim());
+        throw new RecordReadError([...path, key], 'decimal number');
+      },
       write: (value) => (value === undefined ? null : value),
     }),
   textList: (key: string) =>
@@ -379,6 +423,27 @@ export const f = {
       isNested: true,
       nested: def as () => RecordDef<unknown>,
       read: (value, path) => (value === undefined || value === null ? null : def().fromJson(value, [...path, key])),
+      write: nestedWrite(def),
+    }),
+  /**
+   * A record that reads as null when it cannot be read at all, for optional parts
+   * of a reply (a listing's filters) whose fault must not fail the whole reply.
+   */
+  recordIfReadable: <T>(key: string, def: () => RecordDef<T>) =>
+    field<T>({
+      key,
+      kind: 'record, when readable',
+      isNested: true,
+      nested: def as () => RecordDef<unknown>,
+      read: (value, path) => {
+        if (!isJsonObject(value)) return null;
+        try {
+          return def().fromJson(value, [...path, key]);
+        } catch (error) {
+          if (error instanceof RecordReadError) return null;
+          throw error;
+        }
+      },
       write: nestedWrite(def),
     }),
   list: <T>(key: string, def: () => RecordDef<T>) =>

@@ -143,16 +143,7 @@ const rows: Record<string, Row> = {
     call: (c) => c.customer.modifyCustomerContext(ModifyContextParams.create({ paymentMethodId: 'pm1' })),
     method: 'PATCH',
     path: '/store-api/context',
-    body: text({
-      currencyId: null,
-      languageId: null,
-      billingAddressId: null,
-      shippingAddressId: null,
-      paymentMethodId: 'pm1',
-      shippingMethodId: null,
-      countryId: null,
-      countryStateId: null,
-    }),
+    body: text({ paymentMethodId: 'pm1' }),
   },
   changeCustomerInformation: {
     call: (c) => c.customer.changeCustomerInformation(profile),

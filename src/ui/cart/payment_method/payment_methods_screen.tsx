@@ -8,7 +8,7 @@ import { DefaultParentWidget } from '../../../components/default_parent_widget';
 import { useS } from '../../../generated/l10n';
 import { AppColors } from '../../../theme/app_colors';
 import { router } from '../../../utils/routes/router';
-import { MethodCards, useContextPicker } from '../../profile/context_picker';
+import { MethodCards, useContextPicker } from '../../shared/context_picker';
 import { PaymentMethodRow } from './payment_method_row';
 
 export const PAYMENT_METHODS_ROUTE = '/payment_methods_screen';
@@ -27,7 +27,7 @@ export function PaymentMethodsScreen() {
   return (
     <View style={styles.page} testID="paymentMethods">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="paymentMethods.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="paymentMethods.back" /> : null}
         <Appbar.Content title={s.paymentMethods} />
       </Appbar.Header>
       <DefaultParentWidget onScroll={picker.onScroll} testID="paymentMethods.body">

@@ -1,44 +1,16 @@
-import { isNewsletterSubscribed } from '../../../common/repositories/network/responses/child_users_response';
-import type { ChildUser, ErpUser } from '../../../common/repositories/network/responses/child_users_response';
+import type { CombinedChildUser } from '../../../common/repositories/network/child_users/combined_child_user';
+
+// The sub-user entry is declared with the sub-user screens; it lives in the data layer, whose bodies are built from it.
+export { CombinedChildUser } from '../../../common/repositories/network/child_users/combined_child_user';
 
 /**
- * One entry of the sub-user list: an ERP contact, the shop sub-user with the
- * same e-mail address, or both. Either may be missing; the getters stay defined.
+ * The id a person is updated or deleted by: the sub-user's id, else the contact
+ * number. An empty one counts as none, so a request never goes to the bare
+ * collection path; none means the person cannot be changed from the app.
  */
-export class CombinedChildUser {
-  erpUser: ErpUser | null;
-  childUser: ChildUser | null;
-
-  constructor(erpUser: ErpUser | null = null, childUser: ChildUser | null = null) {
-    this.erpUser = erpUser;
-    this.childUser = childUser;
-  }
-
-  /** Lower case; a contact's address wins even when it is empty. */
-  get email(): string {
-    return (this.erpUser?.email ?? this.childUser?.email ?? '').toLowerCase();
-  }
-
-  get displayName(): string {
-    const contact = this.erpUser;
-    if (contact !== null && (contact.cName !== '' || contact.cVorName !== '')) {
-      return `${contact.cVorName} ${contact.cName}`.trim();
-    }
-    return `${this.childUser?.firstName ?? ''} ${this.childUser?.lastName ?? ''}`.trim();
-  }
-
-  /** The sub-user's "logo" custom field. Anything but a text is no logo, so a card never fails to render. */
-  get logoPath(): string | null {
-    const logo = this.childUser?.customFields.logo;
-    return typeof logo === 'string' ? logo : null;
-  }
-
-  get hasCustomFields(): boolean {
-    return this.childUser !== null && Object.keys(this.childUser.customFields).length > 0;
-  }
-
-  /** An entry without contact has no newsletter state and is not subscribed. */
-  get isNewsletterSubscribed(): boolean {
-    return isNewsletterSubscribed(this.erpUser?.cFax);
-  }
+export function childUserIdOf(row: CombinedChildUser): string | null {
+  const subUserId = row.childUser?.id ?? '';
+  if (subUserId !== '') return subUserId;
+  const contactNumber = row.erpUser?.kAnsprechpartner ?? '';
+  return contactNumber !== '' ? contactNumber : null;
 }

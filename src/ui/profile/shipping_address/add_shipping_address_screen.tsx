@@ -112,7 +112,9 @@ export function AddShippingAddressScreen({ address }: AddShippingAddressScreenPr
   return (
     <View style={styles.page} testID="addShippingAddress">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="addShippingAddress.back" /> : null}
+        {router.canGoBack() ? (
+          <Appbar.BackAction onPress={() => router.back()} testID="addShippingAddress.back" />
+        ) : null}
         <Appbar.Content title={isEdit ? s.editAddress : s.addAddress} />
         {isEdit ? (
           <Button textColor={AppColors.red} onPress={() => void onDelete()} testID="addShippingAddress.delete">

@@ -5,15 +5,13 @@ import type { DemoStore } from '../../../../demo-store/server';
 import { startTestStore, TEST_EMAIL, TEST_PASSWORD } from '../../../../demo-store/test_support';
 import { defaultBillingAddressProvider } from '../../../common/repositories/local/default_notifiers';
 import { CustomerRepository } from '../../../common/repositories/network/customer/customer_repository';
-import { createMemoryPreferences } from '../../../common/repositories/network/customer/testing/customer_fixtures';
 import { PageParams } from '../../../common/repositories/network/params/page_params';
 import type { ShippingAddressResponse } from '../../../common/repositories/network/responses/shipping_address_response';
-import { createStore } from 'jotai';
 
 import { getIt } from '../../../di/get_it';
 import { Services } from '../../../di/services';
-import { setupDI, type AppStore } from '../../../di/setup_di';
-import { createMemorySecureStorage } from '../../../platform/secure_storage.memory';
+import type { AppStore } from '../../../di/setup_di';
+import { startDemoApp } from '../../../testing/demo_store_app';
 import { renderWithProviders } from '../../../testing/render_with_providers';
 import { snackBarAtom, uiFeedbackStore } from '../../../utils/ui_feedback_store';
 import { addShippingAddressResult } from './add_shipping_address_result';
@@ -24,22 +22,6 @@ import { AddShippingAddressScreen } from './add_shipping_address_screen';
 
 let demo: DemoStore;
 let store: AppStore;
-
-async function startApp(): Promise<AppStore> {
-  const appStore = createStore();
-  await setupDI(appStore, {
-    settings: {
-      baseUrl: demo.url,
-      accessKey: demo.accessKey,
-      navigationRootCategoryId: demo.navigationRootCategoryId,
-      appVersion: '0.1.18',
-      defaultLogoUrl: '',
-    },
-    secureStorage: createMemorySecureStorage(),
-    preferences: createMemoryPreferences(),
-  });
-  return appStore;
-}
 
 beforeAll(async () => {
   demo = await startTestStore();
@@ -91,7 +73,7 @@ async function confirmSuccess(text: string) {
 
 it('adds, edits and deletes an address, and refuses to delete the default one', async () => {
   // Given: the demo customer, signed in, with the store context read
-  store = await startApp();
+  store = await startDemoApp(demo);
   const signIn = await getIt.get(Services.authDataSourceNetwork).login(TEST_PASSWORD, TEST_EMAIL);
   expect(signIn.when({ success: () => 'ok', error: (e) => e.message })).toBe('ok');
   await new CustomerRepository(store).fetchCustomerContext();

@@ -27,6 +27,12 @@ describe('the address text', () => {
       },
       'Berg GmbH\nJana Berg\nHafenstrasse 7\nBrennstadt, Nord, 23456\nGermany\n+49 30 555',
     ],
+    [
+      'a state as a shop sends it, by its translated name',
+      { city: 'Munich', countryState: { name: 'Bavaria', translated: { name: 'Bayern' } }, zipcode: '80331' },
+      'Munich, Bayern, 80331\n',
+    ],
+    ['a state without a translation', { city: 'Munich', countryState: { name: 'Bavaria' } }, 'Munich, Bavaria\n'],
     ['a lone last name and a city', { lastName: 'Berg', city: 'Kiel' }, 'Berg\nKiel\n'],
     ['city and postal code', { city: 'Kiel', zipcode: '24103' }, 'Kiel, 24103\n'],
     ['a postal code alone', { zipcode: '24103' }, '24103\n'],

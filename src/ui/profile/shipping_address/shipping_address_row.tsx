@@ -1,7 +1,10 @@
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ShippingAddressResponse } from '../../../common/repositories/network/responses/shipping_address_response';
+import {
+  countryStateName,
+  type ShippingAddressResponse,
+} from '../../../common/repositories/network/responses/shipping_address_response';
 
 export type ShippingAddressRowProps = { address?: ShippingAddressResponse | null };
 
@@ -19,7 +22,7 @@ export function shippingAddressText(address: ShippingAddressResponse): string {
   if (name !== '') text += `${name}\n`;
   if (isPresent(address.street)) text += `${address.street}\n`;
   // City first, the postal code last.
-  const place = [address.city, address.countryState, address.zipcode].filter(isPresent).join(', ').trim();
+  const place = [address.city, countryStateName(address.countryState), address.zipcode].filter(isPresent).join(', ').trim();
   if (place !== '') text += `${place}\n`;
   const country = address.country?.translated?.name;
   if (isPresent(country)) text += `${country}\n`;

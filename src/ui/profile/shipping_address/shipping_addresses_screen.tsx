@@ -13,7 +13,7 @@ import { DefaultParentWidget } from '../../../components/default_parent_widget';
 import { useS } from '../../../generated/l10n';
 import { AppColors } from '../../../theme/app_colors';
 import { router } from '../../../utils/routes/router';
-import { PickerSpinner, useContextPicker } from '../context_picker';
+import { PickerSpinner, useContextPicker } from '../../shared/context_picker';
 import { addShippingAddressResult } from './add_shipping_address_result';
 import { ShippingAddressRow } from './shipping_address_row';
 
@@ -77,9 +77,16 @@ export function ShippingAddressesScreen({ mode }: ShippingAddressesScreenProps) 
   return (
     <View style={styles.page} testID="shippingAddresses">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="shippingAddresses.back" /> : null}
+        {router.canGoBack() ? (
+          <Appbar.BackAction onPress={() => router.back()} testID="shippingAddresses.back" />
+        ) : null}
         <Appbar.Content title={isDelivery ? s.shippingAddresses : s.billingAddresses} />
-        <Appbar.Action icon={addIcon} onPress={() => openForm()} testID="shippingAddresses.add" />
+        <Appbar.Action
+          icon={addIcon}
+          onPress={() => openForm()}
+          accessibilityLabel={s.addAddress}
+          testID="shippingAddresses.add"
+        />
       </Appbar.Header>
       <DefaultParentWidget onScroll={picker.onScroll} testID="shippingAddresses.body">
         {list}
@@ -97,6 +104,7 @@ type AddressCardProps = {
 };
 
 function AddressCard({ address, isSelected, onSelect, onEdit }: AddressCardProps) {
+  const s = useS();
   return (
     <Pressable
       onPress={onSelect}
@@ -114,7 +122,12 @@ function AddressCard({ address, isSelected, onSelect, onEdit }: AddressCardProps
       <View style={styles.fill}>
         <ShippingAddressRow address={address} />
       </View>
-      <IconButton icon={editIcon} onPress={onEdit} testID="shippingAddresses.card.edit" />
+      <IconButton
+        icon={editIcon}
+        onPress={onEdit}
+        accessibilityLabel={s.editAddress}
+        testID="shippingAddresses.card.edit"
+      />
     </Pressable>
   );
 }

@@ -8,7 +8,7 @@ import { DefaultNotScrollableParentView } from '../../../components/default_not_
 import { useS } from '../../../generated/l10n';
 import { AppColors } from '../../../theme/app_colors';
 import { router } from '../../../utils/routes/router';
-import { MethodCards, useContextPicker } from '../context_picker';
+import { MethodCards, useContextPicker } from '../../shared/context_picker';
 import { ShippingMethodRow } from './shipping_method_row';
 
 export const SHIPPING_METHODS_ROUTE = '/shipping_method_screen';
@@ -27,7 +27,7 @@ export function ShippingMethodsScreen() {
   return (
     <View style={styles.page} testID="shippingMethods">
       <Appbar.Header style={styles.appBar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="shippingMethods.back" /> : null}
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="shippingMethods.back" /> : null}
         <Appbar.Content title={s.shippingMethods} />
       </Appbar.Header>
       <DefaultNotScrollableParentView horizontalMargin={16}>

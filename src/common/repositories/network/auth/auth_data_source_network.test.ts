@@ -48,7 +48,7 @@ const errorOf = <T>(result: Result<T>): HttpFailure =>
   });
 
 const storedToken = () => app.secureStorage.read('token');
-const storedCustomer = () => app.preferences.values.get('customer');
+const storedCustomer = () => app.secureStorage.values.get('customer');
 
 describe('AuthDataSourceNetwork.login', () => {
   it('stores the token and then the customer that the token opens', async () => {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Atom } from 'jotai';
 
-import { currentLoadingProductProvider } from '../../../../ui/cart/current_loading_product_provider';
+import { currentLoadingProductProvider } from '../cart/current_loading_product_provider';
 import { AsyncValue } from '../../async_value';
 import { CartDataSource, cartDataSourceProvider } from '../../local/cart_data_source';
 import {
@@ -81,7 +81,7 @@ describe('signOut', () => {
     // Then every holder is empty, the device keeps nothing, and requests go out without a token
     expect(contents()).toEqual(holders.map(([name, , empty]) => [name, empty]));
     expect(await app.secureStorage.read('token')).toBeNull();
-    expect(app.preferences.values.has('customer')).toBe(false);
+    expect(app.secureStorage.values.has('customer')).toBe(false);
     server.requests.length = 0;
     await getIt.get(Services.customerClient).getCustomerContext();
     expect(server.requests[0]!.headers['sw-context-token']).toBeUndefined();

@@ -6,9 +6,7 @@ import type { DemoStore } from '../../../../../demo-store/server';
 import { startTestStore, TEST_EMAIL, TEST_PASSWORD } from '../../../../../demo-store/test_support';
 import { getIt } from '../../../../di/get_it';
 import { Services } from '../../../../di/services';
-import { setupDI, type AppStore } from '../../../../di/setup_di';
-import type { Preferences } from '../../../../platform/preferences';
-import { createMemorySecureStorage } from '../../../../platform/secure_storage.memory';
+import { startDemoApp } from '../../../../testing/demo_store_app';
 import { AsyncValue } from '../../async_value';
 import { cartBadgeCount, cartDataSourceProvider } from '../../local/cart_data_source';
 import { AuthNotifier } from '../auth/auth_notifier';
@@ -34,40 +32,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function memoryPreferences(): Preferences {
-  const values = new Map<string, string>();
-  return {
-    getString: async (key) => values.get(key) ?? null,
-    setString: async (key, value) => {
-      values.set(key, value);
-    },
-    remove: async (key) => {
-      values.delete(key);
-    },
-  };
-}
-
-async function startApp(): Promise<AppStore> {
-  const store = createStore();
-  await setupDI(store, {
-    settings: {
-      baseUrl: demo.url,
-      accessKey: demo.accessKey,
-      navigationRootCategoryId: demo.navigationRootCategoryId,
-      appVersion: '0.1.18',
-      defaultLogoUrl: '',
-    },
-    secureStorage: createMemorySecureStorage(),
-    preferences: memoryPreferences(),
-  });
-  return store;
-}
-
 const line = (id: string, quantity: number) => CartParams.create({ items: [CartParamsItems.create({ id, quantity })] });
 
 it('keeps the shop cart and the mirror together from sign-in to sign-out', async () => {
   // Given a signed-in customer with an empty cart
-  const store = await startApp();
+  const store = await startDemoApp(demo);
   const signIn = await getIt.get(Services.authDataSourceNetwork).login(TEST_PASSWORD, TEST_EMAIL);
   expect(signIn.when({ success: () => 'ok', error: (e) => e.message })).toBe('ok');
   new AuthNotifier(store).login();

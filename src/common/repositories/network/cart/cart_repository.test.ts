@@ -2,7 +2,7 @@
 import { createStore } from 'jotai';
 
 import { getIt } from '../../../../di/get_it';
-import { currentLoadingProductProvider } from '../../../../ui/cart/current_loading_product_provider';
+import { currentLoadingProductProvider } from './current_loading_product_provider';
 import { AsyncValue } from '../../async_value';
 import { cartDataSourceProvider } from '../../local/cart_data_source';
 import { resetSession } from '../../local/session_reset';
@@ -26,6 +26,7 @@ let overServer: CartDataSourceNetwork;
 let store: ReturnType<typeof createStore>;
 let repository: CartRepository;
 let token: string | null;
+let unauthorized: () => void | Promise<void>;
 
 beforeAll(async () => {
   server = await startLocalServer();
@@ -33,7 +34,7 @@ beforeAll(async () => {
     baseUrl: server.baseUrl,
     accessKey: 'SWSCNORVALETESTKEY',
     getToken: async () => token,
-    onUnauthorized: () => store.set(authLogoutAtom),
+    onUnauthorized: () => unauthorized(),
   });
   overServer = new CartDataSourceNetwork(createCartClient(http));
 });
@@ -49,6 +50,7 @@ beforeEach(() => {
   store = createStore();
   repository = CartRepository.of(store);
   token = 'ctx-1';
+  unauthorized = () => store.set(authLogoutAtom);
 });
 
 const cart = (lines: Line[] | undefined): Reply =>
@@ -309,6 +311,19 @@ describe('CartRepository and the sign-out', () => {
     expect(mirror()).toEqual({});
     expect(state()).toEqual({ status: 'data', value: null });
     expect(inFlight()).toEqual([]);
+  });
+
+  it('shows no error for the refusal that ended the session: the sign-out is the answer to it', async () => {
+    shopCart([product('p1', 2)]);
+    await repository.getCart();
+    // The shop has let the token expire; the sign-out runs before the refusal is handed on.
+    token = 'expired';
+    unauthorized = () => resetSession(store);
+
+    await repository.getCart();
+
+    expect(state()).toEqual({ status: 'data', value: null });
+    expect(mirror()).toEqual({});
   });
 });
 

@@ -1,7 +1,7 @@
 import { atom, useStore } from 'jotai';
 
 import type { AppStore } from '../../../../di/setup_di';
-import { currentLoadingProductProvider } from '../../../../ui/cart/current_loading_product_provider';
+import { currentLoadingProductProvider } from './current_loading_product_provider';
 import { createLogger } from '../../../../utils/log';
 import { AsyncValue } from '../../async_value';
 import { CartDataSource } from '../../local/cart_data_source';
@@ -80,10 +80,19 @@ export class CartRepository {
     return this.store.get(cartDataSourceNetworkProvider);
   }
 
-  /** Runs one request and gives its cart, unless a sign-out came in between. */
+  /**
+   * Runs one request and gives its cart, unless a sign-out came in between; its
+   * failure then is the ended session's too (the refusal that signed the customer out).
+   */
   private async fetch(request: (source: CartDataSourceNetwork) => Promise<CartResponse>): Promise<CartResponse> {
     const session = sessionGeneration(this.store);
-    const cart = await request(this.dataSource());
+    let cart: CartResponse;
+    try {
+      cart = await request(this.dataSource());
+    } catch (error) {
+      if (sessionGeneration(this.store) !== session) throw new SessionEnded();
+      throw error;
+    }
     if (sessionGeneration(this.store) !== session) throw new SessionEnded();
     return cart;
   }

@@ -91,15 +91,15 @@ describe('the calls that need exactly 200', () => {
   it('reads the context with a customer and stores that customer first', async () => {
     server.reply(json(contextJson()));
     await source.getCustomerContext();
-    expect(JSON.parse(app.preferences.values.get('customer')!)).toMatchObject({ customerNumber: 'K-1001' });
+    expect(JSON.parse(app.secureStorage.values.get('customer')!)).toMatchObject({ customerNumber: 'K-1001' });
   });
 
   it('fails a 200 context without a customer and keeps the stored customer', async () => {
-    app.preferences.values.set('customer', '{"customerNumber":"K-0001"}');
+    app.secureStorage.values.set('customer', '{"customerNumber":"K-0001"}');
     server.reply(json(contextJson(null)));
 
     expect(await outcome(() => source.getCustomerContext())).toEqual({ isSuccess: false, message: 'OK' });
-    expect(app.preferences.values.get('customer')).toBe('{"customerNumber":"K-0001"}');
+    expect(app.secureStorage.values.get('customer')).toBe('{"customerNumber":"K-0001"}');
   });
 
   it('changes the context with the one id set, then reads it again', async () => {
@@ -110,10 +110,8 @@ describe('the calls that need exactly 200', () => {
       'PATCH /store-api/context',
       'GET /store-api/context',
     ]);
-    expect(JSON.parse(server.requests[0]!.body)).toMatchObject({
-      paymentMethodId: 'pay-prepaid',
-      billingAddressId: null,
-    });
+    // Only the changed key: a null would reset that selection to the customer's default.
+    expect(JSON.parse(server.requests[0]!.body)).toEqual({ paymentMethodId: 'pay-prepaid' });
   });
 
   it('sends no second request after a 204 to the change', async () => {

@@ -75,7 +75,7 @@ const holders = () => ({
 
 describe('the customer state', () => {
   it('starts with the stored customer, without a request', async () => {
-    app.preferences.values.set('customer', JSON.stringify(stored));
+    app.secureStorage.values.set('customer', JSON.stringify(stored));
 
     const state = await settled();
 
@@ -85,7 +85,7 @@ describe('the customer state', () => {
   });
 
   it('starts in the error state on an unreadable stored customer until a context read succeeds', async () => {
-    app.preferences.values.set('customer', '{"orderCount":"many"}');
+    app.secureStorage.values.set('customer', '{"orderCount":"many"}');
     expect((await settled()).status).toBe('error');
     expect(() => shown()).toThrow();
 
@@ -102,7 +102,7 @@ describe('the customer state', () => {
 
     expect(app.store.get(customerRepositoryProvider).status).toBe('data');
     expect(shown()).toMatchObject({ customerNumber: 'K-1001', logo: 'media/logo-berg.png' });
-    expect(JSON.parse(app.preferences.values.get('customer')!)).toMatchObject({ customerNumber: 'K-1001' });
+    expect(JSON.parse(app.secureStorage.values.get('customer')!)).toMatchObject({ customerNumber: 'K-1001' });
     expect(holders()).toEqual({
       billing: 'bill-1',
       shipping: 'ship-1',
@@ -112,7 +112,7 @@ describe('the customer state', () => {
   });
 
   it('a context without customer shows none, empties both addresses and keeps the stored customer', async () => {
-    app.preferences.values.set('customer', JSON.stringify(stored));
+    app.secureStorage.values.set('customer', JSON.stringify(stored));
     app.store.set(defaultBillingAddressProvider, ShippingAddressResponse.create({ id: 'bill-old' }));
     server.reply(json(contextJson(null)));
 
@@ -125,7 +125,7 @@ describe('the customer state', () => {
       payment: 'pay-invoice',
       shippingMethod: 'ship-standard',
     });
-    expect(JSON.parse(app.preferences.values.get('customer')!)).toEqual(stored);
+    expect(JSON.parse(app.secureStorage.values.get('customer')!)).toEqual(stored);
   });
 
   it('a customer without an active billing address empties the billing holder', async () => {
@@ -172,7 +172,7 @@ describe('profile changes', () => {
   });
 
   it('an e-mail change answered with "success": false still counts and shows the new address', async () => {
-    const deviceCopy = app.preferences.values.get('customer');
+    const deviceCopy = app.secureStorage.values.get('customer');
     server.reply(json({ apiAlias: 'success', success: false }));
 
     await repository.changeCustomerEmail(emailChange());
@@ -181,7 +181,7 @@ describe('profile changes', () => {
       AsyncValue.data({ apiAlias: 'success', success: false }),
     );
     expect(shown()?.email).toBe('new@berg.example');
-    expect(app.preferences.values.get('customer')).toBe(deviceCopy);
+    expect(app.secureStorage.values.get('customer')).toBe(deviceCopy);
   });
 
   it('a refused e-mail change shows the error and keeps the address', async () => {
@@ -215,7 +215,7 @@ describe('profile changes', () => {
 
     expect(app.store.get(changeCustomerInformationProvider)).toEqual(AsyncValue.data(undefined));
     expect(shown()?.company).toBe('Berg AG');
-    expect(JSON.parse(app.preferences.values.get('customer')!)).toMatchObject({ company: 'Berg AG' });
+    expect(JSON.parse(app.secureStorage.values.get('customer')!)).toMatchObject({ company: 'Berg AG' });
   });
 
   it.each<[string, unknown, string]>([
@@ -241,7 +241,7 @@ describe('profile changes on a repository that holds only an error', () => {
     ],
     ['logo', { logo: 'media/new.png' }, () => repository.changeCustomerLogo(logoFile)],
   ])('a successful %s change completes and leaves the error in place', async (_, reply, change) => {
-    app.preferences.values.set('customer', 'not json');
+    app.secureStorage.values.set('customer', 'not json');
     expect((await settled()).status).toBe('error');
     server.reply(json(reply));
 
@@ -271,14 +271,15 @@ describe('account deletion', () => {
   }
 
   it('a refusal shows the error and keeps the stored token and customer', async () => {
-    server.reply(json({ errors: [{ detail: 'Not allowed.' }] }, 401));
+    // A refusal of the deletion itself; a 401 would mean the sign-in is gone.
+    server.reply(json({ errors: [{ code: 'CUSTOMER__DELETION_NOT_ALLOWED', detail: 'Not allowed.' }] }, 403));
 
     await new DeleteCustomerAccount(app.store).deleteCustomerAccount();
 
     const state = await deletionEnd();
     expect(state.status === 'error' && (state.error as Error).message).toBe('Not allowed.');
     expect(await app.secureStorage.read('token')).toBe('ctx-1');
-    expect(app.preferences.values.has('customer')).toBe(true);
+    expect(app.secureStorage.values.has('customer')).toBe(true);
   });
 
   it('a 204 forgets the customer on the device and in memory, then turns true', async () => {
@@ -289,7 +290,7 @@ describe('account deletion', () => {
     expect(await deletionEnd()).toEqual(AsyncValue.data(true));
     expect(server.requests.at(-1)!.method).toBe('DELETE');
     expect(await app.secureStorage.read('token')).toBeNull();
-    expect(app.preferences.values.has('customer')).toBe(false);
+    expect(app.secureStorage.values.has('customer')).toBe(false);
     expect(app.store.get(authNotifierProvider)).toBe('loggedOut');
     expect(app.store.get(customerRepositoryProvider)).toEqual(AsyncValue.data(null));
     expect(holders()).toEqual({ billing: null, shipping: null, payment: null, shippingMethod: null });
@@ -311,6 +312,6 @@ describe('a reply for a customer who signed out meanwhile', () => {
 
     expect(app.store.get(customerRepositoryProvider)).toEqual(AsyncValue.data(null));
     expect(holders()).toEqual({ billing: null, shipping: null, payment: null, shippingMethod: null });
-    expect(app.preferences.values.has('customer')).toBe(false);
+    expect(app.secureStorage.values.has('customer')).toBe(false);
   });
 });

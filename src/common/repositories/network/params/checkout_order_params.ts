@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatFixedDate } from '../../../../utils/fixed_date_format';
 
 import { defineRecord, f, type RecordType } from '../record';
 
@@ -19,5 +19,5 @@ export type CheckoutOrderParams = RecordType<typeof CheckoutOrderParams>;
  * `toISOString()` of a local midnight east of UTC names the day before.
  */
 export function toShippingDateText(day: Date): string {
-  return `${format(day, 'yyyy-MM-dd')}T00:00:00+00:00`;
+  return `${formatFixedDate(day, 'yyyy-MM-dd')}T00:00:00+00:00`;
 }

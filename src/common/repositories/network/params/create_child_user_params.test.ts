@@ -1,5 +1,6 @@
-import { CombinedChildUser } from '../../../../ui/profile/child_users/combined_child_user';
-import { ChildUser, ErpUser, isNewsletterSubscribed } from '../responses/child_users_response';
+import { CombinedChildUser } from '../child_users/combined_child_user';
+import { isNewsletterSubscribed } from '../child_users/child_user_rules';
+import { ChildUser, ErpUser } from '../responses/child_users_response';
 import { CreateChildUserParams } from './create_child_user_params';
 
 const keyOrder = [

@@ -1,4 +1,4 @@
-import type { CombinedChildUser } from '../../../../ui/profile/child_users/combined_child_user';
+import type { CombinedChildUser } from '../child_users/combined_child_user';
 import { defineRecord, f } from '../record';
 import type { RecordType } from '../record';
 

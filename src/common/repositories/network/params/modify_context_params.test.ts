@@ -1,27 +1,13 @@
 import { ModifyContextParams } from './modify_context_params';
 
-const keys = [
-  'currencyId',
-  'languageId',
-  'billingAddressId',
-  'shippingAddressId',
-  'paymentMethodId',
-  'shippingMethodId',
-  'countryId',
-  'countryStateId',
-];
-
 describe('ModifyContextParams', () => {
   it.each<[keyof ModifyContextParams]>([
     ['billingAddressId'],
     ['shippingAddressId'],
     ['paymentMethodId'],
     ['shippingMethodId'],
-  ])('writes a change of %s with all eight keys and only that id set', (key) => {
-    const written = ModifyContextParams.toJson(ModifyContextParams.create({ [key]: 'id-1' }));
-
-    expect(Object.keys(written)).toEqual(keys);
-    expect(Object.entries(written).filter(([, value]) => value !== null)).toEqual([[key, 'id-1']]);
+  ])('writes a change of %s as that one key, so the other selections stay', (key) => {
+    expect(ModifyContextParams.toJson(ModifyContextParams.create({ [key]: 'id-1' }))).toEqual({ [key]: 'id-1' });
   });
 
   it('never sends a currency, language or country, even when one is set', () => {
@@ -30,8 +16,9 @@ describe('ModifyContextParams', () => {
       languageId: 'de',
       countryId: 'DE',
       countryStateId: 'BE',
+      paymentMethodId: 'pay-1',
     });
 
-    expect(Object.values(ModifyContextParams.toJson(body))).toEqual(keys.map(() => null));
+    expect(ModifyContextParams.toJson(body)).toEqual({ paymentMethodId: 'pay-1' });
   });
 });

@@ -1,18 +1,19 @@
 import { defineRecord, f, type RecordType } from '../record';
 
-// The store wants all eight keys; the app only ever changes one selection at a
-// time and never the currency, language or country.
+// The store reads a key sent with null as "back to the default" and keeps every
+// key left out, so a change sends only the selection it changes; the app never
+// changes the currency, language or country.
 export const ModifyContextParams = defineRecord(
   'ModifyContextParams',
   {
-    currencyId: f.text('currencyId').constant(null),
-    languageId: f.text('languageId').constant(null),
-    billingAddressId: f.text('billingAddressId'),
-    shippingAddressId: f.text('shippingAddressId'),
-    paymentMethodId: f.text('paymentMethodId'),
-    shippingMethodId: f.text('shippingMethodId'),
-    countryId: f.text('countryId').constant(null),
-    countryStateId: f.text('countryStateId').constant(null),
+    currencyId: f.text('currencyId').unwritten(),
+    languageId: f.text('languageId').unwritten(),
+    billingAddressId: f.text('billingAddressId').whenSet(),
+    shippingAddressId: f.text('shippingAddressId').whenSet(),
+    paymentMethodId: f.text('paymentMethodId').whenSet(),
+    shippingMethodId: f.text('shippingMethodId').whenSet(),
+    countryId: f.text('countryId').unwritten(),
+    countryStateId: f.text('countryStateId').unwritten(),
   },
   { isBody: true },
 );

@@ -33,11 +33,33 @@ describe('aggregations', () => {
     expect(json).toMatchObject({ colorHexCode: value, mediaId: value, media: value, customFields: value });
   });
 
+  // A shop on a SQL database sends the bounds as decimal texts, one on a search engine as numbers.
+  it.each<[string, unknown, unknown, unknown, number | null, number | null, number | null]>([
+    ['numbers', 39.9, 249, 4.5, 39.9, 249, 4.5],
+    ['decimal texts', '39.9000', '249.0000', '4.5000', 39.9, 249, 4.5],
+    ['whole-number texts with spaces', ' 40 ', '-3', '5', 40, -3, 5],
+    ['nulls', null, null, null, null, null, null],
+  ])('read price and rating bounds given as %s', (_case, min, max, rating, readMin, readMax, readRating) => {
+    const read = AggregationsResponse.fromJson({ price: { min, max }, rating: { max: rating } });
+    expect([read.price?.min, read.price?.max, read.rating?.max]).toEqual([readMin, readMax, readRating]);
+  });
+
   it.each([
-    [{ properties: { entities: [{ options: [{ group: 'Colour' }] }] } }, '$.properties.entities[0].options[0].group'],
-    [{ properties: { entities: [{ name: 3 }] } }, '$.properties.entities[0].name'],
-    [{ rating: { max: '5' } }, '$.rating.max'],
-  ])('fail on a wrong value deep inside: %j', (json, path) => {
-    expect(() => AggregationsResponse.fromJson(json)).toThrow(`Cannot read ${path}`);
+    ['a text that is no number', { price: { min: '39,90' } }, 'price'],
+    ['an empty text', { price: { max: '' } }, 'price'],
+    ['a rating of the wrong kind', { rating: { max: true } }, 'rating'],
+    [
+      'an option group that is a text',
+      { properties: { entities: [{ options: [{ group: 'Colour' }] }] } },
+      'properties',
+    ],
+    ['a group name that is a number', { properties: { entities: [{ name: 3 }] } }, 'properties'],
+    ['a price that is a list', { price: [] }, 'price'],
+  ] as const)('leave out only the aggregation with %s', (_case, json, dropped) => {
+    const full = { price: { min: 1, max: 2 }, rating: { max: 5 }, properties: { entities: [] }, ...json };
+    const read = AggregationsResponse.fromJson(full);
+    expect(read[dropped]).toBeNull();
+    for (const kept of (['price', 'rating', 'properties'] as const).filter((key) => key !== dropped))
+      expect(read[kept]).not.toBeNull();
   });
 });

@@ -5,10 +5,10 @@ import { propertyGroupFields, TranslatedResponse } from './search_response';
 
 const aggregationPriceFields = {
   name: f.text('name'),
-  min: f.number('min'),
-  max: f.number('max'),
-  avg: f.number('avg'),
-  sum: f.number('sum'),
+  min: f.decimal('min'),
+  max: f.decimal('max'),
+  avg: f.decimal('avg'),
+  sum: f.decimal('sum'),
   apiAlias: f.text('apiAlias'),
 };
 export type AggregationPriceResponse = RecordOf<typeof aggregationPriceFields>;
@@ -16,7 +16,7 @@ export const AggregationPriceResponse = defineRecord('AggregationPriceResponse',
 
 const aggregationRatingFields = {
   name: f.text('name'),
-  max: f.number('max'),
+  max: f.decimal('max'),
   apiAlias: f.text('apiAlias'),
 };
 export type AggregationRatingResponse = RecordOf<typeof aggregationRatingFields>;
@@ -73,10 +73,11 @@ const aggregationPropertiesFields = {
 export type AggregationPropertiesResponse = RecordOf<typeof aggregationPropertiesFields>;
 export const AggregationPropertiesResponse = defineRecord('AggregationPropertiesResponse', aggregationPropertiesFields);
 
+// Each filter on its own: one the app cannot read is left out of the drawer, the listing still shows.
 const aggregationsFields = {
-  rating: f.record('rating', () => AggregationRatingResponse),
-  price: f.record('price', () => AggregationPriceResponse),
-  properties: f.record('properties', () => AggregationPropertiesResponse),
+  rating: f.recordIfReadable('rating', () => AggregationRatingResponse),
+  price: f.recordIfReadable('price', () => AggregationPriceResponse),
+  properties: f.recordIfReadable('properties', () => AggregationPropertiesResponse),
 };
 export type AggregationsResponse = RecordOf<typeof aggregationsFields>;
 export const AggregationsResponse = defineRecord('AggregationsResponse', aggregationsFields);

@@ -1,6 +1,7 @@
 import { defineRecord, f, isJsonObject, RecordReadError, type RecordType } from '../record';
 import { CalculatedTaxes } from './cart_price_response';
 import { MediaResponse } from './search_response';
+import { log } from '../../../../utils/log';
 
 // The line price's own tax rule: same JSON as the totals' `TaxRules`, kept a
 // separate type so the two lists cannot be mixed up.
@@ -145,7 +146,7 @@ export function readLineItemsLeavingOutFailures(value: unknown, path: (string | 
       if (!isJsonObject(item)) throw new RecordReadError([...path, i], 'object for CartItemResponse');
       lines.push(CartItemResponse.fromJson(item, [...path, i]));
     } catch (error) {
-      console.log(`+++ error _lineItems ${readFailureText(error)}`);
+      log.info(`+++ error _lineItems ${readFailureText(error)}`);
     }
   }
   return lines;

@@ -4,6 +4,7 @@ import { CartDeliveriesResponse } from './cart_deliveries_response';
 import { CartErrorsResponse } from './cart_errors_response';
 import { CartExtensionsResponse } from './cart_extensions_response';
 import { CartPriceResponse } from './cart_price_response';
+import { log } from '../../../../utils/log';
 
 /**
  * The store sends the cart's notices as an object keyed by notice id, and as an
@@ -22,7 +23,7 @@ function readNotices(value: unknown, path: (string | number)[]): CartErrorsRespo
       notices.push(CartErrorsResponse.fromJson(notice, [...path, name]));
     }
   } catch (error) {
-    console.log(`+++ error _errors ${readFailureText(error)}`);
+    log.info(`+++ error _errors ${readFailureText(error)}`);
   }
   return notices;
 }

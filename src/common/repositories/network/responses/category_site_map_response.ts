@@ -1,7 +1,7 @@
 // One node of the shop's category tree; the navigation reply carries the whole
 // tree, each node holding its sub-categories to any depth.
 
-import { defineRecord, f, type Field, type RecordDef, type RecordOf } from '../record';
+import { RecordReadError, defineRecord, f, type Field, type RecordDef, type RecordOf } from '../record';
 import { CustomFieldsResponse, MediaResponse, TranslatedResponse } from './search_response';
 
 const headFields = {
@@ -48,6 +48,9 @@ const tailFields = {
   apiAlias: f.text('apiAlias'),
 };
 
+/** Far deeper than any shop's navigation. */
+export const MAX_CATEGORY_DEPTH = 32;
+
 // The type is split around "children" only because it refers to itself.
 export type CategorySiteMapResponse = RecordOf<typeof headFields> & {
   children: CategorySiteMapResponse[] | null;
@@ -56,8 +59,19 @@ export type CategorySiteMapResponse = RecordOf<typeof headFields> & {
 export const CategorySiteMapResponse: RecordDef<CategorySiteMapResponse> = defineRecord<
   typeof headFields & { children: Field<CategorySiteMapResponse[]> } & typeof tailFields,
   CategorySiteMapResponse
->('CategorySiteMapResponse', {
-  ...headFields,
-  children: f.list('children', () => CategorySiteMapResponse),
-  ...tailFields,
-});
+>(
+  'CategorySiteMapResponse',
+  {
+    ...headFields,
+    children: f.list('children', () => CategorySiteMapResponse),
+    ...tailFields,
+  },
+  {
+    // A tree nested without end would exhaust the stack: past the limit it is a read failure.
+    read: (json, path, standard) => {
+      if (path.filter((part) => part === 'children').length > MAX_CATEGORY_DEPTH)
+        throw new RecordReadError(path, `a category at most ${MAX_CATEGORY_DEPTH} levels deep`);
+      return standard(json, path);
+    },
+  },
+);

@@ -1,5 +1,5 @@
 import { RecordReadError } from '../record';
-import { ChildUsersResponse, ErpUser, isNewsletterSubscribed, Lecture } from './child_users_response';
+import { ChildUsersResponse, ErpUser, Lecture } from './child_users_response';
 
 describe('ChildUsersResponse', () => {
   it('reads both lists in order', () => {
@@ -71,22 +71,5 @@ describe('Lecture', () => {
   it('reads a date-only lecture date as that local day', () => {
     const { lectureDate } = Lecture.fromJson({ artikelName: 'Basics', lectureDate: '2025-03-14' });
     expect(lectureDate?.getTime()).toBe(new Date(2025, 2, 14).getTime());
-  });
-});
-
-describe('isNewsletterSubscribed', () => {
-  it.each([
-    ['ja', true],
-    ['JA', true],
-    ['Ja', true],
-    ['subscribed', true],
-    ['Subscribed', true],
-    ['nein', false],
-    ['', false],
-    [' ja', false],
-    [null, false],
-    [undefined, false],
-  ])('%j gives %s', (state, expected) => {
-    expect(isNewsletterSubscribed(state)).toBe(expected);
   });
 });

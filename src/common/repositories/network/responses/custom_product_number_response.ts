@@ -5,6 +5,7 @@
 
 import { defineRecord, f, isJsonObject, RecordReadError, type Json, type JsonObject, type RecordOf } from '../record';
 import { CustomProductNumberElementResponse } from './search_response';
+import { log } from '../../../../utils/log';
 
 export type CustomProductNumberElements = Map<string, CustomProductNumberElementResponse>;
 
@@ -18,7 +19,7 @@ function readElements(value: unknown, path: (string | number)[]): CustomProductN
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) {
     const isEmptyArray = Array.isArray(value) && value.length === 0;
-    if (!isEmptyArray) console.log(`+++ error custom order numbers: ${new RecordReadError(path, 'object').message}`);
+    if (!isEmptyArray) log.info(`+++ error custom order numbers: ${new RecordReadError(path, 'object').message}`);
     return null;
   }
   const elements: CustomProductNumberElements = new Map();
@@ -30,7 +31,7 @@ function readElements(value: unknown, path: (string | number)[]): CustomProductN
       elements.set(key, CustomProductNumberElementResponse.fromJson(entry, [...path, key]));
     } catch (error) {
       if (!(error instanceof RecordReadError)) throw error;
-      console.log(`+++ error custom order number ${key} dropped: ${error.message}`);
+      log.info(`+++ error custom order number ${key} dropped: ${error.message}`);
     }
   }
   return elements;
@@ -43,19 +44,8 @@ function writeElements(elements: CustomProductNumberElements | null): Json {
   return json;
 }
 
-const jsonArray = (key: string) =>
-  f.custom<Json[]>(
-    key,
-    (value, path) => {
-      if (value === undefined || value === null) return null;
-      if (!Array.isArray(value)) throw new RecordReadError(path, 'array');
-      return value.slice() as Json[];
-    },
-    (value) => value,
-  );
-
 const customProductNumberFields = {
-  extensions: jsonArray('extensions'),
+  extensions: f.jsonArray('extensions'),
   elements: f.custom('elements', readElements, writeElements),
   page: f.integer('page'),
   limit: f.integer('limit'),

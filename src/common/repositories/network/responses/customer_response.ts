@@ -1,5 +1,20 @@
-import { defineRecord, f, type RecordType } from '../record';
+import { defineRecord, f, readTextAsName, type RecordType } from '../record';
+import { TranslatedResponse } from './search_response';
 import { ShippingAddressResponse } from './shipping_address_response';
+
+/** The customer's group; older shops send only its name as a text, read here as the name. */
+export const CustomerGroup = defineRecord(
+  'CustomerGroup',
+  {
+    translated: f.record('translated', () => TranslatedResponse),
+    name: f.text('name'),
+    displayGross: f.boolean('displayGross'),
+    id: f.text('id'),
+    apiAlias: f.text('apiAlias'),
+  },
+  { read: readTextAsName },
+);
+export type CustomerGroup = RecordType<typeof CustomerGroup>;
 
 // There is no "id": the app never needs the account's own id.
 export const CustomerResponse = defineRecord('CustomerResponse', {
@@ -32,7 +47,7 @@ export const CustomerResponse = defineRecord('CustomerResponse', {
   orderCount: f.number('orderCount'),
   orderTotalAmount: f.number('orderTotalAmount'),
   reviewCount: f.number('reviewCount'),
-  group: f.text('group'),
+  group: f.recordAny('group', () => CustomerGroup),
   activeShippingAddress: f.record('activeShippingAddress', () => ShippingAddressResponse),
   activeBillingAddress: f.record('activeBillingAddress', () => ShippingAddressResponse),
   customFields: f.object('customFields'),

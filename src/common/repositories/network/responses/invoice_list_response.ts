@@ -1,6 +1,7 @@
 import { parseIsoDateTime } from '../iso_date';
 import { defineRecord, f, formatPath, isJsonObject, readList, RecordReadError } from '../record';
 import type { RecordType } from '../record';
+import { log } from '../../../../utils/log';
 
 type PathPart = string | number;
 
@@ -13,7 +14,7 @@ function readDate(json: Record<string, unknown>, key: string, path: PathPart[]):
   try {
     return parseIsoDateTime(value);
   } catch (error) {
-    console.warn(`Error parsing date: ${formatPath([...path, key])} - ${(error as Error).message}`);
+    log.warn(`Error parsing date: ${formatPath([...path, key])} - ${(error as Error).message}`);
     return null;
   }
 }
@@ -34,7 +35,7 @@ function readAmount(json: Record<string, unknown>, key: string, path: PathPart[]
     const amount = Number(text);
     if (Number.isFinite(amount)) return { amount, isUnreadable: false };
   }
-  console.warn(`Error parsing amount: ${formatPath([...path, key])} - not a decimal number`);
+  log.warn(`Error parsing amount: ${formatPath([...path, key])} - not a decimal number`);
   return { amount: null, isUnreadable: true };
 }
 
@@ -108,22 +109,6 @@ export const InvoiceResponse = {
   create: invoiceRecord.create,
   empty: invoiceRecord.empty,
 };
-
-/** Half away from zero, as the invoice list rounds the open amount. */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/**
- * Whether an invoice counts as settled: marked paid, no open amount, or an
- * open amount that rounds to 0. An open amount that was sent but could not be
- * read leaves an unpaid invoice open.
- */
-export function isInvoiceSettled(invoice: InvoiceResponse): boolean {
-  if (invoice.is_payed === 'Y') return true;
-  if (invoice.open_amount === null) return invoice.isOpenAmountUnreadable !== true;
-  return roundHalfAwayFromZero(invoice.open_amount) === 0;
-}
 
 const pagingKeys = ['currentPage', 'limit', 'totalPages'] as const;
 const pagingNumber = Object.fromEntries(pagingKeys.map((key) => [key, f.number(key)]));

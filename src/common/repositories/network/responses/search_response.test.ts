@@ -266,10 +266,14 @@ describe('listing page', () => {
     expect(SearchResponse.toJson(page).aggregations).toEqual({});
   });
 
-  it('fails on a wrong value inside aggregations', () => {
-    expect(() => SearchResponse.fromJson({ aggregations: { price: { min: '10' } } })).toThrow(
-      'Cannot read $.aggregations.price.min: expected number',
-    );
+  it('reads the listing and leaves out an aggregation it cannot read, keeping the others', () => {
+    const page = SearchResponse.fromJson({
+      elements: [{ id: 'a' }],
+      aggregations: { price: { min: 'ten', max: '20.0000' }, rating: { max: '4.5000' } },
+    });
+    expect(page.elements?.map((p) => p.id)).toEqual(['a']);
+    expect(page.aggregations?.price).toBeNull();
+    expect(page.aggregations?.rating?.max).toBe(4.5);
   });
 
   it('fails as a whole when one product fails', () => {

@@ -1,9 +1,10 @@
 // The product as the store returns it, with the records nested in it, and the
 // listing page that holds products.
 
-import { defineRecord, f, isJsonObject, RecordReadError, type Json, type RecordDef, type RecordOf } from '../record';
+import { defineRecord, f, isJsonObject, RecordReadError, type RecordDef, type RecordOf } from '../record';
 import { AggregationsResponse } from './aggregations_response';
 import { AvailableSortingsResponse } from './available_sortings_response';
+import { log } from '../../../../utils/log';
 
 // ---------------------------------------------------------------------------
 // Shared nested records
@@ -59,8 +60,8 @@ const guardedCustomFields = f.custom<CustomFieldsResponse>(
       return CustomFieldsResponse.fromJson(value, path);
     } catch (error) {
       if (!(error instanceof RecordReadError)) throw error;
-      console.log(`+++ error _customFields ${error.message}`);
-      console.log(`+++ error json[customFields] ${describeJsonShape(value)}`);
+      log.info(`+++ error _customFields ${error.message}`);
+      log.info(`+++ error json[customFields] ${describeJsonShape(value)}`);
       return null;
     }
   },
@@ -160,23 +161,11 @@ const extensionsDataFields = {
 export type ExtensionsData = RecordOf<typeof extensionsDataFields>;
 export const ExtensionsData = defineRecord('ExtensionsData', extensionsDataFields);
 
-/** A JSON array copied as it came, elements unchecked. */
-const jsonArray = (key: string) =>
-  f.custom<Json[]>(
-    key,
-    (value, path) => {
-      if (value === undefined || value === null) return null;
-      if (!Array.isArray(value)) throw new RecordReadError(path, 'array');
-      return value.slice() as Json[];
-    },
-    (value) => value,
-  );
-
 const customProductNumberElementFields = {
   extensions: f.record('extensions', () => ExtensionsData).always(),
   _uniqueIdentifier: f.text('_uniqueIdentifier'),
   versionId: f.text('versionId'),
-  translated: jsonArray('translated'),
+  translated: f.jsonArray('translated'),
   createdAt: f.text('createdAt'),
   updatedAt: f.text('updatedAt'),
   id: f.text('id'),

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordType } from '../record';
+import { defineRecord, f, readTextAsName, type RecordType } from '../record';
 import { TranslatedResponse } from './search_response';
 
 export const Salutation = defineRecord('Salutation', {
@@ -37,6 +37,28 @@ export const Country = defineRecord('Country', {
 });
 export type Country = RecordType<typeof Country>;
 
+/** A state of a country; older shops send only its name as a text, read here as the name. */
+export const CountryState = defineRecord(
+  'CountryState',
+  {
+    translated: f.record('translated', () => TranslatedResponse),
+    countryId: f.text('countryId'),
+    shortCode: f.text('shortCode'),
+    name: f.text('name'),
+    position: f.number('position'),
+    active: f.boolean('active'),
+    id: f.text('id'),
+    apiAlias: f.text('apiAlias'),
+  },
+  { read: readTextAsName },
+);
+export type CountryState = RecordType<typeof CountryState>;
+
+/** The state's name as an address shows it: the translated one where the shop sends it. */
+export function countryStateName(state: CountryState | null | undefined): string | null {
+  return state?.translated?.name ?? state?.name ?? null;
+}
+
 export const ShippingAddressResponse = defineRecord('ShippingAddressResponse', {
   customerId: f.text('customerId'),
   countryId: f.text('countryId'),
@@ -52,8 +74,9 @@ export const ShippingAddressResponse = defineRecord('ShippingAddressResponse', {
   phoneNumber: f.text('phoneNumber'),
   additionalAddressLine1: f.text('additionalAddressLine1'),
   additionalAddressLine2: f.text('additionalAddressLine2'),
+  countryStateId: f.text('countryStateId'),
   country: f.record('country', () => Country),
-  countryState: f.text('countryState'),
+  countryState: f.recordAny('countryState', () => CountryState).always(),
   salutation: f.record('salutation', () => Salutation),
   // The last path segment of the address calls and the id a context change selects.
   id: f.text('id'),

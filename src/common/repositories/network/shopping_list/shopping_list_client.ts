@@ -66,7 +66,7 @@ class _ShoppingListClient implements ShoppingListClient {
       method: 'POST',
       path: '/store-api/shopping-list/remove',
       body: DeleteShoppingListParams.toJson(params),
-      reply: readMap<number>(),
+      reply: readMap('number'),
     });
   }
 
@@ -102,7 +102,7 @@ class _ShoppingListClient implements ShoppingListClient {
       method: 'POST',
       path: '/store-api/add-items-cart',
       body: AddShoppingListToCartParams.toJson(params),
-      reply: readMap<string>(),
+      reply: readMap('string'),
     });
   }
 }

@@ -3,7 +3,11 @@ import { createStore } from 'jotai';
 
 import { getIt } from '../../../../di/get_it';
 import { AsyncValue } from '../../async_value';
+import { cartDataSourceProvider } from '../../local/cart_data_source';
 import { resetSession } from '../../local/session_reset';
+import { createCartClient } from '../cart/cart_client';
+import { CartDataSourceNetwork, cartDataSourceNetworkKey } from '../cart/cart_data_source_network';
+import { cartRepositoryProvider } from '../cart/cart_repository';
 import { createHttpClient } from '../http_client';
 import type { HttpFailure } from '../http_failure';
 import {
@@ -43,6 +47,7 @@ beforeAll(async () => {
   });
   dataSource = new ShoppingListDataSourceNetwork(createShoppingListClient(http));
   getIt.registerSingleton(shoppingListDataSourceNetworkKey, dataSource);
+  getIt.registerSingleton(cartDataSourceNetworkKey, new CartDataSourceNetwork(createCartClient(http)));
 });
 afterAll(async () => {
   // A reload left unanswered on purpose fails as the server closes; its diagnostic line is not wanted.
@@ -338,10 +343,11 @@ describe('ShoppingList', () => {
 describe('AddShoppingListToCart', () => {
   const params = AddShoppingListToCartParams.create({ shoplistId: 'L1', refill: false });
 
-  it('stays loading for two seconds before the request goes out, then settles', async () => {
+  it('stays loading for two seconds before the request goes out, then settles and loads the cart', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     store.sub(addShoppingListToCartProvider, () => {});
-    handler = () => json({ status: 'ok' });
+    const cart = { token: 't', lineItems: [{ id: 'P7', referencedId: 'P7', type: 'product', quantity: 3 }] };
+    handler = (request) => (request.url === '/store-api/checkout/cart' ? json(cart) : json({ status: 'ok' }));
     const adding = new AddShoppingListToCart(store).addShoppingListToCart(params);
 
     await jest.advanceTimersByTimeAsync(ADD_SHOPPING_LIST_TO_CART_DELAY_MS - 1);
@@ -353,6 +359,15 @@ describe('AddShoppingListToCart', () => {
     expect(routesOf()).toEqual(['POST /store-api/add-items-cart']);
     expect(bodyOf()).toEqual({ shoplistId: 'L1', refill: 0 });
     expect(store.get(addShoppingListToCartProvider)).toEqual({ status: 'data', value: null });
+
+    // The cart tab and its badge show the shop's new cart without waiting for another load.
+    jest.useRealTimers();
+    for (let i = 0; i < 100 && store.get(cartRepositoryProvider).status !== 'data'; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(routesOf()).toEqual(['POST /store-api/add-items-cart', 'GET /store-api/checkout/cart']);
+    expect(store.get(cartRepositoryProvider).status).toBe('data');
+    expect(store.get(cartDataSourceProvider)).toEqual({ P7: 3 });
   });
 
   it('ends in the error state on a refusal', async () => {
@@ -364,5 +379,6 @@ describe('AddShoppingListToCart', () => {
     await adding;
 
     expect(errorText(store.get(addShoppingListToCartProvider))).toBe('List is locked');
+    expect(routesOf()).toEqual(['POST /store-api/add-items-cart']);
   });
 });

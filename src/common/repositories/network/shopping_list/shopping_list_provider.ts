@@ -2,9 +2,11 @@ import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
 import { getIt } from '../../../../di/get_it';
+import type { AppStore } from '../../../../di/setup_di';
 import { AsyncValue } from '../../async_value';
 import { holderAtom, isCurrent, takeTicket, type HolderAccess } from '../../holder_atom';
 import { registerSessionReset } from '../../local/session_reset';
+import { CartRepository } from '../cart/cart_repository';
 import {
   DeleteShoppingListParams,
   type AddProductToShoppingListParams,
@@ -230,9 +232,9 @@ export class ShoppingList {
   }
 }
 
-/** Puts a whole list into the cart; neither the cart state nor the cart mirror is reloaded. */
+/** Puts a whole list into the cart, then loads the cart again. */
 export class AddShoppingListToCart {
-  constructor(private readonly access: HolderAccess) {}
+  constructor(private readonly access: AppStore) {}
 
   get state(): AsyncValue<null> {
     return this.access.get(addShoppingListToCartProvider);
@@ -246,6 +248,9 @@ export class AddShoppingListToCart {
     try {
       valueOf(await dataSource().addShoppingListToCart(params));
       next = AsyncValue.data(null);
+      // The shop filled the cart: without a reload the cart tab and its badge
+      // would show the old lines until something else loads it.
+      void CartRepository.of(this.access).getCart();
     } catch (error) {
       next = AsyncValue.error(error);
     }

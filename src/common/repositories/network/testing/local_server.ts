@@ -17,6 +17,8 @@ export type Reply = {
   body?: string;
   /** Never answer: for time-out tests. */
   isSilent?: boolean;
+  /** Close the connection without an answer. */
+  isDropped?: boolean;
 };
 
 export type LocalServer = {
@@ -45,6 +47,10 @@ export async function startLocalServer(): Promise<LocalServer> {
       requests.push(recorded);
       const reply = typeof handler === 'function' ? handler(recorded) : handler;
       if (reply.isSilent) return;
+      if (reply.isDropped) {
+        req.socket.destroy();
+        return;
+      }
       const headers: Record<string, string> = { ...reply.headers };
       const contentType = reply.contentType === undefined ? 'application/json' : reply.contentType;
       if (contentType !== null) headers['Content-Type'] = contentType;

@@ -2,10 +2,20 @@ import { getIt as defaultGetIt, serviceKey, type GetIt } from '../../../../di/ge
 import { Services } from '../../../../di/services';
 import { handleRequest } from '../handle_request';
 import type { ProductParams } from '../params/product_params';
+import { SearchResponse } from '../responses/search_response';
 import type { StatusResponse } from '../responses/status_response';
-import type { WishlistResponse } from '../responses/wishlist_response';
-import type { Result } from '../result';
+import { WishlistResponse } from '../responses/wishlist_response';
+import { ResultError, Success, type Result } from '../result';
 import type { WishlistClient } from './wishlist_client';
+
+/**
+ * A shop keeps no wish list for a customer who never wished for anything and
+ * answers its read with 404: that is an empty wish list, not a failure.
+ */
+function emptyWhenMissing<T>(result: Result<T>, empty: () => T): Result<T> {
+  if (result instanceof ResultError && result.error.response?.statusCode === 404) return new Success(empty());
+  return result;
+}
 
 /** The wish list's data source over its store API client. */
 export class WishlistDataSourceNetwork {
@@ -28,8 +38,11 @@ export class WishlistDataSourceNetwork {
     return handleRequest(() => this.client.deleteProductFromWishlist(productId), 'deleteProductFromWishlist');
   }
 
-  getWishlist(params: ProductParams): Promise<Result<WishlistResponse>> {
-    return handleRequest(() => this.client.getWishlist(params), 'getWishlist');
+  async getWishlist(params: ProductParams): Promise<Result<WishlistResponse>> {
+    const result = await handleRequest(() => this.client.getWishlist(params), 'getWishlist');
+    return emptyWhenMissing(result, () =>
+      WishlistResponse.create({ products: SearchResponse.create({ elements: [], page: params.page, total: 0 }) }),
+    );
   }
 
   clearWishlist(): Promise<Result<undefined>> {

@@ -130,14 +130,32 @@ describe('WishlistPagination', () => {
     expect(pages.products).toHaveLength(size);
   });
 
-  it('reads a reply without products as an empty last page', async () => {
-    handler = () => json({});
+  const noWishlist = json({ errors: [{ code: 'CHECKOUT__WISHLIST_NOT_FOUND', detail: 'Wishlist not found.' }] }, 404);
+
+  it.each<[string, Reply]>([
+    ['a reply without products', json({})],
+    // A shop keeps no wish list for a customer who never wished for anything.
+    ['the 404 of a customer without a wish list', noWishlist],
+  ])('reads %s as an empty last page', async (_case, reply) => {
+    handler = () => reply;
     const pages = new WishlistPagination(store);
     await pages.loadNextPage();
 
     expect(pages.products).toEqual([]);
     expect(pages.hasNextPage).toBe(false);
     expect(pages.hasError).toBe(false);
+  });
+
+  it("shows the shop's text when the wish list is switched off", async () => {
+    handler = () =>
+      json({ errors: [{ code: 'CHECKOUT__WISHLIST_IS_NOT_ACTIVATED', detail: 'Wishlist is not activated!' }] }, 403);
+    const pages = new WishlistPagination(store);
+    await pages.loadNextPage();
+
+    expect(pages.hasError).toBe(true);
+    expect(store.get(wishlistPaginationProvider).value).toMatchObject({
+      error: { message: 'Wishlist is not activated!' },
+    });
   });
 
   it('keeps its pages when nothing watches it', async () => {

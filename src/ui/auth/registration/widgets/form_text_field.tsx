@@ -1,6 +1,6 @@
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { AppColors } from '../../../../theme/app_colors';
 import { AppTheme } from '../../../../theme/app_theme';
@@ -11,8 +11,14 @@ export type FormTextFieldProps<T extends FieldValues> = {
   name: Path<T>;
   label: string;
   validator?: FieldValidator;
-  /** "name" gives the keyboard for personal names. */
-  keyboard?: 'name';
+  /** "name" gives the keyboard for personal names, "email" the one for addresses, "password" a hidden text with an eye button. */
+  keyboard?: 'name' | 'email' | 'password';
+  /** A password field's text is hidden while this is set (true unless given). */
+  isObscured?: boolean;
+  /** The eye button of a password field; several fields may share one flag. */
+  onToggleObscured?: () => void;
+  /** Told of every change of the text, after the form. */
+  onTextChanged?: (text: string) => void;
   testID?: string;
 };
 
@@ -26,14 +32,20 @@ export function FormTextField<T extends FieldValues>({
   label,
   validator,
   keyboard,
+  isObscured = true,
+  onToggleObscured,
+  onTextChanged,
   testID = name,
 }: FormTextFieldProps<T>) {
+  const primary = useTheme().colors.primary;
   const { field, fieldState } = useController({
     name,
     control,
     rules: validator ? { validate: FormValidators.toRule(validator) } : undefined,
   });
   const isName = keyboard === 'name';
+  const isEmail = keyboard === 'email';
+  const isPassword = keyboard === 'password';
   const hasError = fieldState.error !== undefined;
   return (
     <View>
@@ -41,16 +53,33 @@ export function FormTextField<T extends FieldValues>({
         mode="outlined"
         label={label}
         value={typeof field.value === 'string' ? field.value : ''}
-        onChangeText={field.onChange}
+        onChangeText={(text) => {
+          field.onChange(text);
+          onTextChanged?.(text);
+        }}
         onBlur={field.onBlur}
         error={hasError}
         outlineColor={AppTheme.inputDecoration.enabledBorderColor}
         activeOutlineColor={AppTheme.inputDecoration.focusedBorderColor}
         style={styles.input}
         testID={testID}
-        autoCapitalize={isName ? 'words' : undefined}
-        autoComplete={isName ? 'name' : undefined}
-        textContentType={isName ? 'name' : undefined}
+        autoCapitalize={isName ? 'words' : isEmail || isPassword ? 'none' : undefined}
+        autoCorrect={isEmail || isPassword ? false : undefined}
+        autoComplete={isName ? 'name' : isEmail ? 'email' : undefined}
+        textContentType={isName ? 'name' : isEmail ? 'emailAddress' : undefined}
+        keyboardType={isEmail ? 'email-address' : isPassword ? 'visible-password' : undefined}
+        secureTextEntry={isPassword && isObscured}
+        right={
+          isPassword ? (
+            <TextInput.Icon
+              icon={isObscured ? 'eye-outline' : 'eye-off-outline'}
+              color={primary}
+              onPress={onToggleObscured}
+              accessibilityLabel={isObscured ? 'Show password' : 'Hide password'}
+              testID={`${testID}.visibility`}
+            />
+          ) : undefined
+        }
       />
       {hasError ? (
         <HelperText type="error" testID={`${testID}.error`}>

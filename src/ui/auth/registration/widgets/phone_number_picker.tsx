@@ -11,7 +11,7 @@ import { phoneCountryList, type PhoneCountry } from '../../../../utils/phone_cou
 import { Utils } from '../../../../utils/utils';
 import { FormValidators } from '../../validators';
 import { useCountries, useCountryNotifier } from '../providers/country_provider';
-import { ListLoadPlaceholder } from './country_drop_down';
+import { ListLoadPlaceholder } from './list_load_placeholder';
 import { PhoneCountrySheet, type PhoneSheetCountry } from './phone_country_sheet';
 import {
   configurePhoneNumber,

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import type { SalutationResponse } from '../../../../common/repositories/network/responses/salutation_list_response';
 import { useS } from '../../../../generated/l10n';
 import { useSalutationNotifier, useSalutations } from '../providers/salutation_provider';
-import { ListLoadPlaceholder, useReportedDefault, type SettledChoice } from './country_drop_down';
+import { ListLoadPlaceholder } from './list_load_placeholder';
+import { useReportedDefault, type SettledChoice } from './use_reported_default';
 import { DropDownField } from './drop_down_field';
 
 export type SalutationDropDownProps = {

@@ -1,0 +1,175 @@
+/** @jest-environment node */
+import { ProductByIdResponse } from '../src/common/repositories/network/responses/product_by_id_response';
+import { buildBreadcrumbData } from '../src/ui/product/product_breadcrumb';
+import type { DemoStore } from './server';
+import { caller, FIXED_NOW, signIn, startTestStore } from './test_support';
+
+// Where a real shop on the same store API answers otherwise than our own
+// record tables would suggest: token lifetime, switched-off features, the
+// review rules and a product's category path.
+
+describe('the context token lifetime', () => {
+  let store: DemoStore;
+  let clock = FIXED_NOW;
+
+  beforeAll(async () => {
+    store = await startTestStore({ now: () => clock, tokenLifetimeSeconds: 60 });
+  });
+  afterAll(() => store.close());
+
+  it('speaks for the customer until the lifetime ends, then reads as a guest', async () => {
+    const call = caller(store);
+    clock = FIXED_NOW;
+    const token = await signIn(store);
+    clock += 59_000;
+    expect((await call('GET', '/store-api/context', { token })).body.customer).toBeDefined();
+
+    clock += 1_000;
+    const context = await call('GET', '/store-api/context', { token });
+    expect(context.status).toBe(200);
+    expect(context.body.customer).toBeUndefined();
+    const cart = await call('GET', '/store-api/checkout/cart', { token });
+    expect(cart.status).toBe(403);
+    expect(cart.body.errors[0].code).toBe('CHECKOUT__CUSTOMER_NOT_LOGGED_IN');
+  });
+
+  it('takes a shorter lifetime from the test hook for new tokens, until a reset', async () => {
+    const hooked = await startTestStore({ now: () => clock, testHooks: true });
+    try {
+      const call = caller(hooked);
+      clock = FIXED_NOW;
+      const early = await signIn(hooked);
+      expect((await call('POST', '/__test__/token-lifetime', { body: { seconds: 5 } })).status).toBe(200);
+      const short = await signIn(hooked);
+      clock += 5_000;
+      expect((await call('GET', '/store-api/checkout/cart', { token: short })).status).toBe(403);
+      expect((await call('GET', '/store-api/checkout/cart', { token: early })).status).toBe(200);
+
+      await call('POST', '/__test__/reset');
+      const fresh = await signIn(hooked);
+      clock += 5_000;
+      expect((await call('GET', '/store-api/checkout/cart', { token: fresh })).status).toBe(200);
+      expect((await call('POST', '/__test__/token-lifetime', { body: { seconds: 0 } })).status).toBe(400);
+    } finally {
+      await hooked.close();
+    }
+  });
+
+  it('refuses a lifetime that is not a positive number of seconds', async () => {
+    await expect(startTestStore({ tokenLifetimeSeconds: 0 })).rejects.toThrow(/token lifetime/);
+  });
+});
+
+describe('a shop that switched a feature off', () => {
+  let store: DemoStore;
+  let call: ReturnType<typeof caller>;
+  let token: string;
+  let productId: string;
+
+  beforeAll(async () => {
+    store = await startTestStore({ testHooks: true });
+    call = caller(store);
+    productId = (await call('POST', '/store-api/search', { body: { search: 'drill', limit: 1, p: 1 } })).body
+      .elements[0].id;
+  });
+  afterAll(() => store.close());
+
+  const review = () => ({
+    title: 'Solid tool',
+    content: 'Works well on site and the battery lasts a whole working day.',
+    points: 5,
+  });
+
+  it.each([
+    ['reviews', 'POST', () => `/store-api/product/${productId}/review`, review, 'PRODUCT__REVIEW_NOT_ACTIVE'],
+    ['wishlist', 'POST', () => '/store-api/customer/wishlist', () => ({}), 'CHECKOUT__WISHLIST_IS_NOT_ACTIVATED'],
+    ['wishlist', 'GET', () => '/store-api/wishlist/items', () => undefined, 'CHECKOUT__WISHLIST_IS_NOT_ACTIVATED'],
+  ])('answers 403 with its own code when %s is off (%s)', async (feature, method, path, body, code) => {
+    await call('POST', '/__test__/reset');
+    token = await signIn(store);
+    expect((await call('POST', '/__test__/features', { body: { [feature]: false } })).status).toBe(200);
+    const off = await call(method, path(), { token, body: body() });
+    expect(off.status).toBe(403);
+    expect(off.body.errors[0]).toMatchObject({ status: '403', code });
+
+    // The reset switches every feature on again; the session is gone with it.
+    await call('POST', '/__test__/reset');
+    token = await signIn(store);
+    expect((await call(method, path(), { token, body: body() })).status).toBeLessThan(300);
+  });
+});
+
+describe('reviews', () => {
+  let store: DemoStore;
+  let call: ReturnType<typeof caller>;
+  let token: string;
+  let productId: string;
+
+  beforeAll(async () => {
+    store = await startTestStore();
+    call = caller(store);
+    token = await signIn(store);
+    productId = (await call('POST', '/store-api/search', { body: { search: 'glove', limit: 1, p: 1 } })).body
+      .elements[0].id;
+  });
+  afterAll(() => store.close());
+
+  const longContent = 'Fits well, keeps the hands dry and lasts for weeks of work.';
+
+  it.each([
+    ['a short title', 'Good', longContent, ['/title']],
+    ['a short content', 'Good gloves', 'Fits well.', ['/content']],
+    ['both short', 'Ok', 'Fine.', ['/title', '/content']],
+  ])('refuses %s with a constraint error per field', async (_label, title, content, pointers) => {
+    const reply = await call('POST', `/store-api/product/${productId}/review`, {
+      token,
+      body: { title, content, points: 4 },
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body.errors.map((e: { source: { pointer: string } }) => e.source.pointer)).toEqual(pointers);
+    expect(reply.body.errors[0]).toMatchObject({ code: 'VIOLATION::TOO_SHORT_ERROR', status: '400' });
+    expect(reply.body.errors[0].detail).toMatch(/too short/);
+  });
+
+  it('takes one review per customer and product', async () => {
+    const body = { title: 'Good gloves', content: longContent, points: 4 };
+    expect((await call('POST', `/store-api/product/${productId}/review`, { token, body })).status).toBe(204);
+    const again = await call('POST', `/store-api/product/${productId}/review`, { token, body });
+    expect(again.status).toBe(400);
+    expect(again.body.errors[0].detail).toBe('You have already reviewed this product.');
+  });
+});
+
+describe("a product's category path", () => {
+  let store: DemoStore;
+
+  beforeAll(async () => {
+    store = await startTestStore();
+  });
+  afterAll(() => store.close());
+
+  it('names the same categories as the ids of its path, the root first', async () => {
+    const call = caller(store);
+    const id = (await call('POST', '/store-api/search', { body: { search: 'drill', limit: 1, p: 1 } })).body.elements[0]
+      .id;
+    const reply = await call('POST', `/store-api/product/${id}`, { body: { associations: { categories: {} } } });
+    const category = ProductByIdResponse.fromJson(reply.body).product!.categories![0]!;
+    const ids = category.path!.split('|').filter(Boolean);
+    expect(category.breadcrumb).toHaveLength(ids.length + 1);
+
+    // Each crumb the product page shows carries the name of the category it opens.
+    const tree = (
+      await call('GET', `/store-api/navigation/${store.navigationRootCategoryId}/${store.navigationRootCategoryId}`)
+    ).body as { id: string; translated: { name: string }; children: unknown[] }[];
+    const names = new Map<string, string>();
+    const walk = (nodes: typeof tree) =>
+      nodes.forEach((node) => {
+        names.set(node.id, node.translated.name);
+        walk((node.children ?? []) as typeof tree);
+      });
+    walk(tree);
+    const crumbs = buildBreadcrumbData(category);
+    expect(crumbs.length).toBeGreaterThanOrEqual(2);
+    for (const crumb of crumbs) expect(crumb.name).toBe(names.get(crumb.id));
+  });
+});

@@ -1,0 +1,91 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { ErrorScreen } from '../../components/error_screen';
+import { LoadingIndicator } from '../../components/loading_indicator';
+import { useS } from '../../generated/l10n';
+import type { MessageStream } from '../../platform/message_ports';
+import { PdfView, type PdfSource } from '../../platform/pdf_view';
+import { AppColors } from '../../theme/app_colors';
+import { router } from '../../utils/routes/router';
+import { invoiceDocumentRequest } from './invoice_documents';
+import { InvoiceDownloadSheet } from './invoice_download_sheet';
+
+/** What the invoice card hands the viewer. The token is not among it: the viewer reads it itself. */
+export type InvoicePdfViewerArgs = {
+  /** Contains no "/". */
+  invoiceNumber: string;
+  /** The invoice list's stream of download progress; the list lies below this screen. */
+  progressStream: MessageStream<unknown>;
+};
+
+export type InvoicePdfViewerProps = { args?: InvoicePdfViewerArgs };
+
+/** One invoice as a PDF, with a download action that works whether or not the document shows. */
+export function InvoicePdfViewer({ args }: InvoicePdfViewerProps) {
+  const s = useS();
+  const [source, setSource] = useState<PdfSource | null>(null);
+  const [hasFailed, setHasFailed] = useState(false);
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const invoiceNumber = args?.invoiceNumber;
+
+  useEffect(() => {
+    if (invoiceNumber === undefined) return;
+    let isCurrent = true;
+    void invoiceDocumentRequest(invoiceNumber, 'pdf').then(({ url, headers }) => {
+      if (isCurrent) setSource({ url, headers });
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [invoiceNumber]);
+
+  const onError = useCallback(() => setHasFailed(true), []);
+
+  let body;
+  if (args === undefined) {
+    // Opened without an invoice (a link, a stale history entry): there is nothing to show.
+    body = <ErrorScreen message={s.errorOpeningDocument} onRetry={() => router.back()} testID="pdfViewer.error" />;
+  } else if (hasFailed) {
+    body = (
+      <ErrorScreen message={s.errorOpeningDocument} onRetry={() => setHasFailed(false)} testID="pdfViewer.error" />
+    );
+  } else if (source === null) {
+    body = <LoadingIndicator testID="pdfViewer.loading" />;
+  } else {
+    body = <PdfView source={source} onError={onError} testID="pdfViewer.document" />;
+  }
+
+  return (
+    <View style={styles.page} testID="pdfViewer">
+      <Appbar.Header style={styles.appBar}>
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="pdfViewer.back" /> : null}
+        <Appbar.Content title="" />
+        <Appbar.Action
+          icon="download"
+          onPress={() => {
+            if (args !== undefined) setIsSheetOpen(true);
+          }}
+          testID="pdfViewer.download"
+        />
+      </Appbar.Header>
+      <View style={styles.fill}>{body}</View>
+      {isSheetOpen && args !== undefined ? (
+        <InvoiceDownloadSheet
+          invoiceNumber={args.invoiceNumber}
+          kind="pdf"
+          progressStream={args.progressStream}
+          onDismiss={() => setIsSheetOpen(false)}
+          testID="pdfViewer.sheet"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.mainBackground },
+  appBar: { backgroundColor: AppColors.mainBackground },
+  fill: { flex: 1 },
+});

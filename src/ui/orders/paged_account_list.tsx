@@ -1,0 +1,132 @@
+import { useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PagedState } from '../../common/repositories/network/pagination';
+import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
+import { ErrorScreen } from '../../components/error_screen';
+import { LoadingIndicator } from '../../components/loading_indicator';
+import { RetryButton } from '../../components/retry_button';
+import { AppColors } from '../../theme/app_colors';
+import { router } from '../../utils/routes/router';
+import { isNearEnd } from '../../utils/scroll_position';
+
+export type PagedAccountListProps<T> = {
+  title: string;
+  state: PagedState<T>;
+  onLoadNextPage: () => void;
+  /** Pull to refresh; none means the list has none. */
+  onRefresh?: () => void;
+  gap: number;
+  keyOf: (item: T, index: number) => string;
+  renderItem: (item: T, index: number) => ReactElement;
+  /** Shown while the first page loads. */
+  loading: ReactElement;
+  /** Shown when the list is empty. */
+  empty: ReactElement;
+  /** The error view's sentence when the first page fails. */
+  errorMessage: string;
+  testID: string;
+};
+
+/**
+ * The page of a paged account list (orders, invoices): the loaded items with a
+ * trailing spinner or "Retry", else the placeholder, the empty view or the error
+ * view. Scrolling near the end asks for more, except after a failed page.
+ */
+export function PagedAccountList<T>({
+  title,
+  state,
+  onLoadNextPage,
+  onRefresh,
+  gap,
+  keyOf,
+  renderItem,
+  loading,
+  empty,
+  errorMessage,
+  testID,
+}: PagedAccountListProps<T>) {
+  const { items, isLoading, hasError } = state;
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(event.nativeEvent) && !hasError) onLoadNextPage();
+    },
+    [hasError, onLoadNextPage],
+  );
+
+  let body: ReactElement;
+  if (items.length > 0) {
+    body = (
+      <FlatList<T>
+        data={items as T[]}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        ItemSeparatorComponent={() => <View style={{ height: gap }} />}
+        ListFooterComponent={
+          isLoading || hasError ? (
+            <View style={[styles.footer, { marginTop: gap }]} testID={`${testID}.footer`}>
+              {isLoading ? (
+                <LoadingIndicator testID={`${testID}.nextPage`} />
+              ) : (
+                <RetryButton onPressed={onLoadNextPage} testID={`${testID}.retry`} />
+              )}
+            </View>
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        overScrollMode="always"
+        refreshControl={
+          onRefresh ? (
+            // The gesture ends at once; the placeholder shows until the first page is back.
+            <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.brandBlue]} />
+          ) : undefined
+        }
+        style={styles.fill}
+        testID={`${testID}.list`}
+      />
+    );
+  } else if (isLoading) {
+    body = loading;
+  } else if (!hasError) {
+    body = empty;
+  } else {
+    body = <ErrorScreen message={errorMessage} onRetry={onLoadNextPage} testID={`${testID}.error`} />;
+  }
+
+  return (
+    <View style={styles.page} testID={testID}>
+      <Appbar.Header style={styles.appBar}>
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID={`${testID}.back`} /> : null}
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+        <DefaultNotScrollableParentView horizontalMargin={16}>
+          {/* Laid over the body, so the list gets the page's height rather than its content's. */}
+          <View style={styles.column}>{body}</View>
+        </DefaultNotScrollableParentView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.mainBackground },
+  appBar: { backgroundColor: AppColors.mainBackground },
+  fill: { flex: 1 },
+  column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, paddingHorizontal: 16 },
+  content: { paddingVertical: 8 },
+  footer: { alignItems: 'center', margin: 8 },
+});

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { useS } from '../../generated/l10n';
+import { AppColors } from '../../theme/app_colors';
+
+/** A position's quantity as shown: a whole number, 1 when the shop sent none. */
+export function shownQuantity(quantity: number | null | undefined): number {
+  return quantity === null || quantity === undefined || !Number.isFinite(quantity) ? 1 : Math.trunc(quantity);
+}
+
+/** The digits the quantity field keeps of what was typed. */
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+
+/** The quantity the dialog's entry asks for, or null when it asks for none (empty or 0). */
+export function enteredQuantity(text: string): number | null {
+  const digits = digitsOnly(text);
+  if (digits === '') return null;
+  const value = Number.parseInt(digits, 10);
+  return value > 0 ? value : null;
+}
+
+type QuantityDialogProps = { quantity: number; onDone: (quantity: number) => void; onClose: () => void };
+
+function QuantityDialog({ quantity, onDone, onClose }: QuantityDialogProps) {
+  const s = useS();
+  const [text, setText] = useState(String(quantity));
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} testID="quantity-dialog">
+        <Dialog.Title>{s.setQuantity}</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            label={s.quantityLabel}
+            value={text}
+            onChangeText={(next) => setText(digitsOnly(next))}
+            keyboardType="number-pad"
+            autoFocus
+            testID="quantity-dialog.field"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} testID="quantity-dialog.cancel">
+            {s.cancel}
+          </Button>
+          <Button
+            onPress={() => {
+              const next = enteredQuantity(text);
+              onClose();
+              if (next !== null) onDone(next);
+            }}
+            testID="quantity-dialog.done"
+          >
+            {s.done}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export type QuantityControlProps = {
+  /** The position's quantity as the shop sent it. */
+  quantity: number | null | undefined;
+  /** Asks for a new quantity; the shown one changes only with the shop's reply. */
+  onChange: (quantity: number) => void;
+  testID: string;
+};
+
+/** Minus, the quantity and plus in a pill; the quantity never goes below 1, and a tap on it opens a dialog. */
+export function QuantityControl({ quantity, onChange, testID }: QuantityControlProps) {
+  const { colors } = useTheme();
+  const [isDialogOpen, setIsDialogOpen] = useState(false);
+  const shown = shownQuantity(quantity);
+  return (
+    <View style={[styles.pill, { borderColor: colors.outlineVariant }]} testID={testID}>
+      <IconButton
+        icon="minus"
+        size={16}
+        disabled={shown <= 1}
+        onPress={() => onChange(shown - 1)}
+        accessibilityLabel="-"
+        style={styles.button}
+        testID={`${testID}.minus`}
+      />
+      <Pressable accessibilityRole="button" onPress={() => setIsDialogOpen(true)} testID={`${testID}.value`}>
+        <Text style={styles.value}>{String(shown)}</Text>
+      </Pressable>
+      <IconButton
+        icon="plus"
+        size={16}
+        onPress={() => onChange(shown + 1)}
+        accessibilityLabel="+"
+        style={styles.button}
+        testID={`${testID}.plus`}
+      />
+      {isDialogOpen ? (
+        <QuantityDialog quantity={shown} onDone={onChange} onClose={() => setIsDialogOpen(false)} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 20,
+    backgroundColor: AppColors.white,
+    marginTop: 6,
+  },
+  button: { margin: 0, width: 32, height: 32 },
+  value: { minWidth: 28, textAlign: 'center', fontWeight: '700' },
+});

@@ -1,0 +1,404 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, IconButton, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AsyncValue } from '../../common/repositories/async_value';
+import {
+  AddProductToShoppingListParams,
+  RemoveProductFromShoppingListParams,
+} from '../../common/repositories/network/params/add_product_to_shopping_list_params';
+import type {
+  ShoppingListLineItems,
+  ShoppingListResponse,
+} from '../../common/repositories/network/responses/shopping_list_response';
+import {
+  shoppingListProvider,
+  useShoppingList,
+} from '../../common/repositories/network/shopping_list/shopping_list_provider';
+import { FlashList } from '../../components/flash_list';
+import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
+import { PopBackButton } from '../../components/pop_back_button';
+import { RetryButton } from '../../components/retry_button';
+import { currentLocale, useS } from '../../generated/l10n';
+import { AppColors } from '../../theme/app_colors';
+import { router } from '../../utils/routes/router';
+import { Utils } from '../../utils/utils';
+import { useAddToCartPanel, CustomMenuButton } from './custom_menu_button';
+import { QuantityControl } from './quantity_control';
+import { ShimmerBlock } from '../../components/shimmer_block';
+
+/** The search that adds products to a list; its extra is the list id. */
+export const SEARCH_PRODUCT_FOR_SHOPPING_LIST_ROUTE = '/search-product-for-shopping-list';
+
+const BAR_COLLAPSED = 56;
+const BAR_EXPANDED = 90;
+/** The small title shows once the bar is at most this high. */
+const SMALL_TITLE_AT = 76;
+const TITLE_FADE_MS = 200;
+
+export type ShoppingListDetailsScreenProps = { shoppingList?: ShoppingListResponse | null };
+
+type DetailAppBarProps = { title: string; listId: string; isLoading: boolean; height: number };
+
+function DetailAppBar({ title, listId, isLoading, height }: DetailAppBarProps) {
+  const isSmallTitle = height <= SMALL_TITLE_AT;
+  const [smallTitle] = useState(() => new Animated.Value(isSmallTitle ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(smallTitle, {
+      toValue: isSmallTitle ? 1 : 0,
+      duration: TITLE_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isSmallTitle, smallTitle]);
+  const largeOpacity = (height - BAR_COLLAPSED) / (BAR_EXPANDED - BAR_COLLAPSED);
+  return (
+    <View style={[styles.appBar, { height }]} testID="listDetails.appBar">
+      <View style={styles.appBarRow}>
+        <PopBackButton testID="listDetails.back" />
+        <Animated.Text style={[styles.smallTitle, { opacity: smallTitle }]} numberOfLines={1}>
+          {title}
+        </Animated.Text>
+        <CustomMenuButton id={listId} name={title} testID="listDetails.menu" />
+      </View>
+      <Text
+        style={[styles.largeTitle, { opacity: largeOpacity }]}
+        numberOfLines={1}
+        pointerEvents="none"
+        testID="listDetails.title"
+      >
+        {title}
+      </Text>
+      {isLoading ? (
+        <ProgressBar indeterminate style={styles.progress} testID="listDetails.loading" />
+      ) : (
+        <View style={styles.progress} />
+      )}
+    </View>
+  );
+}
+
+function AddProductBar({ listId }: { listId: string }) {
+  const s = useS();
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => router.pushNamed(SEARCH_PRODUCT_FOR_SHOPPING_LIST_ROUTE, { extra: listId })}
+      style={styles.addBar}
+      testID="listDetails.addProduct"
+    >
+      <MaterialIcons name="add-circle-outline" size={24} color={colors.primary} />
+      <Text style={styles.addBarText}>{s.addProductPrompt}</Text>
+    </Pressable>
+  );
+}
+
+function ProductListItemSkeleton() {
+  return (
+    <View style={styles.row} pointerEvents="none" testID="listDetails.position.skeleton">
+      <ShimmerBlock style={styles.image} />
+      <View style={styles.rowColumn}>
+        <ShimmerBlock style={styles.skeletonBar} />
+        <ShimmerBlock style={[styles.skeletonBar, styles.skeletonShort]} />
+      </View>
+    </View>
+  );
+}
+
+type ProductListItemProps = {
+  position: ShoppingListLineItems;
+  index: number;
+  onQuantity: (quantity: number) => void;
+  onDelete: () => void;
+};
+
+function ProductListItem({ position, index, onQuantity, onDelete }: ProductListItemProps) {
+  const s = useS();
+  const { colors } = useTheme();
+  const product = position.product;
+  if (product === null || product === undefined) return <ProductListItemSkeleton />;
+  const total = position.price?.totalPrice;
+  const testID = `listDetails.position.${index}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => router.pushNamed('/product-details', { params: { id: product.id ?? '' }, extra: product })}
+      style={styles.row}
+      testID={testID}
+    >
+      <DefaultCachedNetworkImage imageUrl={product.cover?.media?.url ?? ''} style={styles.image} />
+      <View style={styles.rowColumn}>
+        <Text numberOfLines={1} style={styles.name} testID={`${testID}.name`}>
+          {product.name ?? s.unknownProduct}
+        </Text>
+        <Text numberOfLines={1} style={[styles.price, { color: colors.primary }]} testID={`${testID}.total`}>
+          {total === null || total === undefined ? '' : Utils.getCurrencyFormatter().format(total)}
+        </Text>
+        <QuantityControl quantity={position.quantity} onChange={onQuantity} testID={`${testID}.quantity`} />
+      </View>
+      <IconButton
+        icon="delete-outline"
+        iconColor={colors.error}
+        onPress={onDelete}
+        accessibilityLabel={s.delete}
+        testID={`${testID}.delete`}
+      />
+    </Pressable>
+  );
+}
+
+function BottomActionBar({ list, onAddToCart }: { list: ShoppingListResponse; onAddToCart: () => void }) {
+  const s = useS();
+  const total = list.price?.totalPrice;
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.bottomBar} testID="listDetails.bottomBar">
+      <View style={styles.bottomColumn}>
+        <Text variant="bodySmall" style={styles.dimmed}>
+          {s.totalPrice}
+        </Text>
+        <Text variant="titleLarge" style={styles.bold} testID="listDetails.total">
+          {total === null || total === undefined
+            ? s.notAvailable
+            : Utils.getCurrencyFormatter({ context: { locale: currentLocale() } }).format(total)}
+        </Text>
+      </View>
+      <Button mode="contained" icon="cart" onPress={onAddToCart} testID="listDetails.addToCart">
+        {s.addToCart}
+      </Button>
+    </SafeAreaView>
+  );
+}
+
+function DetailSkeleton() {
+  return (
+    <View style={styles.skeleton} pointerEvents="none" testID="listDetails.skeleton">
+      <ShimmerBlock style={styles.skeletonTitle} />
+      <ShimmerBlock style={styles.skeletonAddBar} />
+    </View>
+  );
+}
+
+type LoadedViewProps = {
+  list: ShoppingListResponse;
+  isLoading: boolean;
+};
+
+function LoadedView({ list, isLoading }: LoadedViewProps) {
+  const s = useS();
+  const shoppingList = useShoppingList();
+  const [barHeight, setBarHeight] = useState(BAR_EXPANDED);
+  const title = list.name ?? s.orderList;
+  const listId = list.id ?? '';
+  const positions = list.lineItems ?? [];
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = Math.max(0, event.nativeEvent.contentOffset.y);
+    const next = Math.max(BAR_COLLAPSED, BAR_EXPANDED - y);
+    if (next !== barHeight) setBarHeight(next);
+  };
+
+  // Each request is worked out from the quantity shown; the row changes with the shop's reply.
+  const changeQuantity = (position: ShoppingListLineItems, quantity: number) =>
+    void shoppingList.updateProductQuantity(
+      AddProductToShoppingListParams.create({
+        shoppingListId: listId,
+        productId: position.product?.id ?? '',
+        quantity,
+      }),
+    );
+  const remove = (position: ShoppingListLineItems) =>
+    void shoppingList.deleteProduct(
+      RemoveProductFromShoppingListParams.create({ shoppingListId: listId, id: position.id ?? '' }),
+    );
+
+  return (
+    <View style={styles.fill}>
+      <DetailAppBar title={title} listId={listId} isLoading={isLoading} height={barHeight} />
+      <FlashList<ShoppingListLineItems>
+        data={positions as ShoppingListLineItems[]}
+        keyExtractor={(position, index) => position.id ?? `#${index}`}
+        renderItem={({ item, index }) => (
+          <ProductListItem
+            position={item}
+            index={index}
+            onQuantity={(quantity) => changeQuantity(item, quantity)}
+            onDelete={() => remove(item)}
+          />
+        )}
+        ListHeaderComponent={<AddProductBar listId={listId} />}
+        ListEmptyComponent={
+          isLoading ? null : (
+            <Text style={styles.noProducts} testID="listDetails.noProducts">
+              {s.noProductsInList}
+            </Text>
+          )
+        }
+        contentContainerStyle={styles.listContent}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        testID="listDetails.positions"
+      />
+    </View>
+  );
+}
+
+function NotFoundPage() {
+  const s = useS();
+  return (
+    <View style={styles.fill} testID="listDetails.notFound">
+      <View style={styles.appBarRow}>
+        <PopBackButton testID="listDetails.back" />
+        <Text variant="titleLarge" style={[styles.bold, styles.notFoundTitle]}>
+          {s.orderList}
+        </Text>
+      </View>
+      <View style={styles.centre}>
+        <Text>{s.listNotFound}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** One shopping list with its positions; every change goes through the shared list holder. */
+export function ShoppingListDetailsScreen({ shoppingList: argument }: ShoppingListDetailsScreenProps) {
+  const s = useS();
+  const store = useStore();
+  const held = useAtomValue(shoppingListProvider);
+  const shoppingList = useShoppingList();
+  const addToCartPanel = useAddToCartPanel();
+  const [lastKnown, setLastKnown] = useState<ShoppingListResponse | null>(argument ?? null);
+  const firstId = useRef(argument?.id);
+
+  // Until the load has started, the holder's empty start means nothing yet, not "no such list".
+  const [hasRequested, setHasRequested] = useState(false);
+  useEffect(() => {
+    queueMicrotask(() => {
+      void shoppingList.getShoppingListById(firstId.current);
+      setHasRequested(true);
+    });
+  }, [shoppingList]);
+
+  // Every list the holder delivers becomes the last known one.
+  if (held.value.status === 'data' && held.value.value !== null && held.value.value !== lastKnown) {
+    setLastKnown(held.value.value);
+  }
+
+  useEffect(() => {
+    let last = store.get(shoppingListProvider).value.status;
+    return store.sub(shoppingListProvider, () => {
+      const next = store.get(shoppingListProvider).value.status;
+      if (next === 'error' && last !== 'error') Utils.showError(s.errorFetchingUpdates);
+      last = next;
+    });
+  }, [store, s]);
+
+  const value: AsyncValue<ShoppingListResponse | null> =
+    hasRequested || held.value.status !== 'data' ? held.value : AsyncValue.loading(lastKnown ?? undefined);
+  let body;
+  let current: ShoppingListResponse | null = lastKnown;
+  if (value.status === 'data') {
+    if (value.value === null) body = <NotFoundPage />;
+    else {
+      current = value.value;
+      body = <LoadedView list={value.value} isLoading={false} />;
+    }
+  } else {
+    current = AsyncValue.latest(value) ?? lastKnown;
+    if (lastKnown !== null) body = <LoadedView list={lastKnown} isLoading={value.status === 'loading'} />;
+    else if (value.status === 'loading') body = <DetailSkeleton />;
+    else
+      body = (
+        <View style={styles.centre}>
+          <RetryButton
+            onPressed={() => void shoppingList.getShoppingListById(argument?.id)}
+            testID="listDetails.retry"
+          />
+        </View>
+      );
+  }
+  const hasBottomBar =
+    !held.isDeleted && !(value.status === 'data' && value.value === null) && (current?.lineItems?.length ?? 0) > 0;
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="listDetails.screen">
+      <View style={styles.fill}>{body}</View>
+      {hasBottomBar && current !== null ? (
+        <BottomActionBar list={current} onAddToCart={() => addToCartPanel.open(current.id ?? '')} />
+      ) : (
+        <SafeAreaView edges={['bottom']} />
+      )}
+      {addToCartPanel.element}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.mainBackground },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: '700' },
+  dimmed: { color: AppColors.secondaryGrey },
+  appBar: { backgroundColor: AppColors.mainBackground, justifyContent: 'flex-start', overflow: 'hidden' },
+  appBarRow: { height: BAR_COLLAPSED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  smallTitle: { flex: 1, fontSize: 18, fontWeight: '700', marginLeft: 4, color: AppColors.black },
+  largeTitle: { position: 'absolute', left: 16, right: 16, bottom: 8, fontSize: 26, fontWeight: '700' },
+  progress: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4 },
+  notFoundTitle: { marginLeft: 12 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  addBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    marginTop: 8,
+    marginBottom: 12,
+    borderRadius: 14,
+    backgroundColor: AppColors.white,
+  },
+  addBarText: { color: AppColors.secondaryGrey, fontSize: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: 14,
+    backgroundColor: AppColors.white,
+  },
+  image: { width: 60, height: 60, borderRadius: 12, overflow: 'hidden' },
+  rowColumn: { flex: 1, gap: 2 },
+  name: { fontWeight: '600' },
+  price: { fontWeight: '700' },
+  noProducts: { textAlign: 'center', marginTop: 48, color: AppColors.secondaryGrey },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    backgroundColor: AppColors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.grey,
+    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.06)',
+  },
+  bottomColumn: { flex: 1 },
+  skeleton: { padding: 16, gap: 16 },
+  skeletonTitle: { height: 32, width: '60%' },
+  skeletonAddBar: { height: 52 },
+  skeletonBar: { height: 14 },
+  skeletonShort: { width: '40%' },
+});

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text } from 'react-native';
+
+import { lazyModule, lazyScreen } from './lazy_screen';
+
+function Page({ title }: { title: string }) {
+  return <Text testID="page">{title}</Text>;
+}
+
+const fallback = <Text testID="fallback">waiting</Text>;
+
+describe('lazyScreen', () => {
+  it('renders a preloaded screen at once, with no fallback in between', async () => {
+    const load = jest.fn(() => Promise.resolve({ Page }));
+    const Screen = lazyScreen(load, 'Page');
+    await act(() => Screen.preload());
+    await render(
+      <Suspense fallback={fallback}>
+        <Screen title="Cart" />
+      </Suspense>,
+    );
+    // Synchronously on screen: the first commit already holds the page.
+    expect(screen.getByTestId('page')).toHaveTextContent('Cart');
+    expect(screen.queryByTestId('fallback')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares one fetch between a preload and a first visit', async () => {
+    const load = jest.fn(() => Promise.resolve({ Page }));
+    const Screen = lazyScreen(load, 'Page');
+    void Screen.preload();
+    await render(
+      <Suspense fallback={fallback}>
+        <Screen title="Home" />
+      </Suspense>,
+    );
+    await act(() => Screen.preload());
+    // Read off the rendered output: the renderer's queries trip over a resolved Suspense boundary.
+    expect(JSON.stringify(screen.toJSON())).toContain('Home');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again after a failed fetch, when next mounted', async () => {
+    const load = jest
+      .fn<Promise<{ Page: typeof Page }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Page });
+    const Screen = lazyScreen(load, 'Page');
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    await Screen.preload();
+    await render(<Screen title="Search" />);
+    expect(screen.getByTestId('page')).toHaveTextContent('Search');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyModule', () => {
+  it('shows its own fallback until the module is there, then every component of it at once', async () => {
+    const load = jest.fn(() => Promise.resolve({ Page, Other: () => <Text testID="other">other</Text> }));
+    const module = lazyModule(load);
+    const LazyPage = module.component('Page', { fallback });
+    const LazyOther = module.component('Other', { fallback });
+    await render(<LazyPage title="Sheet" />);
+    // Its own boundary: the fallback, not a screen-wide one.
+    expect(JSON.stringify(screen.toJSON())).toContain('waiting');
+    await act(() => module.preload());
+    expect(JSON.stringify(screen.toJSON())).toContain('Sheet');
+
+    screen.unmount();
+    await render(<LazyOther />);
+    expect(screen.getByTestId('other')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
