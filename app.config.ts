@@ -68,6 +68,7 @@ const config: ExpoConfig = {
       { cameraPermission: 'Norvale uses the camera to scan product barcodes.', recordAudioAndroid: false },
     ],
     'expo-system-ui',
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
     ['expo-build-properties', { android: { usesCleartextTraffic } }],
     'expo-secure-store',
     'expo-sqlite',
