@@ -13,20 +13,20 @@ import { performance } from 'node:perf_hooks';
 import { createElement, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { ApiReply } from '../src/common/repositories/network/api_request';
-import { AuthNotifier } from '../src/common/repositories/network/auth/auth_notifier';
-import type { SearchParams } from '../src/common/repositories/network/params/search_params';
-import type { ProductClient } from '../src/common/repositories/network/product/product_client';
+import type { ApiReply } from '@/common/repositories/network/api_request';
+import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
+import type { SearchParams } from '@/common/repositories/network/params/search_params';
+import type { ProductClient } from '@/common/repositories/network/product/product_client';
 import {
   ProductDataSourceNetwork,
   productDataSourceNetworkKey,
-} from '../src/common/repositories/network/product/product_data_source_network';
-import { ProductSearchPagination } from '../src/common/repositories/network/product/product_search_pagination';
-import { ProductResponse, SearchResponse } from '../src/common/repositories/network/responses/search_response';
-import { fullProductJson } from '../src/common/repositories/network/responses/search_response.fixtures';
-import { Providers } from '../src/testing/render_with_providers';
-import { ProductCard } from '../src/components/product_card';
-import { getIt } from '../src/di/get_it';
+} from '@/common/repositories/network/product/product_data_source_network';
+import { ProductSearchPagination } from '@/common/repositories/network/product/product_search_pagination';
+import { ProductResponse, SearchResponse } from '@/common/repositories/network/responses/search_response';
+import { fullProductJson } from '@/common/repositories/network/responses/search_response.fixtures';
+import { Providers } from '@/testing/render_with_providers';
+import { ProductCard } from '@/components/product_card';
+import { getIt } from '@/di/get_it';
 
 // FlashList measures its window natively; a phone-sized window stands in here.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

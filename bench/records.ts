@@ -6,11 +6,8 @@
 
 import { performance } from 'node:perf_hooks';
 
-import { ProductResponse, SearchResponse } from '../src/common/repositories/network/responses/search_response';
-import {
-  fullProductJson,
-  listingReplyJson,
-} from '../src/common/repositories/network/responses/search_response.fixtures';
+import { ProductResponse, SearchResponse } from '@/common/repositories/network/responses/search_response';
+import { fullProductJson, listingReplyJson } from '@/common/repositories/network/responses/search_response.fixtures';
 
 const productCount = 500;
 const rounds = 41;

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { AddShoppingListToCartParams } from '../src/common/repositories/network/params/add_shopping_list_to_cart_params';
-import { CreateShoppingListParams } from '../src/common/repositories/network/params/create_shopping_list_params';
-import { DeleteProductCustomNumberParams } from '../src/common/repositories/network/params/delete_product_custom_number_params';
-import { ChildUsersResponse } from '../src/common/repositories/network/responses/child_users_response';
-import { CustomProductNumberResponse } from '../src/common/repositories/network/responses/custom_product_number_response';
-import { InvoiceListResponse } from '../src/common/repositories/network/responses/invoice_list_response';
+import { AddShoppingListToCartParams } from '@/common/repositories/network/params/add_shopping_list_to_cart_params';
+import { CreateShoppingListParams } from '@/common/repositories/network/params/create_shopping_list_params';
+import { DeleteProductCustomNumberParams } from '@/common/repositories/network/params/delete_product_custom_number_params';
+import { ChildUsersResponse } from '@/common/repositories/network/responses/child_users_response';
+import { CustomProductNumberResponse } from '@/common/repositories/network/responses/custom_product_number_response';
+import { InvoiceListResponse } from '@/common/repositories/network/responses/invoice_list_response';
 import type { DemoStore } from './server';
 import { caller, signIn, startTestStore } from './test_support';
 

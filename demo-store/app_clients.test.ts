@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { createAuthClient } from '../src/common/repositories/network/auth/auth_client';
-import { createCartClient } from '../src/common/repositories/network/cart/cart_client';
-import { createCategoriesClient } from '../src/common/repositories/network/categories/categories_client';
-import { createHttpClient } from '../src/common/repositories/network/http_client';
-import { CartParams, CartParamsItems } from '../src/common/repositories/network/params/cart_params';
-import { LoginParams } from '../src/common/repositories/network/params/login_params';
-import { SearchParams } from '../src/common/repositories/network/params/search_params';
-import { createProductClient } from '../src/common/repositories/network/product/product_client';
+import { createAuthClient } from '@/common/repositories/network/auth/auth_client';
+import { createCartClient } from '@/common/repositories/network/cart/cart_client';
+import { createCategoriesClient } from '@/common/repositories/network/categories/categories_client';
+import { createHttpClient } from '@/common/repositories/network/http_client';
+import { CartParams, CartParamsItems } from '@/common/repositories/network/params/cart_params';
+import { LoginParams } from '@/common/repositories/network/params/login_params';
+import { SearchParams } from '@/common/repositories/network/params/search_params';
+import { createProductClient } from '@/common/repositories/network/product/product_client';
 import type { DemoStore } from './server';
 import { startTestStore, TEST_EMAIL, TEST_PASSWORD } from './test_support';
 

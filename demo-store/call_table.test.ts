@@ -1,37 +1,37 @@
 /** @jest-environment node */
-import { readRecordList, type RecordDef } from '../src/common/repositories/network/record';
-import { AddSearchHistoryResponse } from '../src/common/repositories/network/responses/add_search_history_response';
-import { BarcodeScanResponse } from '../src/common/repositories/network/responses/barcode_scan_response';
-import { CartResponse } from '../src/common/repositories/network/responses/cart_response';
-import { CategorySiteMapResponse } from '../src/common/repositories/network/responses/category_site_map_response';
-import { CheckoutOrderResponse } from '../src/common/repositories/network/responses/checkout_order_response';
-import { ChildUsersResponse } from '../src/common/repositories/network/responses/child_users_response';
-import { ContextResponse } from '../src/common/repositories/network/responses/context_response';
-import { CountryListResponse } from '../src/common/repositories/network/responses/country_list_response';
-import { CustomProductNumberResponse } from '../src/common/repositories/network/responses/custom_product_number_response';
-import { CustomerLogoResponse } from '../src/common/repositories/network/responses/customer_logo_response';
-import { CustomerResponse } from '../src/common/repositories/network/responses/customer_response';
-import { GetSeoUrlResponse } from '../src/common/repositories/network/responses/get_seo_url_response';
-import { InvoiceListResponse } from '../src/common/repositories/network/responses/invoice_list_response';
-import { LoginResponse } from '../src/common/repositories/network/responses/login_response';
-import { OrderListResponse } from '../src/common/repositories/network/responses/order_list_response';
-import { PaymentMethodListResponse } from '../src/common/repositories/network/responses/payment_method_list_response';
-import { ProductByIdResponse } from '../src/common/repositories/network/responses/product_by_id_response';
-import { ProductCrossSellingResponse } from '../src/common/repositories/network/responses/product_cross_selling_response';
-import { ProductExtensionsResponse } from '../src/common/repositories/network/responses/product_extensions_response';
-import { SalutationListResponse } from '../src/common/repositories/network/responses/salutation_list_response';
-import { SearchHistoryResponse } from '../src/common/repositories/network/responses/search_history_response';
+import { readRecordList, type RecordDef } from '@/common/repositories/network/record';
+import { AddSearchHistoryResponse } from '@/common/repositories/network/responses/add_search_history_response';
+import { BarcodeScanResponse } from '@/common/repositories/network/responses/barcode_scan_response';
+import { CartResponse } from '@/common/repositories/network/responses/cart_response';
+import { CategorySiteMapResponse } from '@/common/repositories/network/responses/category_site_map_response';
+import { CheckoutOrderResponse } from '@/common/repositories/network/responses/checkout_order_response';
+import { ChildUsersResponse } from '@/common/repositories/network/responses/child_users_response';
+import { ContextResponse } from '@/common/repositories/network/responses/context_response';
+import { CountryListResponse } from '@/common/repositories/network/responses/country_list_response';
+import { CustomProductNumberResponse } from '@/common/repositories/network/responses/custom_product_number_response';
+import { CustomerLogoResponse } from '@/common/repositories/network/responses/customer_logo_response';
+import { CustomerResponse } from '@/common/repositories/network/responses/customer_response';
+import { GetSeoUrlResponse } from '@/common/repositories/network/responses/get_seo_url_response';
+import { InvoiceListResponse } from '@/common/repositories/network/responses/invoice_list_response';
+import { LoginResponse } from '@/common/repositories/network/responses/login_response';
+import { OrderListResponse } from '@/common/repositories/network/responses/order_list_response';
+import { PaymentMethodListResponse } from '@/common/repositories/network/responses/payment_method_list_response';
+import { ProductByIdResponse } from '@/common/repositories/network/responses/product_by_id_response';
+import { ProductCrossSellingResponse } from '@/common/repositories/network/responses/product_cross_selling_response';
+import { ProductExtensionsResponse } from '@/common/repositories/network/responses/product_extensions_response';
+import { SalutationListResponse } from '@/common/repositories/network/responses/salutation_list_response';
+import { SearchHistoryResponse } from '@/common/repositories/network/responses/search_history_response';
 import {
   CustomProductNumberElementResponse,
   SearchResponse,
-} from '../src/common/repositories/network/responses/search_response';
-import { ShippingAddressListResponse } from '../src/common/repositories/network/responses/shipping_address_list_response';
-import { ShippingAddressResponse } from '../src/common/repositories/network/responses/shipping_address_response';
-import { ShippingMethodListResponse } from '../src/common/repositories/network/responses/shipping_method_list_response';
-import { ShoppingListResponse } from '../src/common/repositories/network/responses/shopping_list_response';
-import { StatusResponse } from '../src/common/repositories/network/responses/status_response';
-import { SuccessEditResponse } from '../src/common/repositories/network/responses/success_edit_response';
-import { WishlistResponse } from '../src/common/repositories/network/responses/wishlist_response';
+} from '@/common/repositories/network/responses/search_response';
+import { ShippingAddressListResponse } from '@/common/repositories/network/responses/shipping_address_list_response';
+import { ShippingAddressResponse } from '@/common/repositories/network/responses/shipping_address_response';
+import { ShippingMethodListResponse } from '@/common/repositories/network/responses/shipping_method_list_response';
+import { ShoppingListResponse } from '@/common/repositories/network/responses/shopping_list_response';
+import { StatusResponse } from '@/common/repositories/network/responses/status_response';
+import { SuccessEditResponse } from '@/common/repositories/network/responses/success_edit_response';
+import { WishlistResponse } from '@/common/repositories/network/responses/wishlist_response';
 import type { DemoStore } from './server';
 import { caller, multipart, signIn, startTestStore, TINY_PNG, type CallReply } from './test_support';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { CartResponse } from '../src/common/repositories/network/responses/cart_response';
+import { CartResponse } from '@/common/repositories/network/responses/cart_response';
 import type { DemoStore } from './server';
 import { caller, signIn, startTestStore } from './test_support';
 

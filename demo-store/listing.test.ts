@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { SearchParams } from '../src/common/repositories/network/params/search_params';
+import { SearchParams } from '@/common/repositories/network/params/search_params';
 import type { DemoStore } from './server';
 import { caller, startTestStore } from './test_support';
 
@@ -115,7 +115,9 @@ it('reads the search term "alle" as all products, in the search and in a categor
   const root = store.navigationRootCategoryId;
   const top = (await call('GET', `/store-api/navigation/${root}/${root}`)).body[0];
   const plain = await call('POST', `/store-api/product-listing/${top.id}`, { body: { p: 1, limit: 10 } });
-  const listing = await call('POST', `/store-api/product-listing/${top.id}`, { body: { search: 'alle', p: 1, limit: 10 } });
+  const listing = await call('POST', `/store-api/product-listing/${top.id}`, {
+    body: { search: 'alle', p: 1, limit: 10 },
+  });
   expect(listing.status).toBe(200);
   expect(listing.body.total).toBeGreaterThan(0);
   expect(listing.body.total).toBe(plain.body.total);

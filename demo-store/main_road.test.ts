@@ -1,20 +1,13 @@
 /** @jest-environment node */
-import { CartParams, CartParamsItems } from '../src/common/repositories/network/params/cart_params';
-import {
-  CheckoutOrderParams,
-  toShippingDateText,
-} from '../src/common/repositories/network/params/checkout_order_params';
-import { LoginParams } from '../src/common/repositories/network/params/login_params';
-import { ModifyContextParams } from '../src/common/repositories/network/params/modify_context_params';
-import {
-  OrderByIdParams,
-  OrderListParams,
-  SortParams,
-} from '../src/common/repositories/network/params/order_list_params';
-import { PageParams } from '../src/common/repositories/network/params/page_params';
-import { SearchParams } from '../src/common/repositories/network/params/search_params';
-import { CartResponse } from '../src/common/repositories/network/responses/cart_response';
-import { OrderListResponse } from '../src/common/repositories/network/responses/order_list_response';
+import { CartParams, CartParamsItems } from '@/common/repositories/network/params/cart_params';
+import { CheckoutOrderParams, toShippingDateText } from '@/common/repositories/network/params/checkout_order_params';
+import { LoginParams } from '@/common/repositories/network/params/login_params';
+import { ModifyContextParams } from '@/common/repositories/network/params/modify_context_params';
+import { OrderByIdParams, OrderListParams, SortParams } from '@/common/repositories/network/params/order_list_params';
+import { PageParams } from '@/common/repositories/network/params/page_params';
+import { SearchParams } from '@/common/repositories/network/params/search_params';
+import { CartResponse } from '@/common/repositories/network/responses/cart_response';
+import { OrderListResponse } from '@/common/repositories/network/responses/order_list_response';
 import type { DemoStore } from './server';
 import { caller, startTestStore, TEST_EMAIL, TEST_PASSWORD } from './test_support';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { ProductByIdResponse } from '../src/common/repositories/network/responses/product_by_id_response';
-import { buildBreadcrumbData } from '../src/ui/product/product_breadcrumb';
+import { ProductByIdResponse } from '@/common/repositories/network/responses/product_by_id_response';
+import { buildBreadcrumbData } from '@/ui/product/product_breadcrumb';
 import type { DemoStore } from './server';
 import { caller, FIXED_NOW, signIn, startTestStore } from './test_support';
 

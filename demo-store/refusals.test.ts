@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ErrorsResponse } from '../src/common/repositories/network/responses/status_response';
+import { ErrorsResponse } from '@/common/repositories/network/responses/status_response';
 import type { DemoStore } from './server';
 import { caller, multipart, signIn, startTestStore, TEST_PASSWORD, TINY_PNG } from './test_support';
 

@@ -14,7 +14,13 @@ import {
 import { logoSvg, pictureSvg } from './media';
 import { accountRoutes } from './routes_account';
 import { cartRoutes } from './routes_cart';
-import { catalogRoutes, datasheetPdf, hasInstallationGuide, installationGuideHtml, NotFoundError } from './routes_catalog';
+import {
+  catalogRoutes,
+  datasheetPdf,
+  hasInstallationGuide,
+  installationGuideHtml,
+  NotFoundError,
+} from './routes_catalog';
 import { listRoutes } from './routes_lists';
 import {
   DEFAULT_CUSTOMER_EMAIL,

@@ -85,7 +85,8 @@ describe('bottom sheets', () => {
     await page.getByTestId('scanning').waitFor(WAIT);
     await page.waitForFunction(() => '__norvaleScanner' in window, undefined, WAIT);
     const isSeen = await page.evaluate(
-      (code) => (window as unknown as { __norvaleScanner: { emit(code: string): boolean } }).__norvaleScanner.emit(code),
+      (code) =>
+        (window as unknown as { __norvaleScanner: { emit(code: string): boolean } }).__norvaleScanner.emit(code),
       product.ean as string,
     );
     expect(isSeen).toBe(true);

@@ -59,11 +59,20 @@ export async function signOutThroughProfile(page: Page): Promise<void> {
 }
 
 /** A fresh business customer, registered straight on the store, so a test may change or delete it freely. */
-export async function registerFreshCustomer(password = 'Fresh!Trade2026'): Promise<{ email: string; password: string }> {
+export async function registerFreshCustomer(
+  password = 'Fresh!Trade2026',
+): Promise<{ email: string; password: string }> {
   const email = `fresh.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
   const countries = await storeCall('POST', '/store-api/country', {});
   const countryId: string = countries.elements[0].id;
-  const address = { firstName: 'Fresh', lastName: 'Buyer', street: 'Hafenweg 1', zipcode: '20457', city: 'Hamburg', countryId };
+  const address = {
+    firstName: 'Fresh',
+    lastName: 'Buyer',
+    street: 'Hafenweg 1',
+    zipcode: '20457',
+    city: 'Hamburg',
+    countryId,
+  };
   await storeCall('POST', '/store-api/account/register', {
     email,
     password,

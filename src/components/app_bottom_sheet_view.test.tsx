@@ -83,7 +83,8 @@ describe('AppBottomSheet', () => {
   });
 
   it('inside a screen takes the back key itself while open, and lets it go once closed', async () => {
-    const handlers = new Set<() => boolean | null | undefined>();
+    type BackHandlerListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers = new Set<BackHandlerListener>();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.add(handler);
       return { remove: () => handlers.delete(handler) };
@@ -94,7 +95,7 @@ describe('AppBottomSheet', () => {
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
     let results: (boolean | null | undefined)[] = [];
     act(() => {
-      results = [...handlers].map((handler) => handler());
+      results = [...handlers].map((handler) => (handler as () => boolean | null | undefined)());
     });
     expect(results).toEqual([true]);
     expect(screen.queryByText('Sheet content')).toBeNull();

@@ -4,24 +4,24 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { AsyncValue } from '../../common/repositories/async_value';
+import { AsyncValue } from '@/common/repositories/async_value';
 import {
   forgotPasswordProvider,
   forgotPasswordStateProvider,
-} from '../../common/repositories/network/auth/forgot_password_provider';
-import { ForgotPasswordParams } from '../../common/repositories/network/params/forgot_password_params';
-import { AnimatedIconContainer } from '../../components/animated_icon_container';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { DefaultParentWidget } from '../../components/default_parent_widget';
-import { FilledButton } from '../../components/filled_button';
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { useResultDialog } from '../../components/result_dialog';
-import type { AppStore } from '../../di/setup_di';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
-import { shopBuildSettings } from '../../utils/shop_url';
-import { Utils } from '../../utils/utils';
+} from '@/common/repositories/network/auth/forgot_password_provider';
+import { ForgotPasswordParams } from '@/common/repositories/network/params/forgot_password_params';
+import { AnimatedIconContainer } from '@/components/animated_icon_container';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { FilledButton } from '@/components/filled_button';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { useResultDialog } from '@/components/result_dialog';
+import type { AppStore } from '@/di/setup_di';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
+import { shopBuildSettings } from '@/utils/shop_url';
+import { Utils } from '@/utils/utils';
 import { FormTextField } from './registration/widgets/form_text_field';
 import { FormValidators } from './validators';
 
@@ -123,7 +123,11 @@ export function ForgotPasswordScreen() {
                 />
                 <View style={styles.backRow}>
                   <Text>{s.rememberPassword}</Text>
-                  <Pressable accessibilityRole="link" onPress={_onBackToLoginClicked} testID="forgotPassword.backToLogin">
+                  <Pressable
+                    accessibilityRole="link"
+                    onPress={_onBackToLoginClicked}
+                    testID="forgotPassword.backToLogin"
+                  >
                     <Text style={{ color: colors.primary }}>{s.backToLogin}</Text>
                   </Pressable>
                 </View>

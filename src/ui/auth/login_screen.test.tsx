@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import type { AuthDataSourceNetwork } from '../../common/repositories/network/auth/auth_data_source_network';
-import { HttpFailure } from '../../common/repositories/network/http_failure';
-import { LoginResponse } from '../../common/repositories/network/responses/login_response';
-import { ResultError, Success, type Result } from '../../common/repositories/network/result';
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
-import { UtilsHost } from '../../utils/utils_host';
+import type { AuthDataSourceNetwork } from '@/common/repositories/network/auth/auth_data_source_network';
+import { HttpFailure } from '@/common/repositories/network/http_failure';
+import { LoginResponse } from '@/common/repositories/network/responses/login_response';
+import { ResultError, Success, type Result } from '@/common/repositories/network/result';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
+import { UtilsHost } from '@/utils/utils_host';
 import { LoginScreen, signIn, type SignInDeps } from './login_screen';
 
 const refused = (message: string) =>

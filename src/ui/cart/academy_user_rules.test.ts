@@ -1,5 +1,5 @@
-import { AddAcademyUserParams } from '../../common/repositories/network/params/add_academy_user_params';
-import { AcedemyUserResponse } from '../../common/repositories/network/responses/cart_item_response';
+import { AddAcademyUserParams } from '@/common/repositories/network/params/add_academy_user_params';
+import { AcedemyUserResponse } from '@/common/repositories/network/responses/cart_item_response';
 import { ValidatorMessages } from '../auth/validators';
 import {
   initialParticipantValues,

@@ -1,6 +1,6 @@
-import { AcademyUserParams } from '../../common/repositories/network/params/add_academy_user_params';
-import type { AcedemyUserResponse } from '../../common/repositories/network/responses/cart_item_response';
-import type { S } from '../../generated/l10n';
+import { AcademyUserParams } from '@/common/repositories/network/params/add_academy_user_params';
+import type { AcedemyUserResponse } from '@/common/repositories/network/responses/cart_item_response';
+import type { S } from '@/generated/l10n';
 import { compose, email, required, type FieldValidator } from '../auth/validators';
 
 export const PHONE_NUMBER_MESSAGE = 'This field requires a valid phone number.';

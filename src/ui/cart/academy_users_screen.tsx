@@ -4,15 +4,15 @@ import { Controller, useForm, type Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { cartRepositoryProvider, useCartRepository } from '../../common/repositories/network/cart/cart_repository';
-import { AddAcademyUserParams } from '../../common/repositories/network/params/add_academy_user_params';
-import type { AcedemyUserResponse } from '../../common/repositories/network/responses/cart_item_response';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { DefaultParentWidget } from '../../components/default_parent_widget';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
-import { Utils } from '../../utils/utils';
+import { cartRepositoryProvider, useCartRepository } from '@/common/repositories/network/cart/cart_repository';
+import { AddAcademyUserParams } from '@/common/repositories/network/params/add_academy_user_params';
+import type { AcedemyUserResponse } from '@/common/repositories/network/responses/cart_item_response';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
+import { Utils } from '@/utils/utils';
 import { toRule } from '../auth/validators';
 import {
   initialParticipantValues,
@@ -20,7 +20,7 @@ import {
   participantParams,
   type ParticipantFormValues,
 } from './academy_user_rules';
-import { failureText } from '../../common/repositories/network/failure_text';
+import { failureText } from '@/common/repositories/network/failure_text';
 
 /** The route's extra: one participant per unit of the line's quantity, and the line's id. */
 export type AcademyUsersScreenArgs = {

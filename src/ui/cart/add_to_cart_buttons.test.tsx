@@ -2,26 +2,26 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createStore } from 'jotai';
 import { StyleSheet } from 'react-native';
 
-import { cartDataSourceProvider } from '../../common/repositories/local/cart_data_source';
-import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
+import { cartDataSourceProvider } from '@/common/repositories/local/cart_data_source';
+import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
 import {
   CartDataSourceNetwork,
   cartDataSourceNetworkKey,
-} from '../../common/repositories/network/cart/cart_data_source_network';
+} from '@/common/repositories/network/cart/cart_data_source_network';
 import {
   MemoryCartClient,
   type MemoryCartOptions,
-} from '../../common/repositories/network/cart/testing/memory_cart_client';
+} from '@/common/repositories/network/cart/testing/memory_cart_client';
 import {
   CalculatedPriceResponse,
   ProductResponse,
   StatesResponse,
-} from '../../common/repositories/network/responses/search_response';
-import { getIt } from '../../di/get_it';
-import type { AppStore } from '../../di/setup_di';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { AppColors } from '../../theme/app_colors';
-import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
+} from '@/common/repositories/network/responses/search_response';
+import { getIt } from '@/di/get_it';
+import type { AppStore } from '@/di/setup_di';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { AppColors } from '@/theme/app_colors';
+import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
 import { AddToCartButtons, minimumPurchase } from './add_to_cart_buttons';
 
 let client: MemoryCartClient;

@@ -4,18 +4,18 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
-import { cartDataSourceProvider, quantityOf } from '../../common/repositories/local/cart_data_source';
-import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
-import { CartRepository } from '../../common/repositories/network/cart/cart_repository';
-import { CartParams, CartParamsItems } from '../../common/repositories/network/params/cart_params';
-import { IDListParams } from '../../common/repositories/network/params/id_list_params';
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { useS } from '../../generated/l10n';
-import { AppColors, withAlpha } from '../../theme/app_colors';
-import { Utils } from '../../utils/utils';
+import { cartDataSourceProvider, quantityOf } from '@/common/repositories/local/cart_data_source';
+import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
+import { CartRepository } from '@/common/repositories/network/cart/cart_repository';
+import { CartParams, CartParamsItems } from '@/common/repositories/network/params/cart_params';
+import { IDListParams } from '@/common/repositories/network/params/id_list_params';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { useS } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { Utils } from '@/utils/utils';
 import { AnimatedSwitch } from './animated_switch';
-import { currentLoadingProductProvider } from '../../common/repositories/network/cart/current_loading_product_provider';
-import { LoadingIndicator } from '../../components/loading_indicator';
+import { currentLoadingProductProvider } from '@/common/repositories/network/cart/current_loading_product_provider';
+import { LoadingIndicator } from '@/components/loading_indicator';
 
 export type AddToCartButtonsProps = {
   product: ProductResponse;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '../../testing/render_with_providers';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { AnimatedSwitch, type SwitchTransition } from './animated_switch';
 
 type Motion = { opacity: number; transform: Record<string, number>[] };

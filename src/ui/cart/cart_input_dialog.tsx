@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { useS } from '../../generated/l10n';
+import { useS } from '@/generated/l10n';
 
 export type CartInputDialogProps = {
   title: string;

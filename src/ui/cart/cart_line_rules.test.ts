@@ -2,7 +2,7 @@ import {
   AcedemyUserResponse,
   CartItemResponse,
   CartPayloadResponse,
-} from '../../common/repositories/network/responses/cart_item_response';
+} from '@/common/repositories/network/responses/cart_item_response';
 import { isMissingParticipants, parseQuantityInput, participantsFor } from './cart_line_rules';
 
 describe('parseQuantityInput', () => {

@@ -1,7 +1,4 @@
-import {
-  AcedemyUserResponse,
-  type CartItemResponse,
-} from '../../common/repositories/network/responses/cart_item_response';
+import { AcedemyUserResponse, type CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
 
 /**
  * The quantity typed in the quantity dialog: a whole number with an optional

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useCartRepository } from '../../common/repositories/network/cart/cart_repository';
-import { CartNoteParams } from '../../common/repositories/network/params/cart_note_params';
-import { CartParams, CartParamsItems } from '../../common/repositories/network/params/cart_params';
-import { IDListParams } from '../../common/repositories/network/params/id_list_params';
-import type { CartResponse } from '../../common/repositories/network/responses/cart_response';
+import { useCartRepository } from '@/common/repositories/network/cart/cart_repository';
+import { CartNoteParams } from '@/common/repositories/network/params/cart_note_params';
+import { CartParams, CartParamsItems } from '@/common/repositories/network/params/cart_params';
+import { IDListParams } from '@/common/repositories/network/params/id_list_params';
+import type { CartResponse } from '@/common/repositories/network/responses/cart_response';
 import { CartItem } from './cart_item';
 import { PaymentCartItem } from './payment_cart_item';
 import { PromotionCartItem } from './promotion_cart_item';

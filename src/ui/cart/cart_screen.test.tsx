@@ -2,23 +2,23 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createStore } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
+import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
 import {
   CartDataSourceNetwork,
   cartDataSourceNetworkKey,
-} from '../../common/repositories/network/cart/cart_data_source_network';
-import { CartRepository, cartRepositoryProvider } from '../../common/repositories/network/cart/cart_repository';
-import type { JsonObject } from '../../common/repositories/network/record';
-import { getIt } from '../../di/get_it';
-import type { AppStore } from '../../di/setup_di';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
-import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
+} from '@/common/repositories/network/cart/cart_data_source_network';
+import { CartRepository, cartRepositoryProvider } from '@/common/repositories/network/cart/cart_repository';
+import type { JsonObject } from '@/common/repositories/network/record';
+import { getIt } from '@/di/get_it';
+import type { AppStore } from '@/di/setup_di';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
+import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
 import { showCreateListPanel } from '../shopping_list/create_shopping_list_dialog';
 import { CartScreen } from './cart_screen';
 import { cartJson, productLineJson, ScriptedCartClient } from './testing/scripted_cart_client';
 
-jest.mock('../../utils/routes/router', () => ({
+jest.mock('@/utils/routes/router', () => ({
   router: {
     goNamed: jest.fn(),
     pushNamed: jest.fn(),

@@ -5,20 +5,20 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { authNotifierProvider, AuthState } from '../../common/repositories/network/auth/auth_notifier';
-import { cartRepositoryProvider, useCartRepository } from '../../common/repositories/network/cart/cart_repository';
-import { CartParams, CartParamsItems } from '../../common/repositories/network/params/cart_params';
-import type { CartErrorsResponse } from '../../common/repositories/network/responses/cart_errors_response';
-import type { CartResponse } from '../../common/repositories/network/responses/cart_response';
-import { AnimatedIconContainer } from '../../components/animated_icon_container';
-import { useConfirmationPanel } from '../../components/confirmation_panel';
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { InformationWithIconWeb } from '../../components/information_with_icon_web';
-import { useS } from '../../generated/l10n';
-import { AppColors, withAlpha } from '../../theme/app_colors';
-import { netPriceFormatter } from '../../utils/currency_formatter';
-import { router } from '../../utils/routes/router';
-import { Utils } from '../../utils/utils';
+import { authNotifierProvider, AuthState } from '@/common/repositories/network/auth/auth_notifier';
+import { cartRepositoryProvider, useCartRepository } from '@/common/repositories/network/cart/cart_repository';
+import { CartParams, CartParamsItems } from '@/common/repositories/network/params/cart_params';
+import type { CartErrorsResponse } from '@/common/repositories/network/responses/cart_errors_response';
+import type { CartResponse } from '@/common/repositories/network/responses/cart_response';
+import { AnimatedIconContainer } from '@/components/animated_icon_container';
+import { useConfirmationPanel } from '@/components/confirmation_panel';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { InformationWithIconWeb } from '@/components/information_with_icon_web';
+import { useS } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { netPriceFormatter } from '@/utils/currency_formatter';
+import { router } from '@/utils/routes/router';
+import { Utils } from '@/utils/utils';
 import { CartList } from './cart_list';
 import {
   addItemsChange,
@@ -29,12 +29,11 @@ import {
   noticeContentOf,
 } from './cart_view_state';
 import { saveCartAsShoppingList } from './save_cart_as_shopping_list';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { failureText } from '../../common/repositories/network/failure_text';
-import { ReloadFailedRow } from '../../components/reload_failed_row';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { failureText } from '@/common/repositories/network/failure_text';
+import { ReloadFailedRow } from '@/components/reload_failed_row';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 
 const LIGHT_GREY = '#E0E0E0';
 

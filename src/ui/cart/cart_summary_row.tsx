@@ -2,13 +2,13 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { cartRepositoryProvider } from '../../common/repositories/network/cart/cart_repository';
-import type { CartDeliveriesResponse } from '../../common/repositories/network/responses/cart_deliveries_response';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { netPriceFormatter } from '../../utils/currency_formatter';
-import { Utils } from '../../utils/utils';
-import { LoadingIndicator } from '../../components/loading_indicator';
+import { cartRepositoryProvider } from '@/common/repositories/network/cart/cart_repository';
+import type { CartDeliveriesResponse } from '@/common/repositories/network/responses/cart_deliveries_response';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { netPriceFormatter } from '@/utils/currency_formatter';
+import { Utils } from '@/utils/utils';
+import { LoadingIndicator } from '@/components/loading_indicator';
 import { goodsSubtotalOf } from './cart_view_state';
 
 const formatter = Utils.getCurrencyFormatter();

@@ -1,11 +1,8 @@
-import { AsyncValue } from '../../common/repositories/async_value';
-import type { CartState } from '../../common/repositories/network/cart/cart_repository';
-import {
-  CartErrorParameters,
-  CartErrorsResponse,
-} from '../../common/repositories/network/responses/cart_errors_response';
-import { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
-import { CartResponse } from '../../common/repositories/network/responses/cart_response';
+import { AsyncValue } from '@/common/repositories/async_value';
+import type { CartState } from '@/common/repositories/network/cart/cart_repository';
+import { CartErrorParameters, CartErrorsResponse } from '@/common/repositories/network/responses/cart_errors_response';
+import { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
+import { CartResponse } from '@/common/repositories/network/responses/cart_response';
 import {
   addItemsChange,
   deriveCartView,

@@ -1,9 +1,9 @@
-import type { CartState } from '../../common/repositories/network/cart/cart_repository';
+import type { CartState } from '@/common/repositories/network/cart/cart_repository';
 import type {
   CartErrorParameters,
   CartErrorsResponse,
-} from '../../common/repositories/network/responses/cart_errors_response';
-import type { CartResponse } from '../../common/repositories/network/responses/cart_response';
+} from '@/common/repositories/network/responses/cart_errors_response';
+import type { CartResponse } from '@/common/repositories/network/responses/cart_response';
 
 /** What the cart screen shows in one build, derived from the cart state and the cart it held before. */
 export type CartView = {

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { AsyncValue } from '../../common/repositories/async_value';
-import { cartRepositoryProvider } from '../../common/repositories/network/cart/cart_repository';
-import { CartResponse } from '../../common/repositories/network/responses/cart_response';
-import { S } from '../../generated/l10n';
-import { Locale } from '../../generated/intl/locale';
-import { renderWithProviders } from '../../testing/render_with_providers';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { cartRepositoryProvider } from '@/common/repositories/network/cart/cart_repository';
+import { CartResponse } from '@/common/repositories/network/responses/cart_response';
+import { S } from '@/generated/l10n';
+import { Locale } from '@/generated/intl/locale';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { CartSummaryRow } from './cart_summary_row';
 import { CompleteOrderList } from './complete_order_list';
 import { _formatDeliveryDuration, DeliveryDateInformationRow } from './delivery_date_information_row';

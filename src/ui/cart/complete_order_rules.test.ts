@@ -2,13 +2,10 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { AsyncValue } from '../../common/repositories/async_value';
-import type { CartState } from '../../common/repositories/network/cart/cart_repository';
-import {
-  CheckoutOrderParams,
-  toShippingDateText,
-} from '../../common/repositories/network/params/checkout_order_params';
-import { CartResponse } from '../../common/repositories/network/responses/cart_response';
+import { AsyncValue } from '@/common/repositories/async_value';
+import type { CartState } from '@/common/repositories/network/cart/cart_repository';
+import { CheckoutOrderParams, toShippingDateText } from '@/common/repositories/network/params/checkout_order_params';
+import { CartResponse } from '@/common/repositories/network/responses/cart_response';
 import {
   buildCheckoutOrderParams,
   deriveProductsSection,

@@ -1,11 +1,8 @@
-import type { CartState } from '../../common/repositories/network/cart/cart_repository';
-import {
-  CheckoutOrderParams,
-  toShippingDateText,
-} from '../../common/repositories/network/params/checkout_order_params';
-import type { ShipDate } from '../../common/repositories/network/responses/cart_extensions_response';
-import type { CartResponse } from '../../common/repositories/network/responses/cart_response';
-import { parseDayMonthYear } from '../../utils/fixed_date_format';
+import type { CartState } from '@/common/repositories/network/cart/cart_repository';
+import { CheckoutOrderParams, toShippingDateText } from '@/common/repositories/network/params/checkout_order_params';
+import type { ShipDate } from '@/common/repositories/network/responses/cart_extensions_response';
+import type { CartResponse } from '@/common/repositories/network/responses/cart_response';
+import { parseDayMonthYear } from '@/utils/fixed_date_format';
 
 /**
  * The expected ship day as a local calendar date (local midnight), or null when

@@ -1,28 +1,28 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { CartDataSource, cartDataSourceProvider } from '../../common/repositories/local/cart_data_source';
-import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
+import { CartDataSource, cartDataSourceProvider } from '@/common/repositories/local/cart_data_source';
+import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
 import {
   CartDataSourceNetwork,
   cartDataSourceNetworkKey,
-} from '../../common/repositories/network/cart/cart_data_source_network';
-import { cartRepositoryProvider } from '../../common/repositories/network/cart/cart_repository';
-import { HttpFailure } from '../../common/repositories/network/http_failure';
-import { orderDataSourceNetworkKey } from '../../common/repositories/network/orders/order_data_source_network';
-import { CheckoutOrderParams } from '../../common/repositories/network/params/checkout_order_params';
-import { CheckoutOrderResponse } from '../../common/repositories/network/responses/checkout_order_response';
-import { ResultError, Success, type Result } from '../../common/repositories/network/result';
-import { getIt } from '../../di/get_it';
-import type { AppStore } from '../../di/setup_di';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { popUntilRoute, router } from '../../utils/routes/router';
-import { datePickerAtom, snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
+} from '@/common/repositories/network/cart/cart_data_source_network';
+import { cartRepositoryProvider } from '@/common/repositories/network/cart/cart_repository';
+import { HttpFailure } from '@/common/repositories/network/http_failure';
+import { orderDataSourceNetworkKey } from '@/common/repositories/network/orders/order_data_source_network';
+import { CheckoutOrderParams } from '@/common/repositories/network/params/checkout_order_params';
+import { CheckoutOrderResponse } from '@/common/repositories/network/responses/checkout_order_response';
+import { ResultError, Success, type Result } from '@/common/repositories/network/result';
+import { getIt } from '@/di/get_it';
+import type { AppStore } from '@/di/setup_di';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { popUntilRoute, router } from '@/utils/routes/router';
+import { datePickerAtom, snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
 import { contextPickerResult } from '../shared/context_picker';
 import { CompleteOrderScreen } from './complete_order_screen';
 import { cartJson, productLineJson, ScriptedCartClient } from './testing/scripted_cart_client';
 
-jest.mock('../../utils/routes/router', () => ({
+jest.mock('@/utils/routes/router', () => ({
   router: {
     goNamed: jest.fn(),
     pushNamed: jest.fn(),

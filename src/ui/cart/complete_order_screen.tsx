@@ -6,32 +6,32 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { CartDataSource } from '../../common/repositories/local/cart_data_source';
+import { CartDataSource } from '@/common/repositories/local/cart_data_source';
 import {
   defaultBillingAddressProvider,
   defaultPaymentMethodProvider,
   defaultShippingAddressProvider,
   defaultShippingMethodProvider,
-} from '../../common/repositories/local/default_notifiers';
-import { cartRepositoryProvider, useCartRepository } from '../../common/repositories/network/cart/cart_repository';
-import { orderDataSourceNetworkKey } from '../../common/repositories/network/orders/order_data_source_network';
-import { HomeScreenOrders } from '../../common/repositories/network/orders/home_screen_orders';
-import type { CheckoutOrderResponse } from '../../common/repositories/network/responses/checkout_order_response';
-import type { CartResponse } from '../../common/repositories/network/responses/cart_response';
-import type { Result } from '../../common/repositories/network/result';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { DefaultParentWidget } from '../../components/default_parent_widget';
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { InformationWithIconWeb } from '../../components/information_with_icon_web';
-import { NativeSwitch } from '../../components/native_switch';
-import { useResultDialog } from '../../components/result_dialog';
-import { getIt } from '../../di/get_it';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
-import { DatePickerService } from '../../utils/date_picker_service';
-import { popUntilRoute, router } from '../../utils/routes/router';
-import { Utils } from '../../utils/utils';
+} from '@/common/repositories/local/default_notifiers';
+import { cartRepositoryProvider, useCartRepository } from '@/common/repositories/network/cart/cart_repository';
+import { orderDataSourceNetworkKey } from '@/common/repositories/network/orders/order_data_source_network';
+import { HomeScreenOrders } from '@/common/repositories/network/orders/home_screen_orders';
+import type { CheckoutOrderResponse } from '@/common/repositories/network/responses/checkout_order_response';
+import type { CartResponse } from '@/common/repositories/network/responses/cart_response';
+import type { Result } from '@/common/repositories/network/result';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { InformationWithIconWeb } from '@/components/information_with_icon_web';
+import { NativeSwitch } from '@/components/native_switch';
+import { useResultDialog } from '@/components/result_dialog';
+import { getIt } from '@/di/get_it';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { DatePickerService } from '@/utils/date_picker_service';
+import { popUntilRoute, router } from '@/utils/routes/router';
+import { Utils } from '@/utils/utils';
 import { contextPickerResult } from '../shared/context_picker';
 import { ShippingAddressRow } from '../profile/shipping_address/shipping_address_row';
 import { ShippingMethodRow } from '../profile/shipping_method/shipping_method_row';
@@ -40,7 +40,7 @@ import { CompleteOrderList } from './complete_order_list';
 import { buildCheckoutOrderParams, deriveProductsSection, hasOutOfStockLines } from './complete_order_rules';
 import { DeliveryDateInformationRow } from './delivery_date_information_row';
 import { PaymentMethodRow } from './payment_method/payment_method_row';
-import { failureText } from '../../common/repositories/network/failure_text';
+import { failureText } from '@/common/repositories/network/failure_text';
 
 type IconProps = { size: number; color: string };
 const deleteIcon = ({ size, color }: IconProps) => <MaterialIcons name="delete" size={size} color={color} />;

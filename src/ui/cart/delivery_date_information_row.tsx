@@ -3,12 +3,12 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { cartRepositoryProvider } from '../../common/repositories/network/cart/cart_repository';
-import { InformationWithIconWeb } from '../../components/information_with_icon_web';
-import { useS, type S } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
+import { cartRepositoryProvider } from '@/common/repositories/network/cart/cart_repository';
+import { InformationWithIconWeb } from '@/components/information_with_icon_web';
+import { useS, type S } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 import { shipDateDeadline } from './complete_order_rules';
-import { LoadingIndicator } from '../../components/loading_indicator';
+import { LoadingIndicator } from '@/components/loading_indicator';
 
 /** The texts of the countdown, as the catalog gives them. */
 type DurationTexts = Pick<S, 'expired' | 'days' | 'hours' | 'minutes' | 'seconds'>;

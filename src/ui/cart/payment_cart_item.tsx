@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { AppColors } from '../../theme/app_colors';
-import { Utils } from '../../utils/utils';
+import type { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { AppColors } from '@/theme/app_colors';
+import { Utils } from '@/utils/utils';
 
 export type PaymentCartItemProps = { item: CartItemResponse };
 

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
-import { AppColors } from '../../theme/app_colors';
-import { Utils } from '../../utils/utils';
+import type { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
+import { AppColors } from '@/theme/app_colors';
+import { Utils } from '@/utils/utils';
 import { CartLineDeleteButton } from './cart_item';
 
 export type PromotionCartItemProps = {

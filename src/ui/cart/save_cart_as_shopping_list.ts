@@ -1,4 +1,4 @@
-import type { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
+import type { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
 import { showCreateListPanel } from '../shopping_list/create_shopping_list_dialog';
 
 /**

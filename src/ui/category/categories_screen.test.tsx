@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { categoriesDataSourceKey } from '../../common/repositories/network/categories/categories_data_source';
-import { CategorySiteMapResponse } from '../../common/repositories/network/responses/category_site_map_response';
-import { getIt } from '../../di/get_it';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
+import { categoriesDataSourceKey } from '@/common/repositories/network/categories/categories_data_source';
+import { CategorySiteMapResponse } from '@/common/repositories/network/responses/category_site_map_response';
+import { getIt } from '@/di/get_it';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
 import { CategoriesScreen, categoryTreeKey } from './categories_screen';
 
 type Node = { id: string; name?: string; products?: number | string | null; children?: Node[] };

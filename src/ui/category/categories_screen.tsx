@@ -5,23 +5,23 @@ import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BreadcrumbPath } from '../../components/breadcrumb_path';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { KeyboardDismissArea } from '../../components/keyboard_dismiss_area';
-import { RetryButton } from '../../components/retry_button';
+import { BreadcrumbPath } from '@/components/breadcrumb_path';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { KeyboardDismissArea } from '@/components/keyboard_dismiss_area';
+import { RetryButton } from '@/components/retry_button';
 import {
   categoryRepositoryProvider,
   useCategoryRepository,
   type CategoryTreeState,
-} from '../../common/repositories/network/categories/category_repository';
-import type { CategorySiteMapResponse } from '../../common/repositories/network/responses/category_site_map_response';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { S } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
+} from '@/common/repositories/network/categories/category_repository';
+import type { CategorySiteMapResponse } from '@/common/repositories/network/responses/category_site_map_response';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { S } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
 import { useFloatingHeader } from './floating_header';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { noFocusOutline } from '../../theme/web_styles';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { noFocusOutline } from '@/theme/web_styles';
 
 /** Where the categories screen opens: the ids from the top of the tree down to the category to show. */
 export type CategoriesScreenArgs = { path: readonly string[] };

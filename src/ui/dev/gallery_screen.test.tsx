@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../testing/render_with_providers';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { GalleryScreen } from './gallery_screen';
 
-jest.mock('../../platform/image_cache', () => jest.requireActual('../../platform/image_cache.web'));
+jest.mock('@/platform/image_cache', () => jest.requireActual('@/platform/image_cache.web'));
 
 describe('GalleryScreen', () => {
   it('renders every shared view and lets the interactive ones respond', async () => {

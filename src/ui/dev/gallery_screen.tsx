@@ -2,26 +2,26 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { AnimatedIconContainer, containerAnimationTypes } from '../../components/animated_icon_container';
-import { AppIcon } from '../../components/app_icon';
-import { BreadcrumbPath } from '../../components/breadcrumb_path';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { CopyButton } from '../../components/copy_button';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
-import { DefaultParentWidget } from '../../components/default_parent_widget';
-import { EmptyListWidget } from '../../components/empty_list_widget';
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { InformationWithIcon } from '../../components/information_with_icon';
-import { InformationWithIconWeb } from '../../components/information_with_icon_web';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { NativeSwitch } from '../../components/native_switch';
-import { RetryButton } from '../../components/retry_button';
-import { ScreenErrorView } from '../../components/screen_error_view';
-import { SliderIndicator } from '../../components/slider_indicator';
-import { AppColors } from '../../theme/app_colors';
-import { DatePickerService } from '../../utils/date_picker_service';
-import { Utils } from '../../utils/utils';
+import { AnimatedIconContainer, containerAnimationTypes } from '@/components/animated_icon_container';
+import { AppIcon } from '@/components/app_icon';
+import { BreadcrumbPath } from '@/components/breadcrumb_path';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { CopyButton } from '@/components/copy_button';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { EmptyListWidget } from '@/components/empty_list_widget';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { InformationWithIcon } from '@/components/information_with_icon';
+import { InformationWithIconWeb } from '@/components/information_with_icon_web';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { NativeSwitch } from '@/components/native_switch';
+import { RetryButton } from '@/components/retry_button';
+import { ScreenErrorView } from '@/components/screen_error_view';
+import { SliderIndicator } from '@/components/slider_indicator';
+import { AppColors } from '@/theme/app_colors';
+import { DatePickerService } from '@/utils/date_picker_service';
+import { Utils } from '@/utils/utils';
 
 /**
  * The gallery is for development and the end-to-end screenshots only: on in

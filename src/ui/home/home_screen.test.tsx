@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CustomerModel } from '../../common/repositories/local/models/customer_model';
-import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
-import { CustomerRepository } from '../../common/repositories/network/customer/customer_repository';
-import { orderDataSourceNetworkKey } from '../../common/repositories/network/orders/order_data_source_network';
-import { OrderListResponse } from '../../common/repositories/network/responses/order_list_response';
-import { Success } from '../../common/repositories/network/result';
-import type { BuildSettings } from '../../di/build_settings';
-import { Services } from '../../di/services';
-import { getIt } from '../../di/get_it';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
+import { CustomerModel } from '@/common/repositories/local/models/customer_model';
+import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
+import { CustomerRepository } from '@/common/repositories/network/customer/customer_repository';
+import { orderDataSourceNetworkKey } from '@/common/repositories/network/orders/order_data_source_network';
+import { OrderListResponse } from '@/common/repositories/network/responses/order_list_response';
+import { Success } from '@/common/repositories/network/result';
+import type { BuildSettings } from '@/di/build_settings';
+import { Services } from '@/di/services';
+import { getIt } from '@/di/get_it';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
 import { HomeScreen } from './home_screen';
 
 const settings: BuildSettings = {

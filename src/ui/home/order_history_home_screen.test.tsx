@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { orderDataSourceNetworkKey } from '../../common/repositories/network/orders/order_data_source_network';
-import { HttpFailure } from '../../common/repositories/network/http_failure';
-import { OrderListResponse } from '../../common/repositories/network/responses/order_list_response';
-import { ResultError, Success, type Result } from '../../common/repositories/network/result';
-import { getIt } from '../../di/get_it';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
+import { orderDataSourceNetworkKey } from '@/common/repositories/network/orders/order_data_source_network';
+import { HttpFailure } from '@/common/repositories/network/http_failure';
+import { OrderListResponse } from '@/common/repositories/network/responses/order_list_response';
+import { ResultError, Success, type Result } from '@/common/repositories/network/result';
+import { getIt } from '@/di/get_it';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
 import { OrderHistoryHomeScreen } from './order_history_home_screen';
 
 const ordersReply = (elements: object[]): Result<OrderListResponse> =>

@@ -1,11 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 
-import {
-  homeScreenOrdersProvider,
-  useHomeScreenOrders,
-} from '../../common/repositories/network/orders/home_screen_orders';
-import { router } from '../../utils/routes/router';
+import { homeScreenOrdersProvider, useHomeScreenOrders } from '@/common/repositories/network/orders/home_screen_orders';
+import { router } from '@/utils/routes/router';
 import { RecentOrdersSection } from './recent_orders_section';
 
 /** The recent-orders section of the signed-in home tab; it loads its orders once, when it first shows. */

@@ -1,12 +1,12 @@
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { RetryButton } from '../../components/retry_button';
-import { useShimmerColor } from '../../components/shimmer_cards';
-import type { AsyncValue } from '../../common/repositories/async_value';
-import type { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
-import { S } from '../../generated/l10n';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { RetryButton } from '@/components/retry_button';
+import { useShimmerColor } from '@/components/shimmer_cards';
+import type { AsyncValue } from '@/common/repositories/async_value';
+import type { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
+import { S } from '@/generated/l10n';
 import { OrderListRow } from '../orders/order_list_row';
 
 const SECTION_HEIGHT = 200;

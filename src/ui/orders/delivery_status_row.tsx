@@ -3,8 +3,8 @@ import { useId, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, Line, LinearGradient, Stop } from 'react-native-svg';
 
-import { S } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
+import { S } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 
 type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 

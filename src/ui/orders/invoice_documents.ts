@@ -1,5 +1,5 @@
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
 import { invoiceDocumentUrl, invoiceFileName, type InvoiceDocumentKind } from './invoice_rules';
 
 export type InvoiceDocumentRequest = {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { MessageStream } from '../../platform/message_ports';
-import { FileDownloadBottomSheet } from '../../utils/file_downloader/file_download_bottom_sheet';
-import { AppBottomSheet } from '../../components/app_bottom_sheet';
+import type { MessageStream } from '@/platform/message_ports';
+import { FileDownloadBottomSheet } from '@/utils/file_downloader/file_download_bottom_sheet';
+import { AppBottomSheet } from '@/components/app_bottom_sheet';
 import { invoiceDocumentRequest, type InvoiceDocumentRequest } from './invoice_documents';
 import type { InvoiceDocumentKind } from './invoice_rules';
 

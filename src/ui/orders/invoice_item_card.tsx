@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
-import type { InvoiceResponse } from '../../common/repositories/network/responses/invoice_list_response';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { useS } from '../../generated/l10n';
-import type { MessageStream } from '../../platform/message_ports';
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
+import type { InvoiceResponse } from '@/common/repositories/network/responses/invoice_list_response';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { useS } from '@/generated/l10n';
+import type { MessageStream } from '@/platform/message_ports';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
 import type { InvoicePdfViewerArgs } from './invoice_pdf_viewer';
 import { InvoiceDownloadSheet } from './invoice_download_sheet';
 import {

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { ErrorScreen } from '../../components/error_screen';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { useS } from '../../generated/l10n';
-import type { MessageStream } from '../../platform/message_ports';
-import { PdfView, type PdfSource } from '../../platform/pdf_view';
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
+import { ErrorScreen } from '@/components/error_screen';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { useS } from '@/generated/l10n';
+import type { MessageStream } from '@/platform/message_ports';
+import { PdfView, type PdfSource } from '@/platform/pdf_view';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
 import { invoiceDocumentRequest } from './invoice_documents';
 import { InvoiceDownloadSheet } from './invoice_download_sheet';
 

@@ -1,6 +1,6 @@
-import { InvoiceResponse } from '../../common/repositories/network/responses/invoice_list_response';
-import { Locale, S } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
+import { InvoiceResponse } from '@/common/repositories/network/responses/invoice_list_response';
+import { Locale, S } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 import {
   hasInvoiceDocuments,
   invoiceAmount,

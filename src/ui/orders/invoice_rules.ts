@@ -1,11 +1,11 @@
 import { format } from 'date-fns/format';
 
-import { storeApiPath } from '../../common/repositories/network/api_request';
-import type { InvoiceResponse } from '../../common/repositories/network/responses/invoice_list_response';
-import type { S } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { createCurrencyFormatter } from '../../utils/currency_formatter';
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { storeApiPath } from '@/common/repositories/network/api_request';
+import type { InvoiceResponse } from '@/common/repositories/network/responses/invoice_list_response';
+import type { S } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { createCurrencyFormatter } from '@/utils/currency_formatter';
+import { roundHalfAwayFromZero } from '@/utils/rounding';
 
 /**
  * Whether an invoice counts as settled: marked paid, no open amount, or an

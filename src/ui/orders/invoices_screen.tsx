@@ -7,14 +7,14 @@ import { Text, useTheme } from 'react-native-paper';
 import {
   customerInvoicePaginationProvider,
   useCustomerInvoicePagination,
-} from '../../common/repositories/network/customer/customer_invoice_pagination';
-import type { InvoiceResponse } from '../../common/repositories/network/responses/invoice_list_response';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { EmptyView, EmptyViewAction, EmptyViewActions } from '../../components/error_screen';
-import { ShimmerCards } from '../../components/shimmer_cards';
-import { useS } from '../../generated/l10n';
-import { AppColors, withAlpha } from '../../theme/app_colors';
-import { useDownloadProgressPort } from '../../utils/file_downloader/use_download_progress_port';
+} from '@/common/repositories/network/customer/customer_invoice_pagination';
+import type { InvoiceResponse } from '@/common/repositories/network/responses/invoice_list_response';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { EmptyView, EmptyViewAction, EmptyViewActions } from '@/components/error_screen';
+import { ShimmerCards } from '@/components/shimmer_cards';
+import { useS } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { useDownloadProgressPort } from '@/utils/file_downloader/use_download_progress_port';
 import { InvoiceItemCard } from './invoice_item_card';
 import { PagedAccountList } from './paged_account_list';
 

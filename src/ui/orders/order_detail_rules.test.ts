@@ -1,6 +1,6 @@
-import { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
-import { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
-import { Locale, S } from '../../generated/l10n';
+import { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
+import { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
+import { Locale, S } from '@/generated/l10n';
 import { paymentRows, priceChipText, productLines, trackingAddress } from './order_detail_rules';
 
 const s = S.load(new Locale('en')).value;

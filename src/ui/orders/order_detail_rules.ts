@@ -1,8 +1,8 @@
-import type { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
-import type { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
-import type { S } from '../../generated/l10n';
-import { isHttpUrl } from '../../platform/download_paths';
-import { Utils } from '../../utils/utils';
+import type { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
+import type { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
+import type { S } from '@/generated/l10n';
+import { isHttpUrl } from '@/platform/download_paths';
+import { Utils } from '@/utils/utils';
 
 /**
  * The carrier's tracking page for the order's first delivery: the shipping

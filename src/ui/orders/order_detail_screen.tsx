@@ -3,22 +3,22 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Text } from 'react-native-paper';
 
-import { getIt } from '../../di/get_it';
+import { getIt } from '@/di/get_it';
 import {
   orderDataSourceNetworkKey,
   type OrderDataSourceNetwork,
-} from '../../common/repositories/network/orders/order_data_source_network';
-import { OrderByIdParams } from '../../common/repositories/network/params/order_list_params';
-import type { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
-import { AppBottomSheet } from '../../components/app_bottom_sheet';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { DefaultParentWidget } from '../../components/default_parent_widget';
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
-import { router } from '../../utils/routes/router';
+} from '@/common/repositories/network/orders/order_data_source_network';
+import { OrderByIdParams } from '@/common/repositories/network/params/order_list_params';
+import type { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
+import { AppBottomSheet } from '@/components/app_bottom_sheet';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { router } from '@/utils/routes/router';
 import { ShippingAddressRow } from '../profile/shipping_address/shipping_address_row';
 import { ShippingMethodRow } from '../profile/shipping_method/shipping_method_row';
 import { OrderHistoryProductList } from './order_history_product_list';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
-import type { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
+import type { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
 import { priceChipText, productLines } from './order_detail_rules';
 
 export type OrderHistoryProductListProps = { lineItems?: readonly CartItemResponse[] | null };

@@ -6,14 +6,14 @@ import { Text, useTheme } from 'react-native-paper';
 import {
   orderListPaginationProvider,
   useOrderListPagination,
-} from '../../common/repositories/network/orders/order_list_pagination';
-import type { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { EmptyView, EmptyViewAction, EmptyViewActions, InfoWithDot } from '../../components/error_screen';
-import { ShimmerCards } from '../../components/shimmer_cards';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
+} from '@/common/repositories/network/orders/order_list_pagination';
+import type { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { EmptyView, EmptyViewAction, EmptyViewActions, InfoWithDot } from '@/components/error_screen';
+import { ShimmerCards } from '@/components/shimmer_cards';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
 import { orderHeroTag } from '../home/recent_orders_section';
 import { OrderListRow } from './order_list_row';
 import { PagedAccountList } from './paged_account_list';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { uiFeedbackStore, snackBarAtom } from '../../utils/ui_feedback_store';
+import { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { uiFeedbackStore, snackBarAtom } from '@/utils/ui_feedback_store';
 import { OrderListRow } from './order_list_row';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));

@@ -3,11 +3,11 @@ import { format } from 'date-fns/format';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { tryParseIsoDateTime } from '../../common/repositories/network/iso_date';
-import type { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
-import { S } from '../../generated/l10n';
-import { AppColors, withAlpha } from '../../theme/app_colors';
-import { Utils } from '../../utils/utils';
+import { tryParseIsoDateTime } from '@/common/repositories/network/iso_date';
+import type { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
+import { S } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { Utils } from '@/utils/utils';
 import { DeliveryStatusRow } from './delivery_status_row';
 
 /** Shown where an order lacks a value the card needs. */

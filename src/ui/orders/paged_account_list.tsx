@@ -10,14 +10,14 @@ import {
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { PagedState } from '../../common/repositories/network/pagination';
-import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
-import { ErrorScreen } from '../../components/error_screen';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { RetryButton } from '../../components/retry_button';
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
-import { isNearEnd } from '../../utils/scroll_position';
+import type { PagedState } from '@/common/repositories/network/pagination';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { ErrorScreen } from '@/components/error_screen';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { RetryButton } from '@/components/retry_button';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
+import { isNearEnd } from '@/utils/scroll_position';
 
 export type PagedAccountListProps<T> = {
   title: string;

@@ -4,25 +4,25 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CreateProductCustomNumberParams } from '../../common/repositories/network/params/create_product_custom_number_params';
-import { useProductCustomNumberRepository } from '../../common/repositories/network/product/product_custom_number_repository';
+import { CreateProductCustomNumberParams } from '@/common/repositories/network/params/create_product_custom_number_params';
+import { useProductCustomNumberRepository } from '@/common/repositories/network/product/product_custom_number_repository';
 import {
   ProductListingKeys,
   productSearchPaginationProvider,
   useProductSearchPagination,
-} from '../../common/repositories/network/product/product_search_pagination';
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
-import { ownNumberOf } from '../../utils/product_rules';
-import { router } from '../../utils/routes/router';
-import { isNearEnd } from '../../utils/scroll_position';
-import { Utils } from '../../utils/utils';
+} from '@/common/repositories/network/product/product_search_pagination';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { ownNumberOf } from '@/utils/product_rules';
+import { router } from '@/utils/routes/router';
+import { isNearEnd } from '@/utils/scroll_position';
+import { Utils } from '@/utils/utils';
 import { CustomNumberSearchField } from './custom_number_search_field';
 import { ProductSearchResults } from './product_search_results';
 import { useSearchDebounce } from './use_search_debounce';

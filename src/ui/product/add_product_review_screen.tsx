@@ -4,31 +4,31 @@ import { Controller, useForm, type Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { AsyncValue } from '../../common/repositories/async_value';
-import type { CustomerModel } from '../../common/repositories/local/models/customer_model';
-import { AddProductReviewParams } from '../../common/repositories/network/params/add_product_review_params';
+import { AsyncValue } from '@/common/repositories/async_value';
+import type { CustomerModel } from '@/common/repositories/local/models/customer_model';
+import { AddProductReviewParams } from '@/common/repositories/network/params/add_product_review_params';
 import {
   addProductReviewProvider,
   addReviewStateProvider,
   type AddProductReviewKey,
-} from '../../common/repositories/network/product/product_providers';
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { DefaultParentWidget } from '../../components/default_parent_widget';
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { InformationWithIcon } from '../../components/information_with_icon';
-import { useResultDialog } from '../../components/result_dialog';
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
-import { popUntilRoute, router } from '../../utils/routes/router';
-import { Utils } from '../../utils/utils';
+} from '@/common/repositories/network/product/product_providers';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { InformationWithIcon } from '@/components/information_with_icon';
+import { useResultDialog } from '@/components/result_dialog';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { popUntilRoute, router } from '@/utils/routes/router';
+import { Utils } from '@/utils/utils';
 import { FormValidators, type FieldValidator } from '../auth/validators';
 import { ProductReviewProduct } from './product_review_product';
 import { ratingText, reviewContentRule, reviewerName, reviewTitleRule } from './review_form_rules';
 import { StarRatingInput } from './star_rating';
-import { failureText } from '../../common/repositories/network/failure_text';
+import { failureText } from '@/common/repositories/network/failure_text';
 
 export type AddProductReviewScreenArgs = { product?: ProductResponse | null };
 

@@ -6,10 +6,10 @@ import { createStore } from 'jotai';
 import {
   ProductDataSourceNetwork,
   productDataSourceNetworkKey,
-} from '../../common/repositories/network/product/product_data_source_network';
-import type { JsonObject } from '../../common/repositories/network/record';
-import { getIt } from '../../di/get_it';
-import { renderWithProviders } from '../../testing/render_with_providers';
+} from '@/common/repositories/network/product/product_data_source_network';
+import type { JsonObject } from '@/common/repositories/network/record';
+import { getIt } from '@/di/get_it';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { CategoryProductsScreen } from './category_products_screen';
 import {
   pageJson,
@@ -20,7 +20,7 @@ import {
   type ScriptedReply,
 } from './testing/scripted_product_client';
 
-jest.mock('../../utils/routes/router', () => ({
+jest.mock('@/utils/routes/router', () => ({
   router: { pushNamed: jest.fn(), pop: jest.fn(), canPop: () => true, back: jest.fn(), canGoBack: () => true },
 }));
 

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { PopBackButton } from '../../components/pop_back_button';
+import { PopBackButton } from '@/components/pop_back_button';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type NativeScrollEvent } from 'react-native';
@@ -10,17 +10,17 @@ import {
   ProductListingKeys,
   productSearchPaginationProvider,
   useProductSearchPagination,
-} from '../../common/repositories/network/product/product_search_pagination';
-import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { isNearEnd } from '../../utils/scroll_position';
+} from '@/common/repositories/network/product/product_search_pagination';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { isNearEnd } from '@/utils/scroll_position';
 import { ProductMasonryGrid } from './product_masonry_grid';
 import { ProductSearchErrorScreen } from './product_search_error_screen';
 import { ProductSearchResultNotFound } from './product_search_result_not_found';
 import { ProductSearchShimmerLoading } from './product_search_shimmer_loading';
 import { useSearchDebounce } from './use_search_debounce';
-import { noFocusOutline } from '../../theme/web_styles';
+import { noFocusOutline } from '@/theme/web_styles';
 
 export type CategoryProductsScreenProps = {
   /** The category's id; the empty text when the route had none. */

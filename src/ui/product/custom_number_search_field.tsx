@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 
 export type CustomNumberSearchFieldProps = {
   value: string;

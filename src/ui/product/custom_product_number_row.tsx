@@ -2,11 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { AppColors, withAlpha } from '../../theme/app_colors';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { AppColors, withAlpha } from '@/theme/app_colors';
 
 export type CustomProductNumberRowProps = {
   product: ProductResponse | null | undefined;

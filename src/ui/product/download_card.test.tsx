@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DownloadsResponse } from '../../common/repositories/network/responses/product_extensions_response';
-import { renderWithProviders } from '../../testing/render_with_providers';
+import { DownloadsResponse } from '@/common/repositories/network/responses/product_extensions_response';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { DownloadCard, downloadFileNameOf, formatFileSize, iconForMimeType } from './download_card';
 
 describe('formatFileSize', () => {

@@ -3,8 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
-import type { DownloadsResponse } from '../../common/repositories/network/responses/product_extensions_response';
-import { defaultDownloadFileName } from '../../platform/download_paths';
+import type { DownloadsResponse } from '@/common/repositories/network/responses/product_extensions_response';
+import { defaultDownloadFileName } from '@/platform/download_paths';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

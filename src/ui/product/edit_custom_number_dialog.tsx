@@ -4,20 +4,20 @@ import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { CreateProductCustomNumberParams } from '../../common/repositories/network/params/create_product_custom_number_params';
-import { DeleteProductCustomNumberParams } from '../../common/repositories/network/params/delete_product_custom_number_params';
+import { CreateProductCustomNumberParams } from '@/common/repositories/network/params/create_product_custom_number_params';
+import { DeleteProductCustomNumberParams } from '@/common/repositories/network/params/delete_product_custom_number_params';
 import {
   productCustomNumberRepositoryProvider,
   useProductCustomNumberRepository,
-} from '../../common/repositories/network/product/product_custom_number_repository';
-import { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { AppBottomSheet } from '../../components/app_bottom_sheet';
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { useS } from '../../generated/l10n';
-import { AppColors, withAlpha } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
-import { ownNumberOf } from '../../utils/product_rules';
-import { Utils } from '../../utils/utils';
+} from '@/common/repositories/network/product/product_custom_number_repository';
+import { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { AppBottomSheet } from '@/components/app_bottom_sheet';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { useS } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { ownNumberOf } from '@/utils/product_rules';
+import { Utils } from '@/utils/utils';
 import { FormValidators } from '../auth/validators';
 
 const FIELD = 'customNumber';

@@ -1,8 +1,8 @@
 import { atom, createStore, useAtomValue } from 'jotai';
 import { Suspense } from 'react';
 
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { lazyScreen } from '../../utils/routes/lazy_screen';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { lazyScreen } from '@/utils/routes/lazy_screen';
 import { setEditCustomNumberOpener } from './product_details_seams';
 
 // The sheet, its form and their libraries load when the sheet first opens rather than with the app.

@@ -1,9 +1,9 @@
 // The filter drawer's rules, apart from its views: where the price range starts,
 // which pairs are accepted and the query that "Apply Filters" hands back.
 
-import { SearchParams } from '../../common/repositories/network/params/search_params';
-import type { AggregationsResponse } from '../../common/repositories/network/responses/aggregations_response';
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { SearchParams } from '@/common/repositories/network/params/search_params';
+import type { AggregationsResponse } from '@/common/repositories/network/responses/aggregations_response';
+import { roundHalfAwayFromZero } from '@/utils/rounding';
 
 export type PriceRange = { start: number; end: number };
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { roundHalfAwayFromZero } from '../../utils/rounding';
+import { roundHalfAwayFromZero } from '@/utils/rounding';
 import type { PriceRange } from './filter_drawer_rules';
 
 export type PriceRangeSliderProps = {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ProductCategoryResponse } from '../../common/repositories/network/responses/search_response';
-import { renderWithProviders } from '../../testing/render_with_providers';
+import { ProductCategoryResponse } from '@/common/repositories/network/responses/search_response';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { buildBreadcrumbData, ProductBreadcrumb } from './product_breadcrumb';
 
 const category = (json: object) => ProductCategoryResponse.fromJson(json);

@@ -3,9 +3,9 @@ import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ProductCategoryResponse } from '../../common/repositories/network/responses/search_response';
-import { AppColors } from '../../theme/app_colors';
-import { router as appRouter, type Router } from '../../utils/routes/router';
+import type { ProductCategoryResponse } from '@/common/repositories/network/responses/search_response';
+import { AppColors } from '@/theme/app_colors';
+import { router as appRouter, type Router } from '@/utils/routes/router';
 import type { CategoriesScreenArgs } from '../category/categories_screen';
 
 /** One crumb of the product's category path. */

@@ -4,17 +4,17 @@ import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
-import { productCrossSellingProvider } from '../../common/repositories/network/product/product_providers';
-import { ProductCrossSellingResponse } from '../../common/repositories/network/responses/product_cross_selling_response';
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { navigateToProduct } from '../../components/product_card_seams';
-import { RetryButton } from '../../components/retry_button';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { Utils } from '../../utils/utils';
+import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
+import { productCrossSellingProvider } from '@/common/repositories/network/product/product_providers';
+import { ProductCrossSellingResponse } from '@/common/repositories/network/responses/product_cross_selling_response';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { navigateToProduct } from '@/components/product_card_seams';
+import { RetryButton } from '@/components/retry_button';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { Utils } from '@/utils/utils';
 
 // Bumped by a retry, so that both strips take the fresh entry of the product.
 const crossSellingGeneration = atom(0);

@@ -5,20 +5,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoStore } from '../../../demo-store/server';
 import { caller, startTestStore } from '../../../demo-store/test_support';
-import { GetProductCustomNumbersParams } from '../../common/repositories/network/params/get_product_custom_numbers_params';
-import { productDataSourceNetworkKey } from '../../common/repositories/network/product/product_data_source_network';
+import { GetProductCustomNumbersParams } from '@/common/repositories/network/params/get_product_custom_numbers_params';
+import { productDataSourceNetworkKey } from '@/common/repositories/network/product/product_data_source_network';
 import {
   ProductCustomNumberRepository,
   productCustomNumberRepositoryProvider,
-} from '../../common/repositories/network/product/product_custom_number_repository';
-import { productSearchPaginationProvider } from '../../common/repositories/network/product/product_search_pagination';
-import { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { getIt } from '../../di/get_it';
-import type { AppStore } from '../../di/setup_di';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
+} from '@/common/repositories/network/product/product_custom_number_repository';
+import { productSearchPaginationProvider } from '@/common/repositories/network/product/product_search_pagination';
+import { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { getIt } from '@/di/get_it';
+import type { AppStore } from '@/di/setup_di';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
 import { AddProductCustomNumberScreen } from './add_product_custom_number_screen';
-import { signInDemoCustomer, startDemoApp } from '../../testing/demo_store_app';
+import { signInDemoCustomer, startDemoApp } from '@/testing/demo_store_app';
 import { EditCustomNumberDialog } from './edit_custom_number_dialog';
 import { ProductsCustomNumbersScreen } from './products_custom_numbers_screen';
 

@@ -5,28 +5,25 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { RecentProductsNotifier } from '../../common/repositories/local/recent_products_notifier';
-import { AuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
-import {
-  productDetailProvider,
-  useProductDetail,
-} from '../../common/repositories/network/product/product_detail_provider';
-import type { ProductResponse, PropertiesResponse } from '../../common/repositories/network/responses/search_response';
-import { AppBottomSheet } from '../../components/app_bottom_sheet';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { CopyButton } from '../../components/copy_button';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { DefaultParentWidget } from '../../components/default_parent_widget';
-import { HtmlText } from '../../components/html_text';
-import { PopBackButton } from '../../components/pop_back_button';
-import { showProductActionsSheet } from '../../components/product_card_seams';
-import { ProductStockInfo } from '../../components/product_stock_info';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { ownNumberOf } from '../../utils/product_rules';
-import { useDownloadProgressPort } from '../../utils/file_downloader/use_download_progress_port';
-import { router } from '../../utils/routes/router';
-import { Utils } from '../../utils/utils';
+import { RecentProductsNotifier } from '@/common/repositories/local/recent_products_notifier';
+import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
+import { productDetailProvider, useProductDetail } from '@/common/repositories/network/product/product_detail_provider';
+import type { ProductResponse, PropertiesResponse } from '@/common/repositories/network/responses/search_response';
+import { AppBottomSheet } from '@/components/app_bottom_sheet';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { CopyButton } from '@/components/copy_button';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { HtmlText } from '@/components/html_text';
+import { PopBackButton } from '@/components/pop_back_button';
+import { showProductActionsSheet } from '@/components/product_card_seams';
+import { ProductStockInfo } from '@/components/product_stock_info';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { ownNumberOf } from '@/utils/product_rules';
+import { useDownloadProgressPort } from '@/utils/file_downloader/use_download_progress_port';
+import { router } from '@/utils/routes/router';
+import { Utils } from '@/utils/utils';
 import { AddToCartButtons } from '../cart/add_to_cart_buttons';
 import type { ProductSearchArgs } from './product_search_screen';
 import { ProductBreadcrumb } from './product_breadcrumb';
@@ -36,9 +33,9 @@ import { ProductDimensionsSheet } from './product_dimensions_sheet';
 import { ProductDownloads } from './product_downloads';
 import { CarouselController, ProductMediaCarouselSlider } from './product_media_carousel_slider';
 import { ProductTile } from './product_tile';
-import { ReloadFailedRow } from '../../components/reload_failed_row';
-import { ErrorScreen } from '../../components/error_screen';
-import { LoadingIndicator } from '../../components/loading_indicator';
+import { ReloadFailedRow } from '@/components/reload_failed_row';
+import { ErrorScreen } from '@/components/error_screen';
+import { LoadingIndicator } from '@/components/loading_indicator';
 
 export type ProductDetailsScreenProps = {
   /** The product the caller holds, or one known only by its id (from a link). */

@@ -1,8 +1,8 @@
 // The own-number sheet installs its opener here when its module loads with the
 // app's root, which mounts the sheet's host above every screen.
 
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { createLogger } from '../../utils/log';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { createLogger } from '@/utils/log';
 
 /** Opens the own-number sheet for a product; true when the number was added, changed or deleted. */
 export type EditCustomNumberOpener = (product: ProductResponse) => Promise<boolean | undefined>;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { renderWithProviders } from '../../testing/render_with_providers';
+import { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import {
   cuboidGeometry,
   formatMillimetres,

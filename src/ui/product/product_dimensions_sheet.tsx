@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
 
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { useS } from '../../generated/l10n';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { useS } from '@/generated/l10n';
 
 type Point = readonly [number, number];
 

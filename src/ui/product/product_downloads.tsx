@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { DownloadsResponse } from '../../common/repositories/network/responses/product_extensions_response';
-import { AppBottomSheet } from '../../components/app_bottom_sheet';
-import { useS } from '../../generated/l10n';
-import type { MessageStream } from '../../platform/message_ports';
-import { FileDownloadBottomSheet } from '../../utils/file_downloader/file_download_bottom_sheet';
+import type { DownloadsResponse } from '@/common/repositories/network/responses/product_extensions_response';
+import { AppBottomSheet } from '@/components/app_bottom_sheet';
+import { useS } from '@/generated/l10n';
+import type { MessageStream } from '@/platform/message_ports';
+import { FileDownloadBottomSheet } from '@/utils/file_downloader/file_download_bottom_sheet';
 import { DownloadCard, downloadFileNameOf } from './download_card';
 import { ProductTile } from './product_tile';
-import { LoadingIndicator } from '../../components/loading_indicator';
+import { LoadingIndicator } from '@/components/loading_indicator';
 
 export type ProductDownloadsProps = {
   downloads: readonly DownloadsResponse[];

@@ -2,8 +2,8 @@ import './testing/flash_list_window';
 
 import { screen } from '@testing-library/react-native';
 
-import { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { renderWithProviders } from '../../testing/render_with_providers';
+import { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { ProductMasonryGrid } from './product_masonry_grid';
 import { productsJson } from './testing/scripted_product_client';
 

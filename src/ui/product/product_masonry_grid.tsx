@@ -7,12 +7,12 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { ProductCard } from '../../components/product_card';
-import { RetryButton } from '../../components/retry_button';
-import { AppColors } from '../../theme/app_colors';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { FlashList } from '../../components/flash_list';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { ProductCard } from '@/components/product_card';
+import { RetryButton } from '@/components/retry_button';
+import { AppColors } from '@/theme/app_colors';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { FlashList } from '@/components/flash_list';
 
 const HALF_GAP = 4;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../testing/render_with_providers';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import {
   CarouselController,
   isVideoUrl,

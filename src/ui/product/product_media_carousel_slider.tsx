@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { SliderIndicator, type SliderController } from '../../components/slider_indicator';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { AppColors } from '../../theme/app_colors';
+import { SliderIndicator, type SliderController } from '@/components/slider_indicator';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { AppColors } from '@/theme/app_colors';
 import {
   createNetworkVideoPlayer,
   VideoSurface,
@@ -12,7 +12,7 @@ import {
   type VideoPlayerFactory,
   type VideoSurfaceProps,
 } from './product_video_player';
-import { LoadingIndicator } from '../../components/loading_indicator';
+import { LoadingIndicator } from '@/components/loading_indicator';
 
 /** Videos are told apart by their address alone, case-sensitively: ".MP4" counts as an image. */
 export function isVideoUrl(url: string): boolean {

@@ -2,11 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 import { ratingText } from './review_form_rules';
 import { STAR_AMBER } from './star_rating';
 

@@ -6,7 +6,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ProductReviewsResponse } from '../../common/repositories/network/responses/search_response';
+import type { ProductReviewsResponse } from '@/common/repositories/network/responses/search_response';
 import { StarRatingBar } from './star_rating';
 
 /** A date format: the pattern "MMMM dd, yyyy" in one UI language. */

@@ -6,24 +6,24 @@ import { RefreshControl } from 'react-native';
 
 import type { DemoStore } from '../../../demo-store/server';
 import { caller, startTestStore } from '../../../demo-store/test_support';
-import { AsyncValue } from '../../common/repositories/async_value';
+import { AsyncValue } from '@/common/repositories/async_value';
 import {
   ProductDetail,
   productDetailProvider,
   ProductDetailsScreenState,
-} from '../../common/repositories/network/product/product_detail_provider';
-import { productDataSourceNetworkKey } from '../../common/repositories/network/product/product_data_source_network';
-import { authNotifierProvider } from '../../common/repositories/network/auth/auth_notifier';
-import { AddProductReviewParams } from '../../common/repositories/network/params/add_product_review_params';
-import { addReviewStateProvider } from '../../common/repositories/network/product/product_providers';
-import { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { getIt } from '../../di/get_it';
-import type { AppStore } from '../../di/setup_di';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
-import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
+} from '@/common/repositories/network/product/product_detail_provider';
+import { productDataSourceNetworkKey } from '@/common/repositories/network/product/product_data_source_network';
+import { authNotifierProvider } from '@/common/repositories/network/auth/auth_notifier';
+import { AddProductReviewParams } from '@/common/repositories/network/params/add_product_review_params';
+import { addReviewStateProvider } from '@/common/repositories/network/product/product_providers';
+import { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { getIt } from '@/di/get_it';
+import type { AppStore } from '@/di/setup_di';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
+import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
 import { AddProductReviewScreen } from './add_product_review_screen';
-import { searchProducts, signInDemoCustomer, startDemoApp } from '../../testing/demo_store_app';
+import { searchProducts, signInDemoCustomer, startDemoApp } from '@/testing/demo_store_app';
 import { ProductReviewsScreen } from './product_reviews_screen';
 
 let demo: DemoStore;

@@ -4,24 +4,18 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuthNotifier } from '../../common/repositories/network/auth/auth_notifier';
-import {
-  productDetailProvider,
-  useProductDetail,
-} from '../../common/repositories/network/product/product_detail_provider';
-import {
-  ProductResponse,
-  type ProductReviewsResponse,
-} from '../../common/repositories/network/responses/search_response';
-import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
-import { currentLocale, useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
+import { useAuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
+import { productDetailProvider, useProductDetail } from '@/common/repositories/network/product/product_detail_provider';
+import { ProductResponse, type ProductReviewsResponse } from '@/common/repositories/network/responses/search_response';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { currentLocale, useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
 import type { AddProductReviewScreenArgs } from './add_product_review_screen';
 import { ProductReviewProduct } from './product_review_product';
 import { ProductReviewRow, reviewDateFormat } from './product_review_row';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { FlashList } from '../../components/flash_list';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { FlashList } from '@/components/flash_list';
 
 /** The pull-to-refresh spinner shows this long, whatever the request takes. */
 export const REVIEWS_REFRESH_MS = 1000;

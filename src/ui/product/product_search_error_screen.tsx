@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AnimatedIconContainer } from '../../components/animated_icon_container';
-import { RetryButton } from '../../components/retry_button';
-import { useS } from '../../generated/l10n';
+import { AnimatedIconContainer } from '@/components/animated_icon_container';
+import { RetryButton } from '@/components/retry_button';
+import { useS } from '@/generated/l10n';
 
 export type ProductSearchErrorScreenProps = { onRetry: () => void };
 

@@ -2,9 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AnimatedIconContainer } from '../../components/animated_icon_container';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { useS } from '../../generated/l10n';
+import { AnimatedIconContainer } from '@/components/animated_icon_container';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { useS } from '@/generated/l10n';
 
 export type ProductSearchResultNotFoundProps = {
   /** The text that found nothing; shown in quotes, also when empty. */

@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { FlashList } from '../../components/flash_list';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { RetryButton } from '../../components/retry_button';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { FlashList } from '@/components/flash_list';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { RetryButton } from '@/components/retry_button';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 
 export type ProductSearchResultsProps = {
   products: readonly ProductResponse[];

@@ -6,12 +6,12 @@ import { createStore } from 'jotai';
 import {
   ProductDataSourceNetwork,
   productDataSourceNetworkKey,
-} from '../../common/repositories/network/product/product_data_source_network';
-import type { JsonObject } from '../../common/repositories/network/record';
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
+} from '@/common/repositories/network/product/product_data_source_network';
+import type { JsonObject } from '@/common/repositories/network/record';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
 import { ProductSearchScreen, type ProductSearchArgs } from './product_search_screen';
 import {
   pageJson,
@@ -23,7 +23,7 @@ import {
   type ScriptedReply,
 } from './testing/scripted_product_client';
 
-jest.mock('../../utils/routes/router', () => ({
+jest.mock('@/utils/routes/router', () => ({
   router: {
     pushNamed: jest.fn(),
     goNamed: jest.fn(),

@@ -1,27 +1,27 @@
 import { useAtomValue } from 'jotai';
-import { PopBackButton } from '../../components/pop_back_button';
+import { PopBackButton } from '@/components/pop_back_button';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, TextInput, View, type NativeScrollEvent } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSearchHistoryNotifier } from '../../common/repositories/local/search_history_notifier';
-import { AddSearchHistoryParams } from '../../common/repositories/network/params/add_search_history_params';
-import { SearchParams } from '../../common/repositories/network/params/search_params';
+import { useSearchHistoryNotifier } from '@/common/repositories/local/search_history_notifier';
+import { AddSearchHistoryParams } from '@/common/repositories/network/params/add_search_history_params';
+import { SearchParams } from '@/common/repositories/network/params/search_params';
 import {
   ProductListingKeys,
   productSearchPaginationProvider,
   SEARCH_ALL_TEXT,
   useProductSearchPagination,
-} from '../../common/repositories/network/product/product_search_pagination';
-import type { AvailableSortingsResponse } from '../../common/repositories/network/responses/available_sortings_response';
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
-import { navigateToProduct } from '../../components/product_card_seams';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
-import { isNearEnd } from '../../utils/scroll_position';
+} from '@/common/repositories/network/product/product_search_pagination';
+import type { AvailableSortingsResponse } from '@/common/repositories/network/responses/available_sortings_response';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { navigateToProduct } from '@/components/product_card_seams';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
+import { isNearEnd } from '@/utils/scroll_position';
 import { FilterDrawer } from './filter_drawer';
 import { resetParams } from './filter_drawer_rules';
 import { ProductMasonryGrid } from './product_masonry_grid';
@@ -31,7 +31,7 @@ import { ProductSearchShimmerLoading } from './product_search_shimmer_loading';
 import { ProductSearchStartView } from './product_search_start_view';
 import { SortBottomSheet } from './sort_bottom_sheet';
 import { useSearchDebounce } from './use_search_debounce';
-import { noFocusOutline } from '../../theme/web_styles';
+import { noFocusOutline } from '@/theme/web_styles';
 
 /** The route's extra argument. */
 export type ProductSearchArgs = {

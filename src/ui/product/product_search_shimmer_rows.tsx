@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ShimmerBlock } from '../../components/shimmer_block';
-import { AppColors } from '../../theme/app_colors';
+import { ShimmerBlock } from '@/components/shimmer_block';
+import { AppColors } from '@/theme/app_colors';
 
 const GREY_300 = '#E0E0E0';
 

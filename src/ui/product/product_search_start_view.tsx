@@ -7,20 +7,20 @@ import { Divider, IconButton, Text } from 'react-native-paper';
 import {
   recentProductsNotifierProvider,
   useRecentProductsNotifier,
-} from '../../common/repositories/local/recent_products_notifier';
+} from '@/common/repositories/local/recent_products_notifier';
 import {
   searchHistoryNotifierProvider,
   useSearchHistoryNotifier,
-} from '../../common/repositories/local/search_history_notifier';
-import type { SearchHistoryDataResponse } from '../../common/repositories/network/responses/search_history_response';
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { navigateToProduct } from '../../components/product_card_seams';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
+} from '@/common/repositories/local/search_history_notifier';
+import type { SearchHistoryDataResponse } from '@/common/repositories/network/responses/search_history_response';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { navigateToProduct } from '@/components/product_card_seams';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 import { ProductSearchShimmerRows } from './product_search_shimmer_rows';
-import { LoadingIndicator } from '../../components/loading_indicator';
+import { LoadingIndicator } from '@/components/loading_indicator';
 
 export type ProductSearchStartViewProps = {
   /** Runs a search for a term chosen from the history. */

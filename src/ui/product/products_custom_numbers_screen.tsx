@@ -13,25 +13,25 @@ import {
 import { Appbar, Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CreateProductCustomNumberParams } from '../../common/repositories/network/params/create_product_custom_number_params';
-import { DeleteProductCustomNumberParams } from '../../common/repositories/network/params/delete_product_custom_number_params';
+import { CreateProductCustomNumberParams } from '@/common/repositories/network/params/create_product_custom_number_params';
+import { DeleteProductCustomNumberParams } from '@/common/repositories/network/params/delete_product_custom_number_params';
 import {
   productCustomNumberRepositoryProvider,
   useProductCustomNumberRepository,
-} from '../../common/repositories/network/product/product_custom_number_repository';
-import type { CustomProductNumberElementResponse } from '../../common/repositories/network/responses/search_response';
-import { useConfirmationPanel } from '../../components/confirmation_panel';
-import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
-import { EmptyListWidget } from '../../components/empty_list_widget';
-import { RetryButton } from '../../components/retry_button';
-import { useS } from '../../generated/l10n';
-import { AppColors, withAlpha } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
-import { isNearEnd } from '../../utils/scroll_position';
+} from '@/common/repositories/network/product/product_custom_number_repository';
+import type { CustomProductNumberElementResponse } from '@/common/repositories/network/responses/search_response';
+import { useConfirmationPanel } from '@/components/confirmation_panel';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { EmptyListWidget } from '@/components/empty_list_widget';
+import { RetryButton } from '@/components/retry_button';
+import { useS } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
+import { isNearEnd } from '@/utils/scroll_position';
 import { CustomNumberSearchField } from './custom_number_search_field';
 import { CustomProductNumberRow } from './custom_product_number_row';
 import { useSearchDebounce } from './use_search_debounce';
-import { FlashList } from '../../components/flash_list';
+import { FlashList } from '@/components/flash_list';
 
 type EditNumberDialogProps = {
   initialNumber: string;

@@ -3,8 +3,8 @@ import { RadioButton } from 'react-native-paper';
 import {
   AvailableSortingsResponse,
   sortingLabel,
-} from '../../common/repositories/network/responses/available_sortings_response';
-import { AppBottomSheet } from '../../components/app_bottom_sheet';
+} from '@/common/repositories/network/responses/available_sortings_response';
+import { AppBottomSheet } from '@/components/app_bottom_sheet';
 
 export type SortBottomSheetProps = {
   isVisible: boolean;

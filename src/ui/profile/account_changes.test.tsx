@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoStore } from '../../../demo-store/server';
 import { signIn, TEST_EMAIL, TEST_PASSWORD } from '../../../demo-store/test_support';
-import { CustomerRepository } from '../../common/repositories/network/customer/customer_repository';
-import type { AppStore } from '../../di/setup_di';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
-import { loadingDialogAtom, snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
-import { signInDemoCustomer, demoStoreAppPerTest } from '../../testing/demo_store_app';
+import { CustomerRepository } from '@/common/repositories/network/customer/customer_repository';
+import type { AppStore } from '@/di/setup_di';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
+import { loadingDialogAtom, snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
+import { signInDemoCustomer, demoStoreAppPerTest } from '@/testing/demo_store_app';
 import { ChangeEmailScreen } from './change_email_screen';
 import { ChangePasswordScreen } from './change_password_screen';
 
@@ -35,9 +35,21 @@ describe('ChangeEmailScreen', () => {
   const NEW_EMAIL = 'Jana.Berg@Example.com';
 
   it.each([
-    ['an empty form', ['', '', ''], ['This field cannot be empty.', 'This field cannot be empty', 'This field cannot be empty.']],
-    ['a malformed address', ['jana@', 'jana@', TEST_PASSWORD], ['This field requires a valid email address.', null, null]],
-    ['a confirmation differing in letter case', [NEW_EMAIL, NEW_EMAIL.toLowerCase(), TEST_PASSWORD], [null, 'Email not matching', null]],
+    [
+      'an empty form',
+      ['', '', ''],
+      ['This field cannot be empty.', 'This field cannot be empty', 'This field cannot be empty.'],
+    ],
+    [
+      'a malformed address',
+      ['jana@', 'jana@', TEST_PASSWORD],
+      ['This field requires a valid email address.', null, null],
+    ],
+    [
+      'a confirmation differing in letter case',
+      [NEW_EMAIL, NEW_EMAIL.toLowerCase(), TEST_PASSWORD],
+      [null, 'Email not matching', null],
+    ],
   ])('refuses %s on the device', async (_case, [email, confirmation, password], messages) => {
     const send = jest.spyOn(CustomerRepository.prototype, 'changeCustomerEmail');
     await renderWithProviders(<ChangeEmailScreen />, { store });
@@ -115,9 +127,21 @@ describe('ChangePasswordScreen', () => {
   }
 
   it.each([
-    ['an empty form', ['', '', ''], ['This field cannot be empty.', 'This field cannot be empty.', 'This field cannot be empty']],
-    ['a new password without a digit', [TEST_PASSWORD, 'Brand!Newpw', 'Brand!Newpw'], [null, 'Value must contain at least 1 numbers.', null]],
-    ['a repetition that differs', [TEST_PASSWORD, NEW_PASSWORD, `${NEW_PASSWORD}x`], [null, null, 'Password does not match']],
+    [
+      'an empty form',
+      ['', '', ''],
+      ['This field cannot be empty.', 'This field cannot be empty.', 'This field cannot be empty'],
+    ],
+    [
+      'a new password without a digit',
+      [TEST_PASSWORD, 'Brand!Newpw', 'Brand!Newpw'],
+      [null, 'Value must contain at least 1 numbers.', null],
+    ],
+    [
+      'a repetition that differs',
+      [TEST_PASSWORD, NEW_PASSWORD, `${NEW_PASSWORD}x`],
+      [null, null, 'Password does not match'],
+    ],
   ])('refuses %s on the device', async (_case, [current, next, repeat], messages) => {
     await renderWithProviders(<ChangePasswordScreen />, { store });
     await submit(current!, next!, repeat!);

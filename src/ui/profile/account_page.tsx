@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
 
 /** The pale blue at the top of the account screens' gradient, also their app bar. */
 export const ACCOUNT_TOP_COLOR = '#EFF6FF';

@@ -4,21 +4,21 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AsyncValue } from '../../common/repositories/async_value';
-import { ChangeEmailParams } from '../../common/repositories/network/params/change_email_params';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { ChangeEmailParams } from '@/common/repositories/network/params/change_email_params';
 import {
   customerRepositoryProvider,
   useCustomerRepository,
-} from '../../common/repositories/network/customer/customer_repository';
-import { changeCustomerEmailProvider } from '../../common/repositories/network/customer/customer_request_states';
-import { DefaultParentWidget } from '../../components/default_parent_widget';
-import { FilledButton } from '../../components/filled_button';
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { InformationWithIcon } from '../../components/information_with_icon';
-import { useResultDialog } from '../../components/result_dialog';
-import { useS } from '../../generated/l10n';
-import { popUntilRoute } from '../../utils/routes/router';
-import { Utils } from '../../utils/utils';
+} from '@/common/repositories/network/customer/customer_repository';
+import { changeCustomerEmailProvider } from '@/common/repositories/network/customer/customer_request_states';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { FilledButton } from '@/components/filled_button';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { InformationWithIcon } from '@/components/information_with_icon';
+import { useResultDialog } from '@/components/result_dialog';
+import { useS } from '@/generated/l10n';
+import { popUntilRoute } from '@/utils/routes/router';
+import { Utils } from '@/utils/utils';
 import { FormTextField } from '../auth/registration/widgets/form_text_field';
 import { FormValidators } from '../auth/validators';
 import { AccountPage } from './account_page';

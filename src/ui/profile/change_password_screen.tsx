@@ -3,19 +3,19 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ChangeCustomerPasswordParams } from '../../common/repositories/network/params/change_customer_password_params';
-import type { SuccessEditResponse } from '../../common/repositories/network/responses/success_edit_response';
-import type { Result } from '../../common/repositories/network/result';
-import { DefaultParentWidget } from '../../components/default_parent_widget';
-import { FilledButton } from '../../components/filled_button';
-import { InformationWithIcon } from '../../components/information_with_icon';
-import { passwordStrength, PasswordStrengthMeter, type PasswordStrength } from '../../components/password_strength_meter';
-import { useResultDialog } from '../../components/result_dialog';
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
-import { useS } from '../../generated/l10n';
-import { popUntilRoute } from '../../utils/routes/router';
-import { Utils } from '../../utils/utils';
+import { ChangeCustomerPasswordParams } from '@/common/repositories/network/params/change_customer_password_params';
+import type { SuccessEditResponse } from '@/common/repositories/network/responses/success_edit_response';
+import type { Result } from '@/common/repositories/network/result';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { FilledButton } from '@/components/filled_button';
+import { InformationWithIcon } from '@/components/information_with_icon';
+import { passwordStrength, PasswordStrengthMeter, type PasswordStrength } from '@/components/password_strength_meter';
+import { useResultDialog } from '@/components/result_dialog';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { useS } from '@/generated/l10n';
+import { popUntilRoute } from '@/utils/routes/router';
+import { Utils } from '@/utils/utils';
 import { FormTextField } from '../auth/registration/widgets/form_text_field';
 import { FormValidators } from '../auth/validators';
 import { AccountPage } from './account_page';
@@ -119,7 +119,11 @@ export function ChangePasswordScreen() {
             })}
           />
           <PasswordStrengthMeter strength={strength} />
-          <FilledButton text={s.updatePassword} onPress={() => void _onUpdatePasswordButtonPressed()} testID="changePassword.submit" />
+          <FilledButton
+            text={s.updatePassword}
+            onPress={() => void _onUpdatePasswordButtonPressed()}
+            testID="changePassword.submit"
+          />
           <InformationWithIcon.info
             content={
               <View style={styles.tip}>

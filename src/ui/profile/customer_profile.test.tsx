@@ -3,20 +3,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoStore } from '../../../demo-store/server';
 import { caller, signIn, TEST_EMAIL, TEST_PASSWORD } from '../../../demo-store/test_support';
-import { cartDataSourceProvider } from '../../common/repositories/local/cart_data_source';
-import { localeProvider } from '../../common/repositories/local/locale_notifier';
-import { wishlistDataSourceProvider } from '../../common/repositories/local/wishlist_data_source';
-import { AuthState, authNotifierProvider } from '../../common/repositories/network/auth/auth_notifier';
+import { cartDataSourceProvider } from '@/common/repositories/local/cart_data_source';
+import { localeProvider } from '@/common/repositories/local/locale_notifier';
+import { wishlistDataSourceProvider } from '@/common/repositories/local/wishlist_data_source';
+import { AuthState, authNotifierProvider } from '@/common/repositories/network/auth/auth_notifier';
 import {
   CustomerRepository,
   customerRepositoryProvider,
-} from '../../common/repositories/network/customer/customer_repository';
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
-import type { AppStore } from '../../di/setup_di';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
-import { signInDemoCustomer, demoStoreAppPerTest } from '../../testing/demo_store_app';
+} from '@/common/repositories/network/customer/customer_repository';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import type { AppStore } from '@/di/setup_di';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
+import { signInDemoCustomer, demoStoreAppPerTest } from '@/testing/demo_store_app';
 import { CustomerProfile } from './customer_profile';
 
 // The profile tab on the demo store, through the app's own wiring.
@@ -54,7 +54,8 @@ describe('CustomerProfile signed out', () => {
     expect(screen.getByTestId('profile.guest')).toBeTruthy();
     expect(screen.getByText('Norvale Handel')).toBeTruthy();
     expect(screen.getByText('Version 0.1.18')).toBeTruthy();
-    for (const text of ['Language', 'Change app language', 'About us', 'Login']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Language', 'Change app language', 'About us', 'Login'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Logout')).toBeNull();
     expect(screen.queryByText('Orders')).toBeNull();
 

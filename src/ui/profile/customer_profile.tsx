@@ -4,25 +4,25 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import type { CustomerModel } from '../../common/repositories/local/models/customer_model';
-import { AuthState, authNotifierProvider } from '../../common/repositories/network/auth/auth_notifier';
-import { signOut } from '../../common/repositories/network/auth/sign_out';
+import type { CustomerModel } from '@/common/repositories/local/models/customer_model';
+import { AuthState, authNotifierProvider } from '@/common/repositories/network/auth/auth_notifier';
+import { signOut } from '@/common/repositories/network/auth/sign_out';
 import {
   CustomerRepository,
   customerRepositoryProvider,
   useDeleteCustomerAccount,
-} from '../../common/repositories/network/customer/customer_repository';
-import { deleteCustomerAccountProvider } from '../../common/repositories/network/customer/customer_request_states';
-import { AppIcon } from '../../components/app_icon';
-import { useConfirmationPanel } from '../../components/confirmation_panel';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { DefaultParentWidget } from '../../components/default_parent_widget';
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { useS, type S } from '../../generated/l10n';
-import { AppColors, withAlpha } from '../../theme/app_colors';
-import { createLogger } from '../../utils/log';
-import { router } from '../../utils/routes/router';
-import { customerLogoUrl, openShopPage } from '../../utils/shop_url';
+} from '@/common/repositories/network/customer/customer_repository';
+import { deleteCustomerAccountProvider } from '@/common/repositories/network/customer/customer_request_states';
+import { AppIcon } from '@/components/app_icon';
+import { useConfirmationPanel } from '@/components/confirmation_panel';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { useS, type S } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { createLogger } from '@/utils/log';
+import { router } from '@/utils/routes/router';
+import { customerLogoUrl, openShopPage } from '@/utils/shop_url';
 import { AccountPage } from './account_page';
 import { AboutProgram, LanguageSheet, MenuBox, ProfileRow, type ProfileIconName } from './profile_widgets';
 
@@ -226,10 +226,20 @@ function LoggedOutCustomerProfile() {
               onTap={_onLanguageButtonPressed}
               testID="profile.row.language"
             />
-            <ProfileRow icon="info-outline" title={s.aboutUs} onTap={_onAboutUsButtonPressed} testID="profile.row.aboutUs" />
+            <ProfileRow
+              icon="info-outline"
+              title={s.aboutUs}
+              onTap={_onAboutUsButtonPressed}
+              testID="profile.row.aboutUs"
+            />
           </MenuBox>
           <MenuBox>
-            <ProfileRow icon="login" title={s.login} onTap={() => router.goNamed('/login')} testID="profile.row.login" />
+            <ProfileRow
+              icon="login"
+              title={s.login}
+              onTap={() => router.goNamed('/login')}
+              testID="profile.row.login"
+            />
           </MenuBox>
         </View>
       </DefaultParentWidget>

@@ -10,21 +10,21 @@ import { caller, startTestStore } from '../../../demo-store/test_support';
 import {
   CustomerRepository,
   customerRepositoryProvider,
-} from '../../common/repositories/network/customer/customer_repository';
-import { changeCustomerLogoProvider } from '../../common/repositories/network/customer/customer_request_states';
-import type { AppStore } from '../../di/setup_di';
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
-import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
-import { signInDemoCustomer, startDemoApp } from '../../testing/demo_store_app';
+} from '@/common/repositories/network/customer/customer_repository';
+import { changeCustomerLogoProvider } from '@/common/repositories/network/customer/customer_request_states';
+import type { AppStore } from '@/di/setup_di';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
+import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
+import { signInDemoCustomer, startDemoApp } from '@/testing/demo_store_app';
 import { EditCustomerScreen, vatIdsToSend } from './edit_customer_screen';
 
 // The company data and logo on the demo store, through the app's own wiring.
 
 let mockNextPick: string | null = null;
-jest.mock('../../platform/image_picker', () => ({
+jest.mock('@/platform/image_picker', () => ({
   pickImageFromGallery: async () => (mockNextPick === null ? null : { uri: mockNextPick }),
 }));
 

@@ -6,26 +6,26 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { CustomerModel } from '../../common/repositories/local/models/customer_model';
+import type { CustomerModel } from '@/common/repositories/local/models/customer_model';
 import {
   customerRepositoryProvider,
   useCustomerRepository,
-} from '../../common/repositories/network/customer/customer_repository';
+} from '@/common/repositories/network/customer/customer_repository';
 import {
   changeCustomerInformationProvider,
   changeCustomerLogoProvider,
-} from '../../common/repositories/network/customer/customer_request_states';
-import { EditCustomerParams } from '../../common/repositories/network/params/edit_customer_params';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { DefaultParentWidget } from '../../components/default_parent_widget';
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { useS } from '../../generated/l10n';
-import { pickImageFromGallery, type PickedImage } from '../../platform/image_picker';
-import { AppColors } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
-import { router } from '../../utils/routes/router';
-import { customerLogoUrl } from '../../utils/shop_url';
-import { Utils } from '../../utils/utils';
+} from '@/common/repositories/network/customer/customer_request_states';
+import { EditCustomerParams } from '@/common/repositories/network/params/edit_customer_params';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { useS } from '@/generated/l10n';
+import { pickImageFromGallery, type PickedImage } from '@/platform/image_picker';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { router } from '@/utils/routes/router';
+import { customerLogoUrl } from '@/utils/shop_url';
+import { Utils } from '@/utils/utils';
 import { FormTextField } from '../auth/registration/widgets/form_text_field';
 import { SalutationDropDown } from '../auth/registration/widgets/salutation_drop_down';
 import { FormValidators } from '../auth/validators';

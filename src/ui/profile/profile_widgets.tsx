@@ -3,13 +3,13 @@ import { Children, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { supportedLocales, useLocaleNotifier } from '../../common/repositories/local/locale_notifier';
-import { AppBottomSheet } from '../../components/app_bottom_sheet';
-import { AppIcon } from '../../components/app_icon';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { useS } from '../../generated/l10n';
-import { AppColors, withAlpha } from '../../theme/app_colors';
-import { shopBuildSettings } from '../../utils/shop_url';
+import { supportedLocales, useLocaleNotifier } from '@/common/repositories/local/locale_notifier';
+import { AppBottomSheet } from '@/components/app_bottom_sheet';
+import { AppIcon } from '@/components/app_icon';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { useS } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { shopBuildSettings } from '@/utils/shop_url';
 
 export type ProfileIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { createMemoryPreferences } from '../../common/repositories/network/customer/testing/customer_fixtures';
-import type { BuildSettings } from '../../di/build_settings';
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
+import { createMemoryPreferences } from '@/common/repositories/network/customer/testing/customer_fixtures';
+import type { BuildSettings } from '@/di/build_settings';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
 import { SettingsScreen } from './settings_screen';
 
 const settings: BuildSettings = {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DefaultParentWidget } from '../../components/default_parent_widget';
-import { useS } from '../../generated/l10n';
-import { router } from '../../utils/routes/router';
-import { openShopPage } from '../../utils/shop_url';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { useS } from '@/generated/l10n';
+import { router } from '@/utils/routes/router';
+import { openShopPage } from '@/utils/shop_url';
 import { AccountPage } from './account_page';
 import { AboutProgram, LanguageSheet, MenuBox, ProfileRow } from './profile_widgets';
 
@@ -53,7 +53,12 @@ export function SettingsScreen() {
               onTap={_onChangePasswordButtonPressed}
               testID="settings.row.password"
             />
-            <ProfileRow icon="info-outline" title={s.aboutUs} onTap={_onAboutUsButtonPressed} testID="settings.row.aboutUs" />
+            <ProfileRow
+              icon="info-outline"
+              title={s.aboutUs}
+              onTap={_onAboutUsButtonPressed}
+              testID="settings.row.aboutUs"
+            />
           </MenuBox>
           <View />
         </View>

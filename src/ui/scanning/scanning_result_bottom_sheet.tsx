@@ -4,13 +4,13 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { productByBarcodeProvider } from '../../common/repositories/network/product/product_providers';
-import { ScanEanParams } from '../../common/repositories/network/params/scan_ean_params';
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import type { BarcodeScanResponse } from '../../common/repositories/network/responses/barcode_scan_response';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { AppColors } from '../../theme/app_colors';
-import { failureText } from '../../common/repositories/network/failure_text';
+import { productByBarcodeProvider } from '@/common/repositories/network/product/product_providers';
+import { ScanEanParams } from '@/common/repositories/network/params/scan_ean_params';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import type { BarcodeScanResponse } from '@/common/repositories/network/responses/barcode_scan_response';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { AppColors } from '@/theme/app_colors';
+import { failureText } from '@/common/repositories/network/failure_text';
 
 export type ScanningResultBottomSheetProps = {
   /** The scanned code as text. */

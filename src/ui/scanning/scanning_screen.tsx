@@ -2,12 +2,12 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import { AppBottomSheet } from '../../components/app_bottom_sheet';
-import { useS } from '../../generated/l10n';
-import { BarcodeScannerView, type CameraFacing, type ScannedBarcode } from '../../platform/barcode_scanner';
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import { AppBottomSheet } from '@/components/app_bottom_sheet';
+import { useS } from '@/generated/l10n';
+import { BarcodeScannerView, type CameraFacing, type ScannedBarcode } from '@/platform/barcode_scanner';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
 import { ScanningResultBottomSheet } from './scanning_result_bottom_sheet';
 
 /**

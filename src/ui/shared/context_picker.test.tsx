@@ -7,16 +7,16 @@ import {
   defaultPaymentMethodProvider,
   defaultShippingAddressProvider,
   defaultShippingMethodProvider,
-} from '../../common/repositories/local/default_notifiers';
-import { HttpFailure } from '../../common/repositories/network/http_failure';
-import type { ModifyContextParams } from '../../common/repositories/network/params/modify_context_params';
-import type { PageParams } from '../../common/repositories/network/params/page_params';
-import { ContextResponse } from '../../common/repositories/network/responses/context_response';
-import { ResultError, Success, type Result } from '../../common/repositories/network/result';
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
+} from '@/common/repositories/local/default_notifiers';
+import { HttpFailure } from '@/common/repositories/network/http_failure';
+import type { ModifyContextParams } from '@/common/repositories/network/params/modify_context_params';
+import type { PageParams } from '@/common/repositories/network/params/page_params';
+import { ContextResponse } from '@/common/repositories/network/responses/context_response';
+import { ResultError, Success, type Result } from '@/common/repositories/network/result';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
 import { PaymentMethodsScreen } from '../cart/payment_method/payment_methods_screen';
 import { contextPickerResult } from './context_picker';
 import { addShippingAddressResult } from '../profile/shipping_address/add_shipping_address_result';

@@ -2,20 +2,20 @@ import { useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import type { CustomerDataSourceNetwork } from '../../common/repositories/network/customer/customer_data_source_network';
-import { PAGE_SIZE, PagedLoader, pagedStateAtom, type StoreAccess } from '../../common/repositories/network/pagination';
-import type { ModifyContextParams } from '../../common/repositories/network/params/modify_context_params';
-import { PageParams } from '../../common/repositories/network/params/page_params';
-import type { ContextResponse } from '../../common/repositories/network/responses/context_response';
-import type { Result } from '../../common/repositories/network/result';
-import { useResultDialog } from '../../components/result_dialog';
-import { getIt } from '../../di/get_it';
-import { Services } from '../../di/services';
-import { AppColors } from '../../theme/app_colors';
-import { isNearEnd } from '../../utils/scroll_position';
-import { Utils } from '../../utils/utils';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { failureText } from '../../common/repositories/network/failure_text';
+import type { CustomerDataSourceNetwork } from '@/common/repositories/network/customer/customer_data_source_network';
+import { PAGE_SIZE, PagedLoader, pagedStateAtom, type StoreAccess } from '@/common/repositories/network/pagination';
+import type { ModifyContextParams } from '@/common/repositories/network/params/modify_context_params';
+import { PageParams } from '@/common/repositories/network/params/page_params';
+import type { ContextResponse } from '@/common/repositories/network/responses/context_response';
+import type { Result } from '@/common/repositories/network/result';
+import { useResultDialog } from '@/components/result_dialog';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { AppColors } from '@/theme/app_colors';
+import { isNearEnd } from '@/utils/scroll_position';
+import { Utils } from '@/utils/utils';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { failureText } from '@/common/repositories/network/failure_text';
 
 // The pickers of the store context (addresses, shipping and payment methods)
 // close only by the back action and report whether a change of the context

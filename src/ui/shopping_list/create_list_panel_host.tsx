@@ -1,8 +1,8 @@
 import { atom, createStore, useAtomValue } from 'jotai';
 import { Suspense, useCallback } from 'react';
 
-import { OPTION_BARRIER_COLOR, SlideUpPanel } from '../../components/slide_up_panel';
-import { lazyScreen } from '../../utils/routes/lazy_screen';
+import { OPTION_BARRIER_COLOR, SlideUpPanel } from '@/components/slide_up_panel';
+import { lazyScreen } from '@/utils/routes/lazy_screen';
 import type { CreateListPanelOptions } from './create_shopping_list_dialog';
 
 // The form and its libraries load when the panel first opens rather than with the app.

@@ -1,30 +1,30 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createHttpClient } from '../../common/repositories/network/http_client';
-import { CreateShoppingListParams } from '../../common/repositories/network/params/create_shopping_list_params';
-import { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
-import { createShoppingListClient } from '../../common/repositories/network/shopping_list/shopping_list_client';
+import { createHttpClient } from '@/common/repositories/network/http_client';
+import { CreateShoppingListParams } from '@/common/repositories/network/params/create_shopping_list_params';
+import { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
+import { createShoppingListClient } from '@/common/repositories/network/shopping_list/shopping_list_client';
 import {
   ShoppingListDataSourceNetwork,
   shoppingListDataSourceNetworkKey,
-} from '../../common/repositories/network/shopping_list/shopping_list_data_source_network';
+} from '@/common/repositories/network/shopping_list/shopping_list_data_source_network';
 import {
   allShoppingListProvider,
   ShoppingList,
   shoppingListProvider,
-} from '../../common/repositories/network/shopping_list/shopping_list_provider';
-import { AddProductToShoppingListParams } from '../../common/repositories/network/params/add_product_to_shopping_list_params';
+} from '@/common/repositories/network/shopping_list/shopping_list_provider';
+import { AddProductToShoppingListParams } from '@/common/repositories/network/params/add_product_to_shopping_list_params';
 import {
   json,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
   type Reply,
-} from '../../common/repositories/network/testing/local_server';
-import { getIt } from '../../di/get_it';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { router } from '../../utils/routes/router';
+} from '@/common/repositories/network/testing/local_server';
+import { getIt } from '@/di/get_it';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
 import { CreateListPanelHost, showCreateListPanel } from './create_list_panel_host';
 import { createListParams } from './create_shopping_list_dialog';
 

@@ -6,20 +6,17 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CreateShoppingListParams } from '../../common/repositories/network/params/create_shopping_list_params';
-import type { CartItemResponse } from '../../common/repositories/network/responses/cart_item_response';
-import type { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
-import {
-  ShoppingList,
-  shoppingListProvider,
-} from '../../common/repositories/network/shopping_list/shopping_list_provider';
-import { PanelButton } from '../../components/panel_button';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
+import { CreateShoppingListParams } from '@/common/repositories/network/params/create_shopping_list_params';
+import type { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
+import type { ShoppingListResponse } from '@/common/repositories/network/responses/shopping_list_response';
+import { ShoppingList, shoppingListProvider } from '@/common/repositories/network/shopping_list/shopping_list_provider';
+import { PanelButton } from '@/components/panel_button';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
 import { toRule, ValidatorMessages } from '../auth/validators';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { failureText } from '../../common/repositories/network/failure_text';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { failureText } from '@/common/repositories/network/failure_text';
 
 /** The route that shows one shopping list; its extra is the list. */
 export const SHOPPING_LIST_DETAILS_ROUTE = '/shopping-list-details';

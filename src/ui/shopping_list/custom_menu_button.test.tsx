@@ -2,9 +2,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { AllShoppingList } from '../../common/repositories/network/shopping_list/shopping_list_provider';
-import { json } from '../../common/repositories/network/testing/local_server';
-import { renderWithProviders } from '../../testing/render_with_providers';
+import { AllShoppingList } from '@/common/repositories/network/shopping_list/shopping_list_provider';
+import { json } from '@/common/repositories/network/testing/local_server';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { CustomMenuButton } from './custom_menu_button';
 import { shoppingListServer } from './testing/shopping_list_server';
 

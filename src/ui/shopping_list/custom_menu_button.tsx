@@ -5,23 +5,23 @@ import { Controller, useForm } from 'react-hook-form';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 
-import type { AsyncValue } from '../../common/repositories/async_value';
-import { AddShoppingListToCartParams } from '../../common/repositories/network/params/add_shopping_list_to_cart_params';
-import { CreateShoppingListParams } from '../../common/repositories/network/params/create_shopping_list_params';
+import type { AsyncValue } from '@/common/repositories/async_value';
+import { AddShoppingListToCartParams } from '@/common/repositories/network/params/add_shopping_list_to_cart_params';
+import { CreateShoppingListParams } from '@/common/repositories/network/params/create_shopping_list_params';
 import {
   addShoppingListToCartProvider,
   ShoppingList,
   shoppingListProvider,
   useAddShoppingListToCart,
   type ShoppingListState,
-} from '../../common/repositories/network/shopping_list/shopping_list_provider';
-import { AppBottomSheet } from '../../components/app_bottom_sheet';
-import { useConfirmationPanel } from '../../components/confirmation_panel';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
-import { Utils } from '../../utils/utils';
+} from '@/common/repositories/network/shopping_list/shopping_list_provider';
+import { AppBottomSheet } from '@/components/app_bottom_sheet';
+import { useConfirmationPanel } from '@/components/confirmation_panel';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { Utils } from '@/utils/utils';
 import { toRule, ValidatorMessages } from '../auth/validators';
 import { OptionPanelCard, useOptionPanel, useSettled, type OptionPanelHandle } from './option_panel';
 

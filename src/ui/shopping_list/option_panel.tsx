@@ -5,12 +5,12 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AsyncValue } from '../../common/repositories/async_value';
-import { FACE_SWITCH_MS } from '../../components/confirmation_panel';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { PanelButton } from '../../components/panel_button';
-import { OPTION_BARRIER_COLOR, SlideUpPanel } from '../../components/slide_up_panel';
-import { AppColors } from '../../theme/app_colors';
+import type { AsyncValue } from '@/common/repositories/async_value';
+import { FACE_SWITCH_MS } from '@/components/confirmation_panel';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { PanelButton } from '@/components/panel_button';
+import { OPTION_BARRIER_COLOR, SlideUpPanel } from '@/components/slide_up_panel';
+import { AppColors } from '@/theme/app_colors';
 
 /**
  * Calls `onSettled` with each state `holder` reaches straight after loading,

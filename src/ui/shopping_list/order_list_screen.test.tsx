@@ -4,8 +4,8 @@ import '../product/testing/flash_list_window';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { json } from '../../common/repositories/network/testing/local_server';
-import { renderWithProviders } from '../../testing/render_with_providers';
+import { json } from '@/common/repositories/network/testing/local_server';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { OrderListScreen } from './order_list_screen';
 import { shoppingListServer } from './testing/shopping_list_server';
 

@@ -5,22 +5,22 @@ import { Animated, Easing, Platform, RefreshControl, StyleSheet, View } from 're
 import { Button, Divider, FAB, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
+import type { ShoppingListResponse } from '@/common/repositories/network/responses/shopping_list_response';
 import {
   allShoppingListProvider,
   useAllShoppingList,
-} from '../../common/repositories/network/shopping_list/shopping_list_provider';
-import { FlashList } from '../../components/flash_list';
-import { PopBackButton } from '../../components/pop_back_button';
-import { RetryButton } from '../../components/retry_button';
-import { useS } from '../../generated/l10n';
-import { AppColors, withAlpha } from '../../theme/app_colors';
-import { AppTheme } from '../../theme/app_theme';
-import { router } from '../../utils/routes/router';
-import { Utils } from '../../utils/utils';
+} from '@/common/repositories/network/shopping_list/shopping_list_provider';
+import { FlashList } from '@/components/flash_list';
+import { PopBackButton } from '@/components/pop_back_button';
+import { RetryButton } from '@/components/retry_button';
+import { useS } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { router } from '@/utils/routes/router';
+import { Utils } from '@/utils/utils';
 import { SHOPPING_LIST_DETAILS_ROUTE, showCreateListPanel } from './create_shopping_list_dialog';
 import { CustomMenuButton } from './custom_menu_button';
-import { ShimmerBlock } from '../../components/shimmer_block';
+import { ShimmerBlock } from '@/components/shimmer_block';
 import { TimestampWidget } from './timestamp_widget';
 
 const ENTRANCE_MS = 400;

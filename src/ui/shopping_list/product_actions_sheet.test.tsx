@@ -1,29 +1,29 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { wishlistDataSourceProvider } from '../../common/repositories/local/wishlist_data_source';
-import { createHttpClient } from '../../common/repositories/network/http_client';
-import { createShoppingListClient } from '../../common/repositories/network/shopping_list/shopping_list_client';
+import { wishlistDataSourceProvider } from '@/common/repositories/local/wishlist_data_source';
+import { createHttpClient } from '@/common/repositories/network/http_client';
+import { createShoppingListClient } from '@/common/repositories/network/shopping_list/shopping_list_client';
 import {
   ShoppingListDataSourceNetwork,
   shoppingListDataSourceNetworkKey,
-} from '../../common/repositories/network/shopping_list/shopping_list_data_source_network';
-import { allShoppingListProvider } from '../../common/repositories/network/shopping_list/shopping_list_provider';
+} from '@/common/repositories/network/shopping_list/shopping_list_data_source_network';
+import { allShoppingListProvider } from '@/common/repositories/network/shopping_list/shopping_list_provider';
 import {
   json,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
   type Reply,
-} from '../../common/repositories/network/testing/local_server';
-import { createWishlistClient } from '../../common/repositories/network/wishlist/wishlist_client';
+} from '@/common/repositories/network/testing/local_server';
+import { createWishlistClient } from '@/common/repositories/network/wishlist/wishlist_client';
 import {
   WishlistDataSourceNetwork,
   wishlistDataSourceNetworkKey,
-} from '../../common/repositories/network/wishlist/wishlist_data_source_network';
-import { showProductActionsSheet as openFromCard } from '../../components/product_card_seams';
-import { getIt } from '../../di/get_it';
-import { renderWithProviders } from '../../testing/render_with_providers';
+} from '@/common/repositories/network/wishlist/wishlist_data_source_network';
+import { showProductActionsSheet as openFromCard } from '@/components/product_card_seams';
+import { getIt } from '@/di/get_it';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { ProductActionsSheetHost, showProductActionsSheet } from './product_actions_sheet_host';
 
 // Requests to the local server may queue behind other suites on a busy machine.

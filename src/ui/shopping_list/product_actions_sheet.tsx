@@ -4,19 +4,19 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'r
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { WishlistDataSource, wishlistDataSourceProvider } from '../../common/repositories/local/wishlist_data_source';
-import { AddProductToShoppingListParams } from '../../common/repositories/network/params/add_product_to_shopping_list_params';
-import type { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
+import { WishlistDataSource, wishlistDataSourceProvider } from '@/common/repositories/local/wishlist_data_source';
+import { AddProductToShoppingListParams } from '@/common/repositories/network/params/add_product_to_shopping_list_params';
+import type { ShoppingListResponse } from '@/common/repositories/network/responses/shopping_list_response';
 import {
   AllShoppingList,
   allShoppingListProvider,
   ShoppingList,
   shoppingListProvider,
-} from '../../common/repositories/network/shopping_list/shopping_list_provider';
-import { AppBottomSheet, AppBottomSheetFlatList } from '../../components/app_bottom_sheet';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
+} from '@/common/repositories/network/shopping_list/shopping_list_provider';
+import { AppBottomSheet, AppBottomSheetFlatList } from '@/components/app_bottom_sheet';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 import { showCreateListPanel } from './create_shopping_list_dialog';
 import { closeProductActionsSheet } from './product_actions_sheet_host';
 

@@ -1,8 +1,8 @@
 import { atom, createStore, useAtomValue } from 'jotai';
 import { Suspense, useCallback } from 'react';
 
-import { setProductActionsOpener } from '../../components/product_card_seams';
-import { lazyScreen } from '../../utils/routes/lazy_screen';
+import { setProductActionsOpener } from '@/components/product_card_seams';
+import { lazyScreen } from '@/utils/routes/lazy_screen';
 
 // The sheet, and the bottom-sheet library with it, load when a sheet first opens
 // rather than with the app.

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../testing/render_with_providers';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { QuantityControl } from './quantity_control';
 
 async function renderControl(quantity: number | null) {

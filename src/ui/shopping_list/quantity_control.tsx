@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 
 /** A position's quantity as shown: a whole number, 1 when the shop sent none. */
 export function shownQuantity(quantity: number | null | undefined): number {

@@ -4,27 +4,27 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AddProductToShoppingListParams } from '../../common/repositories/network/params/add_product_to_shopping_list_params';
+import { AddProductToShoppingListParams } from '@/common/repositories/network/params/add_product_to_shopping_list_params';
 import {
   ProductListingKeys,
   productSearchPaginationProvider,
   useProductSearchPagination,
-} from '../../common/repositories/network/product/product_search_pagination';
-import type { ProductResponse } from '../../common/repositories/network/responses/search_response';
+} from '@/common/repositories/network/product/product_search_pagination';
+import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
 import {
   shoppingListProvider,
   useShoppingList,
   type ShoppingListState,
-} from '../../common/repositories/network/shopping_list/shopping_list_provider';
-import { ContainerWithBorders } from '../../components/container_with_borders';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
-import { PopBackButton } from '../../components/pop_back_button';
-import { useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { Utils } from '../../utils/utils';
+} from '@/common/repositories/network/shopping_list/shopping_list_provider';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { PopBackButton } from '@/components/pop_back_button';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { Utils } from '@/utils/utils';
 import { CustomNumberSearchField } from '../product/custom_number_search_field';
-import { isNearEnd } from '../../utils/scroll_position';
+import { isNearEnd } from '@/utils/scroll_position';
 import { ProductSearchResults } from '../product/product_search_results';
 import { useSearchDebounce } from '../product/use_search_debounce';
 import { OptionPanelCard, useOptionPanel, useSettled } from './option_panel';

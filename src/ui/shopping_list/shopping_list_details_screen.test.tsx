@@ -4,10 +4,10 @@ import '../product/testing/flash_list_window';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
-import { json } from '../../common/repositories/network/testing/local_server';
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { snackBarAtom, uiFeedbackStore } from '../../utils/ui_feedback_store';
+import { ShoppingListResponse } from '@/common/repositories/network/responses/shopping_list_response';
+import { json } from '@/common/repositories/network/testing/local_server';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
 import { ShoppingListDetailsScreen } from './shopping_list_details_screen';
 import { shoppingListServer } from './testing/shopping_list_server';
 

@@ -13,30 +13,30 @@ import {
 import { Button, IconButton, ProgressBar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AsyncValue } from '../../common/repositories/async_value';
+import { AsyncValue } from '@/common/repositories/async_value';
 import {
   AddProductToShoppingListParams,
   RemoveProductFromShoppingListParams,
-} from '../../common/repositories/network/params/add_product_to_shopping_list_params';
+} from '@/common/repositories/network/params/add_product_to_shopping_list_params';
 import type {
   ShoppingListLineItems,
   ShoppingListResponse,
-} from '../../common/repositories/network/responses/shopping_list_response';
+} from '@/common/repositories/network/responses/shopping_list_response';
 import {
   shoppingListProvider,
   useShoppingList,
-} from '../../common/repositories/network/shopping_list/shopping_list_provider';
-import { FlashList } from '../../components/flash_list';
-import { DefaultCachedNetworkImage } from '../../components/default_cached_network_image';
-import { PopBackButton } from '../../components/pop_back_button';
-import { RetryButton } from '../../components/retry_button';
-import { currentLocale, useS } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
-import { router } from '../../utils/routes/router';
-import { Utils } from '../../utils/utils';
+} from '@/common/repositories/network/shopping_list/shopping_list_provider';
+import { FlashList } from '@/components/flash_list';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { PopBackButton } from '@/components/pop_back_button';
+import { RetryButton } from '@/components/retry_button';
+import { currentLocale, useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
+import { Utils } from '@/utils/utils';
 import { useAddToCartPanel, CustomMenuButton } from './custom_menu_button';
 import { QuantityControl } from './quantity_control';
-import { ShimmerBlock } from '../../components/shimmer_block';
+import { ShimmerBlock } from '@/components/shimmer_block';
 
 /** The search that adds products to a list; its extra is the list id. */
 export const SEARCH_PRODUCT_FOR_SHOPPING_LIST_ROUTE = '/search-product-for-shopping-list';

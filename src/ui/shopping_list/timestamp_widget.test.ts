@@ -1,4 +1,4 @@
-import { Locale, S } from '../../generated/l10n';
+import { Locale, S } from '@/generated/l10n';
 import { timestampLine } from './timestamp_widget';
 
 const now = new Date('2026-03-20T12:00:00Z');

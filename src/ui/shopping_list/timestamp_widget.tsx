@@ -5,9 +5,9 @@ import { enUS } from 'date-fns/locale/en-US';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { tryParseIsoDateTime } from '../../common/repositories/network/iso_date';
-import { currentLocale, useS, type S } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
+import { tryParseIsoDateTime } from '@/common/repositories/network/iso_date';
+import { currentLocale, useS, type S } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

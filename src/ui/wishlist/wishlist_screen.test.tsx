@@ -4,21 +4,21 @@ import '../product/testing/flash_list_window';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { createHttpClient } from '../../common/repositories/network/http_client';
+import { createHttpClient } from '@/common/repositories/network/http_client';
 import {
   json,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
   type Reply,
-} from '../../common/repositories/network/testing/local_server';
-import { createWishlistClient } from '../../common/repositories/network/wishlist/wishlist_client';
+} from '@/common/repositories/network/testing/local_server';
+import { createWishlistClient } from '@/common/repositories/network/wishlist/wishlist_client';
 import {
   WishlistDataSourceNetwork,
   wishlistDataSourceNetworkKey,
-} from '../../common/repositories/network/wishlist/wishlist_data_source_network';
-import { getIt } from '../../di/get_it';
-import { renderWithProviders } from '../../testing/render_with_providers';
+} from '@/common/repositories/network/wishlist/wishlist_data_source_network';
+import { getIt } from '@/di/get_it';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { WishlistScreen } from './wishlist_screen';
 
 let server: LocalServer;

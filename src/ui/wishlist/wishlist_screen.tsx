@@ -12,16 +12,16 @@ import {
 import { IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useWishlistPagination, wishlistPaginationProvider } from '../../common/repositories/local/wishlist_pagination';
-import { useWishlistDelete, wishlistDeleteProvider } from '../../common/repositories/network/wishlist/wishlist_delete';
-import { useConfirmationPanel } from '../../components/confirmation_panel';
-import { DefaultNotScrollableParentView } from '../../components/default_not_scrollable_parent_view';
-import { EmptyView, EmptyViewAction, EmptyViewActions, ErrorScreen } from '../../components/error_screen';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { PopBackButton } from '../../components/pop_back_button';
-import { useS } from '../../generated/l10n';
-import { AppColors, withAlpha } from '../../theme/app_colors';
-import { isNearEnd } from '../../utils/scroll_position';
+import { useWishlistPagination, wishlistPaginationProvider } from '@/common/repositories/local/wishlist_pagination';
+import { useWishlistDelete, wishlistDeleteProvider } from '@/common/repositories/network/wishlist/wishlist_delete';
+import { useConfirmationPanel } from '@/components/confirmation_panel';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { EmptyView, EmptyViewAction, EmptyViewActions, ErrorScreen } from '@/components/error_screen';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { PopBackButton } from '@/components/pop_back_button';
+import { useS } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { isNearEnd } from '@/utils/scroll_position';
 import { ProductMasonryGrid } from '../product/product_masonry_grid';
 
 /** The refresh spinner stays this long after a pull. */

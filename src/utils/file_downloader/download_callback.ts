@@ -1,6 +1,6 @@
-import { IsolateNameServer } from '../../platform/message_ports';
-import { downloader } from '../../platform/downloader';
-import { DownloadTaskStatus, isDownloadTaskStatus } from '../../platform/downloader_types';
+import { IsolateNameServer } from '@/platform/message_ports';
+import { downloader } from '@/platform/downloader';
+import { DownloadTaskStatus, isDownloadTaskStatus } from '@/platform/downloader_types';
 
 /** The port name the download worker sends its [task id, status, progress] messages to. */
 export const DOWNLOADER_SEND_PORT = 'downloader_send_port';

@@ -5,10 +5,10 @@ import path from 'node:path';
 
 import type { DemoStore } from '../../../demo-store/server';
 import { caller, signIn, startTestStore } from '../../../demo-store/test_support';
-import { headersForUrl } from '../../platform/download_paths';
-import { downloader } from '../../platform/downloader';
-import { DownloadTaskStatus } from '../../platform/downloader_types';
-import { IsolateNameServer, ReceivePort } from '../../platform/message_ports';
+import { headersForUrl } from '@/platform/download_paths';
+import { downloader } from '@/platform/downloader';
+import { DownloadTaskStatus } from '@/platform/downloader_types';
+import { IsolateNameServer, ReceivePort } from '@/platform/message_ports';
 import {
   DOWNLOADER_SEND_PORT,
   initializeDownloader,
@@ -17,7 +17,7 @@ import {
   type DownloadProgressMessage,
 } from './download_callback';
 
-jest.mock('../../platform/downloader', () => jest.requireActual('../../platform/downloader.node'));
+jest.mock('@/platform/downloader', () => jest.requireActual('@/platform/downloader.node'));
 
 // A real invoice download from the demo store, the way an invoices screen and
 // its sheet see it: the manager's reports travel over the named port.

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../testing/render_with_providers';
-import { readBuildSettings } from '../../di/build_settings';
-import type { DownloadFolders } from '../../platform/download_folder_types';
-import type { Downloader } from '../../platform/downloader_types';
-import { ReceivePort } from '../../platform/message_ports';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { readBuildSettings } from '@/di/build_settings';
+import type { DownloadFolders } from '@/platform/download_folder_types';
+import type { Downloader } from '@/platform/downloader_types';
+import { ReceivePort } from '@/platform/message_ports';
 import { snackBarAtom, uiFeedbackStore } from '../ui_feedback_store';
 import { FileDownloadBottomSheet } from './file_download_bottom_sheet';
 
@@ -24,12 +24,12 @@ const mockFolders = {
 } satisfies Record<keyof DownloadFolders, jest.Mock>;
 
 // Getters: the factories run when the sheet is imported, before the consts above exist.
-jest.mock('../../platform/downloader', () => ({
+jest.mock('@/platform/downloader', () => ({
   get downloader() {
     return mockDownloader;
   },
 }));
-jest.mock('../../platform/download_folder', () => ({
+jest.mock('@/platform/download_folder', () => ({
   get downloadFolders() {
     return mockFolders;
   },

@@ -2,17 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Icon, ProgressBar, Surface, Text, useTheme } from 'react-native-paper';
 
-import { readBuildSettings } from '../../di/build_settings';
-import { useS } from '../../generated/l10n';
-import { downloadFolders, type PickedFolder } from '../../platform/download_folder';
-import { headersForUrl, safeFileName } from '../../platform/download_paths';
-import { downloader } from '../../platform/downloader';
-import { DownloadTaskStatus } from '../../platform/downloader_types';
-import type { MessageStream } from '../../platform/message_ports';
-import { AppColors } from '../../theme/app_colors';
+import { readBuildSettings } from '@/di/build_settings';
+import { useS } from '@/generated/l10n';
+import { downloadFolders, type PickedFolder } from '@/platform/download_folder';
+import { headersForUrl, safeFileName } from '@/platform/download_paths';
+import { downloader } from '@/platform/downloader';
+import { DownloadTaskStatus } from '@/platform/downloader_types';
+import type { MessageStream } from '@/platform/message_ports';
+import { AppColors } from '@/theme/app_colors';
 import { Utils } from '../utils';
 import { readProgressMessage } from './download_callback';
-import { failureText } from '../../common/repositories/network/failure_text';
+import { failureText } from '@/common/repositories/network/failure_text';
 
 const TIMEOUT_MS = 15_000;
 

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import type { MessageStream } from '../../platform/message_ports';
+import type { MessageStream } from '@/platform/message_ports';
 import { downloadCallback } from './download_callback';
 import { useDownloadProgressPort } from './use_download_progress_port';
 
-jest.mock('../../platform/downloader', () => jest.requireActual('../../platform/downloader.node'));
+jest.mock('@/platform/downloader', () => jest.requireActual('@/platform/downloader.node'));
 
 type ScreenProps = { heard: unknown[] };
 

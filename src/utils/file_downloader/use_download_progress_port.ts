@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { IsolateNameServer, ReceivePort, type MessageStream, type SendPort } from '../../platform/message_ports';
+import { IsolateNameServer, ReceivePort, type MessageStream, type SendPort } from '@/platform/message_ports';
 import { DOWNLOADER_SEND_PORT } from './download_callback';
 
 // Several screens that offer downloads can be open at once (the product page in

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { cartDataSourceProvider } from '../../common/repositories/local/cart_data_source';
-import { CustomerDataSource } from '../../common/repositories/local/customer_data_source';
-import { deepLinksDataSourceNetworkKey } from '../../common/repositories/network/deep_links/deep_links_data_source_network';
-import { AppErrorBoundary } from '../../di/app_error_boundary';
-import { getIt } from '../../di/get_it';
-import type { ErrorDetails } from '../../di/my_error_handler';
-import { Services } from '../../di/services';
-import { preferences } from '../../platform/preferences';
-import { createMemorySecureStorage } from '../../platform/secure_storage.memory';
-import { renderWithProviders } from '../../testing/render_with_providers';
+import { cartDataSourceProvider } from '@/common/repositories/local/cart_data_source';
+import { CustomerDataSource } from '@/common/repositories/local/customer_data_source';
+import { deepLinksDataSourceNetworkKey } from '@/common/repositories/network/deep_links/deep_links_data_source_network';
+import { AppErrorBoundary } from '@/di/app_error_boundary';
+import { getIt } from '@/di/get_it';
+import type { ErrorDetails } from '@/di/my_error_handler';
+import { Services } from '@/di/services';
+import { preferences } from '@/platform/preferences';
+import { createMemorySecureStorage } from '@/platform/secure_storage.memory';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { AppNavigator } from './app_navigator';
 import { Utils } from '../utils';
 import { UtilsHost } from '../utils_host';
@@ -45,7 +45,7 @@ jest.mock('./lazy_screen', () => {
   };
 });
 // The home tab is in the entry rather than lazily loaded; here it stands as its placeholder too.
-jest.mock('../../ui/home/home_screen', () => ({
+jest.mock('@/ui/home/home_screen', () => ({
   HomeScreen: jest.requireActual('./screen_placeholder').screenPlaceholder('HomeScreen'),
 }));
 

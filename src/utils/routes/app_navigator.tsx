@@ -3,10 +3,10 @@ import { DefaultTheme, NavigationContainer, type ParamListBase, type RouteProp }
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
 
-import { FullScreenLoader } from '../../components/full_screen_loader';
-import { ScreenErrorBoundary } from '../../di/app_error_boundary';
-import { AppColors } from '../../theme/app_colors';
-import { SplashScreen } from '../../ui/splash_screen';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { ScreenErrorBoundary } from '@/di/app_error_boundary';
+import { AppColors } from '@/theme/app_colors';
+import { SplashScreen } from '@/ui/splash_screen';
 import { createLinking } from './linking';
 import { BRANCH_ROUTES, NOT_FOUND_ROUTE, SHELL_ROUTE } from './navigation_state';
 import { getRouteExtra } from './route_extras';

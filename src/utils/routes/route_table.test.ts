@@ -1,5 +1,5 @@
-import { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
-import { ProductResponse } from '../../common/repositories/network/responses/search_response';
+import { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
+import { ProductResponse } from '@/common/repositories/network/responses/search_response';
 import { buildRouteTable, routeByName, routeSpecs, routeTable } from './route_table';
 
 // name, full location, where it is shown, parent

@@ -1,16 +1,16 @@
-import { OrderResponse } from '../../common/repositories/network/responses/order_list_response';
-import { ProductResponse } from '../../common/repositories/network/responses/search_response';
-import type { ShippingAddressResponse } from '../../common/repositories/network/responses/shipping_address_response';
-import type { ShoppingListResponse } from '../../common/repositories/network/responses/shopping_list_response';
-import type { AcademyUsersScreenArgs } from '../../ui/cart/academy_users_screen';
-import type { AddProductReviewScreenArgs } from '../../ui/product/add_product_review_screen';
-import type { ProductReviewsScreenArgs } from '../../ui/product/product_reviews_screen';
-import type { ProductSearchArgs } from '../../ui/product/product_search_screen';
-import type { CombinedChildUser } from '../../ui/profile/child_users/combined_child_user';
-import type { CategoriesScreenArgs } from '../../ui/category/categories_screen';
-import { HomeScreen } from '../../ui/home/home_screen';
-import type { InvoicePdfViewerArgs } from '../../ui/orders/invoice_pdf_viewer';
-import { SplashScreen } from '../../ui/splash_screen';
+import { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
+import { ProductResponse } from '@/common/repositories/network/responses/search_response';
+import type { ShippingAddressResponse } from '@/common/repositories/network/responses/shipping_address_response';
+import type { ShoppingListResponse } from '@/common/repositories/network/responses/shopping_list_response';
+import type { AcademyUsersScreenArgs } from '@/ui/cart/academy_users_screen';
+import type { AddProductReviewScreenArgs } from '@/ui/product/add_product_review_screen';
+import type { ProductReviewsScreenArgs } from '@/ui/product/product_reviews_screen';
+import type { ProductSearchArgs } from '@/ui/product/product_search_screen';
+import type { CombinedChildUser } from '@/ui/profile/child_users/combined_child_user';
+import type { CategoriesScreenArgs } from '@/ui/category/categories_screen';
+import { HomeScreen } from '@/ui/home/home_screen';
+import type { InvoicePdfViewerArgs } from '@/ui/orders/invoice_pdf_viewer';
+import { SplashScreen } from '@/ui/splash_screen';
 import { lazyScreen } from './lazy_screen';
 import type { BranchIndex, RouteEntry, RouteSpec } from './route_types';
 import { screenPlaceholder } from './screen_placeholder';
@@ -18,7 +18,7 @@ import { screenPlaceholder } from './screen_placeholder';
 // The one route table: names, paths, where each route is shown, the screen it
 // builds and the extra argument's cast and default. The web URLs, app links and
 // every move by name are derived from it. A screen that lands replaces its
-// placeholder in its entry, e.g. `screen: lazyScreen(() => import('../../ui/auth/login_screen'), 'LoginScreen')`.
+// placeholder in its entry, e.g. `screen: lazyScreen(() => import('@/ui/auth/login_screen'), 'LoginScreen')`.
 
 /**
  * Development builds only; a release build carries them only when exported
@@ -40,21 +40,24 @@ const specs: RouteSpec<object>[] = [
     path: '/login',
     where: 'root',
     screenName: 'LoginScreen',
-    screen: lazyScreen(() => import('../../ui/auth/login_screen'), 'LoginScreen'),
+    screen: lazyScreen(() => import('@/ui/auth/login_screen'), 'LoginScreen'),
     props: noProps,
   }),
   route({
     path: '/registration_screen',
     where: 'root',
     screenName: 'RegistrationScreen',
-    screen: lazyScreen(() => import('../../ui/auth/registration/registration_screen'), 'RegistrationScreen'),
+    screen: lazyScreen(() => import('@/ui/auth/registration/registration_screen'), 'RegistrationScreen'),
     props: noProps,
   }),
   route({
     path: '/successfully_registered_page',
     where: 'root',
     screenName: 'SuccessfullyRegisteredPage',
-    screen: lazyScreen(() => import('../../ui/auth/registration/successfully_registered_page'), 'SuccessfullyRegisteredPage'),
+    screen: lazyScreen(
+      () => import('@/ui/auth/registration/successfully_registered_page'),
+      'SuccessfullyRegisteredPage',
+    ),
     props: noProps,
   }),
   // A developer's tool: never in a release build, never reached by a link.
@@ -64,7 +67,7 @@ const specs: RouteSpec<object>[] = [
     screenName: 'PlaceholderScreen',
     // Written out so that a release build drops the screen's code with the route.
     screen: __DEV__
-      ? lazyScreen(() => import('../../ui/placeholder_screen'), 'PlaceholderScreen')
+      ? lazyScreen(() => import('@/ui/placeholder_screen'), 'PlaceholderScreen')
       : screenPlaceholder('PlaceholderScreen'),
     props: noProps,
     isDevOnly: true,
@@ -74,7 +77,7 @@ const specs: RouteSpec<object>[] = [
     path: '/forgot-password',
     where: 'root',
     screenName: 'ForgotPasswordScreen',
-    screen: lazyScreen(() => import('../../ui/auth/forgot_password_screen'), 'ForgotPasswordScreen'),
+    screen: lazyScreen(() => import('@/ui/auth/forgot_password_screen'), 'ForgotPasswordScreen'),
     props: noProps,
   }),
 
@@ -92,7 +95,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/home',
     where: 0,
     screenName: 'ProductSearchScreen',
-    screen: lazyScreen(() => import('../../ui/product/product_search_screen'), 'ProductSearchScreen'),
+    screen: lazyScreen(() => import('@/ui/product/product_search_screen'), 'ProductSearchScreen'),
     props: (extra) => ({ args: extra as ProductSearchArgs | undefined }),
   }),
 
@@ -101,7 +104,7 @@ const specs: RouteSpec<object>[] = [
     path: '/categories-list',
     where: 1,
     screenName: 'CategoriesScreen',
-    screen: lazyScreen(() => import('../../ui/category/categories_screen'), 'CategoriesScreen'),
+    screen: lazyScreen(() => import('@/ui/category/categories_screen'), 'CategoriesScreen'),
     props: (extra) => ({ args: extra as CategoriesScreenArgs | undefined }),
   }),
 
@@ -110,7 +113,7 @@ const specs: RouteSpec<object>[] = [
     path: '/cart_screen',
     where: 2,
     screenName: 'CartScreen',
-    screen: lazyScreen(() => import('../../ui/cart/cart_screen'), 'CartScreen'),
+    screen: lazyScreen(() => import('@/ui/cart/cart_screen'), 'CartScreen'),
     props: noProps,
   }),
   route({
@@ -118,7 +121,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/cart_screen',
     where: 2,
     screenName: 'AcademyUsersScreen',
-    screen: lazyScreen(() => import('../../ui/cart/academy_users_screen'), 'AcademyUsersScreen'),
+    screen: lazyScreen(() => import('@/ui/cart/academy_users_screen'), 'AcademyUsersScreen'),
     props: (extra) => ({ args: extra as AcademyUsersScreenArgs | undefined }),
   }),
   route({
@@ -126,7 +129,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/cart_screen',
     where: 2,
     screenName: 'CompleteOrderScreen',
-    screen: lazyScreen(() => import('../../ui/cart/complete_order_screen'), 'CompleteOrderScreen'),
+    screen: lazyScreen(() => import('@/ui/cart/complete_order_screen'), 'CompleteOrderScreen'),
     props: noProps,
   }),
   route({
@@ -134,7 +137,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/complete_order_screen',
     where: 2,
     screenName: 'PaymentMethodsScreen',
-    screen: lazyScreen(() => import('../../ui/cart/payment_method/payment_methods_screen'), 'PaymentMethodsScreen'),
+    screen: lazyScreen(() => import('@/ui/cart/payment_method/payment_methods_screen'), 'PaymentMethodsScreen'),
     props: noProps,
   }),
   route({
@@ -142,10 +145,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/complete_order_screen',
     where: 2,
     screenName: 'ShippingMethodsScreen',
-    screen: lazyScreen(
-      () => import('../../ui/profile/shipping_method/shipping_methods_screen'),
-      'ShippingMethodsScreen',
-    ),
+    screen: lazyScreen(() => import('@/ui/profile/shipping_method/shipping_methods_screen'), 'ShippingMethodsScreen'),
     props: noProps,
   }),
 
@@ -154,7 +154,7 @@ const specs: RouteSpec<object>[] = [
     path: '/customer-profile',
     where: 3,
     screenName: 'CustomerProfile',
-    screen: lazyScreen(() => import('../../ui/profile/customer_profile'), 'CustomerProfile'),
+    screen: lazyScreen(() => import('@/ui/profile/customer_profile'), 'CustomerProfile'),
     props: noProps,
   }),
   route({
@@ -162,7 +162,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'SettingsScreen',
-    screen: lazyScreen(() => import('../../ui/profile/settings_screen'), 'SettingsScreen'),
+    screen: lazyScreen(() => import('@/ui/profile/settings_screen'), 'SettingsScreen'),
     props: noProps,
   }),
   route({
@@ -170,7 +170,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'WishlistScreen',
-    screen: lazyScreen(() => import('../../ui/wishlist/wishlist_screen'), 'WishlistScreen'),
+    screen: lazyScreen(() => import('@/ui/wishlist/wishlist_screen'), 'WishlistScreen'),
     props: noProps,
   }),
   route({
@@ -178,7 +178,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'OrderHistoryScreen',
-    screen: lazyScreen(() => import('../../ui/orders/order_history_screen'), 'OrderHistoryScreen'),
+    screen: lazyScreen(() => import('@/ui/orders/order_history_screen'), 'OrderHistoryScreen'),
     props: noProps,
   }),
   route({
@@ -186,7 +186,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/order_history_screen',
     where: 3,
     screenName: 'OrderDetailScreen',
-    screen: lazyScreen(() => import('../../ui/orders/order_detail_screen'), 'OrderDetailScreen'),
+    screen: lazyScreen(() => import('@/ui/orders/order_detail_screen'), 'OrderDetailScreen'),
     props: (extra) => ({ order: (extra as OrderResponse | undefined) ?? OrderResponse.empty() }),
   }),
   route({
@@ -194,7 +194,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'InvoicesScreen',
-    screen: lazyScreen(() => import('../../ui/orders/invoices_screen'), 'InvoicesScreen'),
+    screen: lazyScreen(() => import('@/ui/orders/invoices_screen'), 'InvoicesScreen'),
     props: noProps,
   }),
   route({
@@ -202,7 +202,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/invoices',
     where: 3,
     screenName: 'InvoicePdfViewer',
-    screen: lazyScreen(() => import('../../ui/orders/invoice_pdf_viewer'), 'InvoicePdfViewer'),
+    screen: lazyScreen(() => import('@/ui/orders/invoice_pdf_viewer'), 'InvoicePdfViewer'),
     props: (extra) => ({ args: extra as InvoicePdfViewerArgs | undefined }),
   }),
   route({
@@ -210,7 +210,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'EditCustomerScreen',
-    screen: lazyScreen(() => import('../../ui/profile/edit_customer_screen'), 'EditCustomerScreen'),
+    screen: lazyScreen(() => import('@/ui/profile/edit_customer_screen'), 'EditCustomerScreen'),
     props: noProps,
   }),
   route({
@@ -218,7 +218,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'ChangeEmailScreen',
-    screen: lazyScreen(() => import('../../ui/profile/change_email_screen'), 'ChangeEmailScreen'),
+    screen: lazyScreen(() => import('@/ui/profile/change_email_screen'), 'ChangeEmailScreen'),
     props: noProps,
   }),
   route({
@@ -226,7 +226,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'ChangePasswordScreen',
-    screen: lazyScreen(() => import('../../ui/profile/change_password_screen'), 'ChangePasswordScreen'),
+    screen: lazyScreen(() => import('@/ui/profile/change_password_screen'), 'ChangePasswordScreen'),
     props: noProps,
   }),
   route({
@@ -234,7 +234,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/customer-profile',
     where: 3,
     screenName: 'UserListScreen',
-    screen: lazyScreen(() => import('../../ui/profile/child_users/user_list_screen'), 'UserListScreen'),
+    screen: lazyScreen(() => import('@/ui/profile/child_users/user_list_screen'), 'UserListScreen'),
     props: noProps,
   }),
   route({
@@ -242,7 +242,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/user-list',
     where: 3,
     screenName: 'CreateChildUserScreen',
-    screen: lazyScreen(() => import('../../ui/profile/child_users/create_child_user_screen'), 'CreateChildUserScreen'),
+    screen: lazyScreen(() => import('@/ui/profile/child_users/create_child_user_screen'), 'CreateChildUserScreen'),
     // None means a new sub-user.
     props: (extra) => ({ childUser: extra as CombinedChildUser | undefined }),
   }),
@@ -253,7 +253,7 @@ const specs: RouteSpec<object>[] = [
     where: 'root',
     screenName: 'ShippingAddressesScreen',
     screen: lazyScreen(
-      () => import('../../ui/profile/shipping_address/shipping_addresses_screen'),
+      () => import('@/ui/profile/shipping_address/shipping_addresses_screen'),
       'ShippingAddressesScreen',
     ),
     props: (extra) => ({ mode: text(extra, 'shipping_address') }),
@@ -264,7 +264,7 @@ const specs: RouteSpec<object>[] = [
     where: 'root',
     screenName: 'AddShippingAddressScreen',
     screen: lazyScreen(
-      () => import('../../ui/profile/shipping_address/add_shipping_address_screen'),
+      () => import('@/ui/profile/shipping_address/add_shipping_address_screen'),
       'AddShippingAddressScreen',
     ),
     // None means a new address.
@@ -274,7 +274,7 @@ const specs: RouteSpec<object>[] = [
     path: '/scanning_screen',
     where: 'root',
     screenName: 'ScanningScreen',
-    screen: lazyScreen(() => import('../../ui/scanning/scanning_screen'), 'ScanningScreen'),
+    screen: lazyScreen(() => import('@/ui/scanning/scanning_screen'), 'ScanningScreen'),
     props: noProps,
   }),
   route({
@@ -282,7 +282,7 @@ const specs: RouteSpec<object>[] = [
     path: '/product-details/:id',
     where: 'root',
     screenName: 'ProductDetailsScreen',
-    screen: lazyScreen(() => import('../../ui/product/product_details_screen'), 'ProductDetailsScreen'),
+    screen: lazyScreen(() => import('@/ui/product/product_details_screen'), 'ProductDetailsScreen'),
     // From a link there is no product yet: one known by its id, which the page loads.
     props: (extra, params) => ({
       product: (extra as ProductResponse | undefined) ?? ProductResponse.create({ id: params.id ?? '' }),
@@ -293,7 +293,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/product-details',
     where: 'root',
     screenName: 'ProductReviewsScreen',
-    screen: lazyScreen(() => import('../../ui/product/product_reviews_screen'), 'ProductReviewsScreen'),
+    screen: lazyScreen(() => import('@/ui/product/product_reviews_screen'), 'ProductReviewsScreen'),
     props: (extra) => ({ args: extra as ProductReviewsScreenArgs | undefined }),
   }),
   route({
@@ -301,14 +301,14 @@ const specs: RouteSpec<object>[] = [
     parent: '/product-reviews',
     where: 'root',
     screenName: 'AddProductReviewScreen',
-    screen: lazyScreen(() => import('../../ui/product/add_product_review_screen'), 'AddProductReviewScreen'),
+    screen: lazyScreen(() => import('@/ui/product/add_product_review_screen'), 'AddProductReviewScreen'),
     props: (extra) => ({ args: extra as AddProductReviewScreenArgs | undefined }),
   }),
   route({
     path: '/products-custom-numbers',
     where: 'root',
     screenName: 'ProductsCustomNumbersScreen',
-    screen: lazyScreen(() => import('../../ui/product/products_custom_numbers_screen'), 'ProductsCustomNumbersScreen'),
+    screen: lazyScreen(() => import('@/ui/product/products_custom_numbers_screen'), 'ProductsCustomNumbersScreen'),
     props: noProps,
   }),
   route({
@@ -316,17 +316,14 @@ const specs: RouteSpec<object>[] = [
     parent: '/products-custom-numbers',
     where: 'root',
     screenName: 'AddProductCustomNumberScreen',
-    screen: lazyScreen(
-      () => import('../../ui/product/add_product_custom_number_screen'),
-      'AddProductCustomNumberScreen',
-    ),
+    screen: lazyScreen(() => import('@/ui/product/add_product_custom_number_screen'), 'AddProductCustomNumberScreen'),
     props: noProps,
   }),
   route({
     path: '/shopping-list',
     where: 'root',
     screenName: 'OrderListScreen',
-    screen: lazyScreen(() => import('../../ui/shopping_list/order_list_screen'), 'OrderListScreen'),
+    screen: lazyScreen(() => import('@/ui/shopping_list/order_list_screen'), 'OrderListScreen'),
     props: noProps,
   }),
   route({
@@ -334,10 +331,7 @@ const specs: RouteSpec<object>[] = [
     parent: '/shopping-list',
     where: 'root',
     screenName: 'ShoppingListDetailsScreen',
-    screen: lazyScreen(
-      () => import('../../ui/shopping_list/shopping_list_details_screen'),
-      'ShoppingListDetailsScreen',
-    ),
+    screen: lazyScreen(() => import('@/ui/shopping_list/shopping_list_details_screen'), 'ShoppingListDetailsScreen'),
     props: (extra) => ({ shoppingList: extra as ShoppingListResponse | undefined }),
   }),
   route({
@@ -346,7 +340,7 @@ const specs: RouteSpec<object>[] = [
     where: 'root',
     screenName: 'SearchProductForShoppingList',
     screen: lazyScreen(
-      () => import('../../ui/shopping_list/search_product_for_shopping_list'),
+      () => import('@/ui/shopping_list/search_product_for_shopping_list'),
       'SearchProductForShoppingList',
     ),
     props: (extra) => ({ shoppingListId: text(extra, '') }),
@@ -355,14 +349,14 @@ const specs: RouteSpec<object>[] = [
     path: '/category-products',
     where: 'root',
     screenName: 'CategoryProductsScreen',
-    screen: lazyScreen(() => import('../../ui/product/category_products_screen'), 'CategoryProductsScreen'),
+    screen: lazyScreen(() => import('@/ui/product/category_products_screen'), 'CategoryProductsScreen'),
     props: (extra) => ({ categoryId: text(extra, '') }),
   }),
   route({
     path: '/categories-listfrom',
     where: 'root',
     screenName: 'CategoriesScreen',
-    screen: lazyScreen(() => import('../../ui/category/categories_screen'), 'CategoriesScreen'),
+    screen: lazyScreen(() => import('@/ui/category/categories_screen'), 'CategoriesScreen'),
     props: (extra) => ({ args: extra as CategoriesScreenArgs | undefined }),
   }),
 
@@ -373,7 +367,7 @@ const specs: RouteSpec<object>[] = [
     screenName: 'GalleryScreen',
     screen:
       __DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
-        ? lazyScreen(() => import('../../ui/dev/gallery_screen'), 'GalleryScreen')
+        ? lazyScreen(() => import('@/ui/dev/gallery_screen'), 'GalleryScreen')
         : screenPlaceholder('GalleryScreen'),
     props: noProps,
     isDevOnly: true,

@@ -5,9 +5,9 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
-import { cartBadgeCount, cartDataSourceProvider } from '../../common/repositories/local/cart_data_source';
-import { S } from '../../generated/l10n';
-import { AppColors } from '../../theme/app_colors';
+import { cartBadgeCount, cartDataSourceProvider } from '@/common/repositories/local/cart_data_source';
+import { S } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 import { bottomBarHeightAtom, uiFeedbackStore } from '../ui_feedback_store';
 
 type TabIcon = { family: 'material' | 'community'; selected: string; unselected: string };

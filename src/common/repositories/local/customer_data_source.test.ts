@@ -1,4 +1,4 @@
-import { createMemorySecureStorage } from '../../../platform/secure_storage.memory';
+import { createMemorySecureStorage } from '@/platform/secure_storage.memory';
 import { createMemoryPreferences } from '../network/customer/testing/customer_fixtures';
 import { CustomerDataSource } from './customer_data_source';
 import { CustomerModel } from './models/customer_model';

@@ -1,5 +1,5 @@
-import type { Preferences } from '../../../platform/preferences';
-import type { SecureStorage } from '../../../platform/secure_storage_types';
+import type { Preferences } from '@/platform/preferences';
+import type { SecureStorage } from '@/platform/secure_storage_types';
 import { CustomerModel } from './models/customer_model';
 
 const TOKEN_KEY = 'token';

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { Locale } from '../../../generated/l10n';
+import { Locale } from '@/generated/l10n';
 import { createMemoryPreferences } from '../network/customer/testing/customer_fixtures';
 import { LocaleNotifier, localeProvider, type DeviceLocale } from './locale_notifier';
 

@@ -1,11 +1,11 @@
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../di/get_it';
-import { Services } from '../../../di/services';
-import type { AppStore } from '../../../di/setup_di';
-import { Locale } from '../../../generated/l10n';
-import type { Preferences } from '../../../platform/preferences';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import type { AppStore } from '@/di/setup_di';
+import { Locale } from '@/generated/l10n';
+import type { Preferences } from '@/platform/preferences';
 
 const LANGUAGE_KEY = 'languageCode';
 const COUNTRY_KEY = 'countryCode';

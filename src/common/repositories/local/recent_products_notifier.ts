@@ -1,10 +1,10 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../di/get_it';
-import { Services } from '../../../di/services';
-import type { Preferences } from '../../../platform/preferences';
-import { createLogger } from '../../../utils/log';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import type { Preferences } from '@/platform/preferences';
+import { createLogger } from '@/utils/log';
 import { AsyncValue } from '../async_value';
 import { holderAtom, isCurrent, takeTicket, type HolderAccess } from '../holder_atom';
 import { SearchParams } from '../network/params/search_params';

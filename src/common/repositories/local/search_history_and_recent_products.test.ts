@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { getIt } from '../../../di/get_it';
-import { Services } from '../../../di/services';
-import type { Preferences } from '../../../platform/preferences';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import type { Preferences } from '@/platform/preferences';
 import { createHttpClient } from '../network/http_client';
 import { AddSearchHistoryParams } from '../network/params/add_search_history_params';
 import { createProductClient } from '../network/product/product_client';

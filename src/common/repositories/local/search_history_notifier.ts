@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../di/get_it';
-import { createLogger } from '../../../utils/log';
+import { getIt } from '@/di/get_it';
+import { createLogger } from '@/utils/log';
 import { AsyncValue } from '../async_value';
 import { holderAtom, isCurrent, takeTicket, type HolderAccess } from '../holder_atom';
 import type { AddSearchHistoryParams } from '../network/params/add_search_history_params';

@@ -1,5 +1,5 @@
-import type { AppStore } from '../../../di/setup_di';
-import { createLogger } from '../../../utils/log';
+import type { AppStore } from '@/di/setup_di';
+import { createLogger } from '@/utils/log';
 
 /** Empties one holder of customer data in the given store. */
 export type SessionReset = (store: AppStore) => void | Promise<void>;

@@ -1,8 +1,8 @@
 import { atom, useStore } from 'jotai';
 
-import { getIt } from '../../../di/get_it';
-import type { AppStore } from '../../../di/setup_di';
-import { createLogger } from '../../../utils/log';
+import { getIt } from '@/di/get_it';
+import type { AppStore } from '@/di/setup_di';
+import { createLogger } from '@/utils/log';
 import {
   wishlistDataSourceNetworkKey,
   type WishlistDataSourceNetwork,

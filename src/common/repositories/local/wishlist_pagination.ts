@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../di/get_it';
+import { getIt } from '@/di/get_it';
 import {
   PAGE_SIZE,
   PagedLoader,

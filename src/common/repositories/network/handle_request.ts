@@ -1,4 +1,4 @@
-import { createLogger } from '../../../utils/log';
+import { createLogger } from '@/utils/log';
 import type { ApiReply } from './api_request';
 import { HttpFailure } from './http_failure';
 import { ResultError, Success, type Result } from './result';

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, create as createAxios, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { createLogger } from '../../../utils/log';
+import { createLogger } from '@/utils/log';
 import { HttpFailure, type HttpFailureKind, type HttpRequestInfo } from './http_failure';
 
 /** The one HTTP client of the app, shared by the eleven store API clients. */

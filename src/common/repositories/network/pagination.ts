@@ -1,6 +1,6 @@
 import { atom, type Getter, type PrimitiveAtom, type Setter } from 'jotai';
 
-import { createLogger } from '../../../utils/log';
+import { createLogger } from '@/utils/log';
 import { AsyncValue } from '../async_value';
 import { HttpFailure } from './http_failure';
 import { UNKNOWN_ERROR } from './handle_request';

@@ -53,7 +53,7 @@ import { json, startLocalServer, type LocalServer } from './testing/local_server
 import { createWishlistClient } from './wishlist/wishlist_client';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../platform/upload_file', () => require('../../../platform/upload_file.node'));
+jest.mock('@/platform/upload_file', () => require('@/platform/upload_file.node'));
 
 let server: LocalServer;
 let clients: ReturnType<typeof buildClients>;

@@ -3,11 +3,11 @@ import { useForm, type Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
-import { BillingAddressParams } from '../../../common/repositories/network/params/billing_address_params';
-import { DefaultParentWidget } from '../../../components/default_parent_widget';
-import { FilledButton } from '../../../components/filled_button';
-import { useS } from '../../../generated/l10n';
-import { AppColors } from '../../../theme/app_colors';
+import { BillingAddressParams } from '@/common/repositories/network/params/billing_address_params';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { FilledButton } from '@/components/filled_button';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 import { FormValidators } from '../validators';
 import { billingAddressFrom, shippingAddressFrom, type PageValues } from './registration_body';
 import { CountryDropDown } from './widgets/country_drop_down';

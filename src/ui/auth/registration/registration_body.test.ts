@@ -1,5 +1,5 @@
-import { BillingAddressParams } from '../../../common/repositories/network/params/billing_address_params';
-import { RegisterCustomerParams } from '../../../common/repositories/network/params/register_customer_params';
+import { BillingAddressParams } from '@/common/repositories/network/params/billing_address_params';
+import { RegisterCustomerParams } from '@/common/repositories/network/params/register_customer_params';
 import { billingAddressFrom, completeRegistration, withBusinessInfo, withPersonalInfo } from './registration_body';
 
 const SHOP = 'https://shop.example';

@@ -1,5 +1,5 @@
-import { BillingAddressParams } from '../../../common/repositories/network/params/billing_address_params';
-import { RegisterCustomerParams } from '../../../common/repositories/network/params/register_customer_params';
+import { BillingAddressParams } from '@/common/repositories/network/params/billing_address_params';
+import { RegisterCustomerParams } from '@/common/repositories/network/params/register_customer_params';
 
 // How each wizard page and the final send change the one registration body.
 // The body is always replaced as a whole; a value of none keeps the old one.
@@ -35,7 +35,8 @@ export function withBusinessInfo(body: RegisterCustomerParams, values: PageValue
 }
 
 /** A field without a value keeps the address's former text. */
-const take = (value: string | undefined, former: string | null): string | null => (value === undefined ? former : value);
+const take = (value: string | undefined, former: string | null): string | null =>
+  value === undefined ? former : value;
 
 /** Page 3: the billing address as typed, over the body's (country and phone are already in `address`). */
 export function billingAddressFrom(address: BillingAddressParams, values: PageValues): BillingAddressParams {
@@ -83,7 +84,9 @@ export function completeRegistration(
   let shipping: BillingAddressParams | null = billing;
   if (separateShippingAddress) {
     shipping =
-      body.shippingAddress === null ? null : BillingAddressParams.copyWith(body.shippingAddress, { company: body.company });
+      body.shippingAddress === null
+        ? null
+        : BillingAddressParams.copyWith(body.shippingAddress, { company: body.company });
   }
   // Never spread the body: its password is hidden from spreading, so only copyWith keeps it.
   return RegisterCustomerParams.copyWith(body, {

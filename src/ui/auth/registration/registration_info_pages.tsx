@@ -4,19 +4,15 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Text } from 'react-native-paper';
 
-import type { RegisterCustomerParams } from '../../../common/repositories/network/params/register_customer_params';
-import { AppBottomSheet } from '../../../components/app_bottom_sheet';
-import { DefaultParentWidget } from '../../../components/default_parent_widget';
-import { FilledButton } from '../../../components/filled_button';
-import {
-  passwordStrength,
-  PasswordStrengthMeter,
-  type PasswordStrength,
-} from '../../../components/password_strength_meter';
-import { useS } from '../../../generated/l10n';
-import { AppColors, withAlpha } from '../../../theme/app_colors';
-import { router } from '../../../utils/routes/router';
-import { openShopPage } from '../../../utils/shop_url';
+import type { RegisterCustomerParams } from '@/common/repositories/network/params/register_customer_params';
+import { AppBottomSheet } from '@/components/app_bottom_sheet';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { FilledButton } from '@/components/filled_button';
+import { passwordStrength, PasswordStrengthMeter, type PasswordStrength } from '@/components/password_strength_meter';
+import { useS } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
+import { openShopPage } from '@/utils/shop_url';
 import { FormValidators } from '../validators';
 import { withBusinessInfo, withPersonalInfo, type PageValues } from './registration_body';
 import { FormTextField } from './widgets/form_text_field';
@@ -24,7 +20,13 @@ import { SalutationDropDown } from './widgets/salutation_drop_down';
 
 const required = FormValidators.required();
 
-type AccountTileProps = { label: string; icon: 'business' | 'person'; isChosen: boolean; onTap?: () => void; testID: string };
+type AccountTileProps = {
+  label: string;
+  icon: 'business' | 'person';
+  isChosen: boolean;
+  onTap?: () => void;
+  testID: string;
+};
 
 function AccountTile({ label, icon, isChosen, onTap, testID }: AccountTileProps) {
   const color = isChosen ? AppColors.brandBlue : AppColors.grey;
@@ -107,9 +109,24 @@ export function RegistrationPersonalInfo({
   return (
     <DefaultParentWidget testID="registration.personal">
       <View style={styles.column}>
-        <FormTextField control={control} name="firstname" label={s.firstNameRequired} keyboard="name" validator={required} />
-        <FormTextField control={control} name="lastname" label={s.lastNameRequired} keyboard="name" validator={required} />
-        <SalutationDropDown selectedSalutationId={registerCustomerParams.salutationId} onChanged={onSalutationSelected} />
+        <FormTextField
+          control={control}
+          name="firstname"
+          label={s.firstNameRequired}
+          keyboard="name"
+          validator={required}
+        />
+        <FormTextField
+          control={control}
+          name="lastname"
+          label={s.lastNameRequired}
+          keyboard="name"
+          validator={required}
+        />
+        <SalutationDropDown
+          selectedSalutationId={registerCustomerParams.salutationId}
+          onChanged={onSalutationSelected}
+        />
         <View style={styles.group}>
           <Text variant="titleSmall">{s.accountType}</Text>
           <View style={styles.tiles}>
@@ -151,10 +168,19 @@ export function RegistrationPersonalInfo({
             </Text>
           </View>
         </View>
-        <FilledButton text={s.continueText} onPress={() => void _nextButton()} testID="registration.personal.continue" />
+        <FilledButton
+          text={s.continueText}
+          onPress={() => void _nextButton()}
+          testID="registration.personal.continue"
+        />
         <View style={styles.signInRow}>
           <Text>{s.alreadyHaveAccount}</Text>
-          <Button mode="text" textColor={AppColors.brandBlue} onPress={() => router.goNamed('/login')} testID="registration.signIn">
+          <Button
+            mode="text"
+            textColor={AppColors.brandBlue}
+            onPress={() => router.goNamed('/login')}
+            testID="registration.signIn"
+          >
             {s.signIn}
           </Button>
         </View>
@@ -170,7 +196,10 @@ export type RegistrationPageBusinessInfoProps = {
 };
 
 /** Page 2: company, department, VAT ID, e-mail and password. */
-export function RegistrationPageBusinessInfo({ registerCustomerParams, onContinue }: RegistrationPageBusinessInfoProps) {
+export function RegistrationPageBusinessInfo({
+  registerCustomerParams,
+  onContinue,
+}: RegistrationPageBusinessInfoProps) {
   const s = useS();
   const body = registerCustomerParams;
   const [strength, setStrength] = useState<PasswordStrength | null>(() => passwordStrength(body.password ?? ''));
@@ -225,7 +254,11 @@ export function RegistrationPageBusinessInfo({ registerCustomerParams, onContinu
             mismatch: s.passwordNotMatch,
           })}
         />
-        <FilledButton text={s.continueText} onPress={() => void _nextButton()} testID="registration.business.continue" />
+        <FilledButton
+          text={s.continueText}
+          onPress={() => void _nextButton()}
+          testID="registration.business.continue"
+        />
       </View>
     </DefaultParentWidget>
   );

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoStore } from '../../../../demo-store/server';
 import { startTestStore } from '../../../../demo-store/test_support';
-import type { AppStore } from '../../../di/setup_di';
-import { renderWithProviders } from '../../../testing/render_with_providers';
-import { router } from '../../../utils/routes/router';
-import { startDemoApp } from '../../../testing/demo_store_app';
+import type { AppStore } from '@/di/setup_di';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
+import { startDemoApp } from '@/testing/demo_store_app';
 import { RegistrationScreen } from './registration_screen';
 
 // The wizard's moves on the demo store's country and salutation lists.

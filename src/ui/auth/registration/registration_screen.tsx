@@ -2,19 +2,19 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { RegisterCustomerParams } from '../../../common/repositories/network/params/register_customer_params';
-import type { BillingAddressParams } from '../../../common/repositories/network/params/billing_address_params';
-import type { CustomerResponse } from '../../../common/repositories/network/responses/customer_response';
-import type { Result } from '../../../common/repositories/network/result';
-import { DefaultNotScrollableParentView } from '../../../components/default_not_scrollable_parent_view';
-import { useResultDialog } from '../../../components/result_dialog';
-import { getIt } from '../../../di/get_it';
-import { Services } from '../../../di/services';
-import { useS } from '../../../generated/l10n';
-import { AppColors, withAlpha } from '../../../theme/app_colors';
-import { router } from '../../../utils/routes/router';
-import { shopBuildSettings } from '../../../utils/shop_url';
-import { Utils } from '../../../utils/utils';
+import { RegisterCustomerParams } from '@/common/repositories/network/params/register_customer_params';
+import type { BillingAddressParams } from '@/common/repositories/network/params/billing_address_params';
+import type { CustomerResponse } from '@/common/repositories/network/responses/customer_response';
+import type { Result } from '@/common/repositories/network/result';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { useResultDialog } from '@/components/result_dialog';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { useS } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
+import { shopBuildSettings } from '@/utils/shop_url';
+import { Utils } from '@/utils/utils';
 import { RegistrationPageBilling, RegistrationPageShipping } from './registration_address_pages';
 import { completeRegistration } from './registration_body';
 import { RegistrationPageBusinessInfo, RegistrationPersonalInfo } from './registration_info_pages';
@@ -134,9 +134,7 @@ export function RegistrationScreen() {
       key="personal"
       registerCustomerParams={body}
       termsAccepted={termsAccepted}
-      onSalutationSelected={(salutationId) =>
-        setBody((now) => RegisterCustomerParams.copyWith(now, { salutationId }))
-      }
+      onSalutationSelected={(salutationId) => setBody((now) => RegisterCustomerParams.copyWith(now, { salutationId }))}
       onContinue={(next) => {
         setBody(next);
         _navigateToNextPage();
@@ -164,9 +162,7 @@ export function RegistrationScreen() {
   return (
     <View style={styles.page} testID="registration">
       <Appbar.Header style={styles.appBar} mode="center-aligned">
-        {pageIndex > 0 ? (
-          <Appbar.BackAction onPress={_navigateToPreviousPage} testID="registration.back" />
-        ) : null}
+        {pageIndex > 0 ? <Appbar.BackAction onPress={_navigateToPreviousPage} testID="registration.back" /> : null}
         <Appbar.Content title={s.registration} />
       </Appbar.Header>
       <DefaultNotScrollableParentView horizontalMargin={0}>

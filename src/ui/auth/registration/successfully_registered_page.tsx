@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ContainerWithBorders } from '../../../components/container_with_borders';
-import { DefaultParentWidget } from '../../../components/default_parent_widget';
-import { FilledButton } from '../../../components/filled_button';
-import { useS } from '../../../generated/l10n';
-import { AppColors, withAlpha } from '../../../theme/app_colors';
-import { router } from '../../../utils/routes/router';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { FilledButton } from '@/components/filled_button';
+import { useS } from '@/generated/l10n';
+import { AppColors, withAlpha } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
 
 /** "/successfully_registered_page": the account exists; the customer confirms the e-mail and signs in. */
 export function SuccessfullyRegisteredPage() {

@@ -1,5 +1,5 @@
-import type { PaymentMethodResponse } from '../../../common/repositories/network/responses/payment_method_list_response';
-import { MethodRowLayout } from '../../profile/shipping_method/shipping_method_row';
+import type { PaymentMethodResponse } from '@/common/repositories/network/responses/payment_method_list_response';
+import { MethodRowLayout } from '@/ui/profile/shipping_method/shipping_method_row';
 
 export type PaymentMethodRowProps = { method?: PaymentMethodResponse | null };
 

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { defaultPaymentMethodProvider } from '../../../common/repositories/local/default_notifiers';
-import { ModifyContextParams } from '../../../common/repositories/network/params/modify_context_params';
-import type { PaymentMethodResponse } from '../../../common/repositories/network/responses/payment_method_list_response';
-import { DefaultParentWidget } from '../../../components/default_parent_widget';
-import { useS } from '../../../generated/l10n';
-import { AppColors } from '../../../theme/app_colors';
-import { router } from '../../../utils/routes/router';
-import { MethodCards, useContextPicker } from '../../shared/context_picker';
+import { defaultPaymentMethodProvider } from '@/common/repositories/local/default_notifiers';
+import { ModifyContextParams } from '@/common/repositories/network/params/modify_context_params';
+import type { PaymentMethodResponse } from '@/common/repositories/network/responses/payment_method_list_response';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
+import { MethodCards, useContextPicker } from '@/ui/shared/context_picker';
 import { PaymentMethodRow } from './payment_method_row';
 
 export const PAYMENT_METHODS_ROUTE = '/payment_methods_screen';

@@ -1,12 +1,12 @@
-import type { ApiReply } from '../../../common/repositories/network/api_request';
-import type { CartClient } from '../../../common/repositories/network/cart/cart_client';
-import type { ApiResponse } from '../../../common/repositories/network/http_failure';
-import { AddAcademyUserParams } from '../../../common/repositories/network/params/add_academy_user_params';
-import { CartNoteParams } from '../../../common/repositories/network/params/cart_note_params';
-import { CartParams } from '../../../common/repositories/network/params/cart_params';
-import { IDListParams } from '../../../common/repositories/network/params/id_list_params';
-import type { Json, JsonObject } from '../../../common/repositories/network/record';
-import { CartResponse } from '../../../common/repositories/network/responses/cart_response';
+import type { ApiReply } from '@/common/repositories/network/api_request';
+import type { CartClient } from '@/common/repositories/network/cart/cart_client';
+import type { ApiResponse } from '@/common/repositories/network/http_failure';
+import { AddAcademyUserParams } from '@/common/repositories/network/params/add_academy_user_params';
+import { CartNoteParams } from '@/common/repositories/network/params/cart_note_params';
+import { CartParams } from '@/common/repositories/network/params/cart_params';
+import { IDListParams } from '@/common/repositories/network/params/id_list_params';
+import type { Json, JsonObject } from '@/common/repositories/network/record';
+import { CartResponse } from '@/common/repositories/network/responses/cart_response';
 
 export type ScriptedCall = { operation: keyof CartClient; body: Json | undefined };
 

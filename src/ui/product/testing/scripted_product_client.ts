@@ -1,15 +1,15 @@
 // A product client for screen tests: it records each call's body and answers
 // from a script, optionally holding replies until released.
 
-import type { ApiReply } from '../../../common/repositories/network/api_request';
-import type { ApiResponse } from '../../../common/repositories/network/http_failure';
-import { AddSearchHistoryParams } from '../../../common/repositories/network/params/add_search_history_params';
-import { SearchParams } from '../../../common/repositories/network/params/search_params';
-import type { ProductClient } from '../../../common/repositories/network/product/product_client';
-import type { JsonObject } from '../../../common/repositories/network/record';
-import { AddSearchHistoryResponse } from '../../../common/repositories/network/responses/add_search_history_response';
-import { SearchHistoryResponse } from '../../../common/repositories/network/responses/search_history_response';
-import { SearchResponse } from '../../../common/repositories/network/responses/search_response';
+import type { ApiReply } from '@/common/repositories/network/api_request';
+import type { ApiResponse } from '@/common/repositories/network/http_failure';
+import { AddSearchHistoryParams } from '@/common/repositories/network/params/add_search_history_params';
+import { SearchParams } from '@/common/repositories/network/params/search_params';
+import type { ProductClient } from '@/common/repositories/network/product/product_client';
+import type { JsonObject } from '@/common/repositories/network/record';
+import { AddSearchHistoryResponse } from '@/common/repositories/network/responses/add_search_history_response';
+import { SearchHistoryResponse } from '@/common/repositories/network/responses/search_history_response';
+import { SearchResponse } from '@/common/repositories/network/responses/search_response';
 
 export type Operation =
   'searchProduct' | 'getProductsByCategory' | 'searchHistory' | 'addSearchHistory' | 'deleteSearchHistory';

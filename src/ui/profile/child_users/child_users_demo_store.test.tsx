@@ -3,16 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoStore } from '../../../../demo-store/server';
 import { caller, startTestStore } from '../../../../demo-store/test_support';
-import { childUsersRepositoryProvider } from '../../../common/repositories/network/child_users/child_users_repository';
-import { CreateChildUserParams } from '../../../common/repositories/network/params/create_child_user_params';
-import { ChildUsersResponse } from '../../../common/repositories/network/responses/child_users_response';
-import { getIt } from '../../../di/get_it';
-import { Services } from '../../../di/services';
-import type { AppStore } from '../../../di/setup_di';
-import { renderWithProviders } from '../../../testing/render_with_providers';
-import { router } from '../../../utils/routes/router';
-import { snackBarAtom, uiFeedbackStore } from '../../../utils/ui_feedback_store';
-import { signInDemoCustomer, startDemoApp } from '../../../testing/demo_store_app';
+import { childUsersRepositoryProvider } from '@/common/repositories/network/child_users/child_users_repository';
+import { CreateChildUserParams } from '@/common/repositories/network/params/create_child_user_params';
+import { ChildUsersResponse } from '@/common/repositories/network/responses/child_users_response';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import type { AppStore } from '@/di/setup_di';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { router } from '@/utils/routes/router';
+import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
+import { signInDemoCustomer, startDemoApp } from '@/testing/demo_store_app';
 import { CreateChildUserScreen } from './create_child_user_screen';
 import { _prepareData, UserListScreen } from './user_list_screen';
 

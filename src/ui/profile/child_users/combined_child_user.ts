@@ -1,7 +1,7 @@
-import type { CombinedChildUser } from '../../../common/repositories/network/child_users/combined_child_user';
+import type { CombinedChildUser } from '@/common/repositories/network/child_users/combined_child_user';
 
 // The sub-user entry is declared with the sub-user screens; it lives in the data layer, whose bodies are built from it.
-export { CombinedChildUser } from '../../../common/repositories/network/child_users/combined_child_user';
+export { CombinedChildUser } from '@/common/repositories/network/child_users/combined_child_user';
 
 /**
  * The id a person is updated or deleted by: the sub-user's id, else the contact

@@ -7,22 +7,22 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import {
   createUpdateChildUserProvider,
   useCreateUpdateChildUser,
-} from '../../../common/repositories/network/child_users/child_users_repository';
-import { failureText } from '../../../common/repositories/network/failure_text';
-import { CreateChildUserParams } from '../../../common/repositories/network/params/create_child_user_params';
-import { ContainerWithBorders } from '../../../components/container_with_borders';
-import { DefaultParentWidget } from '../../../components/default_parent_widget';
-import { FullScreenLoader } from '../../../components/full_screen_loader';
-import { InformationWithIcon } from '../../../components/information_with_icon';
-import { NativeSwitch } from '../../../components/native_switch';
-import { useS } from '../../../generated/l10n';
-import { AppColors } from '../../../theme/app_colors';
-import { AppTheme } from '../../../theme/app_theme';
-import { router } from '../../../utils/routes/router';
-import { Utils } from '../../../utils/utils';
-import { FormTextField } from '../../auth/registration/widgets/form_text_field';
-import { SalutationDropDown } from '../../auth/registration/widgets/salutation_drop_down';
-import { FormValidators } from '../../auth/validators';
+} from '@/common/repositories/network/child_users/child_users_repository';
+import { failureText } from '@/common/repositories/network/failure_text';
+import { CreateChildUserParams } from '@/common/repositories/network/params/create_child_user_params';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { FullScreenLoader } from '@/components/full_screen_loader';
+import { InformationWithIcon } from '@/components/information_with_icon';
+import { NativeSwitch } from '@/components/native_switch';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { router } from '@/utils/routes/router';
+import { Utils } from '@/utils/utils';
+import { FormTextField } from '@/ui/auth/registration/widgets/form_text_field';
+import { SalutationDropDown } from '@/ui/auth/registration/widgets/salutation_drop_down';
+import { FormValidators } from '@/ui/auth/validators';
 import { childUserIdOf, type CombinedChildUser } from './combined_child_user';
 
 type ChildUserFormValues = {

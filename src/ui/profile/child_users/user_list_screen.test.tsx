@@ -1,4 +1,4 @@
-import { ChildUsersResponse } from '../../../common/repositories/network/responses/child_users_response';
+import { ChildUsersResponse } from '@/common/repositories/network/responses/child_users_response';
 import { childUserIdOf, CombinedChildUser } from './combined_child_user';
 import { _prepareData } from './user_list_screen';
 

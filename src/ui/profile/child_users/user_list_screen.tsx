@@ -12,21 +12,21 @@ import {
   deleteChildUserProvider,
   useChildUsersRepository,
   useDeleteChildUser,
-} from '../../../common/repositories/network/child_users/child_users_repository';
-import type { ChildUsersResponse, Lecture } from '../../../common/repositories/network/responses/child_users_response';
-import { AnimatedIconContainer } from '../../../components/animated_icon_container';
-import { useConfirmationPanel } from '../../../components/confirmation_panel';
-import { ContainerWithBorders } from '../../../components/container_with_borders';
-import { DefaultCachedNetworkImage } from '../../../components/default_cached_network_image';
-import { DefaultNotScrollableParentView } from '../../../components/default_not_scrollable_parent_view';
-import { ErrorScreen, InfoWithDot } from '../../../components/error_screen';
-import { ShimmerCards } from '../../../components/shimmer_cards';
-import { currentLocale, useS } from '../../../generated/l10n';
-import { AppColors } from '../../../theme/app_colors';
-import { AppTheme } from '../../../theme/app_theme';
-import { router } from '../../../utils/routes/router';
-import { shopUrl } from '../../../utils/shop_url';
-import { Utils } from '../../../utils/utils';
+} from '@/common/repositories/network/child_users/child_users_repository';
+import type { ChildUsersResponse, Lecture } from '@/common/repositories/network/responses/child_users_response';
+import { AnimatedIconContainer } from '@/components/animated_icon_container';
+import { useConfirmationPanel } from '@/components/confirmation_panel';
+import { ContainerWithBorders } from '@/components/container_with_borders';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { ErrorScreen, InfoWithDot } from '@/components/error_screen';
+import { ShimmerCards } from '@/components/shimmer_cards';
+import { currentLocale, useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { router } from '@/utils/routes/router';
+import { shopUrl } from '@/utils/shop_url';
+import { Utils } from '@/utils/utils';
 import { childUserIdOf, CombinedChildUser } from './combined_child_user';
 
 const PURPLE = '#9C27B0';

@@ -4,18 +4,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   defaultBillingAddressProvider,
   defaultShippingAddressProvider,
-} from '../../../common/repositories/local/default_notifiers';
-import { startTestApp, type TestApp } from '../../../common/repositories/network/customer/testing/customer_fixtures';
-import { ShippingAddressResponse } from '../../../common/repositories/network/responses/shipping_address_response';
+} from '@/common/repositories/local/default_notifiers';
+import { startTestApp, type TestApp } from '@/common/repositories/network/customer/testing/customer_fixtures';
+import { ShippingAddressResponse } from '@/common/repositories/network/responses/shipping_address_response';
 import {
   json,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
   type Reply,
-} from '../../../common/repositories/network/testing/local_server';
-import { renderWithProviders } from '../../../testing/render_with_providers';
-import { snackBarAtom, uiFeedbackStore } from '../../../utils/ui_feedback_store';
+} from '@/common/repositories/network/testing/local_server';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
 import { addShippingAddressResult } from './add_shipping_address_result';
 import { AddShippingAddressScreen } from './add_shipping_address_screen';
 

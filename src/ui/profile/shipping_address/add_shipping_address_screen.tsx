@@ -7,25 +7,25 @@ import { Appbar, Button } from 'react-native-paper';
 import {
   defaultBillingAddressProvider,
   defaultShippingAddressProvider,
-} from '../../../common/repositories/local/default_notifiers';
-import { toBillingAddressParams } from '../../../common/repositories/mapper/shipping_address_mapper';
-import { BillingAddressParams } from '../../../common/repositories/network/params/billing_address_params';
-import type { ShippingAddressResponse } from '../../../common/repositories/network/responses/shipping_address_response';
-import type { Result } from '../../../common/repositories/network/result';
-import { DefaultParentWidget } from '../../../components/default_parent_widget';
-import { useResultDialog } from '../../../components/result_dialog';
-import { getIt } from '../../../di/get_it';
-import { Services } from '../../../di/services';
-import { useS } from '../../../generated/l10n';
-import { AppColors } from '../../../theme/app_colors';
-import { AppTheme } from '../../../theme/app_theme';
-import { router } from '../../../utils/routes/router';
-import { Utils } from '../../../utils/utils';
-import { CountryDropDown } from '../../auth/registration/widgets/country_drop_down';
-import { FormTextField } from '../../auth/registration/widgets/form_text_field';
-import { PhoneNumberPicker } from '../../auth/registration/widgets/phone_number_picker';
-import { SalutationDropDown } from '../../auth/registration/widgets/salutation_drop_down';
-import { FormValidators } from '../../auth/validators';
+} from '@/common/repositories/local/default_notifiers';
+import { toBillingAddressParams } from '@/common/repositories/mapper/shipping_address_mapper';
+import { BillingAddressParams } from '@/common/repositories/network/params/billing_address_params';
+import type { ShippingAddressResponse } from '@/common/repositories/network/responses/shipping_address_response';
+import type { Result } from '@/common/repositories/network/result';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { useResultDialog } from '@/components/result_dialog';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { router } from '@/utils/routes/router';
+import { Utils } from '@/utils/utils';
+import { CountryDropDown } from '@/ui/auth/registration/widgets/country_drop_down';
+import { FormTextField } from '@/ui/auth/registration/widgets/form_text_field';
+import { PhoneNumberPicker } from '@/ui/auth/registration/widgets/phone_number_picker';
+import { SalutationDropDown } from '@/ui/auth/registration/widgets/salutation_drop_down';
+import { FormValidators } from '@/ui/auth/validators';
 import { addShippingAddressResult } from './add_shipping_address_result';
 import { addressBodyToSend, addressFormDefaults, type AddressFormValues } from './address_form_body';
 

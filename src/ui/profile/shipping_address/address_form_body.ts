@@ -1,4 +1,4 @@
-import { BillingAddressParams } from '../../../common/repositories/network/params/billing_address_params';
+import { BillingAddressParams } from '@/common/repositories/network/params/billing_address_params';
 
 /** The text fields of the address form, by form name. Untouched fields with no start value are undefined. */
 export type AddressFormValues = {

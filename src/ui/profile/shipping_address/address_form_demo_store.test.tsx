@@ -3,17 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { DemoStore } from '../../../../demo-store/server';
 import { startTestStore, TEST_EMAIL, TEST_PASSWORD } from '../../../../demo-store/test_support';
-import { defaultBillingAddressProvider } from '../../../common/repositories/local/default_notifiers';
-import { CustomerRepository } from '../../../common/repositories/network/customer/customer_repository';
-import { PageParams } from '../../../common/repositories/network/params/page_params';
-import type { ShippingAddressResponse } from '../../../common/repositories/network/responses/shipping_address_response';
+import { defaultBillingAddressProvider } from '@/common/repositories/local/default_notifiers';
+import { CustomerRepository } from '@/common/repositories/network/customer/customer_repository';
+import { PageParams } from '@/common/repositories/network/params/page_params';
+import type { ShippingAddressResponse } from '@/common/repositories/network/responses/shipping_address_response';
 
-import { getIt } from '../../../di/get_it';
-import { Services } from '../../../di/services';
-import type { AppStore } from '../../../di/setup_di';
-import { startDemoApp } from '../../../testing/demo_store_app';
-import { renderWithProviders } from '../../../testing/render_with_providers';
-import { snackBarAtom, uiFeedbackStore } from '../../../utils/ui_feedback_store';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import type { AppStore } from '@/di/setup_di';
+import { startDemoApp } from '@/testing/demo_store_app';
+import { renderWithProviders } from '@/testing/render_with_providers';
+import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
 import { addShippingAddressResult } from './add_shipping_address_result';
 import { AddShippingAddressScreen } from './add_shipping_address_screen';
 

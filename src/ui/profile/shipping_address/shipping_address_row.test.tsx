@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { ShippingAddressResponse } from '../../../common/repositories/network/responses/shipping_address_response';
-import { ShippingMethodResponse } from '../../../common/repositories/network/responses/shipping_method_list_response';
-import { renderWithProviders } from '../../../testing/render_with_providers';
+import { ShippingAddressResponse } from '@/common/repositories/network/responses/shipping_address_response';
+import { ShippingMethodResponse } from '@/common/repositories/network/responses/shipping_method_list_response';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { ShippingMethodRow } from '../shipping_method/shipping_method_row';
 import { ShippingAddressRow, shippingAddressText } from './shipping_address_row';
 

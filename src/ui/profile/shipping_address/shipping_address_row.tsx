@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import {
   countryStateName,
   type ShippingAddressResponse,
-} from '../../../common/repositories/network/responses/shipping_address_response';
+} from '@/common/repositories/network/responses/shipping_address_response';
 
 export type ShippingAddressRowProps = { address?: ShippingAddressResponse | null };
 
@@ -22,7 +22,10 @@ export function shippingAddressText(address: ShippingAddressResponse): string {
   if (name !== '') text += `${name}\n`;
   if (isPresent(address.street)) text += `${address.street}\n`;
   // City first, the postal code last.
-  const place = [address.city, countryStateName(address.countryState), address.zipcode].filter(isPresent).join(', ').trim();
+  const place = [address.city, countryStateName(address.countryState), address.zipcode]
+    .filter(isPresent)
+    .join(', ')
+    .trim();
   if (place !== '') text += `${place}\n`;
   const country = address.country?.translated?.name;
   if (isPresent(country)) text += `${country}\n`;

@@ -6,14 +6,14 @@ import { Appbar, Divider, IconButton, RadioButton } from 'react-native-paper';
 import {
   defaultBillingAddressProvider,
   defaultShippingAddressProvider,
-} from '../../../common/repositories/local/default_notifiers';
-import { ModifyContextParams } from '../../../common/repositories/network/params/modify_context_params';
-import type { ShippingAddressResponse } from '../../../common/repositories/network/responses/shipping_address_response';
-import { DefaultParentWidget } from '../../../components/default_parent_widget';
-import { useS } from '../../../generated/l10n';
-import { AppColors } from '../../../theme/app_colors';
-import { router } from '../../../utils/routes/router';
-import { PickerSpinner, useContextPicker } from '../../shared/context_picker';
+} from '@/common/repositories/local/default_notifiers';
+import { ModifyContextParams } from '@/common/repositories/network/params/modify_context_params';
+import type { ShippingAddressResponse } from '@/common/repositories/network/responses/shipping_address_response';
+import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
+import { PickerSpinner, useContextPicker } from '@/ui/shared/context_picker';
 import { addShippingAddressResult } from './add_shipping_address_result';
 import { ShippingAddressRow } from './shipping_address_row';
 

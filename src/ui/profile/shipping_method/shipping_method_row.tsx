@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { MediaResponse, TranslatedResponse } from '../../../common/repositories/network/responses/search_response';
-import type { ShippingMethodResponse } from '../../../common/repositories/network/responses/shipping_method_list_response';
-import { DefaultCachedNetworkImage } from '../../../components/default_cached_network_image';
+import type { MediaResponse, TranslatedResponse } from '@/common/repositories/network/responses/search_response';
+import type { ShippingMethodResponse } from '@/common/repositories/network/responses/shipping_method_list_response';
+import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
 
 /** What a method row shows of a shipping or a payment method. */
 export type MethodRowValue = {

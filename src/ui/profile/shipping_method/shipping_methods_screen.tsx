@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { defaultShippingMethodProvider } from '../../../common/repositories/local/default_notifiers';
-import { ModifyContextParams } from '../../../common/repositories/network/params/modify_context_params';
-import type { ShippingMethodResponse } from '../../../common/repositories/network/responses/shipping_method_list_response';
-import { DefaultNotScrollableParentView } from '../../../components/default_not_scrollable_parent_view';
-import { useS } from '../../../generated/l10n';
-import { AppColors } from '../../../theme/app_colors';
-import { router } from '../../../utils/routes/router';
-import { MethodCards, useContextPicker } from '../../shared/context_picker';
+import { defaultShippingMethodProvider } from '@/common/repositories/local/default_notifiers';
+import { ModifyContextParams } from '@/common/repositories/network/params/modify_context_params';
+import type { ShippingMethodResponse } from '@/common/repositories/network/responses/shipping_method_list_response';
+import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { router } from '@/utils/routes/router';
+import { MethodCards, useContextPicker } from '@/ui/shared/context_picker';
 import { ShippingMethodRow } from './shipping_method_row';
 
 export const SHIPPING_METHODS_ROUTE = '/shipping_method_screen';

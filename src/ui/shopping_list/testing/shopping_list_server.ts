@@ -1,16 +1,16 @@
-import { createHttpClient } from '../../../common/repositories/network/http_client';
-import { createShoppingListClient } from '../../../common/repositories/network/shopping_list/shopping_list_client';
+import { createHttpClient } from '@/common/repositories/network/http_client';
+import { createShoppingListClient } from '@/common/repositories/network/shopping_list/shopping_list_client';
 import {
   ShoppingListDataSourceNetwork,
   shoppingListDataSourceNetworkKey,
-} from '../../../common/repositories/network/shopping_list/shopping_list_data_source_network';
+} from '@/common/repositories/network/shopping_list/shopping_list_data_source_network';
 import {
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
   type Reply,
-} from '../../../common/repositories/network/testing/local_server';
-import { getIt } from '../../../di/get_it';
+} from '@/common/repositories/network/testing/local_server';
+import { getIt } from '@/di/get_it';
 
 export type ShoppingListServer = {
   /** The requests received in the current test. */

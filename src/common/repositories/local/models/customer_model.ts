@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordType } from '../../network/record';
+import { defineRecord, f, type RecordType } from '@/common/repositories/network/record';
 
 const CustomerModelRecord = defineRecord('CustomerModel', {
   createdAt: f.text('createdAt'),

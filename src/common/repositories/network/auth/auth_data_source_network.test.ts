@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { getIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
 import { contextJson, startTestApp, type TestApp } from '../customer/testing/customer_fixtures';
 import { UNKNOWN_ERROR } from '../handle_request';
 import type { HttpFailure } from '../http_failure';

@@ -1,5 +1,5 @@
-import type { CustomerDataSource } from '../../local/customer_data_source';
-import { toCustomerModel } from '../../mapper/customer_mapper';
+import type { CustomerDataSource } from '@/common/repositories/local/customer_data_source';
+import { toCustomerModel } from '@/common/repositories/mapper/customer_mapper';
 import type { CustomerClient } from '../customer/customer_client';
 import { handleRequest, handleRequestThrow, UNKNOWN_ERROR } from '../handle_request';
 import { HttpFailure, type ApiResponse, type HttpRequestInfo } from '../http_failure';

@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
-import { getIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
-import { AsyncValue } from '../../async_value';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { AsyncValue } from '@/common/repositories/async_value';
 import type { ForgotPasswordParams } from '../params/forgot_password_params';
 
 /** One password-recovery request with the given parameters. */

@@ -2,14 +2,14 @@
 import type { Atom } from 'jotai';
 
 import { currentLoadingProductProvider } from '../cart/current_loading_product_provider';
-import { AsyncValue } from '../../async_value';
-import { CartDataSource, cartDataSourceProvider } from '../../local/cart_data_source';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { CartDataSource, cartDataSourceProvider } from '@/common/repositories/local/cart_data_source';
 import {
   defaultBillingAddressProvider,
   defaultPaymentMethodProvider,
   defaultShippingAddressProvider,
   defaultShippingMethodProvider,
-} from '../../local/default_notifiers';
+} from '@/common/repositories/local/default_notifiers';
 import { cartRepositoryProvider } from '../cart/cart_repository';
 import { CustomerRepository, customerRepositoryProvider } from '../customer/customer_repository';
 import {
@@ -22,8 +22,8 @@ import { CartResponse } from '../responses/cart_response';
 import { CustomerLogoResponse } from '../responses/customer_logo_response';
 import { SuccessEditResponse } from '../responses/success_edit_response';
 import { json, startLocalServer, type LocalServer } from '../testing/local_server';
-import { getIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
 import { AuthNotifier, authNotifierProvider } from './auth_notifier';
 import { signOut } from './sign_out';
 

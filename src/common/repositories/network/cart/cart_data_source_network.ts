@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import { getIt as defaultGetIt, serviceKey, type GetIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
+import { getIt as defaultGetIt, serviceKey, type GetIt } from '@/di/get_it';
+import { Services } from '@/di/services';
 import { handleRequest, handleRequestThrow } from '../handle_request';
 import type { AddAcademyUserParams } from '../params/add_academy_user_params';
 import type { CartNoteParams } from '../params/cart_note_params';

@@ -4,11 +4,11 @@ import { createStore } from 'jotai';
 
 import type { DemoStore } from '../../../../../demo-store/server';
 import { startTestStore, TEST_EMAIL, TEST_PASSWORD } from '../../../../../demo-store/test_support';
-import { getIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
-import { startDemoApp } from '../../../../testing/demo_store_app';
-import { AsyncValue } from '../../async_value';
-import { cartBadgeCount, cartDataSourceProvider } from '../../local/cart_data_source';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { startDemoApp } from '@/testing/demo_store_app';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { cartBadgeCount, cartDataSourceProvider } from '@/common/repositories/local/cart_data_source';
 import { AuthNotifier } from '../auth/auth_notifier';
 import { signOut } from '../auth/sign_out';
 import type { HttpFailure } from '../http_failure';

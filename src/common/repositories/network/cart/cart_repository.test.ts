@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { getIt } from '../../../../di/get_it';
+import { getIt } from '@/di/get_it';
 import { currentLoadingProductProvider } from './current_loading_product_provider';
-import { AsyncValue } from '../../async_value';
-import { cartDataSourceProvider } from '../../local/cart_data_source';
-import { resetSession } from '../../local/session_reset';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { cartDataSourceProvider } from '@/common/repositories/local/cart_data_source';
+import { resetSession } from '@/common/repositories/local/session_reset';
 import { AuthNotifier, authLogoutAtom } from '../auth/auth_notifier';
 import { createHttpClient } from '../http_client';
 import { HttpFailure } from '../http_failure';

@@ -1,11 +1,11 @@
 import { atom, useStore } from 'jotai';
 
-import type { AppStore } from '../../../../di/setup_di';
+import type { AppStore } from '@/di/setup_di';
 import { currentLoadingProductProvider } from './current_loading_product_provider';
-import { createLogger } from '../../../../utils/log';
-import { AsyncValue } from '../../async_value';
-import { CartDataSource } from '../../local/cart_data_source';
-import { registerSessionReset, sessionGeneration } from '../../local/session_reset';
+import { createLogger } from '@/utils/log';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { CartDataSource } from '@/common/repositories/local/cart_data_source';
+import { registerSessionReset, sessionGeneration } from '@/common/repositories/local/session_reset';
 import type { AddAcademyUserParams } from '../params/add_academy_user_params';
 import type { CartNoteParams } from '../params/cart_note_params';
 import type { CartParams } from '../params/cart_params';

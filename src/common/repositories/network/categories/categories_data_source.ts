@@ -1,5 +1,5 @@
-import { getIt as defaultGetIt, serviceKey, type GetIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
+import { getIt as defaultGetIt, serviceKey, type GetIt } from '@/di/get_it';
+import { Services } from '@/di/services';
 import { handleRequestThrow } from '../handle_request';
 import type { CategorySiteMapResponse } from '../responses/category_site_map_response';
 import type { CategoriesClient } from './categories_client';

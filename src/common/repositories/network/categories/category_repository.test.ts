@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { getIt } from '../../../../di/get_it';
+import { getIt } from '@/di/get_it';
 import { createHttpClient } from '../http_client';
 import { HttpFailure } from '../http_failure';
 import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';

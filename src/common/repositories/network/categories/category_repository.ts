@@ -2,9 +2,9 @@ import { atom, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../../di/get_it';
-import { AsyncValue } from '../../async_value';
-import type { HolderAccess } from '../../holder_atom';
+import { getIt } from '@/di/get_it';
+import { AsyncValue } from '@/common/repositories/async_value';
+import type { HolderAccess } from '@/common/repositories/holder_atom';
 import type { CategorySiteMapResponse } from '../responses/category_site_map_response';
 import { categoriesDataSourceKey, type CategoriesDataSource } from './categories_data_source';
 

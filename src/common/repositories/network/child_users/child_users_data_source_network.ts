@@ -1,5 +1,5 @@
-import { getIt as defaultGetIt, serviceKey, type GetIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
+import { getIt as defaultGetIt, serviceKey, type GetIt } from '@/di/get_it';
+import { Services } from '@/di/services';
 import { handleRequest } from '../handle_request';
 import type { CreateChildUserParams } from '../params/create_child_user_params';
 import type { ChildUsersResponse } from '../responses/child_users_response';

@@ -1,10 +1,16 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../../di/get_it';
-import { AsyncValue } from '../../async_value';
-import { holderAtom, isCurrent, takeTicket, type HolderAccess, type HolderAtom } from '../../holder_atom';
-import { registerSessionReset } from '../../local/session_reset';
+import { getIt } from '@/di/get_it';
+import { AsyncValue } from '@/common/repositories/async_value';
+import {
+  holderAtom,
+  isCurrent,
+  takeTicket,
+  type HolderAccess,
+  type HolderAtom,
+} from '@/common/repositories/holder_atom';
+import { registerSessionReset } from '@/common/repositories/local/session_reset';
 import type { CreateChildUserParams } from '../params/create_child_user_params';
 import type { ChildUsersResponse } from '../responses/child_users_response';
 import type { StatusResponse } from '../responses/status_response';

@@ -1,4 +1,4 @@
-import { openUploadFile } from '../../../../platform/upload_file';
+import { openUploadFile } from '@/platform/upload_file';
 import { readNothing, readRecord, sendApiRequest, storeApiPath, type ApiReply } from '../api_request';
 import type { HttpClient } from '../http_client';
 import { BillingAddressParams } from '../params/billing_address_params';

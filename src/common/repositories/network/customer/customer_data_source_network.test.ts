@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { getIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
 import { UNKNOWN_ERROR } from '../handle_request';
 import { HttpFailure } from '../http_failure';
 import { BillingAddressParams } from '../params/billing_address_params';

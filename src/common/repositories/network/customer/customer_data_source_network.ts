@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 
-import { getIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
-import type { CustomerDataSource } from '../../local/customer_data_source';
-import { toCustomerModel } from '../../mapper/customer_mapper';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import type { CustomerDataSource } from '@/common/repositories/local/customer_data_source';
+import { toCustomerModel } from '@/common/repositories/mapper/customer_mapper';
 import type { ApiReply } from '../api_request';
 import { handleRequest, handleRequestThrow, UNKNOWN_ERROR } from '../handle_request';
 import { HttpFailure, type ApiResponse, type HttpRequestInfo } from '../http_failure';

@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { getIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
-import { CustomerDataSource } from '../../local/customer_data_source';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { CustomerDataSource } from '@/common/repositories/local/customer_data_source';
 import { createHttpClient } from '../http_client';
 import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
 import { createCustomerClient } from './customer_client';
 import { CustomerDataSourceNetwork } from './customer_data_source_network';
 import { CustomerInvoicePagination, customerInvoicePaginationProvider } from './customer_invoice_pagination';
-import { secureStorage } from '../../../../platform/secure_storage';
+import { secureStorage } from '@/platform/secure_storage';
 
 let server: LocalServer;
 let store: ReturnType<typeof createStore>;

@@ -1,10 +1,10 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
-import { autoDisposePagedState } from '../../holder_atom';
-import { registerSessionReset } from '../../local/session_reset';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { autoDisposePagedState } from '@/common/repositories/holder_atom';
+import { registerSessionReset } from '@/common/repositories/local/session_reset';
 import { PAGE_SIZE, PagedLoader, type PagedState, type StoreAccess } from '../pagination';
 import { InvoiceParams } from '../params/invoice_params';
 import type { InvoiceResponse } from '../responses/invoice_list_response';

@@ -3,16 +3,16 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { getIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
-import { AsyncValue } from '../../async_value';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import { AsyncValue } from '@/common/repositories/async_value';
 import {
   defaultBillingAddressProvider,
   defaultPaymentMethodProvider,
   defaultShippingAddressProvider,
   defaultShippingMethodProvider,
-} from '../../local/default_notifiers';
-import { CustomerModel } from '../../local/models/customer_model';
+} from '@/common/repositories/local/default_notifiers';
+import { CustomerModel } from '@/common/repositories/local/models/customer_model';
 import { ShippingAddressResponse } from '../responses/shipping_address_response';
 import { AuthNotifier, authNotifierProvider } from '../auth/auth_notifier';
 import { signOut } from '../auth/sign_out';
@@ -30,7 +30,7 @@ import {
 import { contextJson, customerJson, startTestApp, type TestApp } from './testing/customer_fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../../platform/upload_file', () => require('../../../../platform/upload_file.node'));
+jest.mock('@/platform/upload_file', () => require('@/platform/upload_file.node'));
 
 let server: LocalServer;
 let app: TestApp;

@@ -2,20 +2,20 @@ import { atom, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
-import type { AppStore } from '../../../../di/setup_di';
-import { createLogger } from '../../../../utils/log';
-import { AsyncValue } from '../../async_value';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import type { AppStore } from '@/di/setup_di';
+import { createLogger } from '@/utils/log';
+import { AsyncValue } from '@/common/repositories/async_value';
 import {
   defaultBillingAddressProvider,
   defaultPaymentMethodProvider,
   defaultShippingAddressProvider,
   defaultShippingMethodProvider,
-} from '../../local/default_notifiers';
-import { CustomerModel } from '../../local/models/customer_model';
-import { registerSessionReset, sessionGeneration } from '../../local/session_reset';
-import { toCustomerModel } from '../../mapper/customer_mapper';
+} from '@/common/repositories/local/default_notifiers';
+import { CustomerModel } from '@/common/repositories/local/models/customer_model';
+import { registerSessionReset, sessionGeneration } from '@/common/repositories/local/session_reset';
+import { toCustomerModel } from '@/common/repositories/mapper/customer_mapper';
 import { signOut } from '../auth/sign_out';
 import type { ChangeEmailParams } from '../params/change_email_params';
 import type { EditCustomerParams } from '../params/edit_customer_params';

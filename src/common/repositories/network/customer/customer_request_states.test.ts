@@ -1,6 +1,6 @@
 import { createStore, type PrimitiveAtom } from 'jotai';
 
-import { AsyncValue } from '../../async_value';
+import { AsyncValue } from '@/common/repositories/async_value';
 import { CustomerLogoResponse } from '../responses/customer_logo_response';
 import { SuccessEditResponse } from '../responses/success_edit_response';
 import {

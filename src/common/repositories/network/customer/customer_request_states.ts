@@ -1,7 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
-import { AsyncValue } from '../../async_value';
-import { registerSessionReset } from '../../local/session_reset';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { registerSessionReset } from '@/common/repositories/local/session_reset';
 import { CustomerLogoResponse } from '../responses/customer_logo_response';
 import { SuccessEditResponse } from '../responses/success_edit_response';
 

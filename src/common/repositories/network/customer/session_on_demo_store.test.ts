@@ -1,16 +1,16 @@
 /** @jest-environment node */
 import type { DemoStore } from '../../../../../demo-store/server';
 import { FIXED_NOW, startTestStore, TEST_PASSWORD } from '../../../../../demo-store/test_support';
-import { getIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
-import type { AppStore } from '../../../../di/setup_di';
-import { signInDemoCustomer, startDemoApp } from '../../../../testing/demo_store_app';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
+import type { AppStore } from '@/di/setup_di';
+import { signInDemoCustomer, startDemoApp } from '@/testing/demo_store_app';
 import { AuthState, authNotifierProvider } from '../auth/auth_notifier';
 import { ChangeCustomerPasswordParams } from '../params/change_customer_password_params';
 import { ModifyContextParams } from '../params/modify_context_params';
 import { PageParams } from '../params/page_params';
 import { CustomerRepository } from './customer_repository';
-import { defaultShippingAddressProvider } from '../../local/default_notifiers';
+import { defaultShippingAddressProvider } from '@/common/repositories/local/default_notifiers';
 
 // The sign-in against a shop that replaces and expires its context tokens: the
 // app's own wiring on the demo store, storage in memory.

@@ -1,5 +1,5 @@
-import { getIt as defaultGetIt, serviceKey, type GetIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
+import { getIt as defaultGetIt, serviceKey, type GetIt } from '@/di/get_it';
+import { Services } from '@/di/services';
 import { handleRequest } from '../handle_request';
 import type { GetSeoUrlResponse } from '../responses/get_seo_url_response';
 import type { Result } from '../result';

@@ -1,10 +1,10 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../../di/get_it';
-import { AsyncValue } from '../../async_value';
-import { holderAtom, isCurrent, takeTicket, type HolderAccess } from '../../holder_atom';
-import { registerSessionReset } from '../../local/session_reset';
+import { getIt } from '@/di/get_it';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { holderAtom, isCurrent, takeTicket, type HolderAccess } from '@/common/repositories/holder_atom';
+import { registerSessionReset } from '@/common/repositories/local/session_reset';
 import { PAGE_SIZE } from '../pagination';
 import { FilterParams, OrderListParams } from '../params/order_list_params';
 import type { OrderListResponse, OrderResponse } from '../responses/order_list_response';

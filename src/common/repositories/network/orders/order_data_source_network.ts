@@ -1,5 +1,5 @@
-import { getIt as defaultGetIt, serviceKey, type GetIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
+import { getIt as defaultGetIt, serviceKey, type GetIt } from '@/di/get_it';
+import { Services } from '@/di/services';
 import { handleRequest } from '../handle_request';
 import type { CheckoutOrderParams } from '../params/checkout_order_params';
 import { OrderListParams, SortParams, type OrderRequestBody } from '../params/order_list_params';

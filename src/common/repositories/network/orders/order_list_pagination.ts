@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../../di/get_it';
-import { autoDisposePagedState } from '../../holder_atom';
-import { registerSessionReset } from '../../local/session_reset';
+import { getIt } from '@/di/get_it';
+import { autoDisposePagedState } from '@/common/repositories/holder_atom';
+import { registerSessionReset } from '@/common/repositories/local/session_reset';
 import { PAGE_SIZE, PagedLoader, type PagedState, type StoreAccess } from '../pagination';
 import { OrderListParams, SortParams } from '../params/order_list_params';
 import type { OrderResponse } from '../responses/order_list_response';

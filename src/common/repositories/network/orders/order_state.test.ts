@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { getIt } from '../../../../di/get_it';
-import { resetSession } from '../../local/session_reset';
+import { getIt } from '@/di/get_it';
+import { resetSession } from '@/common/repositories/local/session_reset';
 import { createHttpClient } from '../http_client';
 import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
 import { HomeScreenOrders, homeScreenOrdersProvider } from './home_screen_orders';

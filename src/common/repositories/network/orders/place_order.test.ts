@@ -3,13 +3,13 @@ import axios from 'axios';
 
 import type { DemoStore } from '../../../../../demo-store/server';
 import { startTestStore } from '../../../../../demo-store/test_support';
-import { getIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
+import { getIt } from '@/di/get_it';
+import { Services } from '@/di/services';
 import { CartParams, CartParamsItems } from '../params/cart_params';
 import { CheckoutOrderParams } from '../params/checkout_order_params';
 import { OrderListParams } from '../params/order_list_params';
 import { SearchParams } from '../params/search_params';
-import { signInDemoCustomer, startDemoApp } from '../../../../testing/demo_store_app';
+import { signInDemoCustomer, startDemoApp } from '@/testing/demo_store_app';
 import { orderDataSourceNetworkKey } from './order_data_source_network';
 
 // Placing an order whose reply is lost, against the demo store's fault hook.

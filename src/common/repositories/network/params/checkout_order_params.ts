@@ -1,4 +1,4 @@
-import { formatFixedDate } from '../../../../utils/fixed_date_format';
+import { formatFixedDate } from '@/utils/fixed_date_format';
 
 import { defineRecord, f, type RecordType } from '../record';
 

@@ -3,9 +3,9 @@ import { createStore } from 'jotai';
 
 import type { DemoStore } from '../../../../../demo-store/server';
 import { startTestStore, TEST_EMAIL, TEST_PASSWORD } from '../../../../../demo-store/test_support';
-import { getIt } from '../../../../di/get_it';
-import { WishlistDataSource, wishlistDataSourceProvider } from '../../local/wishlist_data_source';
-import { WishlistPagination } from '../../local/wishlist_pagination';
+import { getIt } from '@/di/get_it';
+import { WishlistDataSource, wishlistDataSourceProvider } from '@/common/repositories/local/wishlist_data_source';
+import { WishlistPagination } from '@/common/repositories/local/wishlist_pagination';
 import { createAuthClient } from '../auth/auth_client';
 import { createHttpClient } from '../http_client';
 import { LoginParams } from '../params/login_params';

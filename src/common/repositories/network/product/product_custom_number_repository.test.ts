@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { getIt } from '../../../../di/get_it';
-import { resetSession } from '../../local/session_reset';
+import { getIt } from '@/di/get_it';
+import { resetSession } from '@/common/repositories/local/session_reset';
 import { createHttpClient } from '../http_client';
 import { CreateProductCustomNumberParams } from '../params/create_product_custom_number_params';
 import { DeleteProductCustomNumberParams } from '../params/delete_product_custom_number_params';

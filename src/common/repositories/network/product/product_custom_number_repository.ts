@@ -1,9 +1,9 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../../di/get_it';
-import { AsyncValue } from '../../async_value';
-import { registerSessionReset } from '../../local/session_reset';
+import { getIt } from '@/di/get_it';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { registerSessionReset } from '@/common/repositories/local/session_reset';
 import { PagedLoader, pagedStateAtom, type PagedState, type StoreAccess } from '../pagination';
 import type { CreateProductCustomNumberParams } from '../params/create_product_custom_number_params';
 import type { DeleteProductCustomNumberParams } from '../params/delete_product_custom_number_params';

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import { getIt as defaultGetIt, serviceKey, type GetIt } from '../../../../di/get_it';
-import { Services } from '../../../../di/services';
+import { getIt as defaultGetIt, serviceKey, type GetIt } from '@/di/get_it';
+import { Services } from '@/di/services';
 import { handleRequest, handleRequestThrow } from '../handle_request';
 import type { AddProductReviewParams } from '../params/add_product_review_params';
 import type { AddSearchHistoryParams } from '../params/add_search_history_params';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { getIt } from '../../../../di/get_it';
+import { getIt } from '@/di/get_it';
 import { createHttpClient } from '../http_client';
 import { HttpFailure } from '../http_failure';
 import { AddProductReviewParams } from '../params/add_product_review_params';

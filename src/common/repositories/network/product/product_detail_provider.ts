@@ -1,8 +1,8 @@
 import { atom, useStore, type PrimitiveAtom } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../../di/get_it';
-import { autoDisposeFamily } from '../../auto_dispose_family';
+import { getIt } from '@/di/get_it';
+import { autoDisposeFamily } from '@/common/repositories/auto_dispose_family';
 import type { StoreAccess } from '../pagination';
 import type { ProductByIdResponse } from '../responses/product_by_id_response';
 import type { DownloadsResponse, ProductExtensionsResponse } from '../responses/product_extensions_response';

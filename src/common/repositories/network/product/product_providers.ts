@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 
-import { getIt } from '../../../../di/get_it';
-import { AsyncValue } from '../../async_value';
-import { autoDisposeFamily } from '../../auto_dispose_family';
+import { getIt } from '@/di/get_it';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { autoDisposeFamily } from '@/common/repositories/auto_dispose_family';
 import { AddProductReviewParams } from '../params/add_product_review_params';
 import { ScanEanParams } from '../params/scan_ean_params';
 import type { BarcodeScanResponse } from '../responses/barcode_scan_response';

@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../../di/get_it';
-import { autoDisposeFamily } from '../../auto_dispose_family';
+import { getIt } from '@/di/get_it';
+import { autoDisposeFamily } from '@/common/repositories/auto_dispose_family';
 import { PagedLoader, pagedStateAtom, type PagedState, type StoreAccess } from '../pagination';
 import { SearchParams } from '../params/search_params';
 import type { AggregationsResponse } from '../responses/aggregations_response';

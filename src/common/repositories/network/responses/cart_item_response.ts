@@ -1,7 +1,7 @@
 import { defineRecord, f, isJsonObject, RecordReadError, type RecordType } from '../record';
 import { CalculatedTaxes } from './cart_price_response';
 import { MediaResponse } from './search_response';
-import { log } from '../../../../utils/log';
+import { log } from '@/utils/log';
 
 // The line price's own tax rule: same JSON as the totals' `TaxRules`, kept a
 // separate type so the two lists cannot be mixed up.

@@ -4,7 +4,7 @@ import { CartDeliveriesResponse } from './cart_deliveries_response';
 import { CartErrorsResponse } from './cart_errors_response';
 import { CartExtensionsResponse } from './cart_extensions_response';
 import { CartPriceResponse } from './cart_price_response';
-import { log } from '../../../../utils/log';
+import { log } from '@/utils/log';
 
 /**
  * The store sends the cart's notices as an object keyed by notice id, and as an

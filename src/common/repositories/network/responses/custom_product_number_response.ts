@@ -5,7 +5,7 @@
 
 import { defineRecord, f, isJsonObject, RecordReadError, type Json, type JsonObject, type RecordOf } from '../record';
 import { CustomProductNumberElementResponse } from './search_response';
-import { log } from '../../../../utils/log';
+import { log } from '@/utils/log';
 
 export type CustomProductNumberElements = Map<string, CustomProductNumberElementResponse>;
 

@@ -1,7 +1,7 @@
 import { parseIsoDateTime } from '../iso_date';
 import { defineRecord, f, formatPath, isJsonObject, readList, RecordReadError } from '../record';
 import type { RecordType } from '../record';
-import { log } from '../../../../utils/log';
+import { log } from '@/utils/log';
 
 type PathPart = string | number;
 

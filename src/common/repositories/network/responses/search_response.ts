@@ -4,7 +4,7 @@
 import { defineRecord, f, isJsonObject, RecordReadError, type RecordDef, type RecordOf } from '../record';
 import { AggregationsResponse } from './aggregations_response';
 import { AvailableSortingsResponse } from './available_sortings_response';
-import { log } from '../../../../utils/log';
+import { log } from '@/utils/log';
 
 // ---------------------------------------------------------------------------
 // Shared nested records

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { getIt } from '../../../../di/get_it';
-import { AsyncValue } from '../../async_value';
-import { cartDataSourceProvider } from '../../local/cart_data_source';
-import { resetSession } from '../../local/session_reset';
+import { getIt } from '@/di/get_it';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { cartDataSourceProvider } from '@/common/repositories/local/cart_data_source';
+import { resetSession } from '@/common/repositories/local/session_reset';
 import { createCartClient } from '../cart/cart_client';
 import { CartDataSourceNetwork, cartDataSourceNetworkKey } from '../cart/cart_data_source_network';
 import { cartRepositoryProvider } from '../cart/cart_repository';

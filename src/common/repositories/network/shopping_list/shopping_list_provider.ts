@@ -1,11 +1,11 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../../di/get_it';
-import type { AppStore } from '../../../../di/setup_di';
-import { AsyncValue } from '../../async_value';
-import { holderAtom, isCurrent, takeTicket, type HolderAccess } from '../../holder_atom';
-import { registerSessionReset } from '../../local/session_reset';
+import { getIt } from '@/di/get_it';
+import type { AppStore } from '@/di/setup_di';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { holderAtom, isCurrent, takeTicket, type HolderAccess } from '@/common/repositories/holder_atom';
+import { registerSessionReset } from '@/common/repositories/local/session_reset';
 import { CartRepository } from '../cart/cart_repository';
 import {
   DeleteShoppingListParams,

@@ -1,11 +1,11 @@
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { getIt } from '../../../../di/get_it';
-import type { AppStore } from '../../../../di/setup_di';
-import { AsyncValue } from '../../async_value';
-import { WishlistDataSource } from '../../local/wishlist_data_source';
-import { WishlistPagination } from '../../local/wishlist_pagination';
+import { getIt } from '@/di/get_it';
+import type { AppStore } from '@/di/setup_di';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { WishlistDataSource } from '@/common/repositories/local/wishlist_data_source';
+import { WishlistPagination } from '@/common/repositories/local/wishlist_pagination';
 import { wishlistDataSourceNetworkKey } from './wishlist_data_source_network';
 
 export type WishlistDeleteState = AsyncValue<boolean | null>;

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { getIt } from '../../../../di/get_it';
-import { resetSession } from '../../local/session_reset';
-import { WishlistDataSource, wishlistDataSourceProvider } from '../../local/wishlist_data_source';
-import { WishlistPagination, wishlistPaginationProvider } from '../../local/wishlist_pagination';
+import { getIt } from '@/di/get_it';
+import { resetSession } from '@/common/repositories/local/session_reset';
+import { WishlistDataSource, wishlistDataSourceProvider } from '@/common/repositories/local/wishlist_data_source';
+import { WishlistPagination, wishlistPaginationProvider } from '@/common/repositories/local/wishlist_pagination';
 import { createHttpClient } from '../http_client';
 import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
 import { createWishlistClient } from './wishlist_client';

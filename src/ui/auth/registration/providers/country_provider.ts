@@ -1,10 +1,10 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import { AsyncValue } from '../../../../common/repositories/async_value';
-import { handleRequestThrow } from '../../../../common/repositories/network/handle_request';
-import type { CountryResponse } from '../../../../common/repositories/network/responses/country_list_response';
-import type { AppStore } from '../../../../di/setup_di';
+import { AsyncValue } from '@/common/repositories/async_value';
+import { handleRequestThrow } from '@/common/repositories/network/handle_request';
+import type { CountryResponse } from '@/common/repositories/network/responses/country_list_response';
+import type { AppStore } from '@/di/setup_di';
 import { systemComponentsClientProvider } from './system_components_client_provider';
 
 export type CountryState = AsyncValue<CountryResponse[]>;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { json, startLocalServer, type LocalServer } from '../../../../common/repositories/network/testing/local_server';
-import { startTestApp, type TestApp } from '../../../../common/repositories/network/customer/testing/customer_fixtures';
+import { json, startLocalServer, type LocalServer } from '@/common/repositories/network/testing/local_server';
+import { startTestApp, type TestApp } from '@/common/repositories/network/customer/testing/customer_fixtures';
 import { CountryNotifier, countryProvider } from './country_provider';
 import { SalutationNotifier, salutationProvider } from './salutation_provider';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { CountryResponse } from '../../../../common/repositories/network/responses/country_list_response';
+import type { CountryResponse } from '@/common/repositories/network/responses/country_list_response';
 import { useCountries, useCountryNotifier } from '../providers/country_provider';
 import { DropDownField } from './drop_down_field';
 import { ListLoadPlaceholder } from './list_load_placeholder';

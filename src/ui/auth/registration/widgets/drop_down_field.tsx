@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Surface, Text } from 'react-native-paper';
 
-import { AppColors } from '../../../../theme/app_colors';
-import { AppTheme } from '../../../../theme/app_theme';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
 
 export type DropDownFieldProps<T> = {
   label: string;

@@ -2,9 +2,9 @@ import { useController, type Control, type FieldValues, type Path } from 'react-
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
-import { AppColors } from '../../../../theme/app_colors';
-import { AppTheme } from '../../../../theme/app_theme';
-import { FormValidators, type FieldValidator } from '../../validators';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { FormValidators, type FieldValidator } from '@/ui/auth/validators';
 
 export type FormTextFieldProps<T extends FieldValues> = {
   control: Control<T>;

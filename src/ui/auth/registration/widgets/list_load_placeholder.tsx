@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { LoadingIndicator } from '../../../../components/loading_indicator';
-import { useS } from '../../../../generated/l10n';
-import { AppColors } from '../../../../theme/app_colors';
-import { AppTheme } from '../../../../theme/app_theme';
+import { LoadingIndicator } from '@/components/loading_indicator';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
 
 export type ListLoadPlaceholderProps = { state: 'loading' | 'error'; onRetry: () => void; testID: string };
 

@@ -2,14 +2,10 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import {
-  AppBottomSheet,
-  AppBottomSheetFlatList,
-  AppBottomSheetTextInput,
-} from '../../../../components/app_bottom_sheet';
-import { useS } from '../../../../generated/l10n';
-import { AppColors } from '../../../../theme/app_colors';
-import type { PhoneCountry } from '../../../../utils/phone_countries';
+import { AppBottomSheet, AppBottomSheetFlatList, AppBottomSheetTextInput } from '@/components/app_bottom_sheet';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import type { PhoneCountry } from '@/utils/phone_countries';
 
 export const PHONE_COUNTRY_SHEET_HEIGHT = 500;
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useForm } from 'react-hook-form';
 import { Button } from 'react-native';
 
-import { startTestApp, type TestApp } from '../../../../common/repositories/network/customer/testing/customer_fixtures';
-import { json, startLocalServer, type LocalServer } from '../../../../common/repositories/network/testing/local_server';
-import { renderWithProviders } from '../../../../testing/render_with_providers';
+import { startTestApp, type TestApp } from '@/common/repositories/network/customer/testing/customer_fixtures';
+import { json, startLocalServer, type LocalServer } from '@/common/repositories/network/testing/local_server';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { CountryNotifier } from '../providers/country_provider';
 import { PhoneNumberPicker } from './phone_number_picker';
 

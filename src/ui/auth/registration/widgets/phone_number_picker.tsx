@@ -3,13 +3,13 @@ import { useController, type Control, type FieldValues, type Path } from 'react-
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import type { CountryResponse } from '../../../../common/repositories/network/responses/country_list_response';
-import { useS } from '../../../../generated/l10n';
-import { AppColors } from '../../../../theme/app_colors';
-import { AppTheme } from '../../../../theme/app_theme';
-import { phoneCountryList, type PhoneCountry } from '../../../../utils/phone_countries';
-import { Utils } from '../../../../utils/utils';
-import { FormValidators } from '../../validators';
+import type { CountryResponse } from '@/common/repositories/network/responses/country_list_response';
+import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
+import { AppTheme } from '@/theme/app_theme';
+import { phoneCountryList, type PhoneCountry } from '@/utils/phone_countries';
+import { Utils } from '@/utils/utils';
+import { FormValidators } from '@/ui/auth/validators';
 import { useCountries, useCountryNotifier } from '../providers/country_provider';
 import { ListLoadPlaceholder } from './list_load_placeholder';
 import { PhoneCountrySheet, type PhoneSheetCountry } from './phone_country_sheet';

@@ -1,5 +1,5 @@
-import { CountryResponse } from '../../../../common/repositories/network/responses/country_list_response';
-import { TranslatedResponse } from '../../../../common/repositories/network/responses/search_response';
+import { CountryResponse } from '@/common/repositories/network/responses/country_list_response';
+import { TranslatedResponse } from '@/common/repositories/network/responses/search_response';
 import { initialPhoneCountry, phoneValue, shopPhoneCountries } from './phone_number_picker';
 import { filterPhoneCountries } from './phone_country_sheet';
 

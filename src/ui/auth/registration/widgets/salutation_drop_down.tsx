@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { SalutationResponse } from '../../../../common/repositories/network/responses/salutation_list_response';
-import { useS } from '../../../../generated/l10n';
+import type { SalutationResponse } from '@/common/repositories/network/responses/salutation_list_response';
+import { useS } from '@/generated/l10n';
 import { useSalutationNotifier, useSalutations } from '../providers/salutation_provider';
 import { ListLoadPlaceholder } from './list_load_placeholder';
 import { useReportedDefault, type SettledChoice } from './use_reported_default';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startTestApp, type TestApp } from '../../../../common/repositories/network/customer/testing/customer_fixtures';
-import { json, startLocalServer, type LocalServer } from '../../../../common/repositories/network/testing/local_server';
-import { renderWithProviders } from '../../../../testing/render_with_providers';
+import { startTestApp, type TestApp } from '@/common/repositories/network/customer/testing/customer_fixtures';
+import { json, startLocalServer, type LocalServer } from '@/common/repositories/network/testing/local_server';
+import { renderWithProviders } from '@/testing/render_with_providers';
 import { CountryDropDown } from './country_drop_down';
 import { SalutationDropDown } from './salutation_drop_down';
 

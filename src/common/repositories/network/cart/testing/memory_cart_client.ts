@@ -1,11 +1,11 @@
-import type { ApiReply } from '../../api_request';
-import type { ApiResponse } from '../../http_failure';
-import type { AddAcademyUserParams } from '../../params/add_academy_user_params';
-import type { CartNoteParams } from '../../params/cart_note_params';
-import type { CartParams } from '../../params/cart_params';
-import type { IDListParams } from '../../params/id_list_params';
-import type { JsonObject } from '../../record';
-import { CartResponse } from '../../responses/cart_response';
+import type { ApiReply } from '@/common/repositories/network/api_request';
+import type { ApiResponse } from '@/common/repositories/network/http_failure';
+import type { AddAcademyUserParams } from '@/common/repositories/network/params/add_academy_user_params';
+import type { CartNoteParams } from '@/common/repositories/network/params/cart_note_params';
+import type { CartParams } from '@/common/repositories/network/params/cart_params';
+import type { IDListParams } from '@/common/repositories/network/params/id_list_params';
+import type { JsonObject } from '@/common/repositories/network/record';
+import { CartResponse } from '@/common/repositories/network/responses/cart_response';
 import type { CartClient } from '../cart_client';
 
 export type MemoryLine = { id: string; type: string; quantity: number };

@@ -1,10 +1,10 @@
 import { createStore } from 'jotai';
 
-import { getIt } from '../../../../../di/get_it';
-import { setupDI, type AppStore } from '../../../../../di/setup_di';
-import type { Preferences } from '../../../../../platform/preferences';
-import { createMemorySecureStorage } from '../../../../../platform/secure_storage.memory';
-import type { LocalServer } from '../../testing/local_server';
+import { getIt } from '@/di/get_it';
+import { setupDI, type AppStore } from '@/di/setup_di';
+import type { Preferences } from '@/platform/preferences';
+import { createMemorySecureStorage } from '@/platform/secure_storage.memory';
+import type { LocalServer } from '@/common/repositories/network/testing/local_server';
 
 export const address = (id: string, city: string) => ({
   id,
