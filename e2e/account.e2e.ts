@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, typeInto, type AppSession } from './support/browser';
 import {
   registerFreshCustomer,
   signInAs,
@@ -13,11 +13,6 @@ import {
 // language choice, password recovery, the e-mail and password changes and the
 // account deletion. The changes and the deletion use fresh accounts, so the
 // demo customer stays as the other files expect it.
-
-async function typeInto(page: Page, testID: string, text: string): Promise<void> {
-  await page.getByTestId(testID).click();
-  await page.keyboard.type(text);
-}
 
 async function openSettingsRow(page: Page, row: string): Promise<void> {
   await page.getByTestId('nav.tab.profile').click();
@@ -89,7 +84,7 @@ describe('account screens', () => {
     await page.getByText('This field cannot be empty.').waitFor();
     await screenshot(page, 'forgot_password_empty');
 
-    await typeInto(page, 'forgotPassword.email', 'someone@example.com');
+    await typeInto(page.getByTestId('forgotPassword.email'), 'someone@example.com');
     await page.getByTestId('forgotPassword.send').click();
     const dialog = page.getByTestId('forgotPassword.dialog');
     await dialog.getByText('A recovery link has been sent to your email.').waitFor({ timeout: 15000 });
@@ -110,15 +105,14 @@ describe('account screens', () => {
     await page.getByTestId('changeEmail').waitFor({ timeout: 15000 });
     await page.getByTestId('changeEmail.current').getByText(account.email).waitFor();
 
-    await typeInto(page, 'change_email', newEmail);
-    await typeInto(page, 'change_emailConfirmation', newEmail.toUpperCase());
-    await typeInto(page, 'change_email_password', account.password);
+    await typeInto(page.getByTestId('change_email'), newEmail);
+    await typeInto(page.getByTestId('change_emailConfirmation'), newEmail.toUpperCase());
+    await typeInto(page.getByTestId('change_email_password'), account.password);
     await page.getByTestId('changeEmail.submit').click();
     await page.getByText('Email not matching').waitFor();
     await screenshot(page, 'change_email_mismatch');
 
-    await page.getByTestId('change_emailConfirmation').fill('');
-    await typeInto(page, 'change_emailConfirmation', newEmail);
+    await typeInto(page.getByTestId('change_emailConfirmation'), newEmail, { replace: true });
     await page.getByTestId('changeEmail.submit').click();
     const dialog = page.getByTestId('changeEmail.dialog');
     await dialog.getByText('Your email changed successfully').waitFor({ timeout: 15000 });
@@ -142,13 +136,12 @@ describe('account screens', () => {
     await openSettingsRow(page, 'password');
     await page.getByTestId('changePassword').waitFor({ timeout: 15000 });
 
-    await typeInto(page, 'currentPassword', account.password);
-    await typeInto(page, 'newPassword', 'Ab1!cdef');
+    await typeInto(page.getByTestId('currentPassword'), account.password);
+    await typeInto(page.getByTestId('newPassword'), 'Ab1!cdef');
     await page.getByTestId('password-strength.status').getByText('Weak').waitFor();
-    await page.getByTestId('newPassword').fill('');
-    await typeInto(page, 'newPassword', newPassword);
+    await typeInto(page.getByTestId('newPassword'), newPassword, { replace: true });
     await page.getByTestId('password-strength.status').getByText('Secure').waitFor();
-    await typeInto(page, 'repeatNewPassword', newPassword);
+    await typeInto(page.getByTestId('repeatNewPassword'), newPassword);
     await page.waitForTimeout(700);
     await screenshot(page, 'change_password_filled');
     await page.getByTestId('changePassword.submit').click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type AppSession } from './support/browser';
+import { openApp, screenshot, typeInto, type AppSession } from './support/browser';
 import { signInAs, storeCall } from './support/demo_store';
 
 // The business registration wizard on the demo store: a new business with a
@@ -8,11 +8,6 @@ import { signInAs, storeCall } from './support/demo_store';
 // shop's refusal of the same e-mail address a second time.
 
 const PASSWORD = 'Register!Trade2026';
-
-async function typeInto(page: Page, testID: string, text: string): Promise<void> {
-  await page.getByTestId(testID).click();
-  await page.keyboard.type(text);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -22,28 +17,28 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Pages 1 and 2, typed as a customer types; leaves the wizard on the billing page. */
 async function fillPersonalAndBusiness(page: Page, email: string, takeShots: boolean): Promise<void> {
   await page.getByTestId('registration.personal').waitFor({ timeout: 20000 });
-  await typeInto(page, 'firstname', 'Jana');
-  await typeInto(page, 'lastname', 'Berg');
+  await typeInto(page.getByTestId('firstname'), 'Jana');
+  await typeInto(page.getByTestId('lastname'), 'Berg');
   await page.getByTestId('registration.consent').click();
   await page.getByTestId('registration.personal.continue').click();
 
   await page.getByTestId('registration.business').waitFor();
-  await typeInto(page, 'business', 'Berg Sicherheit GmbH');
-  await typeInto(page, 'department', 'Einkauf');
-  await typeInto(page, 'vatid', 'DE123456789');
-  await typeInto(page, 'email', email);
-  await typeInto(page, 'password', PASSWORD);
-  await typeInto(page, 'repeatPassword', PASSWORD);
+  await typeInto(page.getByTestId('business'), 'Berg Sicherheit GmbH');
+  await typeInto(page.getByTestId('department'), 'Einkauf');
+  await typeInto(page.getByTestId('vatid'), 'DE123456789');
+  await typeInto(page.getByTestId('email'), email);
+  await typeInto(page.getByTestId('password'), PASSWORD);
+  await typeInto(page.getByTestId('repeatPassword'), PASSWORD);
   await page.getByTestId('password-strength.status').getByText('Secure').waitFor();
   if (takeShots) await shot(page, 'registration_business');
   await page.getByTestId('registration.business.continue').click();
 
   await page.getByTestId('registration.billing').waitFor();
-  await typeInto(page, 'streetAndHouseNumber', 'Hauptstraße 5');
-  await typeInto(page, 'location', 'Berlin');
-  await typeInto(page, 'zip', '10115');
+  await typeInto(page.getByTestId('streetAndHouseNumber'), 'Hauptstraße 5');
+  await typeInto(page.getByTestId('location'), 'Berlin');
+  await typeInto(page.getByTestId('zip'), '10115');
   await page.getByTestId('phone-number-picker.input').first().waitFor({ timeout: 15000 });
-  await typeInto(page, 'phone-number-picker.input', '301234567');
+  await typeInto(page.getByTestId('phone-number-picker.input'), '301234567');
 }
 
 describe('registration', () => {
@@ -91,13 +86,13 @@ describe('registration', () => {
 
     // Page 4: the delivery address with its own names
     await page.getByTestId('registration.shipping').waitFor();
-    await typeInto(page, 'firstname_shipping', 'Lager');
-    await typeInto(page, 'lastname_shipping', 'Team');
-    await typeInto(page, 'streetAndHouseNumber_shipping', 'Hafenweg 1');
-    await typeInto(page, 'location_shipping', 'Hamburg');
-    await typeInto(page, 'zip_shipping', '20457');
+    await typeInto(page.getByTestId('firstname_shipping'), 'Lager');
+    await typeInto(page.getByTestId('lastname_shipping'), 'Team');
+    await typeInto(page.getByTestId('streetAndHouseNumber_shipping'), 'Hafenweg 1');
+    await typeInto(page.getByTestId('location_shipping'), 'Hamburg');
+    await typeInto(page.getByTestId('zip_shipping'), '20457');
     await page.getByTestId('phone-number-picker.input').first().waitFor({ timeout: 15000 });
-    await typeInto(page, 'phone-number-picker.input', '40999888');
+    await typeInto(page.getByTestId('phone-number-picker.input'), '40999888');
     await shot(page, 'registration_shipping');
     await page.getByTestId('registration.shipping.continue').click();
 
