@@ -23,8 +23,8 @@ describe('the mask', () => {
     expect(maskOf(await region(iso), 2)).toBe(`${mask}##`);
   });
 
-  it('starts as the United States mask', () => {
-    expect(UNITED_STATES_REGION.dialCode).toBe('1');
+  it('starts as the United States mask, the same the library gives for the US', async () => {
+    expect(UNITED_STATES_REGION).toEqual(await region('US'));
     expect(maskOf(UNITED_STATES_REGION)).toBe('### ### ####');
   });
 });

@@ -1,5 +1,4 @@
-import { getCountries, getCountryCallingCode, getExampleNumber, type CountryCode } from 'libphonenumber-js';
-import examples from 'libphonenumber-js/mobile/examples';
+import type { CountryCode, Examples } from 'libphonenumber-js';
 
 /** What the phone field formats with: one region's dialling code and mask source. */
 export type PhoneRegion = {
@@ -19,32 +18,44 @@ export const EXTRA_TYPED_PLACES = 2;
 // number still accepts a number of that length, unformatted.
 const fallbackExample = (dialCode: string) => '0'.repeat(Math.max(1, 15 - dialCode.length));
 
-function regionOf(isoCode: CountryCode): PhoneRegion {
-  const dialCode = getCountryCallingCode(isoCode);
-  const example = getExampleNumber(isoCode, examples)?.formatInternational();
-  const prefix = `+${dialCode} `;
-  return {
-    isoCode,
-    dialCode,
-    exampleNumber: example?.startsWith(prefix) ? example.slice(prefix.length) : fallbackExample(dialCode),
+/**
+ * The region the field formats with until the supported regions have arrived. Written
+ * out, so that the phone library and its example numbers load only with the field.
+ */
+export const UNITED_STATES_REGION: PhoneRegion = { isoCode: 'US', dialCode: '1', exampleNumber: '201 555 0123' };
+
+let regions: Promise<ReadonlyMap<string, PhoneRegion>> | undefined;
+
+async function readRegions(): Promise<ReadonlyMap<string, PhoneRegion>> {
+  // One place loads the library, so the web build keeps it in a chunk of its own.
+  const [{ getCountries, getCountryCallingCode, getExampleNumber }, examplesModule] = await Promise.all([
+    import('libphonenumber-js'),
+    import('libphonenumber-js/mobile/examples'),
+  ]);
+  // An ES module build hands the examples as its default export, the JSON form as the module itself.
+  const examples: Examples =
+    'default' in examplesModule ? (examplesModule as { default: Examples }).default : (examplesModule as Examples);
+  const regionOf = (isoCode: CountryCode): PhoneRegion => {
+    const dialCode = getCountryCallingCode(isoCode);
+    const example = getExampleNumber(isoCode, examples)?.formatInternational();
+    const prefix = `+${dialCode} `;
+    return {
+      isoCode,
+      dialCode,
+      exampleNumber: example?.startsWith(prefix) ? example.slice(prefix.length) : fallbackExample(dialCode),
+    };
   };
+  return new Map(getCountries().map((isoCode) => [isoCode, regionOf(isoCode)] as const));
 }
-
-/** The region the field formats with until the supported regions have arrived. */
-export const UNITED_STATES_REGION: PhoneRegion = regionOf('US');
-
-let regions: ReadonlyMap<string, PhoneRegion> | undefined;
 
 /** Every region libphonenumber supports, by ISO code. */
 export function loadPhoneRegions(): Promise<ReadonlyMap<string, PhoneRegion>> {
-  return new Promise((resolve, reject) => {
-    try {
-      regions ??= new Map(getCountries().map((isoCode) => [isoCode, regionOf(isoCode)] as const));
-      resolve(regions);
-    } catch (e) {
-      reject(e);
-    }
+  regions ??= readRegions().catch((error: unknown) => {
+    // A failed load (a chunk that did not arrive) may be tried again.
+    regions = undefined;
+    throw error;
   });
+  return regions;
 }
 
 /** The example number's digits become places; its other characters stay. */
