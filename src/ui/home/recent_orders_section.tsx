@@ -1,9 +1,9 @@
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ContainerWithBorders } from '@/components/container_with_borders';
 import { RetryButton } from '@/components/retry_button';
-import { useShimmerColor } from '@/components/shimmer_cards';
+import { ShimmerBlock } from '@/components/shimmer_block';
 import type { AsyncValue } from '@/common/repositories/async_value';
 import type { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
 import { S } from '@/generated/l10n';
@@ -77,12 +77,11 @@ export function RecentOrdersSection({ state, onRetry, onOpenOrder, onSeeAll }: R
 }
 
 function OrdersShimmer() {
-  const color = useShimmerColor();
   return (
     <View style={styles.shimmer} testID="home.orders.loading">
       {[0, 1, 2, 3, 4].map((i) => (
         <ContainerWithBorders key={i} width={340} style={styles.shimmerBox}>
-          <Animated.View style={[styles.shimmerArea, { backgroundColor: color }]} />
+          <ShimmerBlock style={styles.shimmerArea} />
         </ContainerWithBorders>
       ))}
     </View>
