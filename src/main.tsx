@@ -8,8 +8,9 @@ import { readBuildSettings } from './di/build_settings';
 import { installErrorHook } from './di/error_hook';
 import { MyErrorHandler, type ErrorDetails } from './di/my_error_handler';
 import { setupDI } from './di/setup_di';
-import { LocaleNotifier, localeProvider } from './common/repositories/local/locale_notifier';
+import { deviceLocaleChoice, LocaleNotifier, localeProvider } from './common/repositories/local/locale_notifier';
 import { Services } from './di/services';
+import { loadAllMessages, loadCatalog } from './generated/l10n';
 import { MyApp } from './my_app';
 import { initializeDownloader } from './utils/file_downloader/download_callback';
 import { bindUiFeedbackStore } from './utils/ui_feedback_store';
@@ -26,11 +27,17 @@ export function main(): void {
 
   const store = createStore();
   bindUiFeedbackStore(store);
-  // The stored language (or the device's) is read before the first frame, so
-  // the app never shows one language and then another.
+  // The stored language (or the device's) is read, and its message table
+  // fetched, before the first frame, so the app never shows one language and
+  // then another. The device's table is fetched at once, beside the wiring: it
+  // is the one needed unless another language was chosen.
+  const deviceLocales = getLocales();
+  loadCatalog(deviceLocaleChoice(deviceLocales)).catch(() => {});
   const setup = initializeDownloader()
     .then(() => setupDI(store, { settings }))
-    .then((getIt) => new LocaleNotifier(store, getIt.get(Services.preferences)).restore(getLocales()));
+    .then((getIt) => new LocaleNotifier(store, getIt.get(Services.preferences)).restore(deviceLocales))
+    // Without its table (a lost connection) the catalog shows its own English texts.
+    .then((locale) => loadCatalog(locale).catch(() => {}));
 
   function Root() {
     const [state, setState] = useState<'wiring' | 'ready' | Error>('wiring');
@@ -40,6 +47,12 @@ export function main(): void {
         (e: unknown) => setState(e instanceof Error ? e : new Error(String(e))),
       );
     }, []);
+    useEffect(() => {
+      if (state !== 'ready') return;
+      // The other language's table, after the first frame, so a switch of language shows no wait.
+      const timer = setTimeout(() => void loadAllMessages().catch(() => {}), 0);
+      return () => clearTimeout(timer);
+    }, [state]);
     // A failed wiring ends start-up: there is no app without its services.
     if (state instanceof Error) throw state;
     if (state === 'wiring') return <View style={{ flex: 1, backgroundColor: '#F5F5F5' }} />;

@@ -7,6 +7,7 @@ import { linkForLog, MyApp } from './my_app';
 
 // Lazily loaded screens stand as their placeholders: jest cannot run dynamic imports.
 jest.mock('./utils/routes/lazy_screen', () => ({
+  lazyModule: jest.requireActual('./utils/routes/lazy_screen').lazyModule,
   lazyScreen: (_load: unknown, name: string) =>
     jest.requireActual('./utils/routes/screen_placeholder').screenPlaceholder(name),
 }));

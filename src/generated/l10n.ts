@@ -1,9 +1,9 @@
 // The text catalog: one member per message key, each with its own English text
 // as the fallback, and the localization scope that hands the catalog to views.
-import { createContext, createElement, use, useMemo, type ReactNode } from 'react';
+import { createContext, createElement, use, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { Locale } from './intl/locale';
-import { initializeMessages } from './intl/messages_all';
+import { initializeMessages, loadMessages, messagesReadyFor } from './intl/messages_all';
 import {
   canonicalizedLocale,
   lookupMessage,
@@ -14,6 +14,7 @@ import {
 
 export { Locale } from './intl/locale';
 export { currentLocale } from './intl/message_lookup';
+export { loadAllMessages } from './intl/messages_all';
 
 const LocalizationContext = createContext<S | null>(null);
 
@@ -30,11 +31,10 @@ export class S {
 
   /** Complete on return, so the first frame after a switch already shows the new texts. */
   static load(locale: Locale): SynchronousFuture<S> {
-    const country = locale.countryCode;
-    const name = country === '' ? locale.languageCode : locale.toString();
-    const localeName = canonicalizedLocale(name);
+    const localeName = catalogName(locale);
     // Completes at once; the default locale moves to the asked name whether a
-    // table was found or not.
+    // table was found or not. A table whose code is not fetched yet counts as
+    // not found: LocalizationProvider fetches it before it loads.
     initializeMessages(localeName);
     setDefaultLocale(localeName);
     return new SynchronousFuture(new S());
@@ -1813,6 +1813,12 @@ export class S {
   }
 }
 
+/** The name `S.load` gives the locale: de_DE, or de for an empty country. */
+function catalogName(locale: Locale): string {
+  const country = locale.countryCode;
+  return canonicalizedLocale(country === '' ? locale.languageCode : locale.toString());
+}
+
 /** The catalog of the nearest LocalizationProvider; a missing provider is a wiring fault and throws. */
 export function useS(): S {
   const instance = use(LocalizationContext);
@@ -1859,19 +1865,53 @@ export type LocalizationProviderProps = {
   children?: ReactNode;
 };
 
+/** The locale the provider shows for the one asked: a supported one as given, any other as English. */
+function shownLocale(locale: Locale): Locale {
+  return appLocalizationDelegate.isSupported(locale) ? locale : resolveLocale(locale);
+}
+
+/**
+ * Fetches the message table the provider will need for the locale, so that its
+ * first frame shows the right language; start-up awaits it.
+ */
+export function loadCatalog(locale: Locale): Promise<void> {
+  return loadMessages(catalogName(shownLocale(locale))).then(() => undefined);
+}
+
 /**
  * The localization scope at the app's root. A new locale loads a new catalog
- * in the same render, and every view that read it renders again.
+ * in the same render, and every view that read it renders again. Should the
+ * new language's table not be fetched yet, the previous language stays until it
+ * is (nothing shows before the first); a failed fetch leaves the own texts.
  */
 export function LocalizationProvider({ locale, children }: LocalizationProviderProps) {
   // A supported locale is loaded as given, its country kept ("de_DE", as `load`
   // names it); any other falls back to English. Keyed by the subtags, so a fresh
   // Locale object for the same locale does not load again.
-  const shown = appLocalizationDelegate.isSupported(locale) ? locale : resolveLocale(locale);
-  const { languageCode, countryCode, scriptCode } = shown;
+  const { languageCode, countryCode, scriptCode } = shownLocale(locale);
+  const name = catalogName(new Locale(languageCode, countryCode, scriptCode));
+  const [failedName, setFailedName] = useState<string | null>(null);
+  // Renders again once a fetched table has arrived.
+  const [, setFetches] = useState(0);
+  const isReady = failedName === name || messagesReadyFor(name);
+  useEffect(() => {
+    if (isReady) return;
+    let isCurrent = true;
+    loadMessages(name).then(
+      () => isCurrent && setFetches((count) => count + 1),
+      () => isCurrent && setFailedName(name),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [name, isReady]);
   const instance = useMemo(
-    () => appLocalizationDelegate.load(new Locale(languageCode, countryCode, scriptCode)).value,
-    [languageCode, countryCode, scriptCode],
+    () => (isReady ? appLocalizationDelegate.load(new Locale(languageCode, countryCode, scriptCode)).value : null),
+    [languageCode, countryCode, scriptCode, isReady],
   );
-  return createElement(LocalizationContext.Provider, { value: instance }, children);
+  const [previous, setPrevious] = useState<S | null>(null);
+  if (instance !== null && instance !== previous) setPrevious(instance);
+  const shown = instance ?? previous;
+  if (shown === null) return null;
+  return createElement(LocalizationContext.Provider, { value: shown }, children);
 }

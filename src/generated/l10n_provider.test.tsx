@@ -88,3 +88,33 @@ it.each([
   expect(currentLocale()).toBe(name);
   expect(screen.getByText(cart)).toBeTruthy();
 });
+
+it('waits for a table not yet fetched: nothing before the first language, the old one until a new arrives', async () => {
+  // Fresh modules: no table fetched, as on a cold start.
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  // The pure entry: the one already loaded keeps its own clean-up.
+  const testing: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
+  const native: typeof import('react-native') = require('react-native');
+  const catalog: typeof import('./l10n') = require('./l10n');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  function Cart() {
+    return <native.Text>{catalog.useS().cart}</native.Text>;
+  }
+  const shown = (locale: Locale) => (
+    <catalog.LocalizationProvider locale={locale}>
+      <Cart />
+    </catalog.LocalizationProvider>
+  );
+
+  const view = testing.render(shown(new catalog.Locale('de')));
+  expect(view.toJSON()).toBeNull();
+  await testing.act(async () => {});
+  expect(view.getByText('Warenkorb')).toBeTruthy();
+
+  testing.act(() => view.rerender(shown(new catalog.Locale('en'))));
+  expect(view.getByText('Warenkorb')).toBeTruthy();
+  await testing.act(async () => {});
+  expect(view.getByText('Cart')).toBeTruthy();
+  view.unmount();
+});

@@ -5,7 +5,8 @@ import { Snackbar } from 'react-native-paper';
 
 import { currentLocale, useS } from '../generated/l10n';
 import { AppColors } from '../theme/app_colors';
-import { CalendarDialog } from './calendar_dialog';
+import type * as Calendar from './calendar_dialog';
+import { lazyModule } from './routes/lazy_screen';
 import { router } from './routes/router';
 import {
   bottomBarHeightAtom,
@@ -15,6 +16,10 @@ import {
   uiFeedbackStore,
 } from './ui_feedback_store';
 import { closeLoadingDialog, hideSnackBar } from './utils';
+
+// The calendar and its date library load with the first date picker opened, not at start.
+const calendar = lazyModule((): Promise<typeof Calendar> => import('./calendar_dialog'));
+const CalendarDialog = calendar.component('CalendarDialog', { fallback: null });
 
 const SNACK_BAR_COLORS = { info: AppColors.blue, error: AppColors.red, success: AppColors.green } as const;
 

@@ -24,21 +24,37 @@ describe('initializeMessages', () => {
     expect(initializeMessages(name).value).toBe(isAvailable);
   });
 
-  it('serves an entered table to the lookups of every name of its language', () => {
+  it('serves a fetched table to the lookups of every name of its language, and nothing before', async () => {
+    // A fresh registry and no table fetched need fresh modules, which only require gives.
+    let lookup: typeof import('./message_lookup') | undefined;
+    let all: typeof import('./messages_all') | undefined;
     jest.isolateModules(() => {
-      // A fresh registry needs a fresh module, which only require gives.
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const lookup: typeof import('./message_lookup') = require('./message_lookup');
-      const all: typeof import('./messages_all') = require('./messages_all');
+      lookup = require('./message_lookup');
+      all = require('./messages_all');
       /* eslint-enable @typescript-eslint/no-require-imports */
-      all.initializeMessages('de');
-      // en_US has no table yet: the own text, and that resolution is cached.
-      expect(lookup.lookupMessage('own', 'cart')).toBe('own');
-      all.initializeMessages('en_GB');
-      expect(lookup.lookupMessage('own', 'cart')).toBe('Cart');
-      lookup.setDefaultLocale('de_CH');
-      expect(lookup.lookupMessage('own', 'cart')).toBe('Warenkorb');
     });
+    const { lookupMessage, setDefaultLocale } = lookup!;
+    const { initializeMessages, loadMessages, messagesReadyFor } = all!;
+    // Not fetched yet: nothing to enter, and the own text stands.
+    expect([messagesReadyFor('de_AT'), initializeMessages('de').value]).toEqual([false, false]);
+    setDefaultLocale('de');
+    expect(lookupMessage('own', 'cart')).toBe('own');
+    // A name of no table has nothing to wait for.
+    expect([await loadMessages('pt_BR'), messagesReadyFor('pt_BR')]).toEqual([false, true]);
+
+    expect(await loadMessages('de_AT')).toBe(true);
+    expect([messagesReadyFor('de'), messagesReadyFor('en')]).toEqual([true, false]);
+    expect(initializeMessages('de').value).toBe(true);
+    expect(lookupMessage('own', 'cart')).toBe('Warenkorb');
+    // en_US has no table yet: the own text, and that resolution is cached.
+    setDefaultLocale('en_US');
+    expect(lookupMessage('own', 'cart')).toBe('own');
+    await loadMessages('en');
+    initializeMessages('en_GB');
+    expect(lookupMessage('own', 'cart')).toBe('Cart');
+    setDefaultLocale('de_CH');
+    expect(lookupMessage('own', 'cart')).toBe('Warenkorb');
   });
 });
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { homeScreenOrdersProvider, useHomeScreenOrders } from '@/common/repositories/network/orders/home_screen_orders';
 import { router } from '@/utils/routes/router';
-import { RecentOrdersSection } from './recent_orders_section';
+import { preloadRecentOrderCards, RecentOrdersSection } from './recent_orders_section';
 
 /** The recent-orders section of the signed-in home tab; it loads its orders once, when it first shows. */
 export function OrderHistoryHomeScreen() {
@@ -13,6 +13,8 @@ export function OrderHistoryHomeScreen() {
   useEffect(() => {
     // A rebuild of the home tab must not fetch again: only a new section or the retry does.
     queueMicrotask(() => void homeScreenOrders.fetchOrders());
+    // A failed fetch of the code is tried again when the cards show.
+    preloadRecentOrderCards().catch(() => {});
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,5 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ContainerWithBorders } from '@/components/container_with_borders';
 import { RetryButton } from '@/components/retry_button';
@@ -7,11 +7,18 @@ import { ShimmerBlock } from '@/components/shimmer_block';
 import type { AsyncValue } from '@/common/repositories/async_value';
 import type { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
 import { S } from '@/generated/l10n';
-import { OrderListRow } from '../orders/order_list_row';
+import { lazyModule } from '@/utils/routes/lazy_screen';
+import type * as Cards from './recent_order_cards';
 
 const SECTION_HEIGHT = 200;
-const CARD_LIST_HEIGHT = 250;
-const CARD_WIDTH = 350;
+
+// The cards draw with the SVG and date libraries, which the rest of the start
+// screen does without: they load beside the orders, the shimmer standing in.
+const cards = lazyModule((): Promise<typeof Cards> => import('./recent_order_cards'));
+const RecentOrderCards = cards.component('RecentOrderCards', { fallback: <OrdersShimmer /> });
+
+/** Fetches the cards' code ahead of the orders it shows. */
+export const preloadRecentOrderCards = (): Promise<void> => cards.preload();
 
 /** The tag that carries an order's card into its details page: its id, else its place in the row. */
 export function orderHeroTag(order: OrderResponse, index: number): string {
@@ -40,40 +47,7 @@ export function RecentOrdersSection({ state, onRetry, onOpenOrder, onSeeAll }: R
   const orders = state.value;
   // Nothing at all, so the section takes no room.
   if (orders.length === 0) return null;
-  return (
-    <View testID="home.orders">
-      <View style={styles.heading}>
-        <Text variant="headlineSmall" style={styles.grow}>
-          {s.recentOrders}
-        </Text>
-        <Button mode="text" onPress={onSeeAll} testID="home.orders.seeAll">
-          {s.seeAll}
-        </Button>
-      </View>
-      {/* At most ten cards: a plain row, no virtualizing needed. */}
-      <ScrollView
-        horizontal
-        style={styles.cards}
-        contentContainerStyle={styles.cardRow}
-        showsHorizontalScrollIndicator={false}
-        testID="home.orders.list"
-      >
-        {orders.map((order, index) => {
-          const tag = orderHeroTag(order, index);
-          return (
-            <Pressable
-              key={tag}
-              onPress={() => onOpenOrder(order)}
-              accessibilityRole="button"
-              testID={`home.orders.card.${tag}`}
-            >
-              <OrderListRow order={order} width={CARD_WIDTH} testID={`home.orders.card.${tag}.row`} />
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
+  return <RecentOrderCards orders={orders} onOpenOrder={onOpenOrder} onSeeAll={onSeeAll} />;
 }
 
 function OrdersShimmer() {
@@ -91,10 +65,6 @@ function OrdersShimmer() {
 const styles = StyleSheet.create({
   error: { height: SECTION_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 12 },
   errorText: { textAlign: 'center' },
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  cards: { height: CARD_LIST_HEIGHT, flexGrow: 0 },
-  cardRow: { gap: 12, alignItems: 'flex-start' },
   shimmer: { height: SECTION_HEIGHT, flexDirection: 'row', gap: 12, overflow: 'hidden' },
   shimmerBox: { height: SECTION_HEIGHT },
   shimmerArea: { width: 260, height: 160, borderRadius: 8 },

@@ -26,6 +26,7 @@ jest.mock('./lazy_screen', () => {
   const { Text } = jest.requireActual('react-native');
   const { ScreenPlaceholder } = jest.requireActual('./screen_placeholder');
   return {
+    lazyModule: jest.requireActual('./lazy_screen').lazyModule,
     lazyScreen: (_load: unknown, name: string) =>
       function MaybeBroken(props: object) {
         if (mockBrokenScreens.has(name)) throw new Error(`${name} failed to render`);
