@@ -30,3 +30,8 @@ jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...jest.requireActu
 // after it is shown: tests use them directly, their lazy loading has a test of its own.
 jest.mock('./src/components/app_bottom_sheet', () => jest.requireActual('./src/components/app_bottom_sheet_view'));
 jest.mock('./src/components/flash_list', () => ({ FlashList: jest.requireActual('@shopify/flash-list').FlashList }));
+jest.mock('./src/components/svg', () => {
+  const library = jest.requireActual('react-native-svg');
+  return { ...library, SvgText: library.Text };
+});
+jest.mock('./src/utils/form_hooks', () => ({ ...jest.requireActual('react-hook-form'), preloadForms: async () => {} }));

@@ -13,6 +13,7 @@ import { Services } from './di/services';
 import { loadAllMessages, loadCatalog } from './generated/l10n';
 import { MyApp } from './my_app';
 import { initializeDownloader } from './utils/file_downloader/download_callback';
+import { preloadForms } from './utils/form_hooks';
 import { bindUiFeedbackStore } from './utils/ui_feedback_store';
 
 /**
@@ -49,8 +50,12 @@ export function main(): void {
     }, []);
     useEffect(() => {
       if (state !== 'ready') return;
-      // The other language's table, after the first frame, so a switch of language shows no wait.
-      const timer = setTimeout(() => void loadAllMessages().catch(() => {}), 0);
+      // After the first frame: the other language's table, so a switch of language
+      // shows no wait, and the form library, so no form waits for it.
+      const timer = setTimeout(() => {
+        loadAllMessages().catch(() => {});
+        preloadForms().catch(() => {});
+      }, 0);
       return () => clearTimeout(timer);
     }, [state]);
     // A failed wiring ends start-up: there is no app without its services.

@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
-import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
+import { useForm } from '@/utils/form_hooks';
 import { AsyncValue } from '@/common/repositories/async_value';
 import {
   forgotPasswordProvider,

@@ -1,10 +1,11 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
+import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Controller, useForm } from '@/utils/form_hooks';
 import { WishlistDataSource } from '@/common/repositories/local/wishlist_data_source';
 import type { AuthDataSourceNetwork } from '@/common/repositories/network/auth/auth_data_source_network';
 import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';

@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
+import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { Controller, useForm } from '@/utils/form_hooks';
 import { cartRepositoryProvider, useCartRepository } from '@/common/repositories/network/cart/cart_repository';
 import { AddAcademyUserParams } from '@/common/repositories/network/params/add_academy_user_params';
 import type { AcedemyUserResponse } from '@/common/repositories/network/responses/cart_item_response';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useId, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Stop } from 'react-native-svg';
+import { Defs, Line, LinearGradient, Stop, Svg } from '@/components/svg';
 
 import { S } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';

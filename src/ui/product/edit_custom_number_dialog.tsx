@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { Controller, useForm } from '@/utils/form_hooks';
 import { CreateProductCustomNumberParams } from '@/common/repositories/network/params/create_product_custom_number_params';
 import { DeleteProductCustomNumberParams } from '@/common/repositories/network/params/delete_product_custom_number_params';
 import {

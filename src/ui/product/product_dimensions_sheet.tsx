@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Line, Path, Text as SvgText } from 'react-native-svg';
+import { Line, Path, Svg, SvgText } from '@/components/svg';
 
 import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
 import { useS } from '@/generated/l10n';

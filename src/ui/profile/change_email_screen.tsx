@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useForm } from '@/utils/form_hooks';
 import { AsyncValue } from '@/common/repositories/async_value';
 import { ChangeEmailParams } from '@/common/repositories/network/params/change_email_params';
 import {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useForm } from '@/utils/form_hooks';
 import { ChangeCustomerPasswordParams } from '@/common/repositories/network/params/change_customer_password_params';
 import type { SuccessEditResponse } from '@/common/repositories/network/responses/success_edit_response';
 import type { Result } from '@/common/repositories/network/result';

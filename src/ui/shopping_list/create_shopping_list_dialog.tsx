@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Controller, useForm } from '@/utils/form_hooks';
 import { CreateShoppingListParams } from '@/common/repositories/network/params/create_shopping_list_params';
 import type { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
 import type { ShoppingListResponse } from '@/common/repositories/network/responses/shopping_list_response';

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { Controller, useForm } from '@/utils/form_hooks';
 import type { AsyncValue } from '@/common/repositories/async_value';
 import { AddShoppingListToCartParams } from '@/common/repositories/network/params/add_shopping_list_to_cart_params';
 import { CreateShoppingListParams } from '@/common/repositories/network/params/create_shopping_list_params';

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A screen loaded on first use; `preload` fetches its code ahead of the first visit. */
 export type LazyScreen<C> = ComponentType<C extends ComponentType<infer P> ? P : object> & {
@@ -56,7 +56,16 @@ export function lazyModule<M>(load: () => Promise<M>) {
     return LazyLoaded as unknown as M[K];
   }
 
-  return { component, preload: () => fetchModule().then(() => undefined) };
+  /**
+   * The module itself, for a hook that stands in for one of its hooks: until the
+   * module is there the calling component suspends behind the nearest Suspense
+   * boundary, before any hook of the module has run.
+   */
+  function useModule(): M {
+    return loaded ?? use(fetchModule());
+  }
+
+  return { component, useModule, preload: () => fetchModule().then(() => undefined) };
 }
 
 /**

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { useForm, type Control } from 'react-hook-form';
+import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, Text } from 'react-native-paper';
 
+import { useForm } from '@/utils/form_hooks';
 import { BillingAddressParams } from '@/common/repositories/network/params/billing_address_params';
 import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { FilledButton } from '@/components/filled_button';

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Text } from 'react-native-paper';
 
+import { useForm } from '@/utils/form_hooks';
 import type { RegisterCustomerParams } from '@/common/repositories/network/params/register_customer_params';
 import { AppBottomSheet } from '@/components/app_bottom_sheet';
 import { DefaultParentWidget } from '@/components/default_parent_widget';

@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import {
   createUpdateChildUserProvider,
   useCreateUpdateChildUser,
 } from '@/common/repositories/network/child_users/child_users_repository';
+import { useForm } from '@/utils/form_hooks';
 import { failureText } from '@/common/repositories/network/failure_text';
 import { CreateChildUserParams } from '@/common/repositories/network/params/create_child_user_params';
 import { ContainerWithBorders } from '@/components/container_with_borders';

@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import {
   defaultBillingAddressProvider,
   defaultShippingAddressProvider,
 } from '@/common/repositories/local/default_notifiers';
+import { useForm } from '@/utils/form_hooks';
 import { toBillingAddressParams } from '@/common/repositories/mapper/shipping_address_mapper';
 import { BillingAddressParams } from '@/common/repositories/network/params/billing_address_params';
 import type { ShippingAddressResponse } from '@/common/repositories/network/responses/shipping_address_response';

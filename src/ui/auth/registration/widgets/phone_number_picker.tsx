@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
+import type { Control, FieldValues, Path } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { useController } from '@/utils/form_hooks';
 import type { CountryResponse } from '@/common/repositories/network/responses/country_list_response';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
