@@ -35,3 +35,4 @@ jest.mock('./src/components/svg', () => {
   return { ...library, SvgText: library.Text };
 });
 jest.mock('./src/utils/form_hooks', () => ({ ...jest.requireActual('react-hook-form'), preloadForms: async () => {} }));
+jest.mock('./src/components/expo_image', () => ({ Image: jest.requireActual('expo-image').Image, preloadImages: async () => {} }));

@@ -10,6 +10,7 @@ import { MyErrorHandler, type ErrorDetails } from './di/my_error_handler';
 import { setupDI } from './di/setup_di';
 import { deviceLocaleChoice, LocaleNotifier, localeProvider } from './common/repositories/local/locale_notifier';
 import { Services } from './di/services';
+import { preloadImages } from './components/expo_image';
 import { loadAllMessages, loadCatalog } from './generated/l10n';
 import { MyApp } from './my_app';
 import { initializeDownloader } from './utils/file_downloader/download_callback';
@@ -51,10 +52,10 @@ export function main(): void {
     useEffect(() => {
       if (state !== 'ready') return;
       // After the first frame: the other language's table, so a switch of language
-      // shows no wait, and the form library, so no form waits for it.
+      // shows no wait, and the libraries that screens reach through a gateway, so
+      // no form or picture waits for its code. A failed fetch is tried again on use.
       const timer = setTimeout(() => {
-        loadAllMessages().catch(() => {});
-        preloadForms().catch(() => {});
+        for (const load of [loadAllMessages, preloadForms, preloadImages]) load().catch(() => {});
       }, 0);
       return () => clearTimeout(timer);
     }, [state]);

@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imageCache } from '../platform/image_cache';
 import { isLoadableImageUrl } from '../platform/image_url';
 import { AppColors } from '../theme/app_colors';
+import { Image, type ImageContentFit, type ImageContentPosition } from './expo_image';
 import { LoadingIndicator } from './loading_indicator';
 
 export type DefaultCachedNetworkImageProps = {

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import {
 } from '@/common/repositories/network/customer/customer_request_states';
 import { EditCustomerParams } from '@/common/repositories/network/params/edit_customer_params';
 import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
+import { Image } from '@/components/expo_image';
 import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { FullScreenLoader } from '@/components/full_screen_loader';
 import { useS } from '@/generated/l10n';
