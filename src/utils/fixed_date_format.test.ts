@@ -1,4 +1,8 @@
-import { formatFixedDate, parseDayMonthYear } from './fixed_date_format';
+import { format } from 'date-fns/format';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { dateLanguageOf, formatFixedDate, parseDayMonthYear } from './fixed_date_format';
 
 describe('formatFixedDate', () => {
   const date = new Date(2026, 0, 5, 7, 8, 9, 45);
@@ -8,6 +12,42 @@ describe('formatFixedDate', () => {
     ['yyyy-MM-dd', '2026-01-05'],
   ])('writes %s', (layout, expected) => {
     expect(formatFixedDate(date, layout)).toBe(expected);
+  });
+
+  // The screens' layouts give what the date library gives, in every month and both languages.
+  const days = Array.from(
+    { length: 12 },
+    (_, month) => new Date(2025, month, month === 1 ? 28 : 1 + month * 2, month, 59),
+  );
+  days.push(new Date(2009, 11, 31, 23, 5), new Date(2030, 0, 1, 0, 0));
+  it.each([
+    'dd.MM.yyyy HH:mm',
+    'dd.MM.yyyy',
+    'dd.MM.yy',
+    'yyyy-MM-dd',
+    'd MMM y HH:mm',
+    'MMMM dd, yyyy',
+    'd. MMM y',
+    'MMM d, y',
+  ])('writes %s as the date library does', (layout) => {
+    for (const [language, locale] of [
+      ['en', enUS],
+      ['de', de],
+    ] as const) {
+      for (const day of days) {
+        expect([language, formatFixedDate(day, layout, language)]).toEqual([language, format(day, layout, { locale })]);
+      }
+    }
+  });
+
+  it.each([
+    ['de', 'de'],
+    ['de_AT', 'de'],
+    ['DE', 'de'],
+    ['en_US', 'en'],
+    ['fr', 'en'],
+  ])('takes the month names of %s in %s', (locale, language) => {
+    expect(dateLanguageOf(locale)).toBe(language);
   });
 
   it('pads a year before 1000 to four digits', () => {

@@ -1,21 +1,81 @@
-// Dates in the fixed numeric layouts the app writes and the shop sends. Written
-// by hand rather than through the date library, whose formatter and parser (with
-// their locale data) would otherwise sit in the entry bundle for these four uses.
+// Dates in the fixed layouts the app writes and the shop sends, the month names in
+// English or German. Written by hand rather than through the date library, whose
+// general formatter and locale data would otherwise load at start for these few
+// layouts (the calendar, which needs more of it, loads the library with itself).
 
-const TOKENS = /yyyy|MM|dd|HH|mm|ss|SSS/g;
+const TOKENS = /yyyy|yy|y|MMMM|MMM|MM|M|dd|d|HH|mm|ss|SSS/g;
+
+/** The languages of the month names. */
+export type DateLanguage = 'en' | 'de';
+
+const MONTHS: Readonly<Record<DateLanguage, readonly string[]>> = {
+  en: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  de: [
+    'Januar',
+    'Februar',
+    'März',
+    'April',
+    'Mai',
+    'Juni',
+    'Juli',
+    'August',
+    'September',
+    'Oktober',
+    'November',
+    'Dezember',
+  ],
+};
+
+const SHORT_MONTHS: Readonly<Record<DateLanguage, readonly string[]>> = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  de: ['Jan.', 'Feb.', 'März', 'Apr.', 'Mai', 'Juni', 'Juli', 'Aug.', 'Sep.', 'Okt.', 'Nov.', 'Dez.'],
+};
+
+/** German for a UI locale of German ("de", "de_AT"), else English. */
+export function dateLanguageOf(locale: string): DateLanguage {
+  return locale.toLowerCase().startsWith('de') ? 'de' : 'en';
+}
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
-/** `date` in local time in a layout of yyyy, MM, dd, HH, mm, ss and SSS; other characters stand as they are. */
-export function formatFixedDate(date: Date, layout: string): string {
+/**
+ * `date` in local time in a layout of yyyy, yy, y, MMMM (month name), MMM (short
+ * month name), MM, M, dd, d, HH, mm, ss and SSS; other characters stand as they are.
+ */
+export function formatFixedDate(date: Date, layout: string, language: DateLanguage = 'en'): string {
   return layout.replace(TOKENS, (token) => {
     switch (token) {
       case 'yyyy':
         return pad(date.getFullYear(), 4);
+      case 'yy':
+        return pad(date.getFullYear() % 100, 2);
+      case 'y':
+        return String(date.getFullYear());
+      case 'MMMM':
+        return MONTHS[language][date.getMonth()]!;
+      case 'MMM':
+        return SHORT_MONTHS[language][date.getMonth()]!;
       case 'MM':
         return pad(date.getMonth() + 1, 2);
+      case 'M':
+        return String(date.getMonth() + 1);
       case 'dd':
         return pad(date.getDate(), 2);
+      case 'd':
+        return String(date.getDate());
       case 'HH':
         return pad(date.getHours(), 2);
       case 'mm':

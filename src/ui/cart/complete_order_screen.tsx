@@ -1,6 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { addHours } from 'date-fns/addHours';
-import { format } from 'date-fns/format';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -30,6 +29,7 @@ import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { AppTheme } from '@/theme/app_theme';
 import { DatePickerService } from '@/utils/date_picker_service';
+import { formatFixedDate } from '@/utils/fixed_date_format';
 import { popUntilRoute, router } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
 import { contextPickerResult } from '../shared/context_picker';
@@ -254,7 +254,7 @@ export function CompleteOrderScreen() {
                   style={styles.fill}
                   testID="completeOrder.shippingDate.pick"
                 >
-                  {format(shippingDate, 'yyyy-MM-dd')}
+                  {formatFixedDate(shippingDate, 'yyyy-MM-dd')}
                 </Button>
                 <IconButton
                   icon={deleteIcon}

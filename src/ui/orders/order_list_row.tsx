@@ -1,5 +1,4 @@
 import * as Clipboard from 'expo-clipboard';
-import { format } from 'date-fns/format';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { tryParseIsoDateTime } from '@/common/repositories/network/iso_date';
 import type { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
 import { S } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
+import { formatFixedDate } from '@/utils/fixed_date_format';
 import { Utils } from '@/utils/utils';
 import { DeliveryStatusRow } from './delivery_status_row';
 
@@ -21,7 +21,7 @@ export function orderDateText(order: OrderResponse): string {
   const text = order.orderDateTime;
   if (text === null || text === '') return MISSING;
   const date = tryParseIsoDateTime(text);
-  return date === null ? MISSING : format(date, 'dd.MM.yyyy HH:mm');
+  return date === null ? MISSING : formatFixedDate(date, 'dd.MM.yyyy HH:mm');
 }
 
 /** The order's total as "#,##0.00 €"; "-" when the order carries none. */

@@ -1,12 +1,10 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ProductReviewsResponse } from '@/common/repositories/network/responses/search_response';
+import { dateLanguageOf, formatFixedDate } from '@/utils/fixed_date_format';
 import { StarRatingBar } from './star_rating';
 
 /** A date format: the pattern "MMMM dd, yyyy" in one UI language. */
@@ -14,8 +12,8 @@ export type ReviewDateFormat = (date: Date) => string;
 
 /** "MMMM dd, yyyy" with the month's full name in the UI language ("de…" German, else English). */
 export function reviewDateFormat(locale: string): ReviewDateFormat {
-  const dateLocale = locale.toLowerCase().startsWith('de') ? de : enUS;
-  return (date) => format(date, 'MMMM dd, yyyy', { locale: dateLocale });
+  const language = dateLanguageOf(locale);
+  return (date) => formatFixedDate(date, 'MMMM dd, yyyy', language);
 }
 
 /** The review's date in local time; the empty text when it has none or it cannot be read. */

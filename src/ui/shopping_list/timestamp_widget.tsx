@@ -1,13 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns/format';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { tryParseIsoDateTime } from '@/common/repositories/network/iso_date';
 import { currentLocale, useS, type S } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { dateLanguageOf, formatFixedDate } from '@/utils/fixed_date_format';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -23,9 +21,8 @@ export function stampDate(stamp: string, parsed: Date, locale: string): string {
   const shown = zonePattern.test(stamp.trim())
     ? new Date(parsed.getUTCFullYear(), parsed.getUTCMonth(), parsed.getUTCDate())
     : parsed;
-  return locale.toLowerCase().startsWith('de')
-    ? format(shown, 'd. MMM y', { locale: de })
-    : format(shown, 'MMM d, y', { locale: enUS });
+  const language = dateLanguageOf(locale);
+  return formatFixedDate(shown, language === 'de' ? 'd. MMM y' : 'MMM d, y', language);
 }
 
 /**

@@ -1,7 +1,4 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns/format';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -24,6 +21,7 @@ import { ShimmerCards } from '@/components/shimmer_cards';
 import { currentLocale, useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { AppTheme } from '@/theme/app_theme';
+import { dateLanguageOf, formatFixedDate } from '@/utils/fixed_date_format';
 import { router } from '@/utils/routes/router';
 import { shopUrl } from '@/utils/shop_url';
 import { Utils } from '@/utils/utils';
@@ -169,7 +167,7 @@ function UserCard({ row, onDelete, testID }: UserCardProps) {
   const lectures = row.erpUser?.lectures ?? [];
   const avatar = avatarUrl(row.logoPath);
   const lastLogin = row.childUser?.lastLogin ?? null;
-  const dateLocale = currentLocale().toLowerCase().startsWith('de') ? de : enUS;
+  const dateLanguage = dateLanguageOf(currentLocale());
   const isSubscribed = row.isNewsletterSubscribed;
   const canDelete = childUserIdOf(row) !== null;
 
@@ -219,7 +217,7 @@ function UserCard({ row, onDelete, testID }: UserCardProps) {
         />
         <Detail
           label={s.lastLogin}
-          value={lastLogin !== null ? format(lastLogin, 'd MMM y HH:mm', { locale: dateLocale }) : s.notAvailable}
+          value={lastLogin !== null ? formatFixedDate(lastLogin, 'd MMM y HH:mm', dateLanguage) : s.notAvailable}
           testID={`${testID}.lastLogin`}
         />
       </View>
@@ -284,7 +282,7 @@ function Chip({ icon, color, label, onPress, testID }: ChipProps) {
 
 function LecturesDialog({ lectures, onClose }: { lectures: readonly Lecture[]; onClose: () => void }) {
   const s = useS();
-  const short = (date: Date | null, missing: string) => (date === null ? missing : format(date, 'dd.MM.yy'));
+  const short = (date: Date | null, missing: string) => (date === null ? missing : formatFixedDate(date, 'dd.MM.yy'));
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} testID="userList.lectures">
