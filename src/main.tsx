@@ -31,14 +31,15 @@ export function main(): void {
   bindUiFeedbackStore(store);
   // The stored language (or the device's) is read, and its message table
   // fetched, before the first frame, so the app never shows one language and
-  // then another. The device's table is fetched at once, beside the wiring: it
-  // is the one needed unless another language was chosen.
+  // then another. The table of the device's language is fetched at once, beside
+  // the wiring: it is the one needed unless another language was chosen.
   const deviceLocales = getLocales();
   loadCatalog(deviceLocaleChoice(deviceLocales)).catch(() => {});
   const setup = initializeDownloader()
     .then(() => setupDI(store, { settings }))
     .then((getIt) => new LocaleNotifier(store, getIt.get(Services.preferences)).restore(deviceLocales))
-    // Without its table (a lost connection) the catalog shows its own English texts.
+    // A failed fetch (a lost connection) does not end start-up: the catalog tries
+    // again, and without the table shows its own English texts.
     .then((locale) => loadCatalog(locale).catch(() => {}));
 
   function Root() {
