@@ -72,4 +72,32 @@ describe('lazyModule', () => {
     expect(screen.getByTestId('other')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it("lends a component the module's hooks once loaded, suspending it until then, and fetches again after a failure", async () => {
+    const useGreeting = (name: string) => `Hello, ${name}`;
+    let arrive: (module: { useGreeting: typeof useGreeting }) => void = () => {};
+    const load = jest
+      .fn<Promise<{ useGreeting: typeof useGreeting }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    const module = lazyModule(load);
+    function Greeting() {
+      return <Text testID="greeting">{module.useModule().useGreeting('Ada')}</Text>;
+    }
+    await expect(module.preload()).rejects.toThrow('offline');
+
+    await render(
+      <Suspense fallback={fallback}>
+        <Greeting />
+      </Suspense>,
+    );
+    expect(JSON.stringify(screen.toJSON())).toContain('waiting');
+    await act(async () => arrive({ useGreeting }));
+    // Once there, a component renders with it at once. (The suspended one's retry
+    // is React's; the end-to-end tests watch it with the library held back.)
+    screen.unmount();
+    await render(<Greeting />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Hello, Ada');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
