@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { getLocales } from 'expo-localization';
 import { createStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -11,6 +10,8 @@ import { setupDI } from './di/setup_di';
 import { LocaleNotifier, localeProvider } from './common/repositories/local/locale_notifier';
 import { Services } from './di/services';
 import { MyApp } from './my_app';
+import { deviceLocales } from './platform/device_locales';
+import { signInRestored } from './ui/splash_screen';
 import { initializeDownloader } from './utils/file_downloader/download_callback';
 import { bindUiFeedbackStore } from './utils/ui_feedback_store';
 
@@ -27,18 +28,30 @@ export function main(): void {
   const store = createStore();
   bindUiFeedbackStore(store);
   // The stored language (or the device's) is read before the first frame, so
-  // the app never shows one language and then another.
-  const setup = initializeDownloader()
-    .then(() => setupDI(store, { settings }))
-    .then((getIt) => new LocaleNotifier(store, getIt.get(Services.preferences)).restore(getLocales()));
+  // the app never shows one language and then another. The stored sign-in is
+  // read side by side with it: the routes wait for that, the frame does not.
+  let wiring: 'wiring' | 'ready' | Error = 'wiring';
+  const setup = Promise.all([initializeDownloader(), setupDI(store, { settings })])
+    .then(([, getIt]) => {
+      void signInRestored(store);
+      return new LocaleNotifier(store, getIt.get(Services.preferences)).restore(deviceLocales());
+    })
+    .then(
+      () => {
+        wiring = 'ready';
+      },
+      (e: unknown) => {
+        wiring = e instanceof Error ? e : new Error(String(e));
+      },
+    );
 
   function Root() {
-    const [state, setState] = useState<'wiring' | 'ready' | Error>('wiring');
+    // Wiring that ended before the first render draws no empty frame first.
+    const [state, setState] = useState(() => wiring);
     useEffect(() => {
-      setup.then(
-        () => setState('ready'),
-        (e: unknown) => setState(e instanceof Error ? e : new Error(String(e))),
-      );
+      if (state === 'wiring') void setup.then(() => setState(wiring));
+      // Once: the state only leaves 'wiring' through this effect or the first render.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     // A failed wiring ends start-up: there is no app without its services.
     if (state instanceof Error) throw state;

@@ -15,7 +15,7 @@ import { AppTheme } from './theme/app_theme';
 import { EditCustomNumberSheetHost } from './ui/product/edit_custom_number_sheet_host';
 import { CreateListPanelHost } from './ui/shopping_list/create_list_panel_host';
 import { ProductActionsSheetHost } from './ui/shopping_list/product_actions_sheet_host';
-import { signInRestored, SplashView } from './ui/splash_screen';
+import { isSignInRestored, signInRestored, SplashView } from './ui/splash_screen';
 import { createLogger } from './utils/log';
 import { AppNavigator } from './utils/routes/app_navigator';
 import { registerDownloadCallback } from './utils/file_downloader/download_callback';
@@ -49,8 +49,10 @@ function useAppLinkLogging(): void {
 /** Whether the stored sign-in has been restored; until then no route is shown. */
 function useSignInRestored(): boolean {
   const store = useStore();
-  const [isRestored, setIsRestored] = useState(false);
+  // Start-up begins the restore early: when it has ended, no splash frame comes first.
+  const [isRestored, setIsRestored] = useState(() => isSignInRestored(store));
   useEffect(() => {
+    if (isRestored) return;
     let isActive = true;
     void signInRestored(store).then(() => {
       if (isActive) setIsRestored(true);
@@ -58,7 +60,7 @@ function useSignInRestored(): boolean {
     return () => {
       isActive = false;
     };
-  }, [store]);
+  }, [store, isRestored]);
   return isRestored;
 }
 

@@ -12,9 +12,15 @@ describe('createLinking', () => {
     ['a native path without its leading slash', 'product-details/p-1', '/product-details'],
     ['a web path', '/customer-profile/settings', SHELL_ROUTE],
     ['a shop page', 'Werkzeug/Hammer/SW1?ref=mail', NOT_FOUND_ROUTE],
+    ["the app's own start address", '/', SHELL_ROUTE],
   ])('opens %s', (_case, path, rootRoute) => {
     const state = linking.getStateFromPath!(path, undefined) as unknown as NavState;
     expect(state.routes.at(-1)!.name).toBe(rootRoute);
+  });
+
+  it('opens the home tab at the start address, not a splash screen that would move on to it', () => {
+    const state = linking.getStateFromPath!('/', undefined) as unknown as NavState;
+    expect(linking.getPathFromState!(state as never, undefined)).toBe('/home');
   });
 
   it('gives a shop page the splash screen with the path as it came, slash added', () => {
