@@ -30,28 +30,21 @@ export function main(): void {
   // The stored language (or the device's) is read before the first frame, so
   // the app never shows one language and then another. The stored sign-in is
   // read side by side with it: the routes wait for that, the frame does not.
-  let wiring: 'wiring' | 'ready' | Error = 'wiring';
-  const setup = Promise.all([initializeDownloader(), setupDI(store, { settings })])
-    .then(([, getIt]) => {
-      void signInRestored(store);
-      return new LocaleNotifier(store, getIt.get(Services.preferences)).restore(deviceLocales());
-    })
-    .then(
-      () => {
-        wiring = 'ready';
-      },
-      (e: unknown) => {
-        wiring = e instanceof Error ? e : new Error(String(e));
-      },
-    );
+  const setup = Promise.all([initializeDownloader(), setupDI(store, { settings })]).then(([, getIt]) => {
+    void signInRestored(store);
+    return new LocaleNotifier(store, getIt.get(Services.preferences)).restore(deviceLocales());
+  });
 
   function Root() {
-    // Wiring that ended before the first render draws no empty frame first.
-    const [state, setState] = useState(() => wiring);
+    // The first frame is the empty page even when the wiring is done: the browser
+    // holds back the sign-in database's events until something is painted, and
+    // the restore then runs beside the frame's render instead of after it.
+    const [state, setState] = useState<'wiring' | 'ready' | Error>('wiring');
     useEffect(() => {
-      if (state === 'wiring') void setup.then(() => setState(wiring));
-      // Once: the state only leaves 'wiring' through this effect or the first render.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
+      setup.then(
+        () => setState('ready'),
+        (e: unknown) => setState(e instanceof Error ? e : new Error(String(e))),
+      );
     }, []);
     // A failed wiring ends start-up: there is no app without its services.
     if (state instanceof Error) throw state;
