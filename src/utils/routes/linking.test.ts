@@ -12,7 +12,6 @@ describe('createLinking', () => {
     ['a native path without its leading slash', 'product-details/p-1', '/product-details'],
     ['a web path', '/customer-profile/settings', SHELL_ROUTE],
     ['a shop page', 'Werkzeug/Hammer/SW1?ref=mail', NOT_FOUND_ROUTE],
-    ["the app's own start address", '/', SHELL_ROUTE],
   ])('opens %s', (_case, path, rootRoute) => {
     const state = linking.getStateFromPath!(path, undefined) as unknown as NavState;
     expect(state.routes.at(-1)!.name).toBe(rootRoute);

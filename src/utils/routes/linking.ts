@@ -10,7 +10,7 @@ const withLeadingSlash = (path: string) => (path.startsWith('/') ? path : `/${pa
  * restored before the navigator is shown, so the splash screen would only
  * move on to it, one more page drawn on the way to the first screen.
  */
-export const START_LOCATION = '/home';
+const START_LOCATION = '/home';
 
 const openedAt = (path: string) => {
   const location = withLeadingSlash(path);
