@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { getLocales } from 'expo-localization';
 import { createStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
@@ -13,6 +12,8 @@ import { Services } from './di/services';
 import { preloadImages } from './components/expo_image';
 import { loadAllMessages, loadCatalog } from './generated/l10n';
 import { MyApp } from './my_app';
+import { deviceLocales } from './platform/device_locales';
+import { signInRestored } from './ui/splash_screen';
 import { initializeDownloader } from './utils/file_downloader/download_callback';
 import { preloadForms } from './utils/form_hooks';
 import { bindUiFeedbackStore } from './utils/ui_feedback_store';
@@ -32,17 +33,24 @@ export function main(): void {
   // The stored language (or the device's) is read, and its message table
   // fetched, before the first frame, so the app never shows one language and
   // then another. The table of the device's language is fetched at once, beside
-  // the wiring: it is the one needed unless another language was chosen.
-  const deviceLocales = getLocales();
-  loadCatalog(deviceLocaleChoice(deviceLocales)).catch(() => {});
-  const setup = initializeDownloader()
-    .then(() => setupDI(store, { settings }))
-    .then((getIt) => new LocaleNotifier(store, getIt.get(Services.preferences)).restore(deviceLocales))
+  // the wiring: it is the one needed unless another language was chosen. The
+  // stored sign-in is read side by side with it: the routes wait for that, the
+  // frame does not.
+  const locales = deviceLocales();
+  loadCatalog(deviceLocaleChoice(locales)).catch(() => {});
+  const setup = Promise.all([initializeDownloader(), setupDI(store, { settings })])
+    .then(([, getIt]) => {
+      void signInRestored(store);
+      return new LocaleNotifier(store, getIt.get(Services.preferences)).restore(locales);
+    })
     // A failed fetch (a lost connection) does not end start-up: the catalog tries
     // again, and without the table shows its own English texts.
     .then((locale) => loadCatalog(locale).catch(() => {}));
 
   function Root() {
+    // The first frame is the empty page even when the wiring is done: the browser
+    // holds back the sign-in database's events until something is painted, and
+    // the restore then runs beside the frame's render instead of after it.
     const [state, setState] = useState<'wiring' | 'ready' | Error>('wiring');
     useEffect(() => {
       setup.then(

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { Locale, useS } from './generated/l10n';
 import { linkForLog, MyApp } from './my_app';
+import { signInRestored } from './ui/splash_screen';
 
 // Lazily loaded screens stand as their placeholders: jest cannot run dynamic imports.
 jest.mock('./utils/routes/lazy_screen', () => ({
@@ -32,6 +33,16 @@ describe('MyApp', () => {
     expect(screen.getByTestId('app.root')).toBeTruthy();
     expect(await screen.findByTestId('nav.tab.home')).toBeTruthy();
     expect(screen.getByText('Home')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+
+  it('shows the routes in its first frame when the sign-in was restored before it', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = createStore();
+    await signInRestored(store);
+    await render(<MyApp store={store} localeAtom={atom(new Locale('en'))} onError={() => {}} />);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(await screen.findByTestId('nav.tab.home')).toBeTruthy();
     jest.restoreAllMocks();
   });
 

@@ -2,10 +2,10 @@ import { Provider as JotaiProvider, useAtomValue, useStore, type Atom } from 'jo
 import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './di/app_error_boundary';
 import type { ErrorDetails } from './di/my_error_handler';
@@ -15,13 +15,25 @@ import { AppTheme } from './theme/app_theme';
 import { EditCustomNumberSheetHost } from './ui/product/edit_custom_number_sheet_host';
 import { CreateListPanelHost } from './ui/shopping_list/create_list_panel_host';
 import { ProductActionsSheetHost } from './ui/shopping_list/product_actions_sheet_host';
-import { signInRestored, SplashView } from './ui/splash_screen';
+import { isSignInRestored, signInRestored, SplashView } from './ui/splash_screen';
 import { createLogger } from './utils/log';
 import { AppNavigator } from './utils/routes/app_navigator';
 import { registerDownloadCallback } from './utils/file_downloader/download_callback';
 import { UtilsHost } from './utils/utils_host';
 
 const log = createLogger('MyApp');
+
+/**
+ * The window's metrics before the first frame. The browser reports none up
+ * front, and without them the provider draws nothing until it has measured, a
+ * frame later; the whole window without insets is right for a phone's browser,
+ * and a measurement that differs still corrects it.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 /** App links can carry recovery hashes in the query or fragment: those never reach the log. */
 export function linkForLog(url: string): string {
@@ -49,8 +61,10 @@ function useAppLinkLogging(): void {
 /** Whether the stored sign-in has been restored; until then no route is shown. */
 function useSignInRestored(): boolean {
   const store = useStore();
-  const [isRestored, setIsRestored] = useState(false);
+  // Start-up begins the restore early: when it has ended, no splash frame comes first.
+  const [isRestored, setIsRestored] = useState(() => isSignInRestored(store));
   useEffect(() => {
+    if (isRestored) return;
     let isActive = true;
     void signInRestored(store).then(() => {
       if (isActive) setIsRestored(true);
@@ -58,7 +72,7 @@ function useSignInRestored(): boolean {
     return () => {
       isActive = false;
     };
-  }, [store]);
+  }, [store, isRestored]);
   return isRestored;
 }
 
@@ -95,7 +109,7 @@ function AppFrame({ localeAtom, onError, shopBaseUrl = null, children }: Omit<My
   useEffect(() => registerDownloadCallback(), []);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         {/* Always the light theme, whatever the system's mode. */}
         <PaperProvider theme={AppTheme.lightTheme}>
           <LocalizationProvider locale={locale}>

@@ -82,3 +82,9 @@ const webSecureStorage: SecureStorage = {
 const hasWebCrypto = typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle !== undefined;
 
 export const secureStorage: SecureStorage = hasWebCrypto ? webSecureStorage : createMemorySecureStorage();
+
+// Every start reads the stored sign-in, and opening the database is the slow
+// part of that read (more than a tenth of a second on a slow phone with a
+// fresh profile). It begins while the rest of the app's code loads, so the
+// start-up's restore finds it open. A failure here is the first read's to report.
+if (hasWebCrypto) openDb().catch(() => {});

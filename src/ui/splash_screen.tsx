@@ -108,6 +108,7 @@ export async function checkUserToken(path: string | undefined, deps: SplashCheck
 }
 
 const restores = new WeakMap<AppStore, Promise<void>>();
+const restored = new WeakSet<AppStore>();
 
 /**
  * The stored sign-in restored once per start, whatever address the app opens
@@ -122,10 +123,18 @@ export function signInRestored(store: AppStore): Promise<void> {
       .catch((error: unknown) => {
         // The app goes on signed out rather than not at all.
         log.warn(`The sign-in could not be restored: ${error instanceof Error ? error.name : typeof error}`);
+      })
+      .then(() => {
+        restored.add(store);
       });
     restores.set(store, restore);
   }
   return restore;
+}
+
+/** Whether this start's restore has ended, so the app can show its routes in the first frame. */
+export function isSignInRestored(store: AppStore): boolean {
+  return restored.has(store);
 }
 
 /** The check over the app's services and router. */

@@ -133,7 +133,8 @@ export function AppNavigator({ shopBaseUrl }: AppNavigatorProps) {
       onReady={() => router.onReady()}
       onStateChange={() => router.onStateChange()}
     >
-      <RootStack.Navigator initialRouteName="/" screenOptions={stackOptions}>
+      {/* Opened without a link, the app starts where "/" leads: the home tab. */}
+      <RootStack.Navigator initialRouteName={SHELL_ROUTE} screenOptions={stackOptions}>
         {rootScreens}
         <RootStack.Screen name={NOT_FOUND_ROUTE} component={NotFoundScreen} />
       </RootStack.Navigator>

@@ -17,6 +17,11 @@ describe('createLinking', () => {
     expect(state.routes.at(-1)!.name).toBe(rootRoute);
   });
 
+  it('opens the home tab at the start address, not a splash screen that would move on to it', () => {
+    const state = linking.getStateFromPath!('/', undefined) as unknown as NavState;
+    expect(linking.getPathFromState!(state as never, undefined)).toBe('/home');
+  });
+
   it('gives a shop page the splash screen with the path as it came, slash added', () => {
     const state = linking.getStateFromPath!('Werkzeug/Hammer/SW1?ref=mail', undefined) as unknown as NavState;
     expect(state.routes[0]!.params).toEqual({ path: '/Werkzeug/Hammer/SW1?ref=mail' });

@@ -5,6 +5,7 @@ import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
 import type { AppStore } from '@/di/setup_di';
 import { Locale } from '@/generated/l10n';
+import type { DeviceLocale } from '@/platform/device_locales_types';
 import type { Preferences } from '@/platform/preferences';
 
 const LANGUAGE_KEY = 'languageCode';
@@ -13,8 +14,7 @@ const COUNTRY_KEY = 'countryCode';
 /** The languages of the text catalog, in the order the language sheet lists them. */
 export const supportedLocales: readonly Locale[] = [new Locale('en'), new Locale('de')];
 
-/** The device's locales as the platform reports them, most preferred first. */
-export type DeviceLocale = { languageCode: string | null; regionCode?: string | null };
+export type { DeviceLocale };
 
 /** The app's UI language; it lives as long as the store. */
 export const localeProvider = atom<Locale>(supportedLocales[0]!);
