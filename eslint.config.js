@@ -47,6 +47,11 @@ module.exports = defineConfig([
             { name: 'date-fns', message: "Import per function: 'date-fns/format'.", allowTypeImports: true },
             { name: 'date-fns/locale', message: "Import per locale: 'date-fns/locale/de'.", allowTypeImports: true },
             {
+              name: '@expo/vector-icons',
+              message: "Import per family: '@expo/vector-icons/MaterialIcons'; the index brings every family.",
+              allowTypeImports: true,
+            },
+            {
               name: 'react-native-paper',
               importNames: ['ActivityIndicator'],
               message: 'Use LoadingIndicator or FullScreenLoader from src/components/.',
