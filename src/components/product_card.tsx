@@ -1,7 +1,8 @@
-import { useAtomValue, useStore } from 'jotai';
-import { memo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, useTheme } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { memo, useDeferredValue, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { WishlistDataSource, wishlistDataSourceProvider } from '../common/repositories/local/wishlist_data_source';
 import { AuthNotifier, AuthState, authNotifierProvider } from '../common/repositories/network/auth/auth_notifier';
@@ -49,6 +50,12 @@ export const ProductCard = memo(function ProductCard({ product, onTap, showWishl
   const logoUrl = product.manufacturer?.media?.previewUrl ?? null;
   const customNumber = ownNumberOf(product);
   const name = product.translated?.name ?? '';
+  // The image with its badges and the cart control come in a second, interruptible
+  // render: a scroll step that brings in a row of cards then draws their text at
+  // once and the rest in short slices, instead of everything in one long task. Both
+  // parts sit in boxes of fixed size, so the cell keeps its height and the grid
+  // never lays out again for them.
+  const isComplete = useDeferredValue(product, null) === product;
 
   const _navigateToDetails = () => navigateToProduct(product);
   const onPress = () => (onTap ? onTap(product) : _navigateToDetails());
@@ -62,35 +69,38 @@ export const ProductCard = memo(function ProductCard({ product, onTap, showWishl
   };
 
   return (
-    <Card mode="elevated" elevation={2} style={styles.card} onPress={onPress} testID="productCard">
+    // A plain pressable with a fixed shadow: the kit's card animates its elevation, which
+    // on the web means animated shadow layers in every cell of a scrolling grid.
+    <Pressable style={styles.card} onPress={onPress} testID="productCard">
       <View style={styles.content}>
         <View style={styles.imageArea}>
-          <DefaultCachedNetworkImage
-            imageUrl={product.cover?.media?.previewUrl ?? ''}
-            style={styles.image}
-            testID={`productCard.image.${productImageTag(product)}`}
-          />
-          {logoUrl !== null && logoUrl !== '' ? <ManufacturerLogo url={logoUrl} /> : null}
-          <View style={styles.corner}>
-            {showWishlistHeart ? (
-              // Keyed by the product: a grid recycles cards, and the heart keeps the id it was created with.
-              <_AddToWishlistButton key={productId} productId={productId} />
-            ) : (
-              <IconButton
-                mode="contained-tonal"
-                icon="bookmark-plus-outline"
-                size={20}
-                style={styles.cornerButton}
-                onPress={onActions}
-                accessibilityLabel="Product actions"
-                testID="productCard.actions"
+          {isComplete ? (
+            <>
+              <DefaultCachedNetworkImage
+                imageUrl={product.cover?.media?.previewUrl ?? ''}
+                style={styles.image}
+                testID={`productCard.image.${productImageTag(product)}`}
               />
-            )}
-          </View>
-          {hasDiscount ? (
-            <View style={styles.discount}>
-              <DiscountContainer discount={discount} />
-            </View>
+              {logoUrl !== null && logoUrl !== '' ? <ManufacturerLogo url={logoUrl} /> : null}
+              <View style={styles.corner}>
+                {showWishlistHeart ? (
+                  // Keyed by the product: a grid recycles cards, and the heart keeps the id it was created with.
+                  <_AddToWishlistButton key={productId} productId={productId} />
+                ) : (
+                  <CornerButton
+                    icon="bookmark-plus-outline"
+                    onPress={onActions}
+                    accessibilityLabel="Product actions"
+                    testID="productCard.actions"
+                  />
+                )}
+              </View>
+              {hasDiscount ? (
+                <View style={styles.discount}>
+                  <DiscountContainer discount={discount} />
+                </View>
+              ) : null}
+            </>
           ) : null}
         </View>
 
@@ -122,12 +132,42 @@ export const ProductCard = memo(function ProductCard({ product, onTap, showWishl
         />
 
         <View style={styles.cartBox}>
-          <AddToCartButtons product={product} showPrice={false} detailsLayout={false} />
+          {isComplete ? <AddToCartButtons product={product} showPrice={false} detailsLayout={false} /> : null}
         </View>
       </View>
-    </Card>
+    </Pressable>
   );
 });
+
+type CornerButtonProps = {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'] | (() => ReactNode);
+  onPress: () => void;
+  accessibilityLabel: string;
+  accessibilityState?: { selected?: boolean; busy?: boolean };
+  testID: string;
+};
+
+/** The round tonal button in the image's corner, drawn without the kit's surface and ripple layers. */
+function CornerButton({ icon, onPress, accessibilityLabel, accessibilityState, testID }: CornerButtonProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      style={[styles.cornerButton, { backgroundColor: theme.colors.secondaryContainer }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+      hitSlop={4}
+      testID={testID}
+    >
+      {typeof icon === 'function' ? (
+        icon()
+      ) : (
+        <MaterialCommunityIcons name={icon} size={20} color={theme.colors.onSecondaryContainer} />
+      )}
+    </Pressable>
+  );
+}
 
 type CardPriceProps = { product: ProductResponse; hasDiscount: boolean };
 
@@ -175,7 +215,9 @@ function AddToWishlistButton({ productId }: AddToWishlistButtonProps) {
   const [_isBusy, setIsBusy] = useState(false);
   // Two taps can land before the spinner shows; the ref sees the first at once.
   const isBusyNow = useRef(false);
-  const isWished = useAtomValue(wishlistDataSourceProvider).includes(_productId);
+  // Per product, so a change of the wish list rebuilds only the hearts whose state changed.
+  const isWishedAtom = useMemo(() => atom((get) => get(wishlistDataSourceProvider).includes(_productId)), [_productId]);
+  const isWished = useAtomValue(isWishedAtom);
 
   const onPress = async () => {
     if (!new AuthNotifier(store).isLoggedIn) {
@@ -198,10 +240,7 @@ function AddToWishlistButton({ productId }: AddToWishlistButtonProps) {
   };
 
   return (
-    <IconButton
-      mode="contained-tonal"
-      size={20}
-      style={styles.cornerButton}
+    <CornerButton
       onPress={onPress}
       accessibilityLabel={isWished ? s.removeFromWishlist : s.addToWishlist}
       accessibilityState={{ selected: isWished, busy: _isBusy }}
@@ -224,13 +263,21 @@ function AddToWishlistButton({ productId }: AddToWishlistButtonProps) {
 export const _AddToWishlistButton = AddToWishlistButton;
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, backgroundColor: AppColors.white },
+  card: {
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+    elevation: 2,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
   content: { padding: 8, gap: 6 },
   imageArea: { aspectRatio: 1, width: '100%' },
   image: { width: '100%', height: '100%' },
   logo: { position: 'absolute', top: 0, left: 0, height: 15, width: '50%' },
   corner: { position: 'absolute', top: 0, right: 0, width: 35, height: 35 },
-  cornerButton: { margin: 0, width: 35, height: 35 },
+  cornerButton: { width: 35, height: 35, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   discount: { position: 'absolute', bottom: 0, left: 0 },
   title: { alignItems: 'flex-start' },
   name: { fontWeight: '600' },
