@@ -40,68 +40,30 @@ export function productImageTag(product: ProductResponse): string {
  * and a card whose product has not changed has nothing new to draw.
  */
 export const ProductCard = memo(function ProductCard({ product, onTap, showWishlistHeart }: ProductCardProps) {
-  const s = useS();
-  const store = useStore();
   // Watched rather than read once: a sign-out must hide the prices of cards already on screen.
   const isLoggedIn = useAtomValue(authNotifierProvider) === AuthState.loggedIn;
-  const productId = product.id ?? '';
-  const discount = product.states?.discount ?? null;
-  const hasDiscount = discount !== null;
-  const logoUrl = product.manufacturer?.media?.previewUrl ?? null;
+  const hasDiscount = (product.states?.discount ?? null) !== null;
   const customNumber = ownNumberOf(product);
   const name = product.translated?.name ?? '';
-  // The image with its badges and the cart control come in a second, interruptible
-  // render: a scroll step that brings in a row of cards then draws their text at
-  // once and the rest in short slices, instead of everything in one long task. Both
-  // parts sit in boxes of fixed size, so the cell keeps its height and the grid
-  // never lays out again for them.
-  const isComplete = useDeferredValue(product, null) === product;
+  // The image with its badges and the cart control follow in a second, interruptible
+  // render: a scroll step that brings in a row of cards draws their text at once and
+  // the rest in short slices, instead of everything in one long task. Both parts sit
+  // in boxes of fixed size, so the cell keeps its height and the grid never lays out
+  // again for them. A recycled card keeps the parts of its last product, hidden and
+  // untouchable, until they are drawn for the new one: updated in place, not rebuilt.
+  const partsProduct = useDeferredValue(product, null);
+  const isStale = partsProduct !== product;
 
   const _navigateToDetails = () => navigateToProduct(product);
   const onPress = () => (onTap ? onTap(product) : _navigateToDetails());
-
-  const onActions = () => {
-    if (!new AuthNotifier(store).isLoggedIn) {
-      Utils.showInfo(s.loginToContinue);
-      return;
-    }
-    showProductActionsSheet(productId);
-  };
 
   return (
     // A plain pressable with a fixed shadow: the kit's card animates its elevation, which
     // on the web means animated shadow layers in every cell of a scrolling grid.
     <Pressable style={styles.card} onPress={onPress} testID="productCard">
       <View style={styles.content}>
-        <View style={styles.imageArea}>
-          {isComplete ? (
-            <>
-              <DefaultCachedNetworkImage
-                imageUrl={product.cover?.media?.previewUrl ?? ''}
-                style={styles.image}
-                testID={`productCard.image.${productImageTag(product)}`}
-              />
-              {logoUrl !== null && logoUrl !== '' ? <ManufacturerLogo url={logoUrl} /> : null}
-              <View style={styles.corner}>
-                {showWishlistHeart ? (
-                  // Keyed by the product: a grid recycles cards, and the heart keeps the id it was created with.
-                  <_AddToWishlistButton key={productId} productId={productId} />
-                ) : (
-                  <CornerButton
-                    icon="bookmark-plus-outline"
-                    onPress={onActions}
-                    accessibilityLabel="Product actions"
-                    testID="productCard.actions"
-                  />
-                )}
-              </View>
-              {hasDiscount ? (
-                <View style={styles.discount}>
-                  <DiscountContainer discount={discount} />
-                </View>
-              ) : null}
-            </>
-          ) : null}
+        <View style={[styles.imageArea, isStale && styles.stale]}>
+          {partsProduct !== null ? <CardMedia product={partsProduct} showWishlistHeart={showWishlistHeart} /> : null}
         </View>
 
         <View style={styles.title}>
@@ -131,12 +93,68 @@ export const ProductCard = memo(function ProductCard({ product, onTap, showWishl
           expanded={false}
         />
 
-        <View style={styles.cartBox}>
-          {isComplete ? <AddToCartButtons product={product} showPrice={false} detailsLayout={false} /> : null}
+        <View style={[styles.cartBox, isStale && styles.stale]}>
+          {partsProduct !== null ? <CardCartControl product={partsProduct} /> : null}
         </View>
       </View>
     </Pressable>
   );
+});
+
+type CardPartProps = { product: ProductResponse };
+
+/** The image with the maker's logo, the corner button and the discount badge. */
+const CardMedia = memo(function CardMedia({
+  product,
+  showWishlistHeart,
+}: CardPartProps & { showWishlistHeart: boolean }) {
+  const s = useS();
+  const store = useStore();
+  const productId = product.id ?? '';
+  const discount = product.states?.discount ?? null;
+  const hasDiscount = discount !== null;
+  const logoUrl = product.manufacturer?.media?.previewUrl ?? null;
+
+  const onActions = () => {
+    if (!new AuthNotifier(store).isLoggedIn) {
+      Utils.showInfo(s.loginToContinue);
+      return;
+    }
+    showProductActionsSheet(productId);
+  };
+
+  return (
+    <>
+      <DefaultCachedNetworkImage
+        imageUrl={product.cover?.media?.previewUrl ?? ''}
+        style={styles.image}
+        testID={`productCard.image.${productImageTag(product)}`}
+      />
+      {logoUrl !== null && logoUrl !== '' ? <ManufacturerLogo url={logoUrl} /> : null}
+      <View style={styles.corner}>
+        {showWishlistHeart ? (
+          // Keyed by the product: a grid recycles cards, and the heart keeps the id it was created with.
+          <_AddToWishlistButton key={productId} productId={productId} />
+        ) : (
+          <CornerButton
+            icon="bookmark-plus-outline"
+            onPress={onActions}
+            accessibilityLabel="Product actions"
+            testID="productCard.actions"
+          />
+        )}
+      </View>
+      {hasDiscount ? (
+        <View style={styles.discount}>
+          <DiscountContainer discount={discount} />
+        </View>
+      ) : null}
+    </>
+  );
+});
+
+const CardCartControl = memo(function CardCartControl({ product }: CardPartProps) {
+  return <AddToCartButtons product={product} showPrice={false} detailsLayout={false} />;
 });
 
 type CornerButtonProps = {
@@ -274,6 +292,7 @@ const styles = StyleSheet.create({
   },
   content: { padding: 8, gap: 6 },
   imageArea: { aspectRatio: 1, width: '100%' },
+  stale: { opacity: 0, pointerEvents: 'none' },
   image: { width: '100%', height: '100%' },
   logo: { position: 'absolute', top: 0, left: 0, height: 15, width: '50%' },
   corner: { position: 'absolute', top: 0, right: 0, width: 35, height: 35 },
