@@ -48,6 +48,8 @@ describe('add to cart from a product card', () => {
     const cards = await searchFor(page, 'nitrile');
     let card: Locator | null = null;
     for (let i = 0; i < (await cards.count()); i++) {
+      // A card draws its cart control just after its text.
+      await cards.nth(i).getByTestId('addToCartButtons').waitFor(WAIT);
       if ((await cards.nth(i).getByTestId('addToCartButton').count()) > 0) {
         card = cards.nth(i);
         break;

@@ -20,7 +20,9 @@ async function addFromSearch(page: Page, term: string, count: number): Promise<s
   const names: string[] = [];
   for (let i = 0; names.length < count; i++) {
     const card = cards.nth(i);
-    // A product already in the cart shows its quantity instead of the button.
+    // A card draws its cart control just after its text; a product already in the cart
+    // shows its quantity instead of the button.
+    await card.getByTestId('addToCartButtons').waitFor({ timeout: 15000 });
     if ((await card.getByTestId('addToCartButton').count()) === 0) continue;
     names.push((await card.getByTestId('productCard.name').first().innerText()).trim());
     await card.getByTestId('addToCartButton').click();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imageCache } from '../platform/image_cache';
@@ -25,7 +25,13 @@ export type DefaultCachedNetworkImageProps = {
 
 type Shown = { url: string; uri: string | null; isLoaded: boolean; hasFailed: boolean };
 
-const fresh = (url: string): Shown => ({ url, uri: null, isLoaded: false, hasFailed: false });
+// Where the cache knows the address at once (the web), the image starts loading with the first render.
+const fresh = (url: string): Shown => ({
+  url,
+  uri: imageCache.peekFile?.(url) ?? null,
+  isLoaded: false,
+  hasFailed: false,
+});
 
 const brokenImage = <MaterialIcons name="broken-image" size={24} color={AppColors.grey} />;
 
@@ -46,8 +52,9 @@ export function DefaultCachedNetworkImage({
   const current = shown.url === url ? shown : fresh(url);
   if (current !== shown) setShown(current);
 
+  const hasUri = current.uri !== null;
   useEffect(() => {
-    if (!isLoadable) return;
+    if (!isLoadable || hasUri) return;
     let isActive = true;
     imageCache.getFile(url).then(
       (uri) => isActive && setShown((s) => (s.url === url ? { ...s, uri } : s)),
@@ -56,7 +63,10 @@ export function DefaultCachedNetworkImage({
     return () => {
       isActive = false;
     };
-  }, [url, isLoadable]);
+  }, [url, isLoadable, hasUri]);
+
+  const onLoad = useCallback(() => setShown((s) => (s.url === url ? { ...s, isLoaded: true } : s)), [url]);
+  const onError = useCallback(() => setShown((s) => (s.url === url ? { ...s, hasFailed: true } : s)), [url]);
 
   if (!isLoadable || current.hasFailed) {
     return (
@@ -68,13 +78,12 @@ export function DefaultCachedNetworkImage({
   return (
     <View style={[styles.box, style]} testID={testID}>
       {current.uri !== null && (
-        <Image
-          source={{ uri: current.uri }}
-          style={StyleSheet.absoluteFill}
+        <ShownImage
+          uri={current.uri}
           contentFit={contentFit}
           contentPosition={contentPosition}
-          onLoad={() => setShown((s) => (s.url === url ? { ...s, isLoaded: true } : s))}
-          onError={() => setShown((s) => (s.url === url ? { ...s, hasFailed: true } : s))}
+          onLoad={onLoad}
+          onError={onError}
           testID={`${testID}.image`}
         />
       )}
@@ -86,6 +95,41 @@ export function DefaultCachedNetworkImage({
     </View>
   );
 }
+
+type ShownImageProps = {
+  uri: string;
+  contentFit: ImageContentFit;
+  contentPosition: ImageContentPosition | undefined;
+  onLoad: () => void;
+  onError: () => void;
+  testID: string;
+};
+
+/**
+ * The picture itself, memoized: the box renders again when the picture has loaded,
+ * and expo-image's web view reads its own size (a forced layout) on every render.
+ */
+const ShownImage = memo(function ShownImage({
+  uri,
+  contentFit,
+  contentPosition,
+  onLoad,
+  onError,
+  testID,
+}: ShownImageProps) {
+  const source = useMemo(() => ({ uri }), [uri]);
+  return (
+    <Image
+      source={source}
+      style={StyleSheet.absoluteFill}
+      contentFit={contentFit}
+      contentPosition={contentPosition}
+      onLoad={onLoad}
+      onError={onError}
+      testID={testID}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

@@ -214,6 +214,23 @@ describe('ProductCard taps', () => {
     expect(navigated).toEqual([]);
   });
 
+  it('draws and acts for the new product when a grid hands the card another one', async () => {
+    const view = await render(<ProductCard product={product()} showWishlistHeart={false} />);
+    const other = product({
+      id: 'p2',
+      translated: { name: 'Angle grinder' },
+      cover: thumbnail('https://shop.test/grinder.png'),
+    });
+
+    view.rerender(<ProductCard product={other} showWishlistHeart={false} />);
+    await waitFor(() => expect(screen.getByTestId('productCard.image.p2')).toBeTruthy());
+    expect(screen.queryByTestId('productCard.image.p1')).toBeNull();
+    expect(screen.getByTestId('productCard.name')).toHaveTextContent('Angle grinder');
+    expect(screen.getByTestId('addToCartButton')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('productCard'));
+    expect(navigated.map((p) => p.id)).toEqual(['p2']);
+  });
+
   it('tags the image with the product id, or "image_tag" without one', async () => {
     await render(<ProductCard product={product()} showWishlistHeart={false} />);
     expect(screen.getByTestId('productCard.image.p1')).toBeTruthy();

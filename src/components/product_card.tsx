@@ -1,7 +1,8 @@
-import { useAtomValue, useStore } from 'jotai';
-import { memo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, useTheme } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { memo, useDeferredValue, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { WishlistDataSource, wishlistDataSourceProvider } from '../common/repositories/local/wishlist_data_source';
 import { AuthNotifier, AuthState, authNotifierProvider } from '../common/repositories/network/auth/auth_notifier';
@@ -39,59 +40,30 @@ export function productImageTag(product: ProductResponse): string {
  * and a card whose product has not changed has nothing new to draw.
  */
 export const ProductCard = memo(function ProductCard({ product, onTap, showWishlistHeart }: ProductCardProps) {
-  const s = useS();
-  const store = useStore();
   // Watched rather than read once: a sign-out must hide the prices of cards already on screen.
   const isLoggedIn = useAtomValue(authNotifierProvider) === AuthState.loggedIn;
-  const productId = product.id ?? '';
-  const discount = product.states?.discount ?? null;
-  const hasDiscount = discount !== null;
-  const logoUrl = product.manufacturer?.media?.previewUrl ?? null;
+  const hasDiscount = (product.states?.discount ?? null) !== null;
   const customNumber = ownNumberOf(product);
   const name = product.translated?.name ?? '';
+  // The image with its badges and the cart control follow in a second, interruptible
+  // render: a scroll step that brings in a row of cards draws their text at once and
+  // the rest in short slices, instead of everything in one long task. Both parts sit
+  // in boxes of fixed size, so the cell keeps its height and the grid never lays out
+  // again for them. A recycled card keeps the parts of its last product, hidden and
+  // untouchable, until they are drawn for the new one: updated in place, not rebuilt.
+  const partsProduct = useDeferredValue(product, null);
+  const isStale = partsProduct !== product;
 
   const _navigateToDetails = () => navigateToProduct(product);
   const onPress = () => (onTap ? onTap(product) : _navigateToDetails());
 
-  const onActions = () => {
-    if (!new AuthNotifier(store).isLoggedIn) {
-      Utils.showInfo(s.loginToContinue);
-      return;
-    }
-    showProductActionsSheet(productId);
-  };
-
   return (
-    <Card mode="elevated" elevation={2} style={styles.card} onPress={onPress} testID="productCard">
+    // A plain pressable with a fixed shadow: the kit's card animates its elevation, which
+    // on the web means animated shadow layers in every cell of a scrolling grid.
+    <Pressable style={styles.card} onPress={onPress} testID="productCard">
       <View style={styles.content}>
-        <View style={styles.imageArea}>
-          <DefaultCachedNetworkImage
-            imageUrl={product.cover?.media?.previewUrl ?? ''}
-            style={styles.image}
-            testID={`productCard.image.${productImageTag(product)}`}
-          />
-          {logoUrl !== null && logoUrl !== '' ? <ManufacturerLogo url={logoUrl} /> : null}
-          <View style={styles.corner}>
-            {showWishlistHeart ? (
-              // Keyed by the product: a grid recycles cards, and the heart keeps the id it was created with.
-              <_AddToWishlistButton key={productId} productId={productId} />
-            ) : (
-              <IconButton
-                mode="contained-tonal"
-                icon="bookmark-plus-outline"
-                size={20}
-                style={styles.cornerButton}
-                onPress={onActions}
-                accessibilityLabel="Product actions"
-                testID="productCard.actions"
-              />
-            )}
-          </View>
-          {hasDiscount ? (
-            <View style={styles.discount}>
-              <DiscountContainer discount={discount} />
-            </View>
-          ) : null}
+        <View style={[styles.imageArea, isStale && styles.stale]}>
+          {partsProduct !== null ? <CardMedia product={partsProduct} showWishlistHeart={showWishlistHeart} /> : null}
         </View>
 
         <View style={styles.title}>
@@ -121,13 +93,99 @@ export const ProductCard = memo(function ProductCard({ product, onTap, showWishl
           expanded={false}
         />
 
-        <View style={styles.cartBox}>
-          <AddToCartButtons product={product} showPrice={false} detailsLayout={false} />
+        <View style={[styles.cartBox, isStale && styles.stale]}>
+          {partsProduct !== null ? <CardCartControl product={partsProduct} /> : null}
         </View>
       </View>
-    </Card>
+    </Pressable>
   );
 });
+
+type CardPartProps = { product: ProductResponse };
+
+/** The image with the maker's logo, the corner button and the discount badge. */
+const CardMedia = memo(function CardMedia({
+  product,
+  showWishlistHeart,
+}: CardPartProps & { showWishlistHeart: boolean }) {
+  const s = useS();
+  const store = useStore();
+  const productId = product.id ?? '';
+  const discount = product.states?.discount ?? null;
+  const hasDiscount = discount !== null;
+  const logoUrl = product.manufacturer?.media?.previewUrl ?? null;
+
+  const onActions = () => {
+    if (!new AuthNotifier(store).isLoggedIn) {
+      Utils.showInfo(s.loginToContinue);
+      return;
+    }
+    showProductActionsSheet(productId);
+  };
+
+  return (
+    <>
+      <DefaultCachedNetworkImage
+        imageUrl={product.cover?.media?.previewUrl ?? ''}
+        style={styles.image}
+        testID={`productCard.image.${productImageTag(product)}`}
+      />
+      {logoUrl !== null && logoUrl !== '' ? <ManufacturerLogo url={logoUrl} /> : null}
+      <View style={styles.corner}>
+        {showWishlistHeart ? (
+          // Keyed by the product: a grid recycles cards, and the heart keeps the id it was created with.
+          <_AddToWishlistButton key={productId} productId={productId} />
+        ) : (
+          <CornerButton
+            icon="bookmark-plus-outline"
+            onPress={onActions}
+            accessibilityLabel="Product actions"
+            testID="productCard.actions"
+          />
+        )}
+      </View>
+      {hasDiscount ? (
+        <View style={styles.discount}>
+          <DiscountContainer discount={discount} />
+        </View>
+      ) : null}
+    </>
+  );
+});
+
+const CardCartControl = memo(function CardCartControl({ product }: CardPartProps) {
+  return <AddToCartButtons product={product} showPrice={false} detailsLayout={false} />;
+});
+
+type CornerButtonProps = {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'] | (() => ReactNode);
+  onPress: () => void;
+  accessibilityLabel: string;
+  accessibilityState?: { selected?: boolean; busy?: boolean };
+  testID: string;
+};
+
+/** The round tonal button in the image's corner, drawn without the kit's surface and ripple layers. */
+function CornerButton({ icon, onPress, accessibilityLabel, accessibilityState, testID }: CornerButtonProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      style={[styles.cornerButton, { backgroundColor: theme.colors.secondaryContainer }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+      hitSlop={4}
+      testID={testID}
+    >
+      {typeof icon === 'function' ? (
+        icon()
+      ) : (
+        <MaterialCommunityIcons name={icon} size={20} color={theme.colors.onSecondaryContainer} />
+      )}
+    </Pressable>
+  );
+}
 
 type CardPriceProps = { product: ProductResponse; hasDiscount: boolean };
 
@@ -175,7 +233,9 @@ function AddToWishlistButton({ productId }: AddToWishlistButtonProps) {
   const [_isBusy, setIsBusy] = useState(false);
   // Two taps can land before the spinner shows; the ref sees the first at once.
   const isBusyNow = useRef(false);
-  const isWished = useAtomValue(wishlistDataSourceProvider).includes(_productId);
+  // Per product, so a change of the wish list rebuilds only the hearts whose state changed.
+  const isWishedAtom = useMemo(() => atom((get) => get(wishlistDataSourceProvider).includes(_productId)), [_productId]);
+  const isWished = useAtomValue(isWishedAtom);
 
   const onPress = async () => {
     if (!new AuthNotifier(store).isLoggedIn) {
@@ -198,10 +258,7 @@ function AddToWishlistButton({ productId }: AddToWishlistButtonProps) {
   };
 
   return (
-    <IconButton
-      mode="contained-tonal"
-      size={20}
-      style={styles.cornerButton}
+    <CornerButton
       onPress={onPress}
       accessibilityLabel={isWished ? s.removeFromWishlist : s.addToWishlist}
       accessibilityState={{ selected: isWished, busy: _isBusy }}
@@ -224,13 +281,22 @@ function AddToWishlistButton({ productId }: AddToWishlistButtonProps) {
 export const _AddToWishlistButton = AddToWishlistButton;
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, backgroundColor: AppColors.white },
+  card: {
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+    elevation: 2,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
   content: { padding: 8, gap: 6 },
   imageArea: { aspectRatio: 1, width: '100%' },
+  stale: { opacity: 0, pointerEvents: 'none' },
   image: { width: '100%', height: '100%' },
   logo: { position: 'absolute', top: 0, left: 0, height: 15, width: '50%' },
   corner: { position: 'absolute', top: 0, right: 0, width: 35, height: 35 },
-  cornerButton: { margin: 0, width: 35, height: 35 },
+  cornerButton: { width: 35, height: 35, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   discount: { position: 'absolute', bottom: 0, left: 0 },
   title: { alignItems: 'flex-start' },
   name: { fontWeight: '600' },

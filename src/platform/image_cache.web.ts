@@ -5,4 +5,5 @@ import { isLoadableImageUrl } from './image_url';
 export const imageCache: ImageCache = {
   getFile: (url) =>
     isLoadableImageUrl(url) ? Promise.resolve(url) : Promise.reject(new Error('Only http(s) images are loaded')),
+  peekFile: (url) => (isLoadableImageUrl(url) ? url : null),
 };

@@ -5,6 +5,11 @@ export type ImageCache = {
    * once), the address itself on the web. Rejects for anything but http(s).
    */
   getFile(url: string): Promise<string>;
+  /**
+   * The address to show for `url` when it is known without waiting (on the web),
+   * else null or absent: an image shown at once skips a render and commit per cell.
+   */
+  peekFile?(url: string): string | null;
 };
 
 export type SqlValue = string | number | null;

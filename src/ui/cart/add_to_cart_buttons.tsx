@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 
 import { cartDataSourceProvider, quantityOf } from '@/common/repositories/local/cart_data_source';
 import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
@@ -124,20 +124,20 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
       {step('plus')}
     </View>
   ) : (
-    <Button
-      mode="contained-tonal"
-      buttonColor={AppColors.brandBlue}
-      textColor={AppColors.white}
-      style={styles.addButton}
-      // At least 45 high; on a card the 40-high box it sits in wins.
-      contentStyle={detailsLayout ? styles.addButtonContent : undefined}
-      labelStyle={styles.addButtonLabel}
-      icon={isBusy ? addLoadingIcon : cartIcon}
+    // Drawn without the kit's button: every card of a grid holds one, and the kit's surface
+    // animates its elevation and ripple layers on every render.
+    <Pressable
+      style={({ pressed }) => [styles.addButton, detailsLayout && styles.addButtonContent, pressed && styles.pressed]}
       onPress={onAdd}
+      accessibilityRole="button"
+      accessibilityState={{ busy: isBusy }}
       testID="addToCartButton"
     >
-      {s.addToCart}
-    </Button>
+      <View style={styles.addButtonIcon}>{isBusy ? addLoadingIcon() : cartIcon({ size: 18 })}</View>
+      <Text variant="labelLarge" numberOfLines={1} style={styles.addButtonLabel}>
+        {s.addToCart}
+      </Text>
+    </Pressable>
   );
 
   const switched = (
@@ -228,9 +228,26 @@ const styles = StyleSheet.create({
   cardRow: { flexGrow: 1 },
   detailsRow: { alignItems: 'stretch' },
   half: { flex: 1, justifyContent: 'center' },
-  addButton: { borderRadius: 24, justifyContent: 'center' },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: 64,
+    minHeight: 40,
+    borderRadius: 24,
+    backgroundColor: AppColors.brandBlue,
+  },
   addButtonContent: { minHeight: 45 },
-  addButtonLabel: { color: AppColors.white, fontWeight: '700', textAlign: 'center' },
+  pressed: { opacity: 0.85 },
+  addButtonIcon: { marginLeft: 16, marginRight: -16 },
+  addButtonLabel: {
+    color: AppColors.white,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+    flexShrink: 1,
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

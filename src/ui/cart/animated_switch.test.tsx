@@ -7,9 +7,16 @@ import { AnimatedSwitch, type SwitchTransition } from './animated_switch';
 type Motion = { opacity: number; transform: Record<string, number>[] };
 
 const motion = (): Motion => {
-  const style = StyleSheet.flatten(screen.getByTestId('switch').props.style) as Partial<Motion>;
+  const style = (StyleSheet.flatten(screen.getByTestId('switch').props.style) ?? {}) as Partial<Motion>;
   return { opacity: style.opacity ?? 1, transform: style.transform ?? [] };
 };
+
+/** Fully shown and in place: no fade, and any transform an identity one. */
+const isAtRest = ({ opacity, transform }: Motion) =>
+  opacity === 1 &&
+  transform.every((step) =>
+    Object.entries(step).every(([name, value]) => value === (name.startsWith('scale') ? 1 : 0)),
+  );
 
 const view = (switchKey: string, transition: SwitchTransition) => (
   <AnimatedSwitch switchKey={switchKey} durationMs={300} transition={transition} testID="switch">
@@ -30,7 +37,7 @@ describe('AnimatedSwitch', () => {
     ['scale', 'scale'],
   ])('%s: shows the first child at once and brings a new one in over 300 ms', async (transition, key) => {
     const shown = await renderWithProviders(view('a', transition));
-    expect(motion()).toEqual({ opacity: 1, transform: [{ [key]: 1 }] });
+    expect(isAtRest(motion())).toBe(true);
 
     shown.rerender(view('b', transition));
     expect(screen.getByText('b')).toBeTruthy();
@@ -57,6 +64,6 @@ describe('AnimatedSwitch', () => {
   it('does not move when the same child renders again', async () => {
     const shown = await renderWithProviders(view('a', 'slideUp'));
     shown.rerender(view('a', 'slideUp'));
-    expect(motion().opacity).toBe(1);
+    expect(isAtRest(motion())).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** How a new child comes in: from one full height below, growing sideways, or growing from its centre. */
 export type SwitchTransition = 'slideUp' | 'growHorizontally' | 'scale';
@@ -22,6 +22,11 @@ export function AnimatedSwitch({ switchKey, durationMs, transition, style, testI
   const [progress] = useState(() => new Animated.Value(1));
   const [height, setHeight] = useState(0);
   const shownKey = useRef(switchKey);
+  // A plain view until the first switch: most switches never switch (a grid's cards), and
+  // an animated view costs on every render.
+  const [firstKey] = useState(switchKey);
+  const [hasSwitched, setHasSwitched] = useState(false);
+  if (!hasSwitched && switchKey !== firstKey) setHasSwitched(true);
 
   useEffect(() => {
     if (shownKey.current === switchKey) return;
@@ -38,6 +43,18 @@ export function AnimatedSwitch({ switchKey, durationMs, transition, style, testI
     return () => animation.stop();
   }, [switchKey, durationMs, progress]);
 
+  const onLayout =
+    transition === 'slideUp'
+      ? (event: { nativeEvent: { layout: { height: number } } }) => setHeight(event.nativeEvent.layout.height)
+      : undefined;
+  if (!hasSwitched) {
+    return (
+      <View style={style} onLayout={onLayout} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+
   const transform =
     transition === 'slideUp'
       ? [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }]
@@ -46,11 +63,7 @@ export function AnimatedSwitch({ switchKey, durationMs, transition, style, testI
         : [{ scale: progress }];
 
   return (
-    <Animated.View
-      style={[style, { opacity: progress, transform }]}
-      onLayout={transition === 'slideUp' ? (event) => setHeight(event.nativeEvent.layout.height) : undefined}
-      testID={testID}
-    >
+    <Animated.View style={[style, { opacity: progress, transform }]} onLayout={onLayout} testID={testID}>
       {children}
     </Animated.View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   StyleSheet,
   View,
@@ -15,6 +15,10 @@ import { LoadingIndicator } from '@/components/loading_indicator';
 import { FlashList } from '@/components/flash_list';
 
 const HALF_GAP = 4;
+
+// Products may come twice across pages when the shop's order shifts; the position
+// keeps every key unique. Defined once, as a new function would rebuild every cell.
+const keyOfProduct = (item: ProductResponse, index: number) => `${index}:${item.id ?? ''}`;
 
 export type ProductMasonryGridProps = {
   products: readonly ProductResponse[];
@@ -58,6 +62,7 @@ export function ProductMasonryGrid({
     ),
     [onTapProduct, showWishlistHeart],
   );
+  const contentContainerStyle = useMemo(() => ({ paddingBottom: bottomInset }), [bottomInset]);
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(event.nativeEvent),
     [onScroll],
@@ -79,12 +84,10 @@ export function ProductMasonryGrid({
         data={products as ProductResponse[]}
         masonry
         numColumns={2}
-        // Products may come twice across pages when the shop's order shifts; the
-        // position keeps every key unique.
-        keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
+        keyExtractor={keyOfProduct}
         renderItem={renderItem}
         ListFooterComponent={footer}
-        contentContainerStyle={{ paddingBottom: bottomInset }}
+        contentContainerStyle={contentContainerStyle}
         onScroll={handleScroll}
         refreshControl={refreshControl}
         scrollEventThrottle={16}
