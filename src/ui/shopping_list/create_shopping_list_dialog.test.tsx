@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createHttpClient } from '@/common/repositories/network/http_client';
 import { CreateShoppingListParams } from '@/common/repositories/network/params/create_shopping_list_params';
 import { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
 import { createShoppingListClient } from '@/common/repositories/network/shopping_list/shopping_list_client';
@@ -15,13 +14,11 @@ import {
   shoppingListProvider,
 } from '@/common/repositories/network/shopping_list/shopping_list_provider';
 import { AddProductToShoppingListParams } from '@/common/repositories/network/params/add_product_to_shopping_list_params';
-import {
-  json,
+import { json,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
-  type Reply,
-} from '@/common/repositories/network/testing/local_server';
+  type Reply, localServerHttpClient } from '@/common/repositories/network/testing/local_server';
 import { getIt } from '@/di/get_it';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { router } from '@/utils/routes/router';
@@ -37,12 +34,7 @@ let handler: (request: RecordedRequest) => Reply;
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => 'ctx-1',
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server);
   getIt.registerSingleton(
     shoppingListDataSourceNetworkKey,
     new ShoppingListDataSourceNetwork(createShoppingListClient(http)),

@@ -2,20 +2,17 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { wishlistDataSourceProvider } from '@/common/repositories/local/wishlist_data_source';
-import { createHttpClient } from '@/common/repositories/network/http_client';
 import { createShoppingListClient } from '@/common/repositories/network/shopping_list/shopping_list_client';
 import {
   ShoppingListDataSourceNetwork,
   shoppingListDataSourceNetworkKey,
 } from '@/common/repositories/network/shopping_list/shopping_list_data_source_network';
 import { allShoppingListProvider } from '@/common/repositories/network/shopping_list/shopping_list_provider';
-import {
-  json,
+import { json,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
-  type Reply,
-} from '@/common/repositories/network/testing/local_server';
+  type Reply, localServerHttpClient } from '@/common/repositories/network/testing/local_server';
 import { createWishlistClient } from '@/common/repositories/network/wishlist/wishlist_client';
 import {
   WishlistDataSourceNetwork,
@@ -35,12 +32,7 @@ let handler: (request: RecordedRequest) => Reply;
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => 'ctx-1',
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server);
   getIt.registerSingleton(
     shoppingListDataSourceNetworkKey,
     new ShoppingListDataSourceNetwork(createShoppingListClient(http)),

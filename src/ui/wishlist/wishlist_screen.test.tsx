@@ -4,14 +4,11 @@ import '../product/testing/flash_list_window';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { createHttpClient } from '@/common/repositories/network/http_client';
-import {
-  json,
+import { json,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
-  type Reply,
-} from '@/common/repositories/network/testing/local_server';
+  type Reply, localServerHttpClient } from '@/common/repositories/network/testing/local_server';
 import { createWishlistClient } from '@/common/repositories/network/wishlist/wishlist_client';
 import {
   WishlistDataSourceNetwork,
@@ -27,12 +24,7 @@ let handler: (request: RecordedRequest) => Reply;
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => 'ctx-1',
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server);
   getIt.registerSingleton(wishlistDataSourceNetworkKey, new WishlistDataSourceNetwork(createWishlistClient(http)));
 });
 afterAll(() => server.close());

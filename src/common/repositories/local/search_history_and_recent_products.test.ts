@@ -4,17 +4,14 @@ import { createStore } from 'jotai';
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
 import type { Preferences } from '@/platform/preferences';
-import { createHttpClient } from '../network/http_client';
 import { AddSearchHistoryParams } from '../network/params/add_search_history_params';
 import { createProductClient } from '../network/product/product_client';
 import { ProductDataSourceNetwork, productDataSourceNetworkKey } from '../network/product/product_data_source_network';
-import {
-  json,
+import { json,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
-  type Reply,
-} from '../network/testing/local_server';
+  type Reply, localServerHttpClient } from '../network/testing/local_server';
 import {
   RECENT_PRODUCT_IDS_KEY,
   RecentProductsNotifier,
@@ -38,12 +35,7 @@ const memoryPreferences: Preferences = {
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => 'ctx-1',
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server);
   getIt.registerSingleton(productDataSourceNetworkKey, new ProductDataSourceNetwork(createProductClient(http)));
   getIt.registerSingleton(Services.preferences, memoryPreferences);
 });

@@ -1,15 +1,12 @@
-import { createHttpClient } from '@/common/repositories/network/http_client';
 import { createShoppingListClient } from '@/common/repositories/network/shopping_list/shopping_list_client';
 import {
   ShoppingListDataSourceNetwork,
   shoppingListDataSourceNetworkKey,
 } from '@/common/repositories/network/shopping_list/shopping_list_data_source_network';
-import {
-  startLocalServer,
+import { startLocalServer,
   type LocalServer,
   type RecordedRequest,
-  type Reply,
-} from '@/common/repositories/network/testing/local_server';
+  type Reply, localServerHttpClient } from '@/common/repositories/network/testing/local_server';
 import { getIt } from '@/di/get_it';
 
 export type ShoppingListServer = {
@@ -34,12 +31,7 @@ export function shoppingListServer(): ShoppingListServer {
       requests.push(request);
       return handler(request);
     });
-    const http = createHttpClient({
-      baseUrl: server.baseUrl,
-      accessKey: 'SWSCNORVALETESTKEY',
-      getToken: async () => 'ctx-1',
-      onUnauthorized: () => {},
-    });
+    const http = localServerHttpClient(server);
     getIt.registerSingleton(
       shoppingListDataSourceNetworkKey,
       new ShoppingListDataSourceNetwork(createShoppingListClient(http)),

@@ -2,9 +2,8 @@
 import { createStore } from 'jotai';
 
 import { getIt } from '@/di/get_it';
-import { createHttpClient } from '../http_client';
 import { HttpFailure } from '../http_failure';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
+import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
 import { CategoriesDataSource, categoriesDataSourceKey } from './categories_data_source';
 import { createCategoriesClient } from './categories_client';
 import { CategoryRepository, categoryRepositoryProvider } from './category_repository';
@@ -19,12 +18,7 @@ let key = 0;
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => null,
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server, null);
   getIt.registerSingleton(categoriesDataSourceKey, new CategoriesDataSource(createCategoriesClient(http), ROOT));
 });
 afterAll(() => server.close());

@@ -2,9 +2,8 @@
 import { createStore } from 'jotai';
 
 import { getIt } from '@/di/get_it';
-import { createHttpClient } from '../http_client';
 import { CreateChildUserParams } from '../params/create_child_user_params';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
+import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
 import { createChildUsersClient } from './child_users_client';
 import { ChildUsersDataSourceNetwork, childUsersDataSourceNetworkKey } from './child_users_data_source_network';
 import {
@@ -23,12 +22,7 @@ let handler: (request: RecordedRequest) => Reply;
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => 'ctx-1',
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server);
   getIt.registerSingleton(
     childUsersDataSourceNetworkKey,
     new ChildUsersDataSourceNetwork(createChildUsersClient(http)),

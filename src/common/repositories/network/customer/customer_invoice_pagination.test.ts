@@ -4,8 +4,7 @@ import { createStore } from 'jotai';
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
 import { CustomerDataSource } from '@/common/repositories/local/customer_data_source';
-import { createHttpClient } from '../http_client';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
+import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
 import { createCustomerClient } from './customer_client';
 import { CustomerDataSourceNetwork } from './customer_data_source_network';
 import { CustomerInvoicePagination, customerInvoicePaginationProvider } from './customer_invoice_pagination';
@@ -18,12 +17,7 @@ let handler: (request: RecordedRequest) => Reply;
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => 'ctx-1',
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server);
   const preferences = { getString: async () => null, setString: async () => {}, remove: async () => {} };
   getIt.registerSingleton(
     Services.customerDataSourceNetwork,

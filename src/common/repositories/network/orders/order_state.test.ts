@@ -3,8 +3,7 @@ import { createStore } from 'jotai';
 
 import { getIt } from '@/di/get_it';
 import { resetSession } from '@/common/repositories/local/session_reset';
-import { createHttpClient } from '../http_client';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
+import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
 import { HomeScreenOrders, homeScreenOrdersProvider } from './home_screen_orders';
 import { createOrderClient } from './order_client';
 import { OrderDataSourceNetwork, orderDataSourceNetworkKey } from './order_data_source_network';
@@ -17,12 +16,7 @@ let handler: (request: RecordedRequest) => Reply;
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => 'ctx-1',
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server);
   getIt.registerSingleton(orderDataSourceNetworkKey, new OrderDataSourceNetwork(createOrderClient(http)));
 });
 afterAll(async () => {

@@ -3,10 +3,9 @@ import { createStore } from 'jotai';
 
 import { getIt } from '@/di/get_it';
 import { resetSession } from '@/common/repositories/local/session_reset';
-import { createHttpClient } from '../http_client';
 import { CreateProductCustomNumberParams } from '../params/create_product_custom_number_params';
 import { DeleteProductCustomNumberParams } from '../params/delete_product_custom_number_params';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
+import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
 import { createProductClient } from './product_client';
 import { ProductCustomNumberRepository } from './product_custom_number_repository';
 import { ProductDataSourceNetwork, productDataSourceNetworkKey } from './product_data_source_network';
@@ -18,12 +17,7 @@ let handler: (request: RecordedRequest) => Reply;
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => 'ctx-1',
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server);
   getIt.registerSingleton(productDataSourceNetworkKey, new ProductDataSourceNetwork(createProductClient(http)));
 });
 afterAll(() => server.close());

@@ -2,12 +2,11 @@
 import { createStore } from 'jotai';
 
 import { getIt } from '@/di/get_it';
-import { createHttpClient } from '../http_client';
 import { HttpFailure } from '../http_failure';
 import { AddProductReviewParams } from '../params/add_product_review_params';
 import { ScanEanParams } from '../params/scan_ean_params';
 import { ProductResponse } from '../responses/search_response';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
+import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
 import { createProductClient } from './product_client';
 import { ProductDataSourceNetwork, productDataSourceNetworkKey } from './product_data_source_network';
 import { ProductDetail, ProductDetailsScreenState, productDetailProvider } from './product_detail_provider';
@@ -25,12 +24,7 @@ beforeAll(async () => {
     if (route === undefined) return json({ errors: [{ detail: 'No route' }] }, 404);
     return typeof route === 'function' ? route(request) : route;
   });
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => null,
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server, null);
   getIt.registerSingleton(productDataSourceNetworkKey, new ProductDataSourceNetwork(createProductClient(http)));
 });
 afterAll(() => server.close());

@@ -2,9 +2,8 @@
 import { createStore } from 'jotai';
 
 import { getIt } from '@/di/get_it';
-import { createHttpClient } from '../http_client';
 import { SearchParams } from '../params/search_params';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
+import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
 import { createProductClient } from './product_client';
 import { ProductDataSourceNetwork, productDataSourceNetworkKey } from './product_data_source_network';
 import { ProductSearchPagination, productSearchPaginationProvider } from './product_search_pagination';
@@ -14,12 +13,7 @@ let store: ReturnType<typeof createStore>;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => null,
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server, null);
   getIt.registerSingleton(productDataSourceNetworkKey, new ProductDataSourceNetwork(createProductClient(http)));
 });
 afterAll(() => server.close());

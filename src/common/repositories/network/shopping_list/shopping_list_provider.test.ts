@@ -8,7 +8,6 @@ import { resetSession } from '@/common/repositories/local/session_reset';
 import { createCartClient } from '../cart/cart_client';
 import { CartDataSourceNetwork, cartDataSourceNetworkKey } from '../cart/cart_data_source_network';
 import { cartRepositoryProvider } from '../cart/cart_repository';
-import { createHttpClient } from '../http_client';
 import type { HttpFailure } from '../http_failure';
 import {
   AddProductToShoppingListParams,
@@ -18,7 +17,7 @@ import {
 import { AddShoppingListToCartParams } from '../params/add_shopping_list_to_cart_params';
 import { CreateShoppingListParams } from '../params/create_shopping_list_params';
 import { ShoppingListResponse } from '../responses/shopping_list_response';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
+import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
 import { createShoppingListClient } from './shopping_list_client';
 import { ShoppingListDataSourceNetwork, shoppingListDataSourceNetworkKey } from './shopping_list_data_source_network';
 import {
@@ -39,12 +38,7 @@ let dataSource: ShoppingListDataSourceNetwork;
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => 'ctx-1',
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server);
   dataSource = new ShoppingListDataSourceNetwork(createShoppingListClient(http));
   getIt.registerSingleton(shoppingListDataSourceNetworkKey, dataSource);
   getIt.registerSingleton(cartDataSourceNetworkKey, new CartDataSourceNetwork(createCartClient(http)));

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createHttpClient, type HttpClient } from '@/common/repositories/network/http_client';
 
 export type RecordedRequest = {
   method: string;
@@ -72,4 +73,14 @@ export async function startLocalServer(): Promise<LocalServer> {
         server.close(() => resolve());
       }),
   };
+}
+
+/** A store API client talking to the local server; signed in with context token "ctx-1" unless told otherwise. */
+export function localServerHttpClient(server: LocalServer, token: string | null = 'ctx-1'): HttpClient {
+  return createHttpClient({
+    baseUrl: server.baseUrl,
+    accessKey: 'SWSCNORVALETESTKEY',
+    getToken: async () => token,
+    onUnauthorized: () => {},
+  });
 }

@@ -5,8 +5,7 @@ import { getIt } from '@/di/get_it';
 import { resetSession } from '@/common/repositories/local/session_reset';
 import { WishlistDataSource, wishlistDataSourceProvider } from '@/common/repositories/local/wishlist_data_source';
 import { WishlistPagination, wishlistPaginationProvider } from '@/common/repositories/local/wishlist_pagination';
-import { createHttpClient } from '../http_client';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply } from '../testing/local_server';
+import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
 import { createWishlistClient } from './wishlist_client';
 import { WishlistDataSourceNetwork, wishlistDataSourceNetworkKey } from './wishlist_data_source_network';
 import { WishlistDelete, wishlistDeleteProvider } from './wishlist_delete';
@@ -18,12 +17,7 @@ let handler: (request: RecordedRequest) => Reply;
 beforeAll(async () => {
   server = await startLocalServer();
   server.reply((request) => handler(request));
-  const http = createHttpClient({
-    baseUrl: server.baseUrl,
-    accessKey: 'SWSCNORVALETESTKEY',
-    getToken: async () => 'ctx-1',
-    onUnauthorized: () => {},
-  });
+  const http = localServerHttpClient(server);
   getIt.registerSingleton(wishlistDataSourceNetworkKey, new WishlistDataSourceNetwork(createWishlistClient(http)));
 });
 afterAll(() => server.close());
