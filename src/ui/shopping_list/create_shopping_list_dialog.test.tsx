@@ -14,11 +14,14 @@ import {
   shoppingListProvider,
 } from '@/common/repositories/network/shopping_list/shopping_list_provider';
 import { AddProductToShoppingListParams } from '@/common/repositories/network/params/add_product_to_shopping_list_params';
-import { json,
+import {
+  json,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
-  type Reply, localServerHttpClient } from '@/common/repositories/network/testing/local_server';
+  type Reply,
+  localServerHttpClient,
+} from '@/common/repositories/network/testing/local_server';
 import { getIt } from '@/di/get_it';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { router } from '@/utils/routes/router';

@@ -8,11 +8,14 @@ import {
   shoppingListDataSourceNetworkKey,
 } from '@/common/repositories/network/shopping_list/shopping_list_data_source_network';
 import { allShoppingListProvider } from '@/common/repositories/network/shopping_list/shopping_list_provider';
-import { json,
+import {
+  json,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
-  type Reply, localServerHttpClient } from '@/common/repositories/network/testing/local_server';
+  type Reply,
+  localServerHttpClient,
+} from '@/common/repositories/network/testing/local_server';
 import { createWishlistClient } from '@/common/repositories/network/wishlist/wishlist_client';
 import {
   WishlistDataSourceNetwork,

@@ -4,11 +4,14 @@ import '../product/testing/flash_list_window';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { json,
+import {
+  json,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
-  type Reply, localServerHttpClient } from '@/common/repositories/network/testing/local_server';
+  type Reply,
+  localServerHttpClient,
+} from '@/common/repositories/network/testing/local_server';
 import { createWishlistClient } from '@/common/repositories/network/wishlist/wishlist_client';
 import {
   WishlistDataSourceNetwork,

@@ -7,11 +7,14 @@ import type { Preferences } from '@/platform/preferences';
 import { AddSearchHistoryParams } from '../network/params/add_search_history_params';
 import { createProductClient } from '../network/product/product_client';
 import { ProductDataSourceNetwork, productDataSourceNetworkKey } from '../network/product/product_data_source_network';
-import { json,
+import {
+  json,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
-  type Reply, localServerHttpClient } from '../network/testing/local_server';
+  type Reply,
+  localServerHttpClient,
+} from '../network/testing/local_server';
 import {
   RECENT_PRODUCT_IDS_KEY,
   RecentProductsNotifier,

@@ -3,10 +3,13 @@ import {
   ShoppingListDataSourceNetwork,
   shoppingListDataSourceNetworkKey,
 } from '@/common/repositories/network/shopping_list/shopping_list_data_source_network';
-import { startLocalServer,
+import {
+  startLocalServer,
   type LocalServer,
   type RecordedRequest,
-  type Reply, localServerHttpClient } from '@/common/repositories/network/testing/local_server';
+  type Reply,
+  localServerHttpClient,
+} from '@/common/repositories/network/testing/local_server';
 import { getIt } from '@/di/get_it';
 
 export type ShoppingListServer = {

@@ -3,7 +3,14 @@ import { createStore } from 'jotai';
 
 import { getIt } from '@/di/get_it';
 import { HttpFailure } from '../http_failure';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+  localServerHttpClient,
+} from '../testing/local_server';
 import { CategoriesDataSource, categoriesDataSourceKey } from './categories_data_source';
 import { createCategoriesClient } from './categories_client';
 import { CategoryRepository, categoryRepositoryProvider } from './category_repository';

@@ -3,7 +3,14 @@ import { createStore } from 'jotai';
 
 import { getIt } from '@/di/get_it';
 import { CreateChildUserParams } from '../params/create_child_user_params';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+  localServerHttpClient,
+} from '../testing/local_server';
 import { createChildUsersClient } from './child_users_client';
 import { ChildUsersDataSourceNetwork, childUsersDataSourceNetworkKey } from './child_users_data_source_network';
 import {

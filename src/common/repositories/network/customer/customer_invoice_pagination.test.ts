@@ -4,7 +4,14 @@ import { createStore } from 'jotai';
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
 import { CustomerDataSource } from '@/common/repositories/local/customer_data_source';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+  localServerHttpClient,
+} from '../testing/local_server';
 import { createCustomerClient } from './customer_client';
 import { CustomerDataSourceNetwork } from './customer_data_source_network';
 import { CustomerInvoicePagination, customerInvoicePaginationProvider } from './customer_invoice_pagination';

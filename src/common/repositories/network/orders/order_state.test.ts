@@ -3,7 +3,14 @@ import { createStore } from 'jotai';
 
 import { getIt } from '@/di/get_it';
 import { resetSession } from '@/common/repositories/local/session_reset';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+  localServerHttpClient,
+} from '../testing/local_server';
 import { HomeScreenOrders, homeScreenOrdersProvider } from './home_screen_orders';
 import { createOrderClient } from './order_client';
 import { OrderDataSourceNetwork, orderDataSourceNetworkKey } from './order_data_source_network';

@@ -5,7 +5,14 @@ import { getIt } from '@/di/get_it';
 import { resetSession } from '@/common/repositories/local/session_reset';
 import { CreateProductCustomNumberParams } from '../params/create_product_custom_number_params';
 import { DeleteProductCustomNumberParams } from '../params/delete_product_custom_number_params';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+  localServerHttpClient,
+} from '../testing/local_server';
 import { createProductClient } from './product_client';
 import { ProductCustomNumberRepository } from './product_custom_number_repository';
 import { ProductDataSourceNetwork, productDataSourceNetworkKey } from './product_data_source_network';

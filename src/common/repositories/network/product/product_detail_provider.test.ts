@@ -6,7 +6,14 @@ import { HttpFailure } from '../http_failure';
 import { AddProductReviewParams } from '../params/add_product_review_params';
 import { ScanEanParams } from '../params/scan_ean_params';
 import { ProductResponse } from '../responses/search_response';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+  localServerHttpClient,
+} from '../testing/local_server';
 import { createProductClient } from './product_client';
 import { ProductDataSourceNetwork, productDataSourceNetworkKey } from './product_data_source_network';
 import { ProductDetail, ProductDetailsScreenState, productDetailProvider } from './product_detail_provider';

@@ -3,7 +3,14 @@ import { createStore } from 'jotai';
 
 import { getIt } from '@/di/get_it';
 import { SearchParams } from '../params/search_params';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+  localServerHttpClient,
+} from '../testing/local_server';
 import { createProductClient } from './product_client';
 import { ProductDataSourceNetwork, productDataSourceNetworkKey } from './product_data_source_network';
 import { ProductSearchPagination, productSearchPaginationProvider } from './product_search_pagination';

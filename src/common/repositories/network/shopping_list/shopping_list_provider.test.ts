@@ -17,7 +17,14 @@ import {
 import { AddShoppingListToCartParams } from '../params/add_shopping_list_to_cart_params';
 import { CreateShoppingListParams } from '../params/create_shopping_list_params';
 import { ShoppingListResponse } from '../responses/shopping_list_response';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+  localServerHttpClient,
+} from '../testing/local_server';
 import { createShoppingListClient } from './shopping_list_client';
 import { ShoppingListDataSourceNetwork, shoppingListDataSourceNetworkKey } from './shopping_list_data_source_network';
 import {

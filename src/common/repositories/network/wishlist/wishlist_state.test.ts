@@ -5,7 +5,14 @@ import { getIt } from '@/di/get_it';
 import { resetSession } from '@/common/repositories/local/session_reset';
 import { WishlistDataSource, wishlistDataSourceProvider } from '@/common/repositories/local/wishlist_data_source';
 import { WishlistPagination, wishlistPaginationProvider } from '@/common/repositories/local/wishlist_pagination';
-import { json, startLocalServer, type LocalServer, type RecordedRequest, type Reply, localServerHttpClient } from '../testing/local_server';
+import {
+  json,
+  startLocalServer,
+  type LocalServer,
+  type RecordedRequest,
+  type Reply,
+  localServerHttpClient,
+} from '../testing/local_server';
 import { createWishlistClient } from './wishlist_client';
 import { WishlistDataSourceNetwork, wishlistDataSourceNetworkKey } from './wishlist_data_source_network';
 import { WishlistDelete, wishlistDeleteProvider } from './wishlist_delete';
