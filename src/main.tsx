@@ -9,11 +9,13 @@ import { MyErrorHandler, type ErrorDetails } from './di/my_error_handler';
 import { setupDI } from './di/setup_di';
 import { deviceLocaleChoice, LocaleNotifier, localeProvider } from './common/repositories/local/locale_notifier';
 import { Services } from './di/services';
+import { preloadSheet } from './components/app_bottom_sheet';
 import { preloadImages } from './components/expo_image';
 import { loadAllMessages, loadCatalog } from './generated/l10n';
 import { MyApp } from './my_app';
 import { deviceLocales } from './platform/device_locales';
 import { signInRestored } from './ui/splash_screen';
+import { afterFirstScreen } from './utils/after_first_screen';
 import { initializeDownloader } from './utils/file_downloader/download_callback';
 import { preloadForms } from './utils/form_hooks';
 import { bindUiFeedbackStore } from './utils/ui_feedback_store';
@@ -60,13 +62,13 @@ export function main(): void {
     }, []);
     useEffect(() => {
       if (state !== 'ready') return;
-      // After the first frame: the other language's table, so a switch of language
-      // shows no wait, and the libraries that screens reach through a gateway, so
-      // no form or picture waits for its code. A failed fetch is tried again on use.
-      const timer = setTimeout(() => {
-        for (const load of [loadAllMessages, preloadForms, preloadImages]) load().catch(() => {});
-      }, 0);
-      return () => clearTimeout(timer);
+      // After the first screen: the other language's table, so a switch of
+      // language shows no wait, and the libraries that screens reach through a
+      // gateway, so no form, picture or sheet waits for its code. A failed fetch
+      // is tried again on use.
+      afterFirstScreen(() => {
+        for (const load of [loadAllMessages, preloadForms, preloadImages, preloadSheet]) load().catch(() => {});
+      });
     }, [state]);
     // A failed wiring ends start-up: there is no app without its services.
     if (state instanceof Error) throw state;

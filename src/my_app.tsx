@@ -3,7 +3,6 @@ import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { AppErrorBoundary } from './di/app_error_boundary';
 import type { ErrorDetails } from './di/my_error_handler';
 import type { AppStore } from './di/setup_di';
 import { Locale, LocalizationProvider } from './generated/l10n';
+import { GestureRoot } from './platform/gesture_root';
 import { AppTheme } from './theme/app_theme';
 import { EditCustomNumberSheetHost } from './ui/product/edit_custom_number_sheet_host';
 import { CreateListPanelHost } from './ui/shopping_list/create_list_panel_host';
@@ -108,7 +108,7 @@ function AppFrame({ localeAtom, onError, shopBaseUrl = null, children }: Omit<My
   useAppLinkLogging();
   useEffect(() => registerDownloadCallback(), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         {/* Always the light theme, whatever the system's mode. */}
         <PaperProvider theme={AppTheme.lightTheme}>
@@ -123,7 +123,7 @@ function AppFrame({ localeAtom, onError, shopBaseUrl = null, children }: Omit<My
           </LocalizationProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

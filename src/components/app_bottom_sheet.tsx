@@ -8,6 +8,9 @@ export type { AppBottomSheetProps, AppBottomSheetSize } from './app_bottom_sheet
 // stay out of the entry and the chunk the lazily loaded screens share.
 const sheetView = lazyModule((): Promise<typeof SheetView> => import('./app_bottom_sheet_view'));
 
+/** Fetches the sheet's code (with its gesture and animation libraries) ahead of the first sheet. */
+export const preloadSheet = (): Promise<void> => sheetView.preload();
+
 /** The one modal bottom sheet of the app (see `app_bottom_sheet_view.tsx`); nothing shows while its code loads. */
 export const AppBottomSheet = sheetView.component('AppBottomSheet', { fallback: null });
 /** A list, scroll view and text field that scroll and type inside a sheet without fighting its drag. */

@@ -6,6 +6,7 @@ import { Suspense, useEffect, useMemo, type ComponentType, type ReactElement } f
 import { FullScreenLoader } from '@/components/full_screen_loader';
 import { ScreenErrorBoundary } from '@/di/app_error_boundary';
 import { AppColors } from '@/theme/app_colors';
+import { afterFirstScreen, firstScreenShown } from '@/utils/after_first_screen';
 import { SplashScreen } from '@/ui/splash_screen';
 import { createLinking } from './linking';
 import { BRANCH_ROUTES, NOT_FOUND_ROUTE, SHELL_ROUTE } from './navigation_state';
@@ -64,22 +65,19 @@ function branchNavigator(index: BranchIndex): ComponentType {
 const branches = branchIndexes.map(branchNavigator);
 const Tabs = createBottomTabNavigator();
 
-/** Fetches the code of the tab roots not yet loaded, once the shell's first frame is painted. */
+/** Fetches the code of the tab roots not yet loaded, once the first screen is painted. */
 function usePrefetchTabRoots(): void {
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before that paint; the time-out after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        for (const index of branchIndexes) {
-          const screen = routeByName(branchRootNames[index])?.screen as { preload?: () => Promise<void> } | undefined;
-          screen?.preload?.().catch(() => {});
-        }
-      }, 0);
+    let isActive = true;
+    afterFirstScreen(() => {
+      if (!isActive) return;
+      for (const index of branchIndexes) {
+        const screen = routeByName(branchRootNames[index])?.screen as { preload?: () => Promise<void> } | undefined;
+        screen?.preload?.().catch(() => {});
+      }
     });
     return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      isActive = false;
     };
   }, []);
 }
@@ -130,7 +128,10 @@ export function AppNavigator({ shopBaseUrl }: AppNavigatorProps) {
       theme={navigationTheme}
       documentTitle={{ formatter: () => 'Norvale' }}
       fallback={<FullScreenLoader />}
-      onReady={() => router.onReady()}
+      onReady={() => {
+        router.onReady();
+        firstScreenShown();
+      }}
       onStateChange={() => router.onStateChange()}
     >
       {/* Opened without a link, the app starts where "/" leads: the home tab. */}
