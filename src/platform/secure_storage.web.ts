@@ -24,7 +24,10 @@ function openDb(): Promise<IDBDatabase> {
       open.result.createObjectStore(KEY_STORE);
       open.result.createObjectStore(VALUE_STORE);
     };
-    open.onsuccess = () => resolve(open.result);
+    open.onsuccess = () => {
+      setExistsFlag();
+      resolve(open.result);
+    };
     open.onerror = () => reject(open.error);
   });
   return dbPromise;
@@ -51,6 +54,7 @@ type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
 const webSecureStorage: SecureStorage = {
   async read(key) {
+    if (!(await mayHoldValues())) return null;
     const sealed = (await request((await store(VALUE_STORE, 'readonly')).get(key))) as Sealed | undefined;
     if (!sealed) return null;
     try {
@@ -75,6 +79,7 @@ const webSecureStorage: SecureStorage = {
     await request((await store(VALUE_STORE, 'readwrite')).put({ iv, data } satisfies Sealed, key));
   },
   async delete(key) {
+    if (!(await mayHoldValues())) return;
     await request((await store(VALUE_STORE, 'readwrite')).delete(key));
   },
 };
@@ -83,8 +88,46 @@ const hasWebCrypto = typeof indexedDB !== 'undefined' && typeof crypto !== 'unde
 
 export const secureStorage: SecureStorage = hasWebCrypto ? webSecureStorage : createMemorySecureStorage();
 
-// Every start reads the stored sign-in, and opening the database is the slow
-// part of that read (more than a tenth of a second on a slow phone with a
-// fresh profile). It begins while the rest of the app's code loads, so the
-// start-up's restore finds it open. A failure here is the first read's to report.
-if (hasWebCrypto) openDb().catch(() => {});
+// Every start reads the stored sign-in. On a first visit there is no database
+// yet, and creating one only to find it empty is the slow part of that read
+// (a quarter of a second on a slow phone); the browser's list of databases says
+// as much sooner. A flag in local storage (no value, only that the database was
+// made) lets later starts open it at once; a stale or missing flag costs time,
+// never a value. Another tab's first sign-in is seen from this page's next start.
+const EXISTS_FLAG = 'norvale-secure:exists';
+let existed: Promise<boolean> = Promise.resolve(true);
+
+function mayHoldValues(): Promise<boolean> {
+  return dbPromise === null ? existed : Promise.resolve(true);
+}
+
+function hasExistsFlag(): boolean {
+  try {
+    return localStorage.getItem(EXISTS_FLAG) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function setExistsFlag(): void {
+  try {
+    localStorage.setItem(EXISTS_FLAG, '1');
+  } catch {
+    // Only the next start's head start is lost.
+  }
+}
+
+if (hasWebCrypto) {
+  if (!hasExistsFlag() && typeof indexedDB.databases === 'function') {
+    existed = indexedDB.databases().then(
+      (databases) => databases.some((database) => database.name === DB_NAME),
+      // Without the list the database is opened, as when it exists.
+      () => true,
+    );
+  }
+  // Opened while the rest of the app's code loads, so the start-up's restore
+  // finds it open. A failure here is the first read's to report.
+  void existed.then((exists) => {
+    if (exists) openDb().catch(() => {});
+  });
+}
