@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { createStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import { readBuildSettings } from './di/build_settings';
 import { installErrorHook } from './di/error_hook';
@@ -50,9 +49,9 @@ export function main(): void {
     .then((locale) => loadCatalog(locale).catch(() => {}));
 
   function Root() {
-    // The first frame is the empty page even when the wiring is done: the browser
-    // holds back the sign-in database's events until something is painted, and
-    // the restore then runs beside the frame's render instead of after it.
+    // Nothing is drawn while the wiring runs: the page (or the splash screen)
+    // already shows the app's background, and a frame of its own would only
+    // hold back the sign-in restore and the message table behind its render.
     const [state, setState] = useState<'wiring' | 'ready' | Error>('wiring');
     useEffect(() => {
       setup.then(
@@ -72,7 +71,7 @@ export function main(): void {
     }, [state]);
     // A failed wiring ends start-up: there is no app without its services.
     if (state instanceof Error) throw state;
-    if (state === 'wiring') return <View style={{ flex: 1, backgroundColor: '#F5F5F5' }} />;
+    if (state === 'wiring') return null;
     return <MyApp store={store} localeAtom={localeProvider} shopBaseUrl={settings.baseUrl} onError={report} />;
   }
 
