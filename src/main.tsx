@@ -48,6 +48,13 @@ export function main(): void {
     // again, and without the table shows its own English texts.
     .then((locale) => loadCatalog(locale).catch(() => {}));
 
+  // After the first screen: the other language's table, so a switch of language
+  // shows no wait, and the libraries that screens reach through a gateway, so no
+  // form, picture or sheet waits for its code. A failed fetch is tried again on use.
+  afterFirstScreen(() => {
+    for (const load of [loadAllMessages, preloadForms, preloadImages, preloadSheet]) load().catch(() => {});
+  });
+
   function Root() {
     // Nothing is drawn while the wiring runs: the page (or the splash screen)
     // already shows the app's background, and a frame of its own would only
@@ -59,16 +66,6 @@ export function main(): void {
         (e: unknown) => setState(e instanceof Error ? e : new Error(String(e))),
       );
     }, []);
-    useEffect(() => {
-      if (state !== 'ready') return;
-      // After the first screen: the other language's table, so a switch of
-      // language shows no wait, and the libraries that screens reach through a
-      // gateway, so no form, picture or sheet waits for its code. A failed fetch
-      // is tried again on use.
-      afterFirstScreen(() => {
-        for (const load of [loadAllMessages, preloadForms, preloadImages, preloadSheet]) load().catch(() => {});
-      });
-    }, [state]);
     // A failed wiring ends start-up: there is no app without its services.
     if (state instanceof Error) throw state;
     if (state === 'wiring') return null;
