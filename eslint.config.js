@@ -35,6 +35,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // No module of the app reaches itself again through its imports: a circle ties
+    // every module on it together, so none can be read, tested or moved alone.
+    // Screens name the route table's types through `@/utils/routes/screen_args`,
+    // and a lazily loaded part shares its state through a module of its own.
+    files: ['src/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

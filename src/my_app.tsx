@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { AppErrorBoundary } from './di/app_error_boundary';
 import type { ErrorDetails } from './di/my_error_handler';
-import type { AppStore } from './di/setup_di';
+import type { AppStore } from './di/app_store';
 import { Locale, LocalizationProvider } from './generated/l10n';
 import { GestureRoot } from './platform/gesture_root';
 import { AppTheme } from './theme/app_theme';

@@ -12,7 +12,7 @@ import {
   wishlistDataSourceNetworkKey,
 } from '../common/repositories/network/wishlist/wishlist_data_source_network';
 import { getIt } from '../di/get_it';
-import type { AppStore } from '../di/setup_di';
+import type { AppStore } from '../di/app_store';
 import { renderWithProviders } from '../testing/render_with_providers';
 import { AppColors } from '../theme/app_colors';
 import { snackBarAtom, uiFeedbackStore } from '../utils/ui_feedback_store';

@@ -2,6 +2,8 @@ import { ProductResponse } from '../common/repositories/network/responses/search
 import { linkState, topRoute, type NavState } from '../utils/routes/navigation_state';
 import { getRouteExtra } from '../utils/routes/route_extras';
 import { Router, type NavigationHost } from '../utils/routes/router';
+// The app's routes, installed as the navigator's import of the table does.
+import '../utils/routes/route_table';
 import { productNavigatorFor } from './product_card_seams';
 
 /** A navigation container that holds its state in memory. */

@@ -1,4 +1,4 @@
-import type { createStore, WritableAtom } from 'jotai';
+import type { WritableAtom } from 'jotai';
 
 import { CustomerDataSource } from '../common/repositories/local/customer_data_source';
 import { createAuthClient } from '../common/repositories/network/auth/auth_client';
@@ -28,12 +28,12 @@ import { createWishlistClient } from '../common/repositories/network/wishlist/wi
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { secureStorage as platformSecureStorage } from '../platform/secure_storage';
 import type { SecureStorage } from '../platform/secure_storage_types';
+import type { AppStore } from './app_store';
 import type { BuildSettings } from './build_settings';
 import { getIt as defaultGetIt, type GetIt } from './get_it';
 import { Services } from './services';
 
 /** The one Jotai store of the app, as created by `main`. */
-export type AppStore = ReturnType<typeof createStore>;
 
 export type SetupOptions = {
   settings: BuildSettings;

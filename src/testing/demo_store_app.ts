@@ -10,7 +10,8 @@ import { SearchParams } from '../common/repositories/network/params/search_param
 import type { ProductResponse } from '../common/repositories/network/responses/search_response';
 import { getIt } from '../di/get_it';
 import { Services } from '../di/services';
-import { setupDI, type AppStore } from '../di/setup_di';
+import type { AppStore } from '../di/app_store';
+import { setupDI } from '../di/setup_di';
 import { createMemorySecureStorage } from '../platform/secure_storage.memory';
 import { snackBarAtom, uiFeedbackStore } from '../utils/ui_feedback_store';
 

@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { AppStore } from '../di/setup_di';
+import type { AppStore } from '../di/app_store';
 import { Locale, LocalizationProvider } from '../generated/l10n';
 import { AppTheme } from '../theme/app_theme';
 

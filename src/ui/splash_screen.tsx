@@ -13,7 +13,7 @@ import type { Result } from '../common/repositories/network/result';
 import { AppIcon } from '../components/app_icon';
 import { getIt } from '../di/get_it';
 import { Services } from '../di/services';
-import type { AppStore } from '../di/setup_di';
+import type { AppStore } from '../di/app_store';
 import { AppColors } from '../theme/app_colors';
 import { createLogger } from '../utils/log';
 import { router, type MoveOptions } from '../utils/routes/router';

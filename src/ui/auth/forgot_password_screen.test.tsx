@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoStore } from '../../../demo-store/server';
 import { caller } from '../../../demo-store/test_support';
 import { forgotPasswordStateProvider } from '@/common/repositories/network/auth/forgot_password_provider';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { router } from '@/utils/routes/router';
 import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';

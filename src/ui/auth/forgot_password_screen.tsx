@@ -16,7 +16,7 @@ import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { FilledButton } from '@/components/filled_button';
 import { FullScreenLoader } from '@/components/full_screen_loader';
 import { useResultDialog } from '@/components/result_dialog';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';

@@ -18,7 +18,7 @@ import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { useResultDialog } from '@/components/result_dialog';
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { AppTheme } from '@/theme/app_theme';

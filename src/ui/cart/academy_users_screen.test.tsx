@@ -8,12 +8,13 @@ import {
 import { cartRepositoryProvider } from '@/common/repositories/network/cart/cart_repository';
 import { AcedemyUserResponse } from '@/common/repositories/network/responses/cart_item_response';
 import { getIt } from '@/di/get_it';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { router } from '@/utils/routes/router';
 import { loadingDialogAtom, snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
 import { Utils } from '@/utils/utils';
-import { AcademyUsersScreen, type AcademyUsersScreenArgs } from './academy_users_screen';
+import { AcademyUsersScreen } from './academy_users_screen';
+import type { AcademyUsersScreenArgs } from '@/utils/routes/screen_args';
 import { cartJson, productLineJson, ScriptedCartClient } from './testing/scripted_cart_client';
 
 jest.mock('@/utils/routes/router', () => ({

@@ -22,12 +22,7 @@ import {
   type ParticipantFormValues,
 } from './academy_user_rules';
 import { failureText } from '@/common/repositories/network/failure_text';
-
-/** The route's extra: one participant per unit of the line's quantity, and the line's id. */
-export type AcademyUsersScreenArgs = {
-  participants: AcedemyUserResponse[];
-  lineId: string;
-};
+import type { AcademyUsersScreenArgs } from '@/utils/routes/screen_args';
 
 export type AcademyUsersScreenProps = { args?: AcademyUsersScreenArgs };
 

@@ -10,7 +10,7 @@ import { useS } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
-import type { AcademyUsersScreenArgs } from './academy_users_screen';
+import type { AcademyUsersScreenArgs } from '@/utils/routes/screen_args';
 import { CartInputDialog } from './cart_input_dialog';
 import { isMissingParticipants, parseQuantityInput, participantsFor, wholeQuantityOf } from './cart_line_rules';
 

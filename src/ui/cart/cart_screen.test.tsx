@@ -10,11 +10,11 @@ import {
 import { CartRepository, cartRepositoryProvider } from '@/common/repositories/network/cart/cart_repository';
 import type { JsonObject } from '@/common/repositories/network/record';
 import { getIt } from '@/di/get_it';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { router } from '@/utils/routes/router';
 import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
-import { showCreateListPanel } from '../shopping_list/create_shopping_list_dialog';
+import { showCreateListPanel } from '../shopping_list/create_list_panel_host';
 import { CartScreen } from './cart_screen';
 import { cartJson, productLineJson, ScriptedCartClient } from './testing/scripted_cart_client';
 
@@ -30,8 +30,8 @@ jest.mock('@/utils/routes/router', () => ({
   },
 }));
 
-jest.mock('../shopping_list/create_shopping_list_dialog', () => ({
-  ...jest.requireActual('../shopping_list/create_shopping_list_dialog'),
+jest.mock('../shopping_list/create_list_panel_host', () => ({
+  ...jest.requireActual('../shopping_list/create_list_panel_host'),
   showCreateListPanel: jest.fn(),
 }));
 

@@ -14,7 +14,7 @@ import { CheckoutOrderParams } from '@/common/repositories/network/params/checko
 import { CheckoutOrderResponse } from '@/common/repositories/network/responses/checkout_order_response';
 import { ResultError, Success, type Result } from '@/common/repositories/network/result';
 import { getIt } from '@/di/get_it';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { popUntilRoute, router } from '@/utils/routes/router';
 import { datePickerAtom, snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';

@@ -1,5 +1,5 @@
 import type { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
-import { showCreateListPanel } from '../shopping_list/create_shopping_list_dialog';
+import { showCreateListPanel } from '../shopping_list/create_list_panel_host';
 
 /**
  * The lines a shopping list can take: products only. A promotion or payment

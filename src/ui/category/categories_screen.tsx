@@ -22,9 +22,7 @@ import { router } from '@/utils/routes/router';
 import { useFloatingHeader } from './floating_header';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { noFocusOutline } from '@/theme/web_styles';
-
-/** Where the categories screen opens: the ids from the top of the tree down to the category to show. */
-export type CategoriesScreenArgs = { path: readonly string[] };
+import type { CategoriesScreenArgs } from '@/utils/routes/screen_args';
 
 export type CategoriesScreenProps = { args?: CategoriesScreenArgs };
 

@@ -20,7 +20,7 @@ import { S } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
 import { customerLogoUrl } from '@/utils/shop_url';
-import type { ProductSearchArgs } from '../product/product_search_screen';
+import type { ProductSearchArgs } from '@/utils/routes/screen_args';
 import { OrderHistoryHomeScreen } from './order_history_home_screen';
 import { useFloatingHeader } from '../category/floating_header';
 

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import type { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
 import { S } from '@/generated/l10n';
 import { OrderListRow } from '../orders/order_list_row';
-import { orderHeroTag } from './recent_orders_section';
+import { orderHeroTag } from '@/ui/orders/order_detail_rules';
 
 const CARD_LIST_HEIGHT = 250;
 const CARD_WIDTH = 350;

@@ -20,11 +20,6 @@ const RecentOrderCards = cards.component('RecentOrderCards', { fallback: <Orders
 /** Fetches the cards' code ahead of the orders it shows. */
 export const preloadRecentOrderCards = (): Promise<void> => cards.preload();
 
-/** The tag that carries an order's card into its details page: its id, else its place in the row. */
-export function orderHeroTag(order: OrderResponse, index: number): string {
-  return order.id ?? `order_${index}`;
-}
-
 export type RecentOrdersSectionProps = {
   state: AsyncValue<readonly OrderResponse[]>;
   onRetry: () => void;

@@ -8,7 +8,7 @@ import { useS } from '@/generated/l10n';
 import type { MessageStream } from '@/platform/message_ports';
 import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
-import type { InvoicePdfViewerArgs } from './invoice_pdf_viewer';
+import type { InvoicePdfViewerArgs } from '@/utils/routes/screen_args';
 import { InvoiceDownloadSheet } from './invoice_download_sheet';
 import {
   hasInvoiceDocuments,

@@ -5,20 +5,12 @@ import { Appbar } from 'react-native-paper';
 import { ErrorScreen } from '@/components/error_screen';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useS } from '@/generated/l10n';
-import type { MessageStream } from '@/platform/message_ports';
 import { PdfView, type PdfSource } from '@/platform/pdf_view';
 import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
 import { invoiceDocumentRequest } from './invoice_documents';
 import { InvoiceDownloadSheet } from './invoice_download_sheet';
-
-/** What the invoice card hands the viewer. The token is not among it: the viewer reads it itself. */
-export type InvoicePdfViewerArgs = {
-  /** Contains no "/". */
-  invoiceNumber: string;
-  /** The invoice list's stream of download progress; the list lies below this screen. */
-  progressStream: MessageStream<unknown>;
-};
+import type { InvoicePdfViewerArgs } from '@/utils/routes/screen_args';
 
 export type InvoicePdfViewerProps = { args?: InvoicePdfViewerArgs };
 

@@ -4,6 +4,11 @@ import type { S } from '@/generated/l10n';
 import { isHttpUrl } from '@/platform/download_paths';
 import { Utils } from '@/utils/utils';
 
+/** The tag that carries an order's card into its details page: its id, else its place in the row. */
+export function orderHeroTag(order: OrderResponse, index: number): string {
+  return order.id ?? `order_${index}`;
+}
+
 /**
  * The carrier's tracking page for the order's first delivery: the shipping
  * method's template with every "%s" replaced by the first tracking code. The

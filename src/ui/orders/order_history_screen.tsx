@@ -14,7 +14,7 @@ import { ShimmerCards } from '@/components/shimmer_cards';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
-import { orderHeroTag } from '../home/recent_orders_section';
+import { orderHeroTag } from './order_detail_rules';
 import { OrderListRow } from './order_list_row';
 import { PagedAccountList } from './paged_account_list';
 

@@ -13,7 +13,6 @@ import {
   addReviewStateProvider,
   type AddProductReviewKey,
 } from '@/common/repositories/network/product/product_providers';
-import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
 import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { FullScreenLoader } from '@/components/full_screen_loader';
 import { InformationWithIcon } from '@/components/information_with_icon';
@@ -30,8 +29,7 @@ import { ProductReviewProduct } from './product_review_product';
 import { ratingText, reviewContentRule, reviewerName, reviewTitleRule } from './review_form_rules';
 import { StarRatingInput } from './star_rating';
 import { failureText } from '@/common/repositories/network/failure_text';
-
-export type AddProductReviewScreenArgs = { product?: ProductResponse | null };
+import type { AddProductReviewScreenArgs } from '@/utils/routes/screen_args';
 
 export type AddProductReviewScreenProps = { args?: AddProductReviewScreenArgs | null };
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SearchParams } from '@/common/repositories/network/params/search_params';
-import { AggregationsResponse } from '@/common/repositories/network/responses/aggregations_response';
+import { AggregationsResponse } from '@/common/repositories/network/responses/search_response';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { FilterDrawer } from './filter_drawer';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Chip, HelperText, IconButton, List, Text, TextInput } from 'react-native-paper';
 
 import type { SearchParams } from '@/common/repositories/network/params/search_params';
-import type { AggregationsResponse } from '@/common/repositories/network/responses/aggregations_response';
+import type { AggregationsResponse } from '@/common/repositories/network/responses/search_response';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { AppTheme } from '@/theme/app_theme';

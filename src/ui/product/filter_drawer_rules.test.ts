@@ -1,5 +1,5 @@
 import { SearchParams } from '@/common/repositories/network/params/search_params';
-import { AggregationsResponse } from '@/common/repositories/network/responses/aggregations_response';
+import { AggregationsResponse } from '@/common/repositories/network/responses/search_response';
 import {
   allowedPrices,
   appliedParams,

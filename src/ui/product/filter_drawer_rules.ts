@@ -2,7 +2,7 @@
 // which pairs are accepted and the query that "Apply Filters" hands back.
 
 import { SearchParams } from '@/common/repositories/network/params/search_params';
-import type { AggregationsResponse } from '@/common/repositories/network/responses/aggregations_response';
+import type { AggregationsResponse } from '@/common/repositories/network/responses/search_response';
 import { roundHalfAwayFromZero } from '@/utils/rounding';
 
 export type PriceRange = { start: number; end: number };

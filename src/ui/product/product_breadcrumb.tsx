@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import type { ProductCategoryResponse } from '@/common/repositories/network/responses/search_response';
 import { AppColors } from '@/theme/app_colors';
 import { router as appRouter, type Router } from '@/utils/routes/router';
-import type { CategoriesScreenArgs } from '../category/categories_screen';
+import type { CategoriesScreenArgs } from '@/utils/routes/screen_args';
 
 /** One crumb of the product's category path. */
 export type BreadcrumbData = {

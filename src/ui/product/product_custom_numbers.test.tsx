@@ -14,7 +14,7 @@ import {
 import { productSearchPaginationProvider } from '@/common/repositories/network/product/product_search_pagination';
 import { ProductResponse } from '@/common/repositories/network/responses/search_response';
 import { getIt } from '@/di/get_it';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
 import { AddProductCustomNumberScreen } from './add_product_custom_number_screen';

@@ -25,7 +25,7 @@ import { useDownloadProgressPort } from '@/utils/file_downloader/use_download_pr
 import { router } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
 import { AddToCartButtons } from '../cart/add_to_cart_buttons';
-import type { ProductSearchArgs } from './product_search_screen';
+import type { ProductSearchArgs } from '@/utils/routes/screen_args';
 import { ProductBreadcrumb } from './product_breadcrumb';
 import { ProductAccessoriesRow, ProductOtherColorsRow } from './product_cross_selling_rows';
 import { editCustomNumber } from './product_details_seams';

@@ -18,7 +18,7 @@ import { AddProductReviewParams } from '@/common/repositories/network/params/add
 import { addReviewStateProvider } from '@/common/repositories/network/product/product_providers';
 import { ProductResponse } from '@/common/repositories/network/responses/search_response';
 import { getIt } from '@/di/get_it';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { router } from '@/utils/routes/router';
 import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';

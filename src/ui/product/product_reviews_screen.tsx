@@ -11,7 +11,7 @@ import { DefaultNotScrollableParentView } from '@/components/default_not_scrolla
 import { currentLocale, useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
-import type { AddProductReviewScreenArgs } from './add_product_review_screen';
+import type { AddProductReviewScreenArgs, ProductReviewsScreenArgs } from '@/utils/routes/screen_args';
 import { ProductReviewProduct } from './product_review_product';
 import { ProductReviewRow, reviewDateFormat } from './product_review_row';
 import { LoadingIndicator } from '@/components/loading_indicator';
@@ -19,8 +19,6 @@ import { FlashList } from '@/components/flash_list';
 
 /** The pull-to-refresh spinner shows this long, whatever the request takes. */
 export const REVIEWS_REFRESH_MS = 1000;
-
-export type ProductReviewsScreenArgs = { product?: ProductResponse | null };
 
 export type ProductReviewsScreenProps = { args?: ProductReviewsScreenArgs | null };
 

@@ -12,7 +12,8 @@ import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { router } from '@/utils/routes/router';
-import { ProductSearchScreen, type ProductSearchArgs } from './product_search_screen';
+import { ProductSearchScreen } from './product_search_screen';
+import type { ProductSearchArgs } from '@/utils/routes/screen_args';
 import {
   pageJson,
   productJson,

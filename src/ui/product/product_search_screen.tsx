@@ -32,14 +32,7 @@ import { ProductSearchStartView } from './product_search_start_view';
 import { SortBottomSheet } from './sort_bottom_sheet';
 import { useSearchDebounce } from './use_search_debounce';
 import { noFocusOutline } from '@/theme/web_styles';
-
-/** The route's extra argument. */
-export type ProductSearchArgs = {
-  /** Searched at once; "alle" lists every product and leaves the field empty. */
-  searchText?: string | null;
-  /** The product whose page opened the search; it keeps this search's listing apart. */
-  fromProduct?: string | null;
-};
+import type { ProductSearchArgs } from '@/utils/routes/screen_args';
 
 export type ProductSearchScreenProps = { args?: ProductSearchArgs | null };
 

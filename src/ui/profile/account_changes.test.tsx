@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DemoStore } from '../../../demo-store/server';
 import { signIn, TEST_EMAIL, TEST_PASSWORD } from '../../../demo-store/test_support';
 import { CustomerRepository } from '@/common/repositories/network/customer/customer_repository';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { router } from '@/utils/routes/router';
 import { loadingDialogAtom, snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';

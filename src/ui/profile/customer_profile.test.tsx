@@ -13,7 +13,7 @@ import {
 } from '@/common/repositories/network/customer/customer_repository';
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { router } from '@/utils/routes/router';
 import { signInDemoCustomer, demoStoreAppPerTest } from '@/testing/demo_store_app';

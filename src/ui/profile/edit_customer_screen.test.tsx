@@ -12,7 +12,7 @@ import {
   customerRepositoryProvider,
 } from '@/common/repositories/network/customer/customer_repository';
 import { changeCustomerLogoProvider } from '@/common/repositories/network/customer/customer_request_states';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
 import { renderWithProviders } from '@/testing/render_with_providers';

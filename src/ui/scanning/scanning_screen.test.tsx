@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DemoStore } from '../../../demo-store/server';
 import { startTestStore } from '../../../demo-store/test_support';
 import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { emitScannedBarcodes, scannerViewState } from '@/platform/barcode_scanner.memory';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { router } from '@/utils/routes/router';

@@ -222,9 +222,6 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
   );
 }
 
-// Callers open the panel through its host, which loads this file with the first panel.
-export { showCreateListPanel } from './create_list_panel_host';
-
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'flex-end' },
   card: {

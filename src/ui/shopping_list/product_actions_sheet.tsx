@@ -17,8 +17,8 @@ import { AppBottomSheet, AppBottomSheetFlatList } from '@/components/app_bottom_
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
-import { showCreateListPanel } from './create_shopping_list_dialog';
-import { closeProductActionsSheet } from './product_actions_sheet_host';
+import { showCreateListPanel } from './create_list_panel_host';
+import { closeProductActionsSheet } from './product_actions_sheet_state';
 
 /** Changing between the two views takes this long. */
 export const VIEW_SWITCH_MS = 250;

@@ -1,31 +1,18 @@
-import { atom, createStore, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { Suspense, useCallback } from 'react';
 
 import { setProductActionsOpener } from '@/components/product_card_seams';
 import { lazyScreen } from '@/utils/routes/lazy_screen';
+import { openSheetAtom, sheetStore, showProductActionsSheet } from './product_actions_sheet_state';
+
+export { closeProductActionsSheet, showProductActionsSheet } from './product_actions_sheet_state';
 
 // The sheet, and the bottom-sheet library with it, load when a sheet first opens
 // rather than with the app.
 const ProductActionsSheet = lazyScreen(() => import('./product_actions_sheet'), 'ProductActionsSheet');
 
-// The sheet opens over whatever screen asks, so it lives at the app's root.
-type OpenSheet = { id: number; productId: string };
-
-const sheetStore = createStore();
-const openSheetAtom = atom<OpenSheet | null>(null);
-let nextSheetId = 1;
-
-/** Opens the actions sheet of one product ("" when it has none); returns at once. */
-export function showProductActionsSheet(productId: string): void {
-  sheetStore.set(openSheetAtom, { id: nextSheetId++, productId });
-}
-
-/** Closes the actions sheet that is open, if any. */
-export function closeProductActionsSheet(): void {
-  sheetStore.set(openSheetAtom, null);
-}
-
-// The product cards reach the sheet through their seam.
+// The sheet opens over whatever screen asks, so it lives at the app's root; the
+// product cards reach it through their seam.
 setProductActionsOpener(showProductActionsSheet);
 
 /** Where the product actions sheet appears; mount it once at the app's root, under the app's store. */

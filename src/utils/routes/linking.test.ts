@@ -1,5 +1,7 @@
 import { createLinking } from './linking';
 import { NOT_FOUND_ROUTE, SHELL_ROUTE, type NavState } from './navigation_state';
+// The app's routes, installed as the navigator's import of the table does.
+import './route_table';
 
 describe('createLinking', () => {
   const linking = createLinking('https://shop.example');

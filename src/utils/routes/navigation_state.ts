@@ -2,8 +2,10 @@
 // be checked without a screen. The state has the shape React Navigation keeps:
 // a root stack; on it, possibly, the shell (a tab navigator with one stack per
 // branch); nested states live under their route's `state`.
-import { branchIndexes, branchRootNames, routeByName, routeTable } from './route_table';
-import type { BranchIndex, RouteEntry, RouteParams } from './route_types';
+//
+// The route table is handed in (`installRoutes`) rather than imported: the table
+// names every screen, and screens move through the router, which builds on this.
+import { branchIndexes, type BranchIndex, type RouteEntry, type RouteParams } from './route_types';
 
 export type NavRoute = {
   key?: string;
@@ -34,6 +36,33 @@ export const BRANCH_ROUTES: Readonly<Record<BranchIndex, string>> = {
 };
 
 export type MatchedRoute = { entry: RouteEntry; params: RouteParams };
+
+/** What the navigation state needs of the route table. */
+export type InstalledRoutes = {
+  readonly entries: readonly RouteEntry[];
+  /** The routes of the shell's four branches, in order; each branch starts at its first. */
+  readonly branchRootNames: Readonly<Record<BranchIndex, string>>;
+};
+
+let installed: { routes: InstalledRoutes; byName: Map<string, RouteEntry> } | null = null;
+
+/** Hands the app's route table to the navigation state; the table's own module does so once it is built. */
+export function installRoutes(routes: InstalledRoutes): void {
+  installed = { routes, byName: new Map(routes.entries.map((entry) => [entry.name, entry])) };
+}
+
+function routes(): NonNullable<typeof installed> {
+  if (!installed) throw new Error('No route table installed: import the route table before moving.');
+  return installed;
+}
+
+function routeByName(name: string): RouteEntry | undefined {
+  return routes().byName.get(name);
+}
+
+function branchRootName(index: BranchIndex): string {
+  return routes().routes.branchRootNames[index];
+}
 
 let keySequence = 0;
 /** Route keys the router sets itself, so that a route's extra can be kept under its key. */
@@ -106,7 +135,7 @@ export type MatchOptions = {
  */
 export function matchLocation(location: string, options: MatchOptions): MatchedRoute[] | null {
   const segments = splitPath(location);
-  for (const entry of options.entries ?? routeTable) {
+  for (const entry of options.entries ?? routes().routes.entries) {
     if (options.isLink && !entry.isLinkable) continue;
     const params = matchEntry(entry, segments);
     if (params) return chainOf(entry, params);
@@ -198,7 +227,7 @@ export function linkState(location: string): NavState {
 }
 
 function branchRootRoute(index: BranchIndex): NavRoute {
-  return toRoute({ entry: routeByName(branchRootNames[index])!, params: {} });
+  return toRoute({ entry: routeByName(branchRootName(index))!, params: {} });
 }
 
 /**
@@ -334,7 +363,7 @@ export function locationOf(root: NavState): string {
   const route = state.routes[index];
   if (!route) return '/';
   if (route.name === NOT_FOUND_ROUTE) return String(route.params?.path ?? '/');
-  const entry = route.name === SHELL_ROUTE ? routeByName(branchRootNames[0]) : routeByName(route.name);
+  const entry = route.name === SHELL_ROUTE ? routeByName(branchRootName(0)) : routeByName(route.name);
   if (!entry) return '/';
   // A child's location carries its ancestors' parameters (the product id of a review page).
   const params: Record<string, string> = {};

@@ -2,17 +2,20 @@ import { OrderResponse } from '@/common/repositories/network/responses/order_lis
 import { ProductResponse } from '@/common/repositories/network/responses/search_response';
 import type { ShippingAddressResponse } from '@/common/repositories/network/responses/shipping_address_response';
 import type { ShoppingListResponse } from '@/common/repositories/network/responses/shopping_list_response';
-import type { AcademyUsersScreenArgs } from '@/ui/cart/academy_users_screen';
-import type { AddProductReviewScreenArgs } from '@/ui/product/add_product_review_screen';
-import type { ProductReviewsScreenArgs } from '@/ui/product/product_reviews_screen';
-import type { ProductSearchArgs } from '@/ui/product/product_search_screen';
-import type { CombinedChildUser } from '@/ui/profile/child_users/combined_child_user';
-import type { CategoriesScreenArgs } from '@/ui/category/categories_screen';
+import type { CombinedChildUser } from '@/common/repositories/network/child_users/combined_child_user';
 import { HomeScreen } from '@/ui/home/home_screen';
-import type { InvoicePdfViewerArgs } from '@/ui/orders/invoice_pdf_viewer';
 import { SplashScreen } from '@/ui/splash_screen';
 import { lazyScreen } from './lazy_screen';
-import type { BranchIndex, RouteEntry, RouteSpec } from './route_types';
+import type {
+  AcademyUsersScreenArgs,
+  AddProductReviewScreenArgs,
+  CategoriesScreenArgs,
+  InvoicePdfViewerArgs,
+  ProductReviewsScreenArgs,
+  ProductSearchArgs,
+} from './screen_args';
+import { installRoutes } from './navigation_state';
+import { branchIndexes, type BranchIndex, type RouteEntry, type RouteSpec } from './route_types';
 import { screenPlaceholder } from './screen_placeholder';
 
 // The one route table: names, paths, where each route is shown, the screen it
@@ -430,4 +433,6 @@ export const branchRootNames: Readonly<Record<BranchIndex, string>> = {
   3: '/customer-profile',
 };
 
-export const branchIndexes: readonly BranchIndex[] = [0, 1, 2, 3];
+export { branchIndexes };
+
+installRoutes({ entries: routeTable, branchRootNames });

@@ -8,6 +8,8 @@ export type RouteWhere = 'root' | BranchIndex;
 
 export type BranchIndex = 0 | 1 | 2 | 3;
 
+export const branchIndexes: readonly BranchIndex[] = [0, 1, 2, 3];
+
 /** A screen component, or one loaded on first use so the web entry bundle stays small. */
 export type ScreenSource<P> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 

@@ -1,6 +1,6 @@
 import { atom, useStore } from 'jotai';
 
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { registerSessionReset } from './session_reset';
 
 /** Line id to quantity. The app adds product lines under the product id, so for them the key is the product id. */

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { Locale } from '@/generated/l10n';
 import type { DeviceLocale } from '@/platform/device_locales_types';
 import type { Preferences } from '@/platform/preferences';

@@ -1,4 +1,4 @@
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { createLogger } from '@/utils/log';
 
 /** Empties one holder of customer data in the given store. */

@@ -1,7 +1,7 @@
 import { atom, useStore } from 'jotai';
 
 import { getIt } from '@/di/get_it';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { createLogger } from '@/utils/log';
 import {
   wishlistDataSourceNetworkKey,

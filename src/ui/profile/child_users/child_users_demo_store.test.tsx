@@ -8,7 +8,7 @@ import { CreateChildUserParams } from '@/common/repositories/network/params/crea
 import { ChildUsersResponse } from '@/common/repositories/network/responses/child_users_response';
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { router } from '@/utils/routes/router';
 import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';

@@ -10,7 +10,7 @@ import type { ShippingAddressResponse } from '@/common/repositories/network/resp
 
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { startDemoApp } from '@/testing/demo_store_app';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';

@@ -1,7 +1,7 @@
 import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 
 export type AuthState = 'loggedIn' | 'loggedOut';
 

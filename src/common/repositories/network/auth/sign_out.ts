@@ -1,6 +1,6 @@
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import type { CustomerDataSource } from '@/common/repositories/local/customer_data_source';
 import { resetSession } from '@/common/repositories/local/session_reset';
 import { AuthNotifier } from './auth_notifier';

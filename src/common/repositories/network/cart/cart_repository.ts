@@ -1,6 +1,6 @@
 import { atom, useStore } from 'jotai';
 
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { currentLoadingProductProvider } from './current_loading_product_provider';
 import { createLogger } from '@/utils/log';
 import { AsyncValue } from '@/common/repositories/async_value';

@@ -1,7 +1,3 @@
-import { atom } from 'jotai';
-
-import { getIt } from '@/di/get_it';
-import { Services } from '@/di/services';
 import type { CustomerDataSource } from '@/common/repositories/local/customer_data_source';
 import { toCustomerModel } from '@/common/repositories/mapper/customer_mapper';
 import type { ApiReply } from '../api_request';
@@ -137,6 +133,3 @@ export class CustomerDataSourceNetwork {
     return handleRequest(() => this.client.deleteCustomerAccount(), 'deleteCustomerAccount');
   }
 }
-
-/** The locator's instance, for the state holders. */
-export const customerDataSourceNetworkProvider = atom(() => getIt.get(Services.customerDataSourceNetwork));

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { createLogger } from '@/utils/log';
 import { AsyncValue } from '@/common/repositories/async_value';
 import {
@@ -20,13 +20,15 @@ import { signOut } from '../auth/sign_out';
 import type { ChangeEmailParams } from '../params/change_email_params';
 import type { EditCustomerParams } from '../params/edit_customer_params';
 import type { ContextResponse } from '../responses/context_response';
-import { customerDataSourceNetworkProvider } from './customer_data_source_network';
 import {
   changeCustomerEmailProvider,
   changeCustomerInformationProvider,
   changeCustomerLogoProvider,
   deleteCustomerAccountProvider,
 } from './customer_request_states';
+
+/** The locator's instance, for the state holders. */
+export const customerDataSourceNetworkProvider = atom(() => getIt.get(Services.customerDataSourceNetwork));
 
 const log = createLogger('CustomerRepository');
 

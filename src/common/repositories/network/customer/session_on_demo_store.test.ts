@@ -3,7 +3,7 @@ import type { DemoStore } from '../../../../../demo-store/server';
 import { FIXED_NOW, startTestStore, TEST_PASSWORD } from '../../../../../demo-store/test_support';
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { signInDemoCustomer, startDemoApp } from '@/testing/demo_store_app';
 import { AuthState, authNotifierProvider } from '../auth/auth_notifier';
 import { ChangeCustomerPasswordParams } from '../params/change_customer_password_params';

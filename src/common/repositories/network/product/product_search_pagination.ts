@@ -5,9 +5,8 @@ import { getIt } from '@/di/get_it';
 import { autoDisposeFamily } from '@/common/repositories/auto_dispose_family';
 import { PagedLoader, pagedStateAtom, type PagedState, type StoreAccess } from '../pagination';
 import { SearchParams } from '../params/search_params';
-import type { AggregationsResponse } from '../responses/aggregations_response';
 import type { AvailableSortingsResponse } from '../responses/available_sortings_response';
-import type { ProductResponse, SearchResponse } from '../responses/search_response';
+import type { AggregationsResponse, ProductResponse, SearchResponse } from '../responses/search_response';
 import { productDataSourceNetworkKey, type ProductDataSourceNetwork } from './product_data_source_network';
 
 /** What a listing keeps from its last reply beside the products; `reset` leaves it for the next reply to replace. */

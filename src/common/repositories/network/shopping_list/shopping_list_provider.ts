@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useMemo } from 'react';
 
 import { getIt } from '@/di/get_it';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { AsyncValue } from '@/common/repositories/async_value';
 import { holderAtom, isCurrent, takeTicket, type HolderAccess } from '@/common/repositories/holder_atom';
 import { registerSessionReset } from '@/common/repositories/local/session_reset';

@@ -2,7 +2,7 @@ import { atom, useStore } from 'jotai';
 import { useMemo } from 'react';
 
 import { getIt } from '@/di/get_it';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { AsyncValue } from '@/common/repositories/async_value';
 import { WishlistDataSource } from '@/common/repositories/local/wishlist_data_source';
 import { WishlistPagination } from '@/common/repositories/local/wishlist_pagination';

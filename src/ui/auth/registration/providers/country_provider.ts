@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { AsyncValue } from '@/common/repositories/async_value';
 import { handleRequestThrow } from '@/common/repositories/network/handle_request';
 import type { CountryResponse } from '@/common/repositories/network/responses/country_list_response';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { systemComponentsClientProvider } from './system_components_client_provider';
 
 export type CountryState = AsyncValue<CountryResponse[]>;

@@ -1,7 +1,8 @@
 import { createStore } from 'jotai';
 
 import { getIt } from '@/di/get_it';
-import { setupDI, type AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
+import { setupDI } from '@/di/setup_di';
 import type { Preferences } from '@/platform/preferences';
 import { createMemorySecureStorage } from '@/platform/secure_storage.memory';
 import type { LocalServer } from '@/common/repositories/network/testing/local_server';

@@ -1,4 +1,4 @@
-import { AggregationsResponse, Entities, Options } from './aggregations_response';
+import { AggregationsResponse, Entities, Options } from './search_response';
 
 describe('aggregations', () => {
   it('keep price figures as read and write all six price keys', () => {
