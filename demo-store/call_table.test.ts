@@ -247,7 +247,7 @@ const rows: Row[] = [
       const fresh = r.headers['sw-context-token'];
       expect(fresh).toEqual(expect.any(String));
       expect(fresh).not.toBe(secondToken);
-      const stale = await call('GET', '/store-api/checkout/cart', { token: secondToken });
+      const stale = await call('POST', '/store-api/account/list-address', { token: secondToken });
       expect(stale.status).toBe(403);
       expect(stale.body.errors[0].code).toBe('CHECKOUT__CUSTOMER_NOT_LOGGED_IN');
       secondToken = fresh!;

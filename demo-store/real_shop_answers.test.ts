@@ -25,12 +25,36 @@ describe('the context token lifetime', () => {
     expect((await call('GET', '/store-api/context', { token })).body.customer).toBeDefined();
 
     clock += 1_000;
+    // As a real shop: the calls guests may make answer 200 under a new guest token ...
     const context = await call('GET', '/store-api/context', { token });
     expect(context.status).toBe(200);
     expect(context.body.customer).toBeUndefined();
+    const guestToken = context.headers['sw-context-token'];
+    expect(guestToken).toEqual(expect.any(String));
+    expect(guestToken).not.toBe(token);
     const cart = await call('GET', '/store-api/checkout/cart', { token });
-    expect(cart.status).toBe(403);
-    expect(cart.body.errors[0].code).toBe('CHECKOUT__CUSTOMER_NOT_LOGGED_IN');
+    expect(cart.status).toBe(200);
+    expect(cart.body.lineItems).toEqual([]);
+    expect(cart.headers['sw-context-token']).not.toBe(token);
+    // ... and the calls that need a customer refuse
+    const addresses = await call('POST', '/store-api/account/list-address', { token });
+    expect(addresses.status).toBe(403);
+    expect(addresses.body.errors[0].code).toBe('CHECKOUT__CUSTOMER_NOT_LOGGED_IN');
+  });
+
+  it("keeps a guest context under the token it gave, its cart empty and apart from the customer's", async () => {
+    const call = caller(store);
+    clock = FIXED_NOW;
+    const customer = await signIn(store);
+    const customerLines = (await call('GET', '/store-api/checkout/cart', { token: customer })).body.lineItems;
+    const guest = (await call('GET', '/store-api/context')).headers['sw-context-token']!;
+    const again = await call('GET', '/store-api/checkout/cart', { token: guest });
+    expect(again.status).toBe(200);
+    expect(again.headers['sw-context-token']).toBe(guest);
+    expect(again.body.lineItems).toEqual([]);
+
+    await signIn(store);
+    expect((await call('GET', '/store-api/checkout/cart', { token: customer })).body.lineItems).toEqual(customerLines);
   });
 
   it('takes a shorter lifetime from the test hook for new tokens, until a reset', async () => {
@@ -42,13 +66,13 @@ describe('the context token lifetime', () => {
       expect((await call('POST', '/__test__/token-lifetime', { body: { seconds: 5 } })).status).toBe(200);
       const short = await signIn(hooked);
       clock += 5_000;
-      expect((await call('GET', '/store-api/checkout/cart', { token: short })).status).toBe(403);
-      expect((await call('GET', '/store-api/checkout/cart', { token: early })).status).toBe(200);
+      expect((await call('POST', '/store-api/account/list-address', { token: short })).status).toBe(403);
+      expect((await call('POST', '/store-api/account/list-address', { token: early })).status).toBe(200);
 
       await call('POST', '/__test__/reset');
       const fresh = await signIn(hooked);
       clock += 5_000;
-      expect((await call('GET', '/store-api/checkout/cart', { token: fresh })).status).toBe(200);
+      expect((await call('POST', '/store-api/account/list-address', { token: fresh })).status).toBe(200);
       expect((await call('POST', '/__test__/token-lifetime', { body: { seconds: 0 } })).status).toBe(400);
     } finally {
       await hooked.close();

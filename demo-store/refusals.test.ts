@@ -71,7 +71,6 @@ const customerCalls: [string, string][] = [
   ['POST', '/store-api/customer/wishlist/add/x'],
   ['DELETE', '/store-api/customer/wishlist/delete/x'],
   ['DELETE', '/store-api/wishlist/clean'],
-  ['GET', '/store-api/checkout/cart'],
   ['POST', '/store-api/checkout/cart/line-item'],
   ['PATCH', '/store-api/checkout/cart/line-item'],
   ['DELETE', '/store-api/checkout/cart/line-item'],
@@ -104,6 +103,15 @@ describe('calls that need a customer', () => {
     }
   });
 
+  it.each([null, 'no-such-session'])('answers a guest an empty cart for the token %p', async (sessionToken) => {
+    const cart = await call('GET', '/store-api/checkout/cart', { token: sessionToken });
+    expect(cart.status).toBe(200);
+    expect(cart.body.lineItems).toEqual([]);
+    expect(cart.body.price.totalPrice).toBe(0);
+    expect(cart.headers['sw-context-token']).toEqual(expect.any(String));
+    expect(cart.headers['sw-context-token']).not.toBe(sessionToken);
+  });
+
   it.each([null, 'no-such-session'])('answers a guest context for the token %p', async (sessionToken) => {
     const guest = await call('GET', '/store-api/context', { token: sessionToken });
     expect(guest.status).toBe(200);
@@ -134,7 +142,7 @@ describe('calls that need a customer', () => {
     expect(register.status).toBe(200);
     const leaving = await signIn(store, 'leaving@example.com', 'Leaving!2026');
     expect((await call('DELETE', '/store-api/account/customer', { token: leaving })).status).toBe(204);
-    expect((await call('GET', '/store-api/checkout/cart', { token: leaving })).status).toBe(403);
+    expect((await call('POST', '/store-api/account/list-address', { token: leaving })).status).toBe(403);
     const again = await call('POST', '/store-api/account/login', {
       body: { username: 'leaving@example.com', password: 'Leaving!2026' },
     });
@@ -160,7 +168,9 @@ describe('requests the store turns down', () => {
   ])('sign-in with %s gets 401 and the detail the app shows', async (_label, body) => {
     const reply = await call('POST', '/store-api/account/login', { body });
     expect(reply.status).toBe(401);
-    expect(reply.headers['sw-context-token']).toBeUndefined();
+    // The guest context the call ran in, as on every reply of a real shop; no sign-in.
+    const guest = reply.headers['sw-context-token'];
+    expect((await call('GET', '/store-api/context', { token: guest })).body.customer).toBeUndefined();
     expect(reply.body.errors[0].detail).toBe('Invalid username and/or password.');
   });
 

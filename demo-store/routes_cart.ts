@@ -148,6 +148,20 @@ function promotionsOf(customer: Customer, lines: ReturnType<typeof productLines>
   return { promotions, discounts, discount: round2(discounts.reduce((a, b) => a + b, 0)) };
 }
 
+/**
+ * A guest's cart, as a real shop answers it: empty, under the guest's context.
+ * Guests cannot fill one here, so nothing of it ever reaches a customer's cart.
+ */
+function guestCartJson(req: StoreRequest): JsonObject {
+  return {
+    extensions: { shipDate: { apiAlias: 'ship_date', date: '' } },
+    price: cartPriceJson(orderTotals(req.ctx, [], 0, 0)),
+    lineItems: [],
+    errors: [],
+    deliveries: [],
+  };
+}
+
 export function cartJson(req: StoreRequest, customer: Customer): JsonObject {
   const ctx: ShapeContext = req.ctx;
   const lines = productLines(req, customer);
@@ -352,8 +366,8 @@ export const cartRoutes: Route[] = [
   {
     method: 'GET',
     pattern: 'checkout/cart',
-    needsCustomer: true,
-    handle: (req) => json(cartJson(req, me(req))),
+    needsCustomer: false,
+    handle: (req) => json(req.customer ? cartJson(req, req.customer) : guestCartJson(req)),
   },
   {
     method: 'POST',

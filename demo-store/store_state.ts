@@ -238,28 +238,53 @@ export function checkPassword(password: string, stored: string): boolean {
   return timingSafeEqual(expected, actual);
 }
 
-export type Session = { customerId: string; expiresAt: number };
+/** A context: a customer's after a sign-in, a guest's (no customer) otherwise. */
+export type Session = { customerId: string | null; expiresAt: number };
+
+/** Past this many contexts, opening one first forgets the expired ones. */
+const SESSION_SWEEP_SIZE = 5000;
 
 function newToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
-/** Issues a context token for the customer, living as long as the shop's token lifetime. */
-export function openSession(state: StoreState, customerId: string): string {
+function openContext(state: StoreState, customerId: string | null): string {
+  if (state.sessions.size >= SESSION_SWEEP_SIZE) {
+    const time = state.now();
+    for (const [token, session] of state.sessions) if (time >= session.expiresAt) state.sessions.delete(token);
+  }
   const token = newToken();
   state.sessions.set(token, { customerId, expiresAt: state.now() + state.tokenLifetimeSeconds * 1000 });
   return token;
 }
 
-/** The customer id a token speaks for; an expired token is forgotten and names no one. */
-export function sessionCustomerId(state: StoreState, token: string): string | undefined {
+/** Issues a context token for the customer, living as long as the shop's token lifetime. */
+export function openSession(state: StoreState, customerId: string): string {
+  return openContext(state, customerId);
+}
+
+/**
+ * As a real shop, a call without a token, or with one the shop no longer knows
+ * (expired, ended), runs in a new guest context; its token goes out in the reply.
+ */
+export function openGuestSession(state: StoreState): string {
+  return openContext(state, null);
+}
+
+/** The live context of a token; an expired token is forgotten and has none. */
+export function liveSession(state: StoreState, token: string): Session | undefined {
   const session = state.sessions.get(token);
   if (!session) return undefined;
   if (state.now() >= session.expiresAt) {
     state.sessions.delete(token);
     return undefined;
   }
-  return session.customerId;
+  return session;
+}
+
+/** The customer id a token speaks for; a guest's or an expired token names no one. */
+export function sessionCustomerId(state: StoreState, token: string): string | undefined {
+  return liveSession(state, token)?.customerId ?? undefined;
 }
 
 export function closeSessionsOf(state: StoreState, customerId: string): void {
