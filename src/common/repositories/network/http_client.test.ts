@@ -140,9 +140,10 @@ describe('authorisation interceptor', () => {
     expect(server.requests[1]!.headers['sw-context-token']).toBe('ctx-123');
   });
 
-  it('sees the status even when the reply body is then rejected', async () => {
+  it('sees the status of a refusal whose body is not the record the call reads', async () => {
     server.reply(json(notLoggedIn, 403));
-    await expect(send(readRecords(Line))).rejects.toMatchObject({ kind: 'unknown', response: null });
+    const reply = await send(readRecords(Line));
+    expect([reply.response.statusCode, reply.data]).toEqual([403, undefined]);
     expect(signOuts).toBe(1);
   });
 });
