@@ -8,12 +8,13 @@ import {
   readMultipart,
   storeError,
   textField,
+  violation,
   type Reply,
   type Route,
   type StoreRequest,
 } from './http_kit';
 import { eInvoiceXml, simplePdf } from './media';
-import { addressJson, contextJson, customerJson, round2 } from './shapes';
+import { addressJson, contextJson, customerJson, round2, type JsonObject } from './shapes';
 import {
   checkPassword,
   findCustomerByEmail,
@@ -30,6 +31,34 @@ import {
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const AVATAR_LIMIT_BYTES = 2 * 1024 * 1024;
 const E_INVOICE_START = Date.UTC(2024, 9, 1);
+
+/**
+ * As a real shop: the storefront address that registration and recovery send
+ * (the base of the links in their e-mails) must be one of the sales channel's domains.
+ */
+function checkStorefrontUrl(req: StoreRequest, body: JsonObject): Reply | null {
+  const sent = body.storefrontUrl;
+  const domain = req.settings.storefrontUrl;
+  if (sent === undefined || sent === null || sent === '') {
+    return refused(violation('/storefrontUrl', 'VIOLATION::IS_BLANK_ERROR', 'This value should not be blank.'));
+  }
+  if (sent === domain) return null;
+  return refused(
+    violation('/storefrontUrl', 'VIOLATION::NO_SUCH_CHOICE_ERROR', 'The value you selected is not a valid choice.', {
+      '{{ value }}': JSON.stringify(sent),
+      '{{ choices }}': JSON.stringify(domain),
+    }),
+  );
+}
+
+const refused = (error: JsonObject): Reply => ({ status: 400, body: { errors: [error] } });
+
+const badCredentials = () =>
+  storeError(401, 'CHECKOUT__CUSTOMER_AUTH_BAD_CREDENTIALS', 'Invalid username and/or password.');
+
+/** A real shop's answer to a sign-in or recovery for an address it does not know: it names the address. */
+const customerNotFound = (email: string) =>
+  storeError(401, 'CHECKOUT__CUSTOMER_NOT_FOUND', `No matching customer for the email "${email}" was found.`);
 
 function me(req: StoreRequest): Customer {
   // Routes marked as needing a customer only run with one.
@@ -150,10 +179,10 @@ export const accountRoutes: Route[] = [
       const body = bodyObject(req);
       const username = textField(body, 'username') ?? '';
       const password = textField(body, 'password') ?? '';
+      if (username.trim() === '' || password === '') return badCredentials();
       const customer = findCustomerByEmail(req.state, username);
-      if (!customer || !checkPassword(password, customer.passwordHash)) {
-        return storeError(401, 'CHECKOUT__CUSTOMER_AUTH_BAD_CREDENTIALS', 'Invalid username and/or password.');
-      }
+      if (!customer) return customerNotFound(username);
+      if (!checkPassword(password, customer.passwordHash)) return badCredentials();
       const token = openSession(req.state, customer.id);
       customer.lastLogin = new Date(req.state.now()).toISOString().replace('Z', '+00:00');
       return json({ redirectUrl: null }, 200, { 'sw-context-token': token });
@@ -165,6 +194,8 @@ export const accountRoutes: Route[] = [
     needsCustomer: false,
     handle: (req) => {
       const body = bodyObject(req);
+      const storefront = checkStorefrontUrl(req, body);
+      if (storefront) return storefront;
       const email = checkEmail(textField(body, 'email'));
       const password = checkNewPassword(textField(body, 'password'), 'password');
       if ((textField(body, 'accountType') ?? 'business') !== 'business') {
@@ -249,8 +280,12 @@ export const accountRoutes: Route[] = [
     pattern: 'account/recovery-password',
     needsCustomer: false,
     handle: (req) => {
-      checkEmail(textField(bodyObject(req), 'email'));
-      // The same answer for known and unknown addresses, so the call cannot be used to probe for accounts.
+      const body = bodyObject(req);
+      const email = checkEmail(textField(body, 'email'));
+      const storefront = checkStorefrontUrl(req, body);
+      if (storefront) return storefront;
+      // As a real shop: an unknown address is refused, and the refusal names it.
+      if (!findCustomerByEmail(req.state, email)) return customerNotFound(email);
       return json({ success: true });
     },
   },

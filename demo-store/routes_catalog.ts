@@ -11,6 +11,7 @@ import {
   textField,
   type Route,
   type StoreRequest,
+  violation,
 } from './http_kit';
 import { simplePdf } from './media';
 import {
@@ -107,18 +108,6 @@ const ALL_PRODUCTS_TERM = 'alle';
 
 export const REVIEW_TITLE_MIN = 5;
 export const REVIEW_CONTENT_MIN = 40;
-
-/** One entry of the store's constraint-violation errors, pointing at the field. */
-function violation(pointer: string, code: string, detail: string, parameters: JsonObject = {}): JsonObject {
-  return {
-    code,
-    status: '400',
-    title: 'Constraint violation error',
-    detail,
-    source: { pointer },
-    meta: { parameters },
-  };
-}
 
 function tooShort(field: string, value: string, min: number): JsonObject[] {
   // Counted as sent, blanks included, as the store's length rule does.

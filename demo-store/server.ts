@@ -10,6 +10,7 @@ import {
   type Reply,
   type Route,
   type StoreRequest,
+  type StoreSettings,
 } from './http_kit';
 import { logoSvg, pictureSvg } from './media';
 import { accountRoutes } from './routes_account';
@@ -52,6 +53,8 @@ export type DemoStoreOptions = {
   now?: () => number;
   /** Seconds a context token lives; a real shop's default of one day unless given. */
   tokenLifetimeSeconds?: number;
+  /** The sales channel's storefront domain; defaults to the origin of media addresses (`publicUrl`). */
+  storefrontUrl?: string;
 };
 
 export type DemoStore = {
@@ -162,7 +165,8 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const isHooksOn = options.testHooks === true;
   const tokenLifetimeSeconds = options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS;
   if (!(tokenLifetimeSeconds > 0)) throw new Error('The token lifetime must be a positive number of seconds.');
-  const settings = { accessKey, navigationRootCategoryId: rootId };
+  // The storefront domain is known once the store listens (its own address by default).
+  const settings: StoreSettings = { accessKey, navigationRootCategoryId: rootId, storefrontUrl: '' };
 
   let catalog: Catalog;
   let state: StoreState;
@@ -500,6 +504,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const listenHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${listenHost}:${address.port}`;
   origin = (options.publicUrl ?? url).replace(/\/+$/, '');
+  settings.storefrontUrl = (options.storefrontUrl ?? origin).replace(/\/+$/, '');
 
   return {
     url,
