@@ -26,7 +26,14 @@ import {
   type JsonObject,
   type ShapeContext,
 } from './shapes';
-import type { AcademyUser, CartLine, Customer, Order, OrderState } from './store_state';
+import {
+  isPaymentMethodAvailable,
+  type AcademyUser,
+  type CartLine,
+  type Customer,
+  type Order,
+  type OrderState,
+} from './store_state';
 
 // The cart, placing an order and the order history.
 
@@ -558,6 +565,15 @@ export const cartRoutes: Route[] = [
       if (lines.length === 0) return storeError(400, 'CHECKOUT__CART_EMPTY', 'Cart is empty');
       const blocking = academyNotices(req, customer);
       if (blocking.length > 0) return storeError(400, 'CHECKOUT__CART_BLOCKED', blocking[0]!.message);
+      // As a real shop: the context takes a method its rule blocks; the order then refuses it.
+      const payment = req.state.paymentMethods.find((m) => m.id === customer.context.paymentMethodId);
+      if (payment && !isPaymentMethodAvailable(payment)) {
+        return storeError(
+          400,
+          'CHECKOUT__CART_INVALID',
+          `Payment method ${payment.name} not available. Reason: ${payment.availabilityRule ?? 'blocked'}.`,
+        );
+      }
       const wished = textField(body, 'shipping_date');
       if (wished !== null && Number.isNaN(Date.parse(wished)))
         throw new BadRequest('The field "shipping_date" must be a date.');

@@ -17,6 +17,11 @@ export type PaymentMethod = {
   technicalName: string;
   position: number;
   mediaPath: string;
+  /**
+   * The availability rule a customer must meet, as the shop's rule builder
+   * keeps it; null for a method open to all. No customer here meets one.
+   */
+  availabilityRule: string | null;
 };
 export type ShippingMethod = {
   id: string;
@@ -352,6 +357,7 @@ export function buildState(
       technicalName: 'payment_invoice',
       position: 1,
       mediaPath: 'payment/invoice',
+      availabilityRule: null,
     },
     {
       id: id(),
@@ -360,6 +366,7 @@ export function buildState(
       technicalName: 'payment_prepayment',
       position: 2,
       mediaPath: 'payment/prepayment',
+      availabilityRule: null,
     },
     {
       id: id(),
@@ -368,6 +375,7 @@ export function buildState(
       technicalName: 'payment_debit',
       position: 3,
       mediaPath: 'payment/debit',
+      availabilityRule: 'Customers with a SEPA direct debit mandate',
     },
     {
       id: id(),
@@ -376,6 +384,7 @@ export function buildState(
       technicalName: 'payment_cash',
       position: 4,
       mediaPath: 'payment/cash',
+      availabilityRule: null,
     },
   ];
   const shippingMethods: ShippingMethod[] = [
@@ -674,6 +683,11 @@ function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalo
       customFields: { logo: 'media/norvale-logo.svg' },
     },
   ];
+}
+
+/** Whether the shop's availability rule lets the customer (or a guest) pay so; no one here meets a rule. */
+export function isPaymentMethodAvailable(method: PaymentMethod): boolean {
+  return method.availabilityRule === null;
 }
 
 export function findCustomerByEmail(state: StoreState, email: string): Customer | undefined {

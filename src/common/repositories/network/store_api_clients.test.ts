@@ -196,13 +196,13 @@ const rows: Record<string, Row> = {
     call: (c) => c.customer.getPaymentMethods(PageParams.create({ page: 1, limit: 20 })),
     method: 'POST',
     path: '/store-api/payment-method',
-    body: '{"page":1,"limit":20}',
+    body: '{"page":1,"limit":20,"onlyAvailable":true}',
   },
   getShippingMethods: {
     call: (c) => c.customer.getShippingMethods(PageParams.create({ page: 2, limit: 20 })),
     method: 'POST',
     path: '/store-api/shipping-method',
-    body: '{"page":2,"limit":20}',
+    body: '{"page":2,"limit":20,"onlyAvailable":true}',
   },
   getInvoices: {
     call: (c) => c.customer.getInvoices(InvoiceParams.create({ page: 3, limit: 10 })),
