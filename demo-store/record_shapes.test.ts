@@ -235,6 +235,9 @@ describe('a product whose extensions an older shop sends as []', () => {
     const record: any = await read();
     const products = record.elements ?? (record.product ? [record.product] : record.products.elements);
     expect(products.length).toBeGreaterThan(0);
-    for (const read of products) expect(read.extensions?.customProductNumber ?? null).toBeNull();
+    for (const read of products) {
+      expect(read.id).toEqual(expect.any(String));
+      expect(read.extensions?.customOrderNumber ?? null).toBeNull();
+    }
   });
 });
