@@ -6,7 +6,16 @@ import { createRandom, type Random } from './random';
 // The mutable side of the demo store: accounts, sessions and everything a
 // customer owns. Seeded for the demo trade customer; reset restores the seed.
 
-export type Country = { id: string; name: string; iso: string; iso3: string; position: number; isEu: boolean };
+export type Country = {
+  id: string;
+  name: string;
+  iso: string;
+  iso3: string;
+  position: number;
+  isEu: boolean;
+  /** The country setting "postal code required"; an address elsewhere may leave it empty. */
+  isPostalCodeRequired: boolean;
+};
 export type CountryState = { id: string; countryId: string; name: string; shortCode: string; position: number };
 export type CustomerGroup = { id: string; name: string; displayGross: boolean };
 export type Salutation = { id: string; key: string; displayName: string; letterName: string };
@@ -322,14 +331,14 @@ export function buildState(
   const id = () => random.hexId();
 
   const countries: Country[] = [
-    { id: id(), name: 'Germany', iso: 'DE', iso3: 'DEU', position: 1, isEu: true },
-    { id: id(), name: 'Austria', iso: 'AT', iso3: 'AUT', position: 2, isEu: true },
-    { id: id(), name: 'Switzerland', iso: 'CH', iso3: 'CHE', position: 3, isEu: false },
-    { id: id(), name: 'Netherlands', iso: 'NL', iso3: 'NLD', position: 4, isEu: true },
-    { id: id(), name: 'Belgium', iso: 'BE', iso3: 'BEL', position: 5, isEu: true },
-    { id: id(), name: 'Luxembourg', iso: 'LU', iso3: 'LUX', position: 6, isEu: true },
-    { id: id(), name: 'France', iso: 'FR', iso3: 'FRA', position: 7, isEu: true },
-    { id: id(), name: 'Denmark', iso: 'DK', iso3: 'DNK', position: 8, isEu: true },
+    { id: id(), name: 'Germany', iso: 'DE', iso3: 'DEU', position: 1, isEu: true , isPostalCodeRequired: true },
+    { id: id(), name: 'Austria', iso: 'AT', iso3: 'AUT', position: 2, isEu: true , isPostalCodeRequired: true },
+    { id: id(), name: 'Switzerland', iso: 'CH', iso3: 'CHE', position: 3, isEu: false , isPostalCodeRequired: false },
+    { id: id(), name: 'Netherlands', iso: 'NL', iso3: 'NLD', position: 4, isEu: true , isPostalCodeRequired: false },
+    { id: id(), name: 'Belgium', iso: 'BE', iso3: 'BEL', position: 5, isEu: true , isPostalCodeRequired: false },
+    { id: id(), name: 'Luxembourg', iso: 'LU', iso3: 'LUX', position: 6, isEu: true , isPostalCodeRequired: false },
+    { id: id(), name: 'France', iso: 'FR', iso3: 'FRA', position: 7, isEu: true , isPostalCodeRequired: false },
+    { id: id(), name: 'Denmark', iso: 'DK', iso3: 'DNK', position: 8, isEu: true , isPostalCodeRequired: false },
   ];
   const countryStates: CountryState[] = [
     { id: id(), countryId: countries[0]!.id, name: 'Berlin', shortCode: 'DE-BE', position: 1 },
@@ -626,12 +635,21 @@ function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalo
   });
 
   // Sub-users: ERP contacts and shop sub-users, some matched by e-mail address (in another case), some not.
-  const contact = (i: number, email: string, withLecture: boolean): ErpUser => ({
+  // A contact and a sub-user with the same address are one person, with one name.
+  const person = (first: number, last: number) => ({ firstName: FIRST_NAMES[first]!, lastName: LAST_NAMES[last]! });
+  const tesma = person(1, 5);
+  const vadon = person(2, 6);
+  const contact = (
+    i: number,
+    email: string,
+    { firstName, lastName }: { firstName: string; lastName: string },
+    withLecture: boolean,
+  ): ErpUser => ({
     kAnsprechpartner: String(5000 + i),
     email,
     department: i === 2 ? null : (['Purchasing', 'Workshop', '', 'Site management'][i] ?? 'Workshop'),
-    cName: LAST_NAMES[i + 3]!,
-    cVorName: FIRST_NAMES[i + 3]!,
+    cName: lastName,
+    cVorName: firstName,
     mobile: `+49 170 5550${i}${i}`,
     phone: i === 1 ? null : `+49 30 5550${i}00`,
     cFax: ['ja', 'nein', 'subscribed', null][i] ?? null,
@@ -647,16 +665,15 @@ function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalo
       : [],
   });
   customer.erpUsers = [
-    contact(0, 'tesma.olvers@workshop.example.com', true),
-    contact(1, 'Vadon.Trask@Workshop.example.com', false),
-    contact(2, 'ilka.velmar@workshop.example.com', true),
+    contact(0, 'tesma.olvers@workshop.example.com', tesma, true),
+    contact(1, 'Vadon.Trask@Workshop.example.com', vadon, false),
+    contact(2, 'ilka.velmar@workshop.example.com', person(3, 7), true),
   ];
   customer.childUsers = [
     {
       id: random.hexId(),
       salutationId: state.salutations[1]!.id,
-      firstName: FIRST_NAMES[3]!,
-      lastName: LAST_NAMES[4]!,
+      ...tesma,
       email: 'Tesma.Olvers@workshop.example.com',
       passwordHash: null,
       lastLogin: isoDaysAgo(time, 3, 7),
@@ -665,8 +682,7 @@ function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalo
     {
       id: random.hexId(),
       salutationId: state.salutations[0]!.id,
-      firstName: FIRST_NAMES[4]!,
-      lastName: LAST_NAMES[5]!,
+      ...vadon,
       email: 'vadon.trask@workshop.example.com',
       passwordHash: null,
       lastLogin: null,
@@ -693,6 +709,19 @@ export function isPaymentMethodAvailable(method: PaymentMethod): boolean {
 export function findCustomerByEmail(state: StoreState, email: string): Customer | undefined {
   const wanted = email.trim().toLowerCase();
   return state.customers.find((c) => c.email === wanted);
+}
+
+/** The sub-user with this e-mail address (in any case) and the account it belongs to. */
+export function findChildUserByEmail(
+  state: StoreState,
+  email: string,
+): { user: ChildUser; account: Customer } | undefined {
+  const wanted = email.trim().toLowerCase();
+  for (const account of state.customers) {
+    const user = account.childUsers.find((u) => u.email.toLowerCase() === wanted);
+    if (user) return { user, account };
+  }
+  return undefined;
 }
 
 export function shipDateText(time: number, days: number): string {
