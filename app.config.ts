@@ -79,6 +79,8 @@ const config: ExpoConfig = {
     accessKey: setting('NORVALE_ACCESS_KEY', defaults.accessKey),
     navigationRootCategoryId: setting('NORVALE_ROOT_CATEGORY_ID', defaults.navigationRootCategoryId),
     appVersion: setting('NORVALE_APP_VERSION', defaults.appVersion),
+    // The storefront domain the shop's e-mails link to; the base URL unless the API host differs.
+    storefrontUrl: setting('NORVALE_STOREFRONT_URL', baseUrl).replace(/\/+$/, ''),
     // The default logo is served by the shop itself unless a setting says otherwise.
     defaultLogoUrl: setting('NORVALE_DEFAULT_LOGO_URL', defaults.defaultLogoUrl.replace('{baseUrl}', baseUrl)),
   },

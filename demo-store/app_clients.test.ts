@@ -67,10 +67,12 @@ it('signs in through the app client and reads the cart with the token from the r
   expect(added.data.extensions?.shipDate?.date).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
 });
 
-it('refuses a stale token with 403, which the app takes as signed out', async () => {
+it('answers a stale token with a guest cart under a new token, which the app takes as signed out', async () => {
   token = 'left-over-from-an-earlier-run';
   const before = unauthorizedCount;
   const reply = await clients().cart.getCart();
-  expect(reply.response.statusCode).toBe(403);
+  expect(reply.response.statusCode).toBe(200);
+  expect(reply.data.lineItems).toEqual([]);
   expect(unauthorizedCount).toBe(before + 1);
+  expect(token).toBe('left-over-from-an-earlier-run');
 });

@@ -33,7 +33,7 @@ import { StatusResponse } from '@/common/repositories/network/responses/status_r
 import { SuccessEditResponse } from '@/common/repositories/network/responses/success_edit_response';
 import { WishlistResponse } from '@/common/repositories/network/responses/wishlist_response';
 import type { DemoStore } from './server';
-import { caller, multipart, signIn, startTestStore, TINY_PNG, type CallReply } from './test_support';
+import { caller, multipart, signIn, startTestStore, TEST_EMAIL, TINY_PNG, type CallReply } from './test_support';
 
 // Every call the app makes, answered with the status and the reply shape the
 // app's own record readers accept. The rows run in order and share `ids`.
@@ -120,7 +120,7 @@ const rows: Row[] = [
       firstName: 'Kalvo',
       lastName: 'Hadrow',
       acceptedDataProtection: true,
-      storefrontUrl: 'http://127.0.0.1',
+      storefrontUrl: store.url,
       billingAddress: {
         countryId: ids.country,
         firstName: 'Kalvo',
@@ -156,7 +156,7 @@ const rows: Row[] = [
     method: 'POST',
     path: () => '/store-api/account/recovery-password',
     as: 'guest',
-    body: () => ({ email: 'nobody@example.com', storefrontUrl: 'http://127.0.0.1' }),
+    body: () => ({ email: TEST_EMAIL, storefrontUrl: store.url }),
     status: 200,
   },
   // Customer account
@@ -247,7 +247,7 @@ const rows: Row[] = [
       const fresh = r.headers['sw-context-token'];
       expect(fresh).toEqual(expect.any(String));
       expect(fresh).not.toBe(secondToken);
-      const stale = await call('GET', '/store-api/checkout/cart', { token: secondToken });
+      const stale = await call('POST', '/store-api/account/list-address', { token: secondToken });
       expect(stale.status).toBe(403);
       expect(stale.body.errors[0].code).toBe('CHECKOUT__CUSTOMER_NOT_LOGGED_IN');
       secondToken = fresh!;

@@ -38,7 +38,7 @@ describe('with the test hooks on', () => {
     const before = (await call('POST', '/store-api/shopping-lists', { token })).body;
     await call('POST', '/store-api/shopping-list/create', { token, body: { name: 'Temporary' } });
     expect((await call('POST', '/__test__/reset')).status).toBe(200);
-    expect((await call('GET', '/store-api/checkout/cart', { token })).status).toBe(403);
+    expect((await call('POST', '/store-api/account/list-address', { token })).status).toBe(403);
     const fresh = await signIn(store);
     const after = (await call('POST', '/store-api/shopping-lists', { token: fresh })).body;
     expect(after.map((l: { id: string }) => l.id)).toEqual(before.map((l: { id: string }) => l.id));

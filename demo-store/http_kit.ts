@@ -18,7 +18,14 @@ export type StoreRequest = {
   ctx: ShapeContext;
   catalog: Catalog;
   state: StoreState;
-  settings: { accessKey: string; navigationRootCategoryId: string };
+  settings: StoreSettings;
+};
+
+export type StoreSettings = {
+  accessKey: string;
+  navigationRootCategoryId: string;
+  /** The sales channel's domain: the one storefront address registration and recovery accept. */
+  storefrontUrl: string;
 };
 
 export type Reply = {
@@ -60,6 +67,18 @@ export function storeError(status: number, code: string, detail: string): Reply 
     body: {
       errors: [{ status: String(status), code, title: STATUS_TITLES[status] ?? 'Error', detail, description: null }],
     },
+  };
+}
+
+/** One entry of the store's constraint-violation errors, pointing at the field. */
+export function violation(pointer: string, code: string, detail: string, parameters: JsonObject = {}): JsonObject {
+  return {
+    code,
+    status: '400',
+    title: 'Constraint violation error',
+    detail,
+    source: { pointer },
+    meta: { parameters },
   };
 }
 

@@ -30,6 +30,7 @@ async function main() {
     customerEmail,
     customerPassword: nonEmpty(env.DEMO_STORE_CUSTOMER_PASSWORD) ?? DEFAULT_CUSTOMER_PASSWORD,
     publicUrl: nonEmpty(env.DEMO_STORE_PUBLIC_URL),
+    storefrontUrl: nonEmpty(env.DEMO_STORE_STOREFRONT_URL),
     tokenLifetimeSeconds,
   });
   console.log(`Demo store listening on ${store.url}`);

@@ -25,12 +25,36 @@ describe('the context token lifetime', () => {
     expect((await call('GET', '/store-api/context', { token })).body.customer).toBeDefined();
 
     clock += 1_000;
+    // As a real shop: the calls guests may make answer 200 under a new guest token ...
     const context = await call('GET', '/store-api/context', { token });
     expect(context.status).toBe(200);
     expect(context.body.customer).toBeUndefined();
+    const guestToken = context.headers['sw-context-token'];
+    expect(guestToken).toEqual(expect.any(String));
+    expect(guestToken).not.toBe(token);
     const cart = await call('GET', '/store-api/checkout/cart', { token });
-    expect(cart.status).toBe(403);
-    expect(cart.body.errors[0].code).toBe('CHECKOUT__CUSTOMER_NOT_LOGGED_IN');
+    expect(cart.status).toBe(200);
+    expect(cart.body.lineItems).toEqual([]);
+    expect(cart.headers['sw-context-token']).not.toBe(token);
+    // ... and the calls that need a customer refuse
+    const addresses = await call('POST', '/store-api/account/list-address', { token });
+    expect(addresses.status).toBe(403);
+    expect(addresses.body.errors[0].code).toBe('CHECKOUT__CUSTOMER_NOT_LOGGED_IN');
+  });
+
+  it("keeps a guest context under the token it gave, its cart empty and apart from the customer's", async () => {
+    const call = caller(store);
+    clock = FIXED_NOW;
+    const customer = await signIn(store);
+    const customerLines = (await call('GET', '/store-api/checkout/cart', { token: customer })).body.lineItems;
+    const guest = (await call('GET', '/store-api/context')).headers['sw-context-token']!;
+    const again = await call('GET', '/store-api/checkout/cart', { token: guest });
+    expect(again.status).toBe(200);
+    expect(again.headers['sw-context-token']).toBe(guest);
+    expect(again.body.lineItems).toEqual([]);
+
+    await signIn(store);
+    expect((await call('GET', '/store-api/checkout/cart', { token: customer })).body.lineItems).toEqual(customerLines);
   });
 
   it('takes a shorter lifetime from the test hook for new tokens, until a reset', async () => {
@@ -42,13 +66,13 @@ describe('the context token lifetime', () => {
       expect((await call('POST', '/__test__/token-lifetime', { body: { seconds: 5 } })).status).toBe(200);
       const short = await signIn(hooked);
       clock += 5_000;
-      expect((await call('GET', '/store-api/checkout/cart', { token: short })).status).toBe(403);
-      expect((await call('GET', '/store-api/checkout/cart', { token: early })).status).toBe(200);
+      expect((await call('POST', '/store-api/account/list-address', { token: short })).status).toBe(403);
+      expect((await call('POST', '/store-api/account/list-address', { token: early })).status).toBe(200);
 
       await call('POST', '/__test__/reset');
       const fresh = await signIn(hooked);
       clock += 5_000;
-      expect((await call('GET', '/store-api/checkout/cart', { token: fresh })).status).toBe(200);
+      expect((await call('POST', '/store-api/account/list-address', { token: fresh })).status).toBe(200);
       expect((await call('POST', '/__test__/token-lifetime', { body: { seconds: 0 } })).status).toBe(400);
     } finally {
       await hooked.close();
@@ -171,5 +195,104 @@ describe("a product's category path", () => {
     const crumbs = buildBreadcrumbData(category);
     expect(crumbs.length).toBeGreaterThanOrEqual(2);
     for (const crumb of crumbs) expect(crumb.name).toBe(names.get(crumb.id));
+  });
+});
+
+describe('account data as a real shop keeps it', () => {
+  let store: DemoStore;
+  let call: ReturnType<typeof caller>;
+  let token: string;
+
+  beforeAll(async () => {
+    store = await startTestStore({ testHooks: true });
+    call = caller(store);
+  });
+  afterAll(() => store.close());
+  beforeEach(async () => {
+    await call('POST', '/__test__/reset');
+    token = await signIn(store);
+  });
+
+  const customer = async () => (await call('GET', '/store-api/context', { token })).body.customer;
+  const changeProfile = async (change: Record<string, unknown>) => {
+    const before = await customer();
+    const body = { firstName: before.firstName, lastName: before.lastName, company: before.company, ...change };
+    expect((await call('POST', '/store-api/account/change-profile', { token, body })).status).toBe(200);
+    return customer();
+  };
+
+  it.each([
+    ['an emptied VAT ID keeps the stored ones', { vatIds: [''] }, ['DE111']],
+    ['no VAT ID list keeps the stored ones', {}, ['DE111']],
+    ['a new VAT ID replaces them', { vatIds: ['ATU222'] }, ['ATU222']],
+  ])('company data: %s', async (_, change, vatIds) => {
+    await changeProfile({ vatIds: ['DE111'] });
+    expect((await changeProfile(change)).vatIds).toEqual(vatIds);
+  });
+
+  it('company data without a salutation gets the default one', async () => {
+    const salutations = (await call('POST', '/store-api/salutation')).body.elements;
+    const notSpecified = salutations.find((s: { salutationKey: string }) => s.salutationKey === 'not_specified').id;
+    expect((await changeProfile({ salutationId: null })).salutationId).toBe(notSpecified);
+  });
+
+  it.each([
+    ['Switzerland', 200],
+    ['Germany', 400],
+  ])('an address in %s without a postal code answers %i, as its country settings say', async (name, status) => {
+    const countries = (await call('POST', '/store-api/country')).body.elements;
+    const country = countries.find((c: { name: string }) => c.name === name);
+    expect(country.postalCodeRequired).toBe(status === 400);
+    const reply = await call('POST', '/store-api/account/address', {
+      token,
+      body: {
+        countryId: country.id,
+        firstName: 'Ilka',
+        lastName: 'Velmar',
+        street: 'Seeweg 2',
+        city: 'Basel',
+        zipcode: '',
+      },
+    });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body.zipcode).toBeNull();
+  });
+
+  it('a sub-user created with a password signs in to the account it belongs to', async () => {
+    const salutationId = (await call('POST', '/store-api/salutation')).body.elements[0].id;
+    const created = await call('POST', '/store-api/child-users/create', {
+      token,
+      body: {
+        salutationId,
+        firstName: 'Perrin',
+        lastName: 'Hadrow',
+        email: 'Perrin.Hadrow@workshop.example.com',
+        password: 'Perrin!Site2026',
+      },
+    });
+    expect(created.status).toBe(200);
+    const owner = (await customer()).id;
+
+    const subUser = await signIn(store, 'perrin.hadrow@workshop.example.com', 'Perrin!Site2026');
+    expect((await call('GET', '/store-api/context', { token: subUser })).body.customer.id).toBe(owner);
+    const wrong = await call('POST', '/store-api/account/login', {
+      body: { username: 'perrin.hadrow@workshop.example.com', password: 'Not!ThePass1' },
+    });
+    expect(wrong.body.errors[0].code).toBe('CHECKOUT__CUSTOMER_AUTH_BAD_CREDENTIALS');
+  });
+
+  it('gives a seeded contact and the sub-user with its address one name', async () => {
+    // "users" are the ERP's contacts, "childUsers" the shop's sub-users.
+    const { users: contacts, childUsers } = (await call('GET', '/store-api/child-users', { token })).body;
+    const pairs = childUsers.flatMap((user: { email: string; firstName: string; lastName: string }) =>
+      contacts
+        .filter((c: { email: string }) => c.email.toLowerCase() === user.email.toLowerCase())
+        .map((c: { cVorName: string; cName: string }) => [
+          `${c.cVorName} ${c.cName}`,
+          `${user.firstName} ${user.lastName}`,
+        ]),
+    );
+    expect(pairs.length).toBeGreaterThan(0);
+    for (const [contactName, userName] of pairs) expect(userName).toBe(contactName);
   });
 });

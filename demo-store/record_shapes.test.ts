@@ -210,3 +210,34 @@ it.each(cases)('%s is written exactly as the app writes its record', async (name
   // Compared as text, so that the order of the keys counts too.
   expect(JSON.stringify(comparable(body, isCart))).toBe(JSON.stringify(comparable(rewritten, isCart)));
 });
+
+describe('a product whose extensions an older shop sends as []', () => {
+  // PHP writes an empty map as an empty list; every product reader takes it as no extensions.
+  const withEmptyList = (json: any) => ({ ...json, extensions: [] });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a search page',
+      async () => {
+        const page = (await call('POST', '/store-api/search', { body: { search: 'drill', p: 1 } })).body;
+        return SearchResponse.fromJson({ ...page, elements: page.elements.map(withEmptyList) });
+      },
+    ],
+    [
+      'one product',
+      async () => {
+        const one = (await call('POST', `/store-api/product/${product.id}`, { body: {} })).body;
+        return ProductByIdResponse.fromJson({ ...one, product: withEmptyList(one.product) });
+      },
+    ],
+    ['a wish-list page', async () => WishlistResponse.fromJson({ products: { elements: [withEmptyList(product)] } })],
+  ])('reads %s', async (_, read) => {
+    const record: any = await read();
+    const products = record.elements ?? (record.product ? [record.product] : record.products.elements);
+    expect(products.length).toBeGreaterThan(0);
+    for (const read of products) {
+      expect(read.id).toEqual(expect.any(String));
+      expect(read.extensions?.customOrderNumber ?? null).toBeNull();
+    }
+  });
+});

@@ -71,7 +71,6 @@ const customerCalls: [string, string][] = [
   ['POST', '/store-api/customer/wishlist/add/x'],
   ['DELETE', '/store-api/customer/wishlist/delete/x'],
   ['DELETE', '/store-api/wishlist/clean'],
-  ['GET', '/store-api/checkout/cart'],
   ['POST', '/store-api/checkout/cart/line-item'],
   ['PATCH', '/store-api/checkout/cart/line-item'],
   ['DELETE', '/store-api/checkout/cart/line-item'],
@@ -104,6 +103,15 @@ describe('calls that need a customer', () => {
     }
   });
 
+  it.each([null, 'no-such-session'])('answers a guest an empty cart for the token %p', async (sessionToken) => {
+    const cart = await call('GET', '/store-api/checkout/cart', { token: sessionToken });
+    expect(cart.status).toBe(200);
+    expect(cart.body.lineItems).toEqual([]);
+    expect(cart.body.price.totalPrice).toBe(0);
+    expect(cart.headers['sw-context-token']).toEqual(expect.any(String));
+    expect(cart.headers['sw-context-token']).not.toBe(sessionToken);
+  });
+
   it.each([null, 'no-such-session'])('answers a guest context for the token %p', async (sessionToken) => {
     const guest = await call('GET', '/store-api/context', { token: sessionToken });
     expect(guest.status).toBe(200);
@@ -120,6 +128,7 @@ describe('calls that need a customer', () => {
         lastName: 'Quennet',
         company: 'Leaving Ltd.',
         acceptedDataProtection: true,
+        storefrontUrl: store.url,
         accountType: 'business',
         billingAddress: {
           countryId: (await call('POST', '/store-api/country')).body.elements[0].id,
@@ -134,7 +143,7 @@ describe('calls that need a customer', () => {
     expect(register.status).toBe(200);
     const leaving = await signIn(store, 'leaving@example.com', 'Leaving!2026');
     expect((await call('DELETE', '/store-api/account/customer', { token: leaving })).status).toBe(204);
-    expect((await call('GET', '/store-api/checkout/cart', { token: leaving })).status).toBe(403);
+    expect((await call('POST', '/store-api/account/list-address', { token: leaving })).status).toBe(403);
     const again = await call('POST', '/store-api/account/login', {
       body: { username: 'leaving@example.com', password: 'Leaving!2026' },
     });
@@ -154,14 +163,42 @@ describe('requests the store turns down', () => {
   });
 
   it.each([
-    ['a wrong password', { username: 'buyer.test@example.com', password: 'wrong' }],
-    ['an unknown user', { username: 'nobody@example.com', password: TEST_PASSWORD }],
-    ['no body at all', undefined],
-  ])('sign-in with %s gets 401 and the detail the app shows', async (_label, body) => {
+    [
+      'a wrong password',
+      { username: 'buyer.test@example.com', password: 'wrong' },
+      'Invalid username and/or password.',
+    ],
+    ['no body at all', undefined, 'Invalid username and/or password.'],
+    // As a real shop: an unknown address is named in the refusal.
+    [
+      'an unknown user',
+      { username: 'nobody@example.com', password: TEST_PASSWORD },
+      'No matching customer for the email "nobody@example.com" was found.',
+    ],
+  ])('sign-in with %s gets 401 and the shop detail', async (_label, body, detail) => {
     const reply = await call('POST', '/store-api/account/login', { body });
     expect(reply.status).toBe(401);
-    expect(reply.headers['sw-context-token']).toBeUndefined();
-    expect(reply.body.errors[0].detail).toBe('Invalid username and/or password.');
+    // The guest context the call ran in, as on every reply of a real shop; no sign-in.
+    const guest = reply.headers['sw-context-token'];
+    expect((await call('GET', '/store-api/context', { token: guest })).body.customer).toBeUndefined();
+    expect(reply.body.errors[0].detail).toBe(detail);
+  });
+
+  it('password recovery refuses a storefront address that is not the shop domain', async () => {
+    const reply = await call('POST', '/store-api/account/recovery-password', {
+      body: { email: 'buyer.test@example.com', storefrontUrl: `${store.url}/shop` },
+    });
+    expectStoreError(reply.body, 400, 'VIOLATION::NO_SUCH_CHOICE_ERROR');
+    expect(reply.body.errors[0].source.pointer).toBe('/storefrontUrl');
+  });
+
+  it('password recovery for an unknown address gets 401 naming it, for a known one 200', async () => {
+    const recover = (email: string) =>
+      call('POST', '/store-api/account/recovery-password', { body: { email, storefrontUrl: store.url } });
+    const unknown = await recover('nobody@example.com');
+    expectStoreError(unknown.body, 401, 'CHECKOUT__CUSTOMER_NOT_FOUND');
+    expect(unknown.body.errors[0].detail).toBe('No matching customer for the email "nobody@example.com" was found.');
+    expect((await recover('Buyer.Test@example.com')).status).toBe(200);
   });
 
   it.each([
@@ -169,6 +206,12 @@ describe('requests the store turns down', () => {
     ['an address already in use', { email: 'BUYER.TEST@example.com' }, 'CUSTOMER__EMAIL_NOT_UNIQUE'],
     ['a short password', { password: 'short' }, undefined],
     ['no consent', { acceptedDataProtection: false }, undefined],
+    ['no storefront address', { storefrontUrl: undefined }, 'VIOLATION::IS_BLANK_ERROR'],
+    [
+      'a storefront address that is not the shop domain',
+      { storefrontUrl: 'https://api.example' },
+      'VIOLATION::NO_SUCH_CHOICE_ERROR',
+    ],
     ['no company', { company: null }, undefined],
     [
       'an unknown country',
@@ -183,6 +226,7 @@ describe('requests the store turns down', () => {
       lastName: 'Imrath',
       company: 'New One Ltd.',
       acceptedDataProtection: true,
+      storefrontUrl: store.url,
       accountType: 'business',
       billingAddress: await billingAddress(),
       ...change,
@@ -259,6 +303,7 @@ describe('requests the store turns down', () => {
         lastName: 'V',
         company: 'Other Ltd.',
         acceptedDataProtection: true,
+        storefrontUrl: store.url,
         billingAddress: await billingAddress(),
       },
     });

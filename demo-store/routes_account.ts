@@ -8,14 +8,16 @@ import {
   readMultipart,
   storeError,
   textField,
+  violation,
   type Reply,
   type Route,
   type StoreRequest,
 } from './http_kit';
 import { eInvoiceXml, simplePdf } from './media';
-import { addressJson, contextJson, customerJson, round2 } from './shapes';
+import { addressJson, contextJson, customerJson, round2, type JsonObject } from './shapes';
 import {
   checkPassword,
+  findChildUserByEmail,
   findCustomerByEmail,
   closeSessionsOf,
   hashPassword,
@@ -30,6 +32,39 @@ import {
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const AVATAR_LIMIT_BYTES = 2 * 1024 * 1024;
 const E_INVOICE_START = Date.UTC(2024, 9, 1);
+
+/**
+ * As a real shop: the storefront address that registration and recovery send
+ * (the base of the links in their e-mails) must be one of the sales channel's domains.
+ */
+function checkStorefrontUrl(req: StoreRequest, body: JsonObject): Reply | null {
+  const sent = body.storefrontUrl;
+  const domain = req.settings.storefrontUrl;
+  if (sent === undefined || sent === null || sent === '') {
+    return refused(violation('/storefrontUrl', 'VIOLATION::IS_BLANK_ERROR', 'This value should not be blank.'));
+  }
+  if (sent === domain) return null;
+  return refused(
+    violation('/storefrontUrl', 'VIOLATION::NO_SUCH_CHOICE_ERROR', 'The value you selected is not a valid choice.', {
+      '{{ value }}': JSON.stringify(sent),
+      '{{ choices }}': JSON.stringify(domain),
+    }),
+  );
+}
+
+const refused = (error: JsonObject): Reply => ({ status: 400, body: { errors: [error] } });
+
+/** The salutation a real shop gives a customer who names none. */
+function defaultSalutationId(req: StoreRequest): string | null {
+  return req.state.salutations.find((s) => s.key === 'not_specified')?.id ?? null;
+}
+
+const badCredentials = () =>
+  storeError(401, 'CHECKOUT__CUSTOMER_AUTH_BAD_CREDENTIALS', 'Invalid username and/or password.');
+
+/** A real shop's answer to a sign-in or recovery for an address it does not know: it names the address. */
+const customerNotFound = (email: string) =>
+  storeError(401, 'CHECKOUT__CUSTOMER_NOT_FOUND', `No matching customer for the email "${email}" was found.`);
 
 function me(req: StoreRequest): Customer {
   // Routes marked as needing a customer only run with one.
@@ -53,8 +88,10 @@ function addressFromBody(req: StoreRequest, body: unknown, customerId: string, i
     throw new BadRequest('An address must be an object.');
   const b = body as Record<string, never>;
   const countryId = textField(b, 'countryId', true)!;
-  if (!req.state.countries.some((c) => c.id === countryId))
-    throw new BadRequest(`The country "${countryId}" is not known.`);
+  const country = req.state.countries.find((c) => c.id === countryId);
+  if (!country) throw new BadRequest(`The country "${countryId}" is not known.`);
+  // As a real shop: the postal code is required only where the country's settings say so.
+  const zipcode = textField(b, 'zipcode', country.isPostalCodeRequired);
   const salutationId = textField(b, 'salutationId');
   if (salutationId && !req.state.salutations.some((s) => s.id === salutationId)) {
     throw new BadRequest(`The salutation "${salutationId}" is not known.`);
@@ -66,7 +103,7 @@ function addressFromBody(req: StoreRequest, body: unknown, customerId: string, i
     salutationId,
     firstName: textField(b, 'firstName', true),
     lastName: textField(b, 'lastName', true),
-    zipcode: textField(b, 'zipcode', true),
+    zipcode: zipcode === null || zipcode.trim() === '' ? null : zipcode,
     city: textField(b, 'city', true),
     company: textField(b, 'company'),
     department: textField(b, 'department'),
@@ -150,12 +187,20 @@ export const accountRoutes: Route[] = [
       const body = bodyObject(req);
       const username = textField(body, 'username') ?? '';
       const password = textField(body, 'password') ?? '';
+      if (username.trim() === '' || password === '') return badCredentials();
+      const now = new Date(req.state.now()).toISOString().replace('Z', '+00:00');
       const customer = findCustomerByEmail(req.state, username);
-      if (!customer || !checkPassword(password, customer.passwordHash)) {
-        return storeError(401, 'CHECKOUT__CUSTOMER_AUTH_BAD_CREDENTIALS', 'Invalid username and/or password.');
+      if (!customer) {
+        // A sub-user with a password of its own signs in to the account it belongs to.
+        const found = findChildUserByEmail(req.state, username);
+        if (!found?.user.passwordHash) return customerNotFound(username);
+        if (!checkPassword(password, found.user.passwordHash)) return badCredentials();
+        found.user.lastLogin = now;
+        return json({ redirectUrl: null }, 200, { 'sw-context-token': openSession(req.state, found.account.id) });
       }
+      if (!checkPassword(password, customer.passwordHash)) return badCredentials();
       const token = openSession(req.state, customer.id);
-      customer.lastLogin = new Date(req.state.now()).toISOString().replace('Z', '+00:00');
+      customer.lastLogin = now;
       return json({ redirectUrl: null }, 200, { 'sw-context-token': token });
     },
   },
@@ -165,6 +210,8 @@ export const accountRoutes: Route[] = [
     needsCustomer: false,
     handle: (req) => {
       const body = bodyObject(req);
+      const storefront = checkStorefrontUrl(req, body);
+      if (storefront) return storefront;
       const email = checkEmail(textField(body, 'email'));
       const password = checkNewPassword(textField(body, 'password'), 'password');
       if ((textField(body, 'accountType') ?? 'business') !== 'business') {
@@ -209,7 +256,7 @@ export const accountRoutes: Route[] = [
         customerNumber: `K-${100100 + req.state.customers.length}`,
         email,
         passwordHash: hashPassword(password),
-        salutationId,
+        salutationId: salutationId || defaultSalutationId(req),
         firstName,
         lastName,
         company,
@@ -249,8 +296,12 @@ export const accountRoutes: Route[] = [
     pattern: 'account/recovery-password',
     needsCustomer: false,
     handle: (req) => {
-      checkEmail(textField(bodyObject(req), 'email'));
-      // The same answer for known and unknown addresses, so the call cannot be used to probe for accounts.
+      const body = bodyObject(req);
+      const email = checkEmail(textField(body, 'email'));
+      const storefront = checkStorefrontUrl(req, body);
+      if (storefront) return storefront;
+      // As a real shop: an unknown address is refused, and the refusal names it.
+      if (!findCustomerByEmail(req.state, email)) return customerNotFound(email);
       return json({ success: true });
     },
   },
@@ -332,9 +383,12 @@ export const accountRoutes: Route[] = [
       }
       customer.firstName = firstName;
       customer.lastName = lastName;
-      customer.salutationId = salutationId;
+      // As a real shop: no salutation means the default one, and a VAT ID list without
+      // an entry (the field emptied) keeps the stored VAT IDs.
+      customer.salutationId = salutationId || defaultSalutationId(req);
       customer.company = textField(body, 'company');
-      if (Array.isArray(vatIds)) customer.vatIds = (vatIds as string[]).filter((v) => v.trim() !== '');
+      const sentVatIds = Array.isArray(vatIds) ? (vatIds as string[]).filter((v) => v.trim() !== '') : [];
+      if (sentVatIds.length > 0) customer.vatIds = sentVatIds;
       customer.updatedAt = new Date(req.state.now()).toISOString().replace('Z', '+00:00');
       return json({ success: true });
     },

@@ -26,7 +26,14 @@ import {
   type JsonObject,
   type ShapeContext,
 } from './shapes';
-import type { AcademyUser, CartLine, Customer, Order, OrderState } from './store_state';
+import {
+  isPaymentMethodAvailable,
+  type AcademyUser,
+  type CartLine,
+  type Customer,
+  type Order,
+  type OrderState,
+} from './store_state';
 
 // The cart, placing an order and the order history.
 
@@ -146,6 +153,20 @@ function promotionsOf(customer: Customer, lines: ReturnType<typeof productLines>
   const promotions = customer.cart.filter((l) => l.type === 'promotion');
   const discounts = promotions.map((p) => promotionDiscount(p.referencedId, gross));
   return { promotions, discounts, discount: round2(discounts.reduce((a, b) => a + b, 0)) };
+}
+
+/**
+ * A guest's cart, as a real shop answers it: empty, under the guest's context.
+ * Guests cannot fill one here, so nothing of it ever reaches a customer's cart.
+ */
+function guestCartJson(req: StoreRequest): JsonObject {
+  return {
+    extensions: { shipDate: { apiAlias: 'ship_date', date: '' } },
+    price: cartPriceJson(orderTotals(req.ctx, [], 0, 0)),
+    lineItems: [],
+    errors: [],
+    deliveries: [],
+  };
 }
 
 export function cartJson(req: StoreRequest, customer: Customer): JsonObject {
@@ -352,8 +373,8 @@ export const cartRoutes: Route[] = [
   {
     method: 'GET',
     pattern: 'checkout/cart',
-    needsCustomer: true,
-    handle: (req) => json(cartJson(req, me(req))),
+    needsCustomer: false,
+    handle: (req) => json(req.customer ? cartJson(req, req.customer) : guestCartJson(req)),
   },
   {
     method: 'POST',
@@ -544,6 +565,15 @@ export const cartRoutes: Route[] = [
       if (lines.length === 0) return storeError(400, 'CHECKOUT__CART_EMPTY', 'Cart is empty');
       const blocking = academyNotices(req, customer);
       if (blocking.length > 0) return storeError(400, 'CHECKOUT__CART_BLOCKED', blocking[0]!.message);
+      // As a real shop: the context takes a method its rule blocks; the order then refuses it.
+      const payment = req.state.paymentMethods.find((m) => m.id === customer.context.paymentMethodId);
+      if (payment && !isPaymentMethodAvailable(payment)) {
+        return storeError(
+          400,
+          'CHECKOUT__CART_INVALID',
+          `Payment method ${payment.name} not available. Reason: ${payment.availabilityRule ?? 'blocked'}.`,
+        );
+      }
       const wished = textField(body, 'shipping_date');
       if (wished !== null && Number.isNaN(Date.parse(wished)))
         throw new BadRequest('The field "shipping_date" must be a date.');

@@ -11,6 +11,7 @@ import {
   textField,
   type Route,
   type StoreRequest,
+  violation,
 } from './http_kit';
 import { simplePdf } from './media';
 import {
@@ -29,6 +30,7 @@ import {
   type ProductAssociations,
   type ShapeContext,
 } from './shapes';
+import { isPaymentMethodAvailable } from './store_state';
 
 // Catalogue calls: navigation, listings and search, one product and its
 // extras, the barcode lookup, shop links and the system lists.
@@ -107,18 +109,6 @@ const ALL_PRODUCTS_TERM = 'alle';
 
 export const REVIEW_TITLE_MIN = 5;
 export const REVIEW_CONTENT_MIN = 40;
-
-/** One entry of the store's constraint-violation errors, pointing at the field. */
-function violation(pointer: string, code: string, detail: string, parameters: JsonObject = {}): JsonObject {
-  return {
-    code,
-    status: '400',
-    title: 'Constraint violation error',
-    detail,
-    source: { pointer },
-    meta: { parameters },
-  };
-}
 
 function tooShort(field: string, value: string, min: number): JsonObject[] {
   // Counted as sent, blanks included, as the store's length rule does.
@@ -568,8 +558,13 @@ export const catalogRoutes: Route[] = [
     pattern: 'payment-method',
     needsCustomer: false,
     handle: (req) => {
-      const { page, limit } = paging(bodyObject(req), 'page', 10);
-      const all = req.state.paymentMethods;
+      const body = bodyObject(req);
+      const { page, limit } = paging(body, 'page', 10);
+      // As a real shop: the availability rules apply only when asked for.
+      const all =
+        body.onlyAvailable === true
+          ? req.state.paymentMethods.filter(isPaymentMethodAvailable)
+          : req.state.paymentMethods;
       return json({
         elements: pageOf(all, page, limit).map((m) => paymentMethodJson(req.ctx, m)),
         page,
@@ -583,6 +578,7 @@ export const catalogRoutes: Route[] = [
     pattern: 'shipping-method',
     needsCustomer: false,
     handle: (req) => {
+      // Every shipping method here is open to all, with or without "onlyAvailable".
       const { page, limit } = paging(bodyObject(req), 'page', 10);
       const all = req.state.shippingMethods;
       return json({

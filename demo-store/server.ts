@@ -10,6 +10,7 @@ import {
   type Reply,
   type Route,
   type StoreRequest,
+  type StoreSettings,
 } from './http_kit';
 import { logoSvg, pictureSvg } from './media';
 import { accountRoutes } from './routes_account';
@@ -29,7 +30,13 @@ import {
   DEFAULT_SEED,
   readBuildDefaults,
 } from './settings';
-import { buildState, DEFAULT_TOKEN_LIFETIME_SECONDS, sessionCustomerId, type StoreState } from './store_state';
+import {
+  buildState,
+  DEFAULT_TOKEN_LIFETIME_SECONDS,
+  liveSession,
+  openGuestSession,
+  type StoreState,
+} from './store_state';
 
 export type DemoStoreOptions = {
   port?: number;
@@ -46,6 +53,8 @@ export type DemoStoreOptions = {
   now?: () => number;
   /** Seconds a context token lives; a real shop's default of one day unless given. */
   tokenLifetimeSeconds?: number;
+  /** The sales channel's storefront domain; defaults to the origin of media addresses (`publicUrl`). */
+  storefrontUrl?: string;
 };
 
 export type DemoStore = {
@@ -156,7 +165,8 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const isHooksOn = options.testHooks === true;
   const tokenLifetimeSeconds = options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS;
   if (!(tokenLifetimeSeconds > 0)) throw new Error('The token lifetime must be a positive number of seconds.');
-  const settings = { accessKey, navigationRootCategoryId: rootId };
+  // The storefront domain is known once the store listens (its own address by default).
+  const settings: StoreSettings = { accessKey, navigationRootCategoryId: rootId, storefrontUrl: '' };
 
   let catalog: Catalog;
   let state: StoreState;
@@ -357,12 +367,19 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
     if (found === 'wrong-method')
       return storeError(405, 'FRAMEWORK__METHOD_NOT_ALLOWED', `The method ${method} is not allowed here.`);
     const tokenHeader = req.headers['sw-context-token'];
-    const token = typeof tokenHeader === 'string' && tokenHeader.trim() !== '' ? tokenHeader.trim() : null;
-    const customerId = token ? sessionCustomerId(state, token) : undefined;
+    const sentToken = typeof tokenHeader === 'string' && tokenHeader.trim() !== '' ? tokenHeader.trim() : null;
+    const session = sentToken ? liveSession(state, sentToken) : undefined;
+    // The context's token: the one sent while the shop knows it, else a new guest's.
+    const token = session ? sentToken! : openGuestSession(state);
+    const withToken = (reply: Reply): Reply =>
+      reply.headers?.['sw-context-token']
+        ? reply
+        : { ...reply, headers: { ...(reply.headers ?? {}), 'sw-context-token': token } };
+    const customerId = session?.customerId ?? null;
     const customer = customerId ? (state.customers.find((c) => c.id === customerId) ?? null) : null;
-    if (found.route.needsCustomer && !customer) return notLoggedIn();
+    if (found.route.needsCustomer && !customer) return withToken(notLoggedIn());
     const feature = found.route.feature;
-    if (feature && !state.features[feature]) return FEATURE_OFF[feature]();
+    if (feature && !state.features[feature]) return withToken(FEATURE_OFF[feature]());
     const storeRequest: StoreRequest = {
       method,
       path: rawPath,
@@ -379,15 +396,11 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
       settings,
     };
     try {
-      const reply = await found.route.handle(storeRequest);
       // A real shop names the context's token on every reply; a new one where the call replaced it.
-      if (token && !reply.headers?.['sw-context-token']) {
-        return { ...reply, headers: { ...(reply.headers ?? {}), 'sw-context-token': token } };
-      }
-      return reply;
+      return withToken(await found.route.handle(storeRequest));
     } catch (error) {
-      if (error instanceof BadRequest) return invalidBody(error.message);
-      if (error instanceof NotFoundError) return storeError(404, error.code, error.message);
+      if (error instanceof BadRequest) return withToken(invalidBody(error.message));
+      if (error instanceof NotFoundError) return withToken(storeError(404, error.code, error.message));
       console.error(
         `demo store: ${method} /store-api/${found.route.pattern} failed:`,
         // The name and the places only: a message may quote request data.
@@ -491,6 +504,7 @@ export async function startDemoStore(options: DemoStoreOptions = {}): Promise<De
   const listenHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${listenHost}:${address.port}`;
   origin = (options.publicUrl ?? url).replace(/\/+$/, '');
+  settings.storefrontUrl = (options.storefrontUrl ?? origin).replace(/\/+$/, '');
 
   return {
     url,

@@ -712,7 +712,7 @@ export function countryJson(country: Country, isListEntry: boolean): JsonObject 
       forceStateInRegistration: false,
       checkVatIdPattern: false,
       vatIdRequired: false,
-      postalCodeRequired: true,
+      postalCodeRequired: country.isPostalCodeRequired,
       isEu: country.isEu,
       checkPostalCodePattern: false,
       checkAdvancedPostalCodePattern: false,

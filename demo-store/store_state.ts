@@ -6,7 +6,16 @@ import { createRandom, type Random } from './random';
 // The mutable side of the demo store: accounts, sessions and everything a
 // customer owns. Seeded for the demo trade customer; reset restores the seed.
 
-export type Country = { id: string; name: string; iso: string; iso3: string; position: number; isEu: boolean };
+export type Country = {
+  id: string;
+  name: string;
+  iso: string;
+  iso3: string;
+  position: number;
+  isEu: boolean;
+  /** The country setting "postal code required"; an address elsewhere may leave it empty. */
+  isPostalCodeRequired: boolean;
+};
 export type CountryState = { id: string; countryId: string; name: string; shortCode: string; position: number };
 export type CustomerGroup = { id: string; name: string; displayGross: boolean };
 export type Salutation = { id: string; key: string; displayName: string; letterName: string };
@@ -17,6 +26,11 @@ export type PaymentMethod = {
   technicalName: string;
   position: number;
   mediaPath: string;
+  /**
+   * The availability rule a customer must meet, as the shop's rule builder
+   * keeps it; null for a method open to all. No customer here meets one.
+   */
+  availabilityRule: string | null;
 };
 export type ShippingMethod = {
   id: string;
@@ -238,28 +252,53 @@ export function checkPassword(password: string, stored: string): boolean {
   return timingSafeEqual(expected, actual);
 }
 
-export type Session = { customerId: string; expiresAt: number };
+/** A context: a customer's after a sign-in, a guest's (no customer) otherwise. */
+export type Session = { customerId: string | null; expiresAt: number };
+
+/** Past this many contexts, opening one first forgets the expired ones. */
+const SESSION_SWEEP_SIZE = 5000;
 
 function newToken(): string {
   return randomBytes(24).toString('base64url');
 }
 
-/** Issues a context token for the customer, living as long as the shop's token lifetime. */
-export function openSession(state: StoreState, customerId: string): string {
+function openContext(state: StoreState, customerId: string | null): string {
+  if (state.sessions.size >= SESSION_SWEEP_SIZE) {
+    const time = state.now();
+    for (const [token, session] of state.sessions) if (time >= session.expiresAt) state.sessions.delete(token);
+  }
   const token = newToken();
   state.sessions.set(token, { customerId, expiresAt: state.now() + state.tokenLifetimeSeconds * 1000 });
   return token;
 }
 
-/** The customer id a token speaks for; an expired token is forgotten and names no one. */
-export function sessionCustomerId(state: StoreState, token: string): string | undefined {
+/** Issues a context token for the customer, living as long as the shop's token lifetime. */
+export function openSession(state: StoreState, customerId: string): string {
+  return openContext(state, customerId);
+}
+
+/**
+ * As a real shop, a call without a token, or with one the shop no longer knows
+ * (expired, ended), runs in a new guest context; its token goes out in the reply.
+ */
+export function openGuestSession(state: StoreState): string {
+  return openContext(state, null);
+}
+
+/** The live context of a token; an expired token is forgotten and has none. */
+export function liveSession(state: StoreState, token: string): Session | undefined {
   const session = state.sessions.get(token);
   if (!session) return undefined;
   if (state.now() >= session.expiresAt) {
     state.sessions.delete(token);
     return undefined;
   }
-  return session.customerId;
+  return session;
+}
+
+/** The customer id a token speaks for; a guest's or an expired token names no one. */
+export function sessionCustomerId(state: StoreState, token: string): string | undefined {
+  return liveSession(state, token)?.customerId ?? undefined;
 }
 
 export function closeSessionsOf(state: StoreState, customerId: string): void {
@@ -292,14 +331,14 @@ export function buildState(
   const id = () => random.hexId();
 
   const countries: Country[] = [
-    { id: id(), name: 'Germany', iso: 'DE', iso3: 'DEU', position: 1, isEu: true },
-    { id: id(), name: 'Austria', iso: 'AT', iso3: 'AUT', position: 2, isEu: true },
-    { id: id(), name: 'Switzerland', iso: 'CH', iso3: 'CHE', position: 3, isEu: false },
-    { id: id(), name: 'Netherlands', iso: 'NL', iso3: 'NLD', position: 4, isEu: true },
-    { id: id(), name: 'Belgium', iso: 'BE', iso3: 'BEL', position: 5, isEu: true },
-    { id: id(), name: 'Luxembourg', iso: 'LU', iso3: 'LUX', position: 6, isEu: true },
-    { id: id(), name: 'France', iso: 'FR', iso3: 'FRA', position: 7, isEu: true },
-    { id: id(), name: 'Denmark', iso: 'DK', iso3: 'DNK', position: 8, isEu: true },
+    { id: id(), name: 'Germany', iso: 'DE', iso3: 'DEU', position: 1, isEu: true , isPostalCodeRequired: true },
+    { id: id(), name: 'Austria', iso: 'AT', iso3: 'AUT', position: 2, isEu: true , isPostalCodeRequired: true },
+    { id: id(), name: 'Switzerland', iso: 'CH', iso3: 'CHE', position: 3, isEu: false , isPostalCodeRequired: false },
+    { id: id(), name: 'Netherlands', iso: 'NL', iso3: 'NLD', position: 4, isEu: true , isPostalCodeRequired: false },
+    { id: id(), name: 'Belgium', iso: 'BE', iso3: 'BEL', position: 5, isEu: true , isPostalCodeRequired: false },
+    { id: id(), name: 'Luxembourg', iso: 'LU', iso3: 'LUX', position: 6, isEu: true , isPostalCodeRequired: false },
+    { id: id(), name: 'France', iso: 'FR', iso3: 'FRA', position: 7, isEu: true , isPostalCodeRequired: false },
+    { id: id(), name: 'Denmark', iso: 'DK', iso3: 'DNK', position: 8, isEu: true , isPostalCodeRequired: false },
   ];
   const countryStates: CountryState[] = [
     { id: id(), countryId: countries[0]!.id, name: 'Berlin', shortCode: 'DE-BE', position: 1 },
@@ -327,6 +366,7 @@ export function buildState(
       technicalName: 'payment_invoice',
       position: 1,
       mediaPath: 'payment/invoice',
+      availabilityRule: null,
     },
     {
       id: id(),
@@ -335,6 +375,7 @@ export function buildState(
       technicalName: 'payment_prepayment',
       position: 2,
       mediaPath: 'payment/prepayment',
+      availabilityRule: null,
     },
     {
       id: id(),
@@ -343,6 +384,7 @@ export function buildState(
       technicalName: 'payment_debit',
       position: 3,
       mediaPath: 'payment/debit',
+      availabilityRule: 'Customers with a SEPA direct debit mandate',
     },
     {
       id: id(),
@@ -351,6 +393,7 @@ export function buildState(
       technicalName: 'payment_cash',
       position: 4,
       mediaPath: 'payment/cash',
+      availabilityRule: null,
     },
   ];
   const shippingMethods: ShippingMethod[] = [
@@ -592,12 +635,21 @@ function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalo
   });
 
   // Sub-users: ERP contacts and shop sub-users, some matched by e-mail address (in another case), some not.
-  const contact = (i: number, email: string, withLecture: boolean): ErpUser => ({
+  // A contact and a sub-user with the same address are one person, with one name.
+  const person = (first: number, last: number) => ({ firstName: FIRST_NAMES[first]!, lastName: LAST_NAMES[last]! });
+  const tesma = person(1, 5);
+  const vadon = person(2, 6);
+  const contact = (
+    i: number,
+    email: string,
+    { firstName, lastName }: { firstName: string; lastName: string },
+    withLecture: boolean,
+  ): ErpUser => ({
     kAnsprechpartner: String(5000 + i),
     email,
     department: i === 2 ? null : (['Purchasing', 'Workshop', '', 'Site management'][i] ?? 'Workshop'),
-    cName: LAST_NAMES[i + 3]!,
-    cVorName: FIRST_NAMES[i + 3]!,
+    cName: lastName,
+    cVorName: firstName,
     mobile: `+49 170 5550${i}${i}`,
     phone: i === 1 ? null : `+49 30 5550${i}00`,
     cFax: ['ja', 'nein', 'subscribed', null][i] ?? null,
@@ -613,16 +665,15 @@ function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalo
       : [],
   });
   customer.erpUsers = [
-    contact(0, 'tesma.olvers@workshop.example.com', true),
-    contact(1, 'Vadon.Trask@Workshop.example.com', false),
-    contact(2, 'ilka.velmar@workshop.example.com', true),
+    contact(0, 'tesma.olvers@workshop.example.com', tesma, true),
+    contact(1, 'Vadon.Trask@Workshop.example.com', vadon, false),
+    contact(2, 'ilka.velmar@workshop.example.com', person(3, 7), true),
   ];
   customer.childUsers = [
     {
       id: random.hexId(),
       salutationId: state.salutations[1]!.id,
-      firstName: FIRST_NAMES[3]!,
-      lastName: LAST_NAMES[4]!,
+      ...tesma,
       email: 'Tesma.Olvers@workshop.example.com',
       passwordHash: null,
       lastLogin: isoDaysAgo(time, 3, 7),
@@ -631,8 +682,7 @@ function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalo
     {
       id: random.hexId(),
       salutationId: state.salutations[0]!.id,
-      firstName: FIRST_NAMES[4]!,
-      lastName: LAST_NAMES[5]!,
+      ...vadon,
       email: 'vadon.trask@workshop.example.com',
       passwordHash: null,
       lastLogin: null,
@@ -651,9 +701,27 @@ function seedCustomerData(state: StoreState, customer: Customer, catalog: Catalo
   ];
 }
 
+/** Whether the shop's availability rule lets the customer (or a guest) pay so; no one here meets a rule. */
+export function isPaymentMethodAvailable(method: PaymentMethod): boolean {
+  return method.availabilityRule === null;
+}
+
 export function findCustomerByEmail(state: StoreState, email: string): Customer | undefined {
   const wanted = email.trim().toLowerCase();
   return state.customers.find((c) => c.email === wanted);
+}
+
+/** The sub-user with this e-mail address (in any case) and the account it belongs to. */
+export function findChildUserByEmail(
+  state: StoreState,
+  email: string,
+): { user: ChildUser; account: Customer } | undefined {
+  const wanted = email.trim().toLowerCase();
+  for (const account of state.customers) {
+    const user = account.childUsers.find((u) => u.email.toLowerCase() === wanted);
+    if (user) return { user, account };
+  }
+  return undefined;
 }
 
 export function shipDateText(time: number, days: number): string {

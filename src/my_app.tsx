@@ -12,6 +12,7 @@ import type { AppStore } from './di/app_store';
 import { Locale, LocalizationProvider } from './generated/l10n';
 import { GestureRoot } from './platform/gesture_root';
 import { AppTheme } from './theme/app_theme';
+import { useSignInEndedNotice } from './ui/auth/sign_in_ended_notice';
 import { EditCustomNumberSheetHost } from './ui/product/edit_custom_number_sheet_host';
 import { CreateListPanelHost } from './ui/shopping_list/create_list_panel_host';
 import { ProductActionsSheetHost } from './ui/shopping_list/product_actions_sheet_host';
@@ -84,6 +85,7 @@ function useSignInRestored(): boolean {
  */
 function RoutedContent({ shopBaseUrl }: { shopBaseUrl: string | null }) {
   const isRestored = useSignInRestored();
+  useSignInEndedNotice(isRestored);
   return (
     <View style={styles.root} testID="app.root">
       {isRestored ? <AppNavigator shopBaseUrl={shopBaseUrl} /> : <SplashView />}

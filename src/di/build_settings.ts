@@ -9,11 +9,17 @@ export type BuildSettings = {
   navigationRootCategoryId: string;
   appVersion: string;
   defaultLogoUrl: string;
+  /**
+   * The sales channel's storefront domain, sent as "storefrontUrl" by the
+   * registration and the password recovery (the base of their e-mails' links);
+   * the base URL when not set, as on a shop whose API host is its storefront.
+   */
+  storefrontUrl?: string;
 };
 
 type Extra = Partial<Record<keyof BuildSettings, unknown>>;
 
-const pick = (extra: Extra, name: keyof BuildSettings): string => {
+const pick = (extra: Extra, name: keyof BuildSettings & keyof typeof defaults): string => {
   const value = extra[name];
   return typeof value === 'string' && value !== '' ? value : defaults[name];
 };
@@ -21,11 +27,14 @@ const pick = (extra: Extra, name: keyof BuildSettings): string => {
 /** The settings fixed at build time (app.config.ts puts them into the Expo config). */
 export function readBuildSettings(): BuildSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  const baseUrl = pick(extra, 'baseUrl').replace(/\/+$/, '');
+  const storefrontUrl = typeof extra.storefrontUrl === 'string' ? extra.storefrontUrl.replace(/\/+$/, '') : '';
   return {
-    baseUrl: pick(extra, 'baseUrl').replace(/\/+$/, ''),
+    baseUrl,
     accessKey: pick(extra, 'accessKey'),
     navigationRootCategoryId: pick(extra, 'navigationRootCategoryId'),
     appVersion: pick(extra, 'appVersion'),
     defaultLogoUrl: pick(extra, 'defaultLogoUrl'),
+    storefrontUrl: storefrontUrl !== '' ? storefrontUrl : baseUrl,
   };
 }

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { atom, createStore } from 'jotai';
 
+import { signInEndedNoticeAtom } from '../common/repositories/network/auth/auth_notifier';
 import { handleRequest } from '../common/repositories/network/handle_request';
+import { ChangeCustomerPasswordParams } from '../common/repositories/network/params/change_customer_password_params';
 import { json, startLocalServer, type LocalServer } from '../common/repositories/network/testing/local_server';
 import { createMemorySecureStorage } from '../platform/secure_storage.memory';
 import type { Preferences } from '../platform/preferences';
@@ -98,18 +100,48 @@ describe('setupDI', () => {
     expect(store.get(authState)).toBe('loggedIn');
   });
 
-  it('keeps the token a reply replaces, and sends it from then on', async () => {
-    const { getIt, secureStorage } = await wire();
+  it('keeps the token a password change rotates to, and sends it from then on', async () => {
+    const { getIt, store, secureStorage } = await wire();
     await secureStorage.write('token', 'old-token');
     server.reply({ body: JSON.stringify({ success: true }), headers: { 'sw-context-token': 'new-token' } });
 
     await getIt
       .get(Services.customerClient)
-      .getCustomerContext()
+      .changeCustomerPassword(ChangeCustomerPasswordParams.create({}))
       .catch(() => undefined);
     expect(await secureStorage.read('token')).toBe('new-token');
     await getIt.get(Services.cartClient).getCart();
     expect(server.requests[1]!.headers['sw-context-token']).toBe('new-token');
+    expect(store.get(signInEndedNoticeAtom)).toBeNull();
+  });
+
+  it('signs out once, and tells once, when several replies bring a guest token in any order', async () => {
+    // Given a stored sign-in the shop has forgotten: every reply names a new guest token
+    const { getIt, store, authState, secureStorage } = await wire();
+    await secureStorage.write('token', 'dead-token');
+    let guests = 0;
+    server.reply((request) => ({
+      body: request.url.includes('wishlist') ? '[]' : JSON.stringify({ lineItems: [] }),
+      headers: { 'sw-context-token': `guest-${++guests}` },
+    }));
+
+    // When the start-up's reads run side by side
+    const cart = getIt.get(Services.cartClient);
+    const replies = await Promise.all([
+      cart.getCart(),
+      cart.getCart(),
+      getIt.get(Services.wishlistClient).getWishlistIds(),
+    ]);
+
+    // Then the customer is signed out once, the dead token forgotten, no guest token kept
+    expect(replies.map((reply) => reply.response.statusCode)).toEqual([200, 200, 200]);
+    expect(store.get(authState)).toBe('loggedOut');
+    expect(await secureStorage.read('token')).toBeNull();
+    expect(store.get(signInEndedNoticeAtom)).toBe(1);
+    // ... and the guest's next call goes without a token and changes nothing
+    await cart.getCart();
+    expect(server.requests.at(-1)!.headers['sw-context-token']).toBeUndefined();
+    expect([await secureStorage.read('token'), store.get(signInEndedNoticeAtom)]).toEqual([null, 1]);
   });
 
   it('keeps the token when a 403 is not about the sign-in', async () => {

@@ -3,7 +3,7 @@ import type { WritableAtom } from 'jotai';
 import { CustomerDataSource } from '../common/repositories/local/customer_data_source';
 import { createAuthClient } from '../common/repositories/network/auth/auth_client';
 import { AuthDataSourceNetwork } from '../common/repositories/network/auth/auth_data_source_network';
-import { authLogoutAtom } from '../common/repositories/network/auth/auth_notifier';
+import { authLogoutAtom, signInEndedNoticeAtom } from '../common/repositories/network/auth/auth_notifier';
 import { signOut } from '../common/repositories/network/auth/sign_out';
 import { createCartClient } from '../common/repositories/network/cart/cart_client';
 import { registerCartDataSourceNetwork } from '../common/repositories/network/cart/cart_data_source_network';
@@ -70,6 +70,23 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
   );
 
   const logoutAtom = options.logoutAtom ?? authLogoutAtom;
+  // One forced sign-out per dead token: the replies to the start-up's reads all
+  // bring it, in any order, and must not sign out (or tell the customer) twice.
+  const endings = new Map<string, Promise<void>>();
+  const endSignIn = async (sentToken: string) => {
+    // The shop no longer knows the stored token: forget it and the customer's
+    // data, so no later start restores a sign-in that is gone, and no holder
+    // shows the refusal of a sign-in that has ended. A reply to an older token
+    // (replaced, or from before a new sign-in) changes nothing.
+    const customerDataSource = getIt.get(Services.customerDataSource);
+    if (!(await customerDataSource.isCurrentToken(sentToken))) return;
+    store.set(logoutAtom);
+    try {
+      await signOut(store, customerDataSource);
+    } finally {
+      store.set(signInEndedNoticeAtom, (notice) => (notice ?? 0) + 1);
+    }
+  };
   getIt.registerLazySingleton(Services.httpClient, () =>
     createHttpClient({
       baseUrl: settings.baseUrl,
@@ -80,14 +97,12 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
           store.set(logoutAtom);
           return;
         }
-        // The shop no longer knows the stored token: forget it and the customer's
-        // data, so no later start restores a sign-in that is gone, and no holder
-        // shows the refusal of a sign-in that has ended. A reply to an older token
-        // (replaced, or from before a new sign-in) changes nothing.
-        const customerDataSource = getIt.get(Services.customerDataSource);
-        if (!(await customerDataSource.isCurrentToken(sentToken))) return;
-        store.set(logoutAtom);
-        await signOut(store, customerDataSource);
+        let ending = endings.get(sentToken);
+        if (!ending) {
+          ending = endSignIn(sentToken).finally(() => endings.delete(sentToken));
+          endings.set(sentToken, ending);
+        }
+        await ending;
       },
       onTokenReplaced: async (sentToken, newToken) => {
         await getIt.get(Services.customerDataSource).replaceToken(sentToken, newToken);

@@ -1526,6 +1526,10 @@ export class S {
     return lookupMessage('Sign in', 'signIn');
   }
 
+  get signInEnded(): string {
+    return lookupMessage('Your sign-in has ended. Please sign in again.', 'signInEnded');
+  }
+
   get signInPrompt(): string {
     return lookupMessage('Sign in to access all features and personalized content', 'signInPrompt');
   }

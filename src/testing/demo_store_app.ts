@@ -8,6 +8,7 @@ import { createMemoryPreferences } from '../common/repositories/network/customer
 import { productDataSourceNetworkKey } from '../common/repositories/network/product/product_data_source_network';
 import { SearchParams } from '../common/repositories/network/params/search_params';
 import type { ProductResponse } from '../common/repositories/network/responses/search_response';
+import type { BuildSettings } from '../di/build_settings';
 import { getIt } from '../di/get_it';
 import { Services } from '../di/services';
 import type { AppStore } from '../di/app_store';
@@ -17,8 +18,8 @@ import { snackBarAtom, uiFeedbackStore } from '../utils/ui_feedback_store';
 
 // The app's own wiring against a demo store, for the catalog screens' tests.
 
-/** Wires the services against `demo` under a fresh store. */
-export async function startDemoApp(demo: DemoStore): Promise<AppStore> {
+/** Wires the services against `demo` under a fresh store, with the given build settings over the defaults. */
+export async function startDemoApp(demo: DemoStore, settings: Partial<BuildSettings> = {}): Promise<AppStore> {
   const store = createStore();
   await setupDI(store, {
     settings: {
@@ -27,6 +28,7 @@ export async function startDemoApp(demo: DemoStore): Promise<AppStore> {
       navigationRootCategoryId: demo.navigationRootCategoryId,
       appVersion: '0.1.18',
       defaultLogoUrl: '',
+      ...settings,
     },
     secureStorage: createMemorySecureStorage(),
     preferences: createMemoryPreferences(),

@@ -11,11 +11,19 @@ export const isDiagnosticLogOn: boolean = typeof __DEV__ === 'undefined' || __DE
 
 const silent: Logger = { info: () => {}, warn: () => {} };
 
+// A shop's error text may quote an e-mail address ("No matching customer for the email … was found.").
+const MAIL_ADDRESS = /[^\s@"'<>()[\]]+@[^\s@"'<>()[\]]+\.[^\s@"'<>()[\]]+/g;
+
+/** The message with every e-mail address in it masked. */
+export function maskPersonalData(message: string): string {
+  return message.replace(MAIL_ADDRESS, '[e-mail]');
+}
+
 export function createLogger(name: string, isOn: boolean = isDiagnosticLogOn): Logger {
   if (!isOn) return silent;
   return {
-    info: (message) => console.log(`[${name}] ${message}`),
-    warn: (message) => console.warn(`[${name}] ${message}`),
+    info: (message) => console.log(`[${name}] ${maskPersonalData(message)}`),
+    warn: (message) => console.warn(`[${name}] ${maskPersonalData(message)}`),
   };
 }
 

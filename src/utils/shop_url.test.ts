@@ -1,5 +1,5 @@
 import type { BuildSettings } from '../di/build_settings';
-import { customerLogoUrl, shopUrl } from './shop_url';
+import { customerLogoUrl, shopUrl, storefrontUrl } from './shop_url';
 
 const settings: BuildSettings = {
   baseUrl: 'https://shop.example',
@@ -39,5 +39,15 @@ describe('shopUrl', () => {
     ['http://shop.example/agb', null],
   ])('resolves %p to %p', (path, url) => {
     expect(shopUrl(path, settings)).toBe(url);
+  });
+});
+
+describe('storefrontUrl', () => {
+  it.each<[string, string | undefined, string]>([
+    ['the storefront setting', 'https://www.shop.example', 'https://www.shop.example'],
+    ['the base URL without one', undefined, 'https://shop.example'],
+    ['the base URL for an empty one', '', 'https://shop.example'],
+  ])('is %s', (_, storefront, expected) => {
+    expect(storefrontUrl({ ...settings, storefrontUrl: storefront })).toBe(expected);
   });
 });

@@ -11,6 +11,13 @@ export function shopBuildSettings(): BuildSettings {
   return getIt.isRegistered(Services.buildSettings) ? getIt.get(Services.buildSettings) : readBuildSettings();
 }
 
+/** The storefront address that registration and password recovery send: the build's, else the base URL. */
+export function storefrontUrl(settings: BuildSettings = shopBuildSettings()): string {
+  return settings.storefrontUrl !== undefined && settings.storefrontUrl !== ''
+    ? settings.storefrontUrl
+    : settings.baseUrl;
+}
+
 /**
  * A path from the shop (or the app) resolved against the shop's web address.
  * Null when the result would leave the shop's origin, e.g. for a full address

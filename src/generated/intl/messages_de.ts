@@ -429,6 +429,7 @@ export const messages = new MessageLookup("de", () => [
   ["shippingMethods", simpleMessage("Versandmethoden")],
   ["shoppingListsTitle", simpleMessage("Meine Listen")],
   ["signIn", simpleMessage("Anmelden")],
+  ["signInEnded", simpleMessage("Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.")],
   ["signInPrompt", simpleMessage("Melden Sie sich an, um auf alle Funktionen und personalisierten Inhalte zuzugreifen")],
   ["signInToContinue", simpleMessage("Melden Sie sich an, um weiter einzukaufen")],
   ["signUp", simpleMessage("Registrieren")],

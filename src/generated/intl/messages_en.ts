@@ -429,6 +429,7 @@ export const messages = new MessageLookup("en", () => [
   ["shippingMethods", simpleMessage("Shipping methods")],
   ["shoppingListsTitle", simpleMessage("My Lists")],
   ["signIn", simpleMessage("Sign in")],
+  ["signInEnded", simpleMessage("Your sign-in has ended. Please sign in again.")],
   ["signInPrompt", simpleMessage("Sign in to access all features and personalized content")],
   ["signInToContinue", simpleMessage("Sign in to continue shopping")],
   ["signUp", simpleMessage("Sign up")],

@@ -20,7 +20,7 @@ import type { AppStore } from '@/di/app_store';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
-import { shopBuildSettings } from '@/utils/shop_url';
+import { storefrontUrl } from '@/utils/shop_url';
 import { Utils } from '@/utils/utils';
 import { FormTextField } from './registration/widgets/form_text_field';
 import { FormValidators } from './validators';
@@ -35,7 +35,7 @@ type ForgotPasswordForm = { [FORGOT_PASSWORD_FIELD]: string };
  */
 export async function sendRecoveryLink(store: AppStore, email: string): Promise<void> {
   store.set(forgotPasswordStateProvider, AsyncValue.loading());
-  const params = ForgotPasswordParams.create({ email, storefrontUrl: shopBuildSettings().baseUrl });
+  const params = ForgotPasswordParams.create({ email, storefrontUrl: storefrontUrl() });
   try {
     const status = await store.get(forgotPasswordProvider(params));
     store.set(forgotPasswordStateProvider, AsyncValue.data(status));

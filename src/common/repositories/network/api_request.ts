@@ -4,7 +4,11 @@ import { RecordReadError, isJsonObject, readRecordList, type JsonObject, type Re
 import { decodeBody, transportFailure, type HttpClient } from './http_client';
 import { HttpFailure, type ApiResponse, type HttpRequestInfo } from './http_failure';
 
-/** What every store API operation gives back, whatever the status code. */
+/**
+ * What every store API operation gives back, whatever the status code. `data` is
+ * the record read from a reply of 200 to 299; a refused reply is not read (its
+ * `data` is undefined), its body stays in `response`.
+ */
 export type ApiReply<T> = { data: T; response: ApiResponse };
 
 /** The JSON kind a reply must have before it is read; no value always passes. */
@@ -90,12 +94,25 @@ export async function sendApiRequest<T>(
     throw transportFailure(e, info, timeoutMessage);
   }
   const headers = plainHeaders(raw.headers);
+  const statusCode = typeof raw.status === 'number' && raw.status > 0 ? raw.status : null;
   const decoded = decodeBody(headers['content-type'], raw.data);
-  if ('syntaxError' in decoded) {
-    if (request.reply.kind !== 'any')
-      throw new HttpFailure({ request: info, kind: 'unknown', error: decoded.syntaxError });
-  }
   const value = 'value' in decoded ? decoded.value : raw.data;
+  const response: ApiResponse = {
+    statusCode,
+    statusMessage: raw.statusText === undefined ? null : raw.statusText,
+    headers,
+    data: value,
+    request: info,
+  };
+  // The status decides first: a refusal's body is an error body (or a proxy's
+  // HTML page), never the record the call reads on success, so it is not checked
+  // against that record's shape; the wrappers take its text from it.
+  if (statusCode === null || statusCode < 200 || statusCode > 299) {
+    return { data: undefined as T, response };
+  }
+  if ('syntaxError' in decoded && request.reply.kind !== 'any') {
+    throw new HttpFailure({ request: info, kind: 'unknown', error: decoded.syntaxError });
+  }
   if (!kindMatches(request.reply.kind, value)) {
     throw new HttpFailure({
       request: info,
@@ -103,13 +120,6 @@ export async function sendApiRequest<T>(
       error: new TypeError(`Expected a JSON ${request.reply.kind === 'list' ? 'list' : 'object'} reply`),
     });
   }
-  const response: ApiResponse = {
-    statusCode: typeof raw.status === 'number' && raw.status > 0 ? raw.status : null,
-    statusMessage: raw.statusText === undefined ? null : raw.statusText,
-    headers,
-    data: value,
-    request: info,
-  };
   return { data: request.reply.read(value), response };
 }
 

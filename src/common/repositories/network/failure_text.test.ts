@@ -44,7 +44,7 @@ async function failureFor(reply: Reply, baseUrl = server.baseUrl): Promise<HttpF
 }
 
 // Nothing a person reads may name the class, the kind, the inner error or quote the reply.
-const FORBIDDEN = /HttpFailure|timeout|ECONN|ERR_|Error:|<html|Bad Gateway|secret-token|Unexpected token/i;
+const FORBIDDEN = /HttpFailure|timeout|ECONN|ERR_|Error:|<html|Proxy down|secret-token|Unexpected token/i;
 
 describe('the shown text of a failure', () => {
   it.each<[string, Reply, string]>([
@@ -60,8 +60,8 @@ describe('the shown text of a failure', () => {
     ],
     [
       'an HTML error page',
-      { status: 502, contentType: 'text/html', body: '<html><h1>Bad Gateway</h1></html>' },
-      UNKNOWN_ERROR,
+      { status: 502, contentType: 'text/html', body: '<html><h1>Proxy down</h1></html>' },
+      'Bad Gateway',
     ],
     ['a JSON reply that does not parse', { status: 200, body: '{"id": <html>' }, UNKNOWN_ERROR],
     ['a reply of the wrong shape', json([1, 2, 3]), UNKNOWN_ERROR],

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readNothing, readRecord, sendApiRequest, storeApiPath, type ReplyReader } from './api_request';
+import { readNothing, readRecord, readRecords, sendApiRequest, storeApiPath, type ReplyReader } from './api_request';
 import { handleRequest, handleRequestThrow, UNKNOWN_ERROR } from './handle_request';
 import { createHttpClient, type HttpClient } from './http_client';
 import { HttpFailure } from './http_failure';
@@ -75,7 +75,19 @@ describe('error text of a failed reply', () => {
       'an HTML page where a record is expected',
       { status: 500, contentType: 'text/html', body: '<h1>x</h1>' },
       readRecord(Cart),
-      UNKNOWN_ERROR,
+      'Internal Server Error',
+    ],
+    [
+      'a JSON error body that does not parse',
+      { status: 503, body: '{"errors": [' },
+      readRecord(Cart),
+      'Service Unavailable',
+    ],
+    [
+      'an error object where a list is expected',
+      json({ errors: [{ detail: 'Name taken.' }] }, 400),
+      readRecords(Cart),
+      'Name taken.',
     ],
   ])('%s', async (_, reply, reader, expected) => {
     server.reply(reply);

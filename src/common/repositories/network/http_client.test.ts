@@ -140,26 +140,55 @@ describe('authorisation interceptor', () => {
     expect(server.requests[1]!.headers['sw-context-token']).toBe('ctx-123');
   });
 
-  it('sees the status even when the reply body is then rejected', async () => {
+  it('sees the status of a refusal whose body is not the record the call reads', async () => {
     server.reply(json(notLoggedIn, 403));
-    await expect(send(readRecords(Line))).rejects.toMatchObject({ kind: 'unknown', response: null });
+    const reply = await send(readRecords(Line));
+    expect([reply.response.statusCode, reply.data]).toEqual([403, undefined]);
     expect(signOuts).toBe(1);
   });
 });
 
-describe('a token the shop replaced', () => {
-  const withToken = (value: string): Reply => ({ body: '{}', headers: { 'sw-context-token': value } });
+describe('a new token in a reply', () => {
+  const withToken = (value: string, status = 200): Reply => ({
+    status,
+    body: '{}',
+    headers: { 'sw-context-token': value },
+  });
+  const sendTo = (path: string) =>
+    sendApiRequest(client(), server.baseUrl, { method: 'POST', path, body: {}, reply: readNothing });
 
-  it('is kept before the reply is handed on, and sent from then on', async () => {
+  it('is kept after a password change before the reply is handed on, and sent from then on', async () => {
     token = 'old-token';
     server.reply(withToken('new-token'));
-    await send(readNothing);
+    await sendTo('/store-api/account/change-password');
     expect(replacements).toEqual([['old-token', 'new-token']]);
 
     server.reply(withToken('new-token'));
     await send(readNothing);
     expect(server.requests[1]!.headers['sw-context-token']).toBe('new-token');
     expect(replacements).toHaveLength(1);
+    expect(signOuts).toBe(0);
+  });
+
+  // A shop that no longer knows a token answers the calls guests may make under
+  // a new guest token: only the calls that rotate a customer's token hand it on.
+  it.each<[string, string, number, 'kept' | 'signed out' | 'neither']>([
+    ['a sign-in', '/store-api/account/login', 200, 'kept'],
+    ['a registration', '/store-api/account/register', 200, 'kept'],
+    ['a password change', '/store-api/account/change-password', 204, 'kept'],
+    ['a refused password change', '/store-api/account/change-password', 400, 'signed out'],
+    ['a cart read', '/store-api/checkout/cart', 200, 'signed out'],
+    ['a listing', '/store-api/product-listing/cat-1', 200, 'signed out'],
+    ['a refused list rename', '/store-api/shopping-lists/update-name/l-1', 400, 'signed out'],
+    ['the sign-out', '/store-api/account/logout', 200, 'neither'],
+  ])('after %s (%s, %i) is %s', async (_case, path, status, outcome) => {
+    token = 'old-token';
+    server.reply(withToken('new-token', status));
+    await sendTo(path);
+    expect([replacements.length, signOuts]).toEqual(
+      outcome === 'kept' ? [1, 0] : outcome === 'signed out' ? [0, 1] : [0, 0],
+    );
+    if (outcome === 'signed out') expect(signOutTokens).toEqual(['old-token']);
   });
 
   it.each<[string, string | null, Reply]>([
@@ -167,18 +196,22 @@ describe('a token the shop replaced', () => {
     ['no token in the reply', 'ctx-1', { body: '{}' }],
     ['a blank token in the reply', 'ctx-1', withToken(' ')],
     ['a token given to a request that carried none', null, withToken('guest-token')],
-  ])('is not taken from %s', async (_case, stored, reply) => {
+  ])('changes nothing with %s', async (_case, stored, reply) => {
     token = stored;
     server.reply(reply);
     await send(readNothing);
-    expect(replacements).toEqual([]);
+    expect([replacements, signOuts]).toEqual([[], 0]);
   });
 
-  it('is taken from a refused reply too, before the refusal is judged', async () => {
+  it('with a not-logged-in refusal signs out once and is not kept', async () => {
     token = 'old-token';
-    server.reply({ ...withToken('new-token'), status: 400, body: JSON.stringify({ errors: [{ detail: 'No.' }] }) });
-    await send(readNothing);
-    expect(replacements).toEqual([['old-token', 'new-token']]);
+    server.reply({
+      status: 403,
+      body: JSON.stringify({ errors: [{ code: 'CHECKOUT__CUSTOMER_NOT_LOGGED_IN' }] }),
+      headers: { 'sw-context-token': 'guest-token' },
+    });
+    await sendTo('/store-api/account/change-password');
+    expect([replacements, signOuts]).toEqual([[], 1]);
   });
 });
 

@@ -14,14 +14,16 @@ export type HttpClientSettings = {
   getToken: () => Promise<string | null | undefined>;
   /**
    * Called when the shop says the customer is not signed in (a 401, a 403 with the
-   * not-logged-in code, or a guest context for a token), with the token the request
-   * carried, if any. Awaited before the reply is handed on, so that a sign-out is
-   * done before the caller sees the refusal.
+   * not-logged-in code, a guest context for a token, or a new token on a call that
+   * does not rotate the customer's), with the token the request carried, if any.
+   * Awaited before the reply is handed on, so that a sign-out is done before the
+   * caller sees the reply. Several replies to one dead token each call it.
    */
   onUnauthorized: (sentToken: string | null) => void | Promise<void>;
   /**
-   * Called, and awaited before the reply is handed on, when a reply names another
-   * context token than the one sent: the shop replaced it (after a password change, say).
+   * Called, and awaited before the reply is handed on, when a successful sign-in,
+   * registration or password change names another context token than the one
+   * sent: the shop moved the customer's context to it.
    */
   onTokenReplaced?: (sentToken: string, newToken: string) => Promise<void>;
   timeoutMs?: number;
@@ -52,27 +54,16 @@ export function createHttpClient(settings: HttpClientSettings): HttpClient {
     return config;
   });
 
-  const watch = async (response: AxiosResponse | undefined) => {
-    if (!response) return;
-    const sent = tokenOf(response.config?.headers);
-    const contentType = response.headers?.['content-type'];
-    if (
-      isNotSignedInReply(response.status, contentType, response.data) ||
-      (sent !== null && isGuestContextReply(response.config, response.status, contentType, response.data))
-    ) {
-      log.info('INTERCEPTOR ==> Caught 401 Unauthorized error.');
-      try {
-        await settings.onUnauthorized(sent);
-      } catch (error) {
-        log.warn(`Signing out failed: ${error instanceof Error ? error.name : 'error'}`);
-      }
+  const endSignIn = async (sent: string | null) => {
+    log.info('INTERCEPTOR ==> Caught 401 Unauthorized error.');
+    try {
+      await settings.onUnauthorized(sent);
+    } catch (error) {
+      log.warn(`Signing out failed: ${error instanceof Error ? error.name : 'error'}`);
     }
   };
-  const followToken = async (response: AxiosResponse) => {
-    const sent = tokenOf(response.config?.headers);
-    const next = tokenOf(response.headers);
-    // Only a token that replaces the one sent: a guest reply's token never signs anyone in.
-    if (sent === null || next === null || next === sent || !settings.onTokenReplaced) return;
+  const followToken = async (sent: string, next: string) => {
+    if (!settings.onTokenReplaced) return;
     try {
       await settings.onTokenReplaced(sent, next);
       log.info('The shop replaced the context token; the new one is kept.');
@@ -80,14 +71,36 @@ export function createHttpClient(settings: HttpClientSettings): HttpClient {
       log.warn(`The new context token could not be kept: ${error instanceof Error ? error.name : 'error'}`);
     }
   };
+  // One judgement per reply, done before the caller sees it: the sign-in is kept,
+  // moved to the token the shop rotated it to, or ended.
+  const judge = async (response: AxiosResponse | undefined) => {
+    if (!response) return;
+    const sent = tokenOf(response.config?.headers);
+    const next = tokenOf(response.headers);
+    const contentType = response.headers?.['content-type'];
+    const tokenCall = tokenCallOf(response.config, response.status);
+    // The customer's own sign-out ends the token; nothing its reply says changes that.
+    if (tokenCall === 'closes') return;
+    if (
+      isNotSignedInReply(response.status, contentType, response.data) ||
+      (sent !== null && isGuestContextReply(response.config, response.status, contentType, response.data))
+    ) {
+      await endSignIn(sent);
+      return;
+    }
+    if (sent === null || next === null || next === sent) return;
+    // A shop that no longer knows a token answers under a new guest token;
+    // only the calls that rotate a customer's token hand the sign-in over.
+    if (tokenCall === 'rotates') await followToken(sent, next);
+    else await endSignIn(sent);
+  };
   client.interceptors.response.use(
     async (response) => {
-      await followToken(response);
-      await watch(response);
+      await judge(response);
       return response;
     },
     async (error: unknown) => {
-      if (error instanceof AxiosError) await watch(error.response);
+      if (error instanceof AxiosError) await judge(error.response);
       throw error;
     },
   );
@@ -127,6 +140,35 @@ function jsonObjectOf(contentType: unknown, raw: unknown): Record<string, unknow
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
 }
 
+function storePathOf(config: { url?: string } | undefined): string | null {
+  try {
+    return new URL(config?.url ?? '', 'http://store.invalid').pathname;
+  } catch {
+    return null;
+  }
+}
+
+/** Calls after which the shop names the customer's context under a new token. */
+const ROTATING_PATHS = [
+  '/store-api/account/login',
+  '/store-api/account/change-password',
+  '/store-api/account/register',
+];
+
+/**
+ * What a new token in a reply means: 'rotates' for a successful call that moves
+ * the customer's context to a new token; 'closes' for the sign-out, whose reply
+ * speaks of a token the app drops itself; null for any other call, where a new
+ * token means the shop no longer knows the one sent.
+ */
+function tokenCallOf(config: { url?: string } | undefined, status: number): 'rotates' | 'closes' | null {
+  const path = storePathOf(config);
+  if (path === null) return null;
+  if (path.endsWith('/store-api/account/logout')) return 'closes';
+  const isRotating = ROTATING_PATHS.some((rotating) => path.endsWith(rotating));
+  return isRotating && status >= 200 && status <= 299 ? 'rotates' : null;
+}
+
 /**
  * A context read answered with a guest context. Sent with a token, it means the
  * shop no longer knows that sign-in (a real shop answers so for an expired token).
@@ -138,13 +180,8 @@ function isGuestContextReply(
   raw: unknown,
 ): boolean {
   if (status !== 200 || (config?.method ?? '').toUpperCase() !== 'GET') return false;
-  let path = '';
-  try {
-    path = new URL(config?.url ?? '', 'http://store.invalid').pathname;
-  } catch {
-    return false;
-  }
-  if (!path.endsWith('/store-api/context')) return false;
+  const path = storePathOf(config);
+  if (path === null || !path.endsWith('/store-api/context')) return false;
   const body = jsonObjectOf(contentType, raw);
   return body !== null && (body.customer === undefined || body.customer === null);
 }

@@ -397,6 +397,8 @@ export const f = {
       nested: def as () => RecordDef<unknown>,
       read: (value, path) => {
         if (value === undefined || value === null) return null;
+        // PHP writes an empty map as an empty list: older shops send "extensions": [].
+        if (Array.isArray(value) && value.length === 0) return def().fromJson({}, [...path, key]);
         if (!isJsonObject(value)) throw new RecordReadError([...path, key], `object for ${def().name}`);
         return def().fromJson(value, [...path, key]);
       },

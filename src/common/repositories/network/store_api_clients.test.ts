@@ -196,13 +196,13 @@ const rows: Record<string, Row> = {
     call: (c) => c.customer.getPaymentMethods(PageParams.create({ page: 1, limit: 20 })),
     method: 'POST',
     path: '/store-api/payment-method',
-    body: '{"page":1,"limit":20}',
+    body: '{"page":1,"limit":20,"onlyAvailable":true}',
   },
   getShippingMethods: {
     call: (c) => c.customer.getShippingMethods(PageParams.create({ page: 2, limit: 20 })),
     method: 'POST',
     path: '/store-api/shipping-method',
-    body: '{"page":2,"limit":20}',
+    body: '{"page":2,"limit":20,"onlyAvailable":true}',
   },
   getInvoices: {
     call: (c) => c.customer.getInvoices(InvoiceParams.create({ page: 3, limit: 10 })),
@@ -511,21 +511,33 @@ describe('path parameters', () => {
 });
 
 describe('reading replies', () => {
-  it('an error status is still read like a success; the status travels in the response', async () => {
+  it('an error status is not read as the record; the status and the body travel in the response', async () => {
     server.reply(json({ errors: [{ detail: 'Product not found' }] }, 400));
     const reply = await rows.addToCart!.call(clients);
     expect(reply.response.statusCode).toBe(400);
-    expect(reply.data).toMatchObject({ lineItems: null });
+    expect(reply.data).toBeUndefined();
+    expect(reply.response.data).toEqual({ errors: [{ detail: 'Product not found' }] });
   });
 
-  it.each<[string, (c: Clients) => Promise<unknown>]>([
+  const listCalls: [string, (c: Clients) => Promise<ApiReply<unknown>>][] = [
     ['getShoppingLists', (c) => c.shoppingList.getShoppingLists()],
     ['createShoppingList', (c) => c.shoppingList.createShoppingList(newList)],
     ['getProductCrossSelling', (c) => c.product.getProductCrossSelling('p1')],
     ['getNavigationMenu', (c) => c.categories.getNavigationMenu('root', 'root')],
     ['getWishlistIds', (c) => c.wishlist.getWishlistIds()],
-  ])('%s with an error object where a list is expected fails without a reply', async (_, call) => {
-    server.reply(json({ errors: [{ detail: 'x' }] }, 500));
+  ];
+
+  it.each(listCalls)(
+    '%s refused with an error object gives the refusal, whose body holds the text',
+    async (_, call) => {
+      server.reply(json({ errors: [{ detail: 'x' }] }, 500));
+      const reply = await call(clients);
+      expect([reply.response.statusCode, reply.response.data]).toEqual([500, { errors: [{ detail: 'x' }] }]);
+    },
+  );
+
+  it.each(listCalls)('%s with an object where a list is expected on success fails without a reply', async (_, call) => {
+    server.reply(json({ id: 'x' }, 200));
     await expect(call(clients)).rejects.toMatchObject({ kind: 'unknown', response: null });
   });
 

@@ -13,7 +13,7 @@ import { Services } from '@/di/services';
 import { useS } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
-import { shopBuildSettings } from '@/utils/shop_url';
+import { storefrontUrl } from '@/utils/shop_url';
 import { Utils } from '@/utils/utils';
 import { RegistrationPageBilling, RegistrationPageShipping } from './registration_address_pages';
 import { completeRegistration } from './registration_body';
@@ -92,7 +92,7 @@ export function RegistrationScreen() {
     setPage((now) => ({ pageIndex: Math.max(0, now.pageIndex - 1), direction: -1 }));
 
   const _registerClicked = async (filled: RegisterCustomerParams) => {
-    const completed = completeRegistration(filled, separateShippingAddress, shopBuildSettings().baseUrl);
+    const completed = completeRegistration(filled, separateShippingAddress, storefrontUrl());
     setBody(completed);
     void Utils.startLoading();
     let result: Result<CustomerResponse>;

@@ -128,12 +128,12 @@ describe('AuthDataSourceNetwork.login', () => {
     expect(await storedToken()).toBeNull();
   });
 
-  it('a refusal with an empty body is a failure with the unknown text', async () => {
+  it('a refusal with an empty body is a failure with the status text', async () => {
     answer({ status: 401, body: '' });
 
     const failure = errorOf(await login());
 
-    expect(failure.message).toBe(UNKNOWN_ERROR);
+    expect(failure.message).toBe('Unauthorized');
     expect(await storedToken()).toBeNull();
   });
 

@@ -17,16 +17,31 @@ const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
 const orUnknown = (text: string | null | undefined): string =>
   text !== null && text !== undefined && text !== '' ? text : UNKNOWN_ERROR;
 
-/** The "detail" of the first entry of "errors"; nothing when it is absent or not text. */
-function firstErrorDetail(body: unknown): string | null {
+/** A text field of the first entry of "errors"; nothing when it is absent or not text. */
+function firstError(body: unknown, key: 'detail' | 'code'): string | null {
   if (typeof body !== 'object' || body === null) return null;
   const errors = (body as { errors?: unknown }).errors;
   if (!Array.isArray(errors) || errors.length === 0) return null;
   const first: unknown = errors[0];
   if (typeof first !== 'object' || first === null) return null;
-  const detail = (first as { detail?: unknown }).detail;
-  return typeof detail === 'string' && detail !== '' ? detail : null;
+  const value = (first as Record<string, unknown>)[key];
+  return typeof value === 'string' && value !== '' ? value : null;
 }
+
+/**
+ * The shop's text for a wrong password. Its answer for an unknown address names
+ * the address; shown, it would tell anyone which addresses have accounts, so the
+ * sign-in shows this text for both.
+ */
+export const BAD_CREDENTIALS_TEXT = 'Invalid username and/or password.';
+
+const CUSTOMER_NOT_FOUND = 'CHECKOUT__CUSTOMER_NOT_FOUND';
+
+const isUnknownAddress = (response: ApiResponse): boolean =>
+  response.statusCode === 401 && firstError(response.data, 'code') === CUSTOMER_NOT_FOUND;
+
+/** The reply without its body, which names the address. */
+const withoutBody = (response: ApiResponse): ApiResponse => ({ ...response, data: undefined });
 
 const replyFailure = (response: ApiResponse, message: string) =>
   new HttpFailure({ request: response.request, response, kind: 'unknown', error: response.statusMessage, message });
@@ -80,9 +95,10 @@ export class AuthDataSourceNetwork {
       const reply = await send(LOGIN_REQUEST, () => this.authClient.login(params));
       const { response } = reply;
       const status = response.statusCode ?? 0;
+      if (isUnknownAddress(response)) return new ResultError(replyFailure(withoutBody(response), BAD_CREDENTIALS_TEXT));
       if (!isSuccessStatus(status)) {
         return new ResultError(
-          replyFailure(response, firstErrorDetail(response.data) ?? orUnknown(response.statusMessage)),
+          replyFailure(response, firstError(response.data, 'detail') ?? orUnknown(response.statusMessage)),
         );
       }
       const token = response.headers['sw-context-token']?.split(',')[0]?.trim() ?? '';
@@ -120,11 +136,18 @@ export class AuthDataSourceNetwork {
     return handleRequest(() => this.authClient.registerCustomer(params), 'registerCustomer');
   }
 
-  /** The reply's status code on 200 to 299; any other status throws its failure. */
+  /**
+   * The reply's status code on 200 to 299; any other status throws its failure.
+   * An unknown address is answered as a known one (the shop's refusal names it):
+   * recovery tells no one which addresses have accounts.
+   */
   forgotPassword(params: ForgotPasswordParams): Promise<number> {
     return handleRequestThrow(async () => {
-      const reply = await this.authClient.forgotPassword(params);
-      return { data: reply.response.statusCode ?? 0, response: reply.response };
+      const { response } = await this.authClient.forgotPassword(params);
+      const answered = isUnknownAddress(response)
+        ? { ...withoutBody(response), statusCode: 200, statusMessage: 'OK' }
+        : response;
+      return { data: answered.statusCode ?? 0, response: answered };
     }, 'forgotPassword');
   }
 }

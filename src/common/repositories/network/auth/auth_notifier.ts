@@ -20,6 +20,13 @@ export const authNotifierProvider = atom<AuthState>(AuthState.loggedOut);
 /** For the authorisation interceptor, which holds the store but no notifier. */
 export const authLogoutAtom = atom(null, (_get, set) => set(authNotifierProvider, AuthState.loggedOut));
 
+/**
+ * Set when the shop ended the sign-in on its side (an expired token, say) and the
+ * app signed the customer out for it; a count, so that each ending is told once.
+ * The app's root view tells the customer and sets it back to null.
+ */
+export const signInEndedNoticeAtom = atom<number | null>(null);
+
 /** The operations on the sign-in state; none touches storage or other state. */
 export class AuthNotifier {
   constructor(private readonly store: AppStore) {}

@@ -89,13 +89,13 @@ it('keeps the shop cart and the mirror together from sign-in to sign-out', async
   expect(store.get(cartDataSourceProvider)).toEqual({ [first!]: 3 });
   await signOut(store);
 
-  // Then no cart is left on the device, and the next load is refused as signed out
+  // Then no cart is left on the device, and the next load is a guest's empty cart
   expect(store.get(cartDataSourceProvider)).toEqual({});
   expect(store.get(cartRepositoryProvider)).toEqual({ status: 'data', value: null });
-  new AuthNotifier(store).login();
   await repository.getCart();
-  expect(store.get(cartRepositoryProvider).status).toBe('error');
-  expect(new AuthNotifier(store).isLoggedIn).toBe(false);
+  const guestCart = store.get(cartRepositoryProvider);
+  expect(guestCart.status === 'data' && guestCart.value?.lineItems).toEqual([]);
+  expect(store.get(cartDataSourceProvider)).toEqual({});
 });
 
 async function waitUntil(condition: () => boolean, timeoutMs = 5000): Promise<void> {

@@ -262,11 +262,7 @@ describe('CartRepository when a change fails', () => {
   });
 
   it.each<[string, Reply, string]>([
-    [
-      'an HTML error page',
-      { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' },
-      'An unknown error occurred.',
-    ],
+    ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }, 'Bad Gateway'],
     ['a status text only', { status: 503, statusText: 'Service Unavailable', body: '{}' }, 'Service Unavailable'],
   ])('turns %s into an error state with the text to show', async (_name, reply, text) => {
     store.set(cartDataSourceProvider, { p1: 1 });

@@ -1,6 +1,7 @@
 import { openUploadFile } from '@/platform/upload_file';
 import { readNothing, readRecord, sendApiRequest, storeApiPath, type ApiReply } from '../api_request';
 import type { HttpClient } from '../http_client';
+import type { JsonObject } from '../record';
 import { BillingAddressParams } from '../params/billing_address_params';
 import { ChangeCustomerPasswordParams } from '../params/change_customer_password_params';
 import { ChangeEmailParams } from '../params/change_email_params';
@@ -36,6 +37,13 @@ export type CustomerClient = {
 };
 
 const LOGO_PART_TYPE = 'application/octet-stream';
+
+/**
+ * A page of the methods the customer can use: the shop applies its availability
+ * rules only when asked, and a method they block would be taken by the context
+ * and then refuse the order.
+ */
+const availableOnly = (params: PageParams): JsonObject => ({ ...PageParams.toJson(params), onlyAvailable: true });
 
 class _CustomerClient implements CustomerClient {
   constructor(
@@ -140,7 +148,7 @@ class _CustomerClient implements CustomerClient {
     return sendApiRequest(this.http, this.baseUrl, {
       method: 'POST',
       path: '/store-api/payment-method',
-      body: PageParams.toJson(params),
+      body: availableOnly(params),
       reply: readRecord(PaymentMethodListResponse),
     });
   }
@@ -149,7 +157,7 @@ class _CustomerClient implements CustomerClient {
     return sendApiRequest(this.http, this.baseUrl, {
       method: 'POST',
       path: '/store-api/shipping-method',
-      body: PageParams.toJson(params),
+      body: availableOnly(params),
       reply: readRecord(ShippingMethodListResponse),
     });
   }
