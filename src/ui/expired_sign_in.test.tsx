@@ -11,7 +11,7 @@ import { customerRepositoryProvider } from '@/common/repositories/network/custom
 import { CartParams, CartParamsItems } from '@/common/repositories/network/params/cart_params';
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
-import type { AppStore } from '@/di/setup_di';
+import type { AppStore } from '@/di/app_store';
 import { searchProducts, signInDemoCustomer, startDemoApp } from '@/testing/demo_store_app';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { snackBarAtom, uiFeedbackStore } from '@/utils/ui_feedback_store';
