@@ -347,7 +347,7 @@ function NoSubusersScreen({ refreshControl }: { refreshControl: UserListWidgetPr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.mainBackground },
   appBar: { backgroundColor: AppColors.mainBackground },
-  column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, paddingHorizontal: 16 },
+  column: { flex: 1 },
   listContent: { paddingVertical: 8 },
   gap: { height: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
