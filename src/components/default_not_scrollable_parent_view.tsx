@@ -9,7 +9,11 @@ export type DefaultNotScrollableParentViewProps = {
   testID?: string;
 };
 
-/** The standard non-scrolling page body; a tap outside any text field, also on empty space, closes the keyboard. */
+/**
+ * The standard non-scrolling page body; a tap outside any text field, also on
+ * empty space, closes the keyboard. It takes the height its parent leaves, not
+ * its content's, so a list inside it scrolls within the screen.
+ */
 export function DefaultNotScrollableParentView({
   children,
   horizontalMargin = 16,
@@ -23,5 +27,9 @@ export function DefaultNotScrollableParentView({
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1, justifyContent: 'flex-start', alignItems: 'stretch' },
+  // `flexGrow: 1` alone is `flex: 1 0 auto` on the web: the body grew to its
+  // content and the list in it never scrolled. `flex: 1` bounds it to the space
+  // left; inside a scroll view, whose height follows its content, it still
+  // takes its content's height.
+  body: { flex: 1, justifyContent: 'flex-start', alignItems: 'stretch' },
 });

@@ -18,6 +18,8 @@ export type ErrorScreenProps = {
   title?: string;
   /** Further actions, below the retry. */
   children?: ReactNode;
+  /** Space on both sides; none where the page body already keeps its margin. */
+  horizontalInset?: number;
   testID?: string;
 };
 
@@ -26,11 +28,18 @@ export type ErrorScreenProps = {
  * the same whatever went wrong; the retry hands control back to the caller,
  * which replaces this view as soon as its own state changes.
  */
-export function ErrorScreen({ message, onRetry, title, children, testID = 'error-screen' }: ErrorScreenProps) {
+export function ErrorScreen({
+  message,
+  onRetry,
+  title,
+  children,
+  horizontalInset = 0,
+  testID = 'error-screen',
+}: ErrorScreenProps) {
   const s = useS();
   const { colors } = useTheme();
   return (
-    <ScrollView contentContainerStyle={styles.centred} testID={testID}>
+    <ScrollView contentContainerStyle={[styles.centred, { paddingHorizontal: horizontalInset }]} testID={testID}>
       <View style={styles.column}>
         <AnimatedIconContainer color={colors.error} icon="info-outline" animationType="bounce" />
         <Text variant="titleMedium" style={styles.bold}>
@@ -127,7 +136,8 @@ export const EmptyViewActions = {
 };
 
 const styles = StyleSheet.create({
-  centred: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  // The page body keeps the margin at the sides: a second one here made it 32.
+  centred: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
   column: { alignItems: 'center', gap: 12 },
   bold: { fontWeight: '700', textAlign: 'center' },
   centreText: { textAlign: 'center' },

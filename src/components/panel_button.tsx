@@ -37,6 +37,7 @@ export function PanelButton({ text, isFilled, onPressed, color, testID }: PanelB
 const styles = StyleSheet.create({
   pill: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 24, paddingVertical: 14 },
   pressed: { opacity: 0.8 },
-  filledText: { color: AppColors.white, fontWeight: '700', fontSize: 16 },
-  outlinedText: { fontSize: 16, fontWeight: '500' },
+  // Centred line by line: a German label may take two.
+  filledText: { color: AppColors.white, fontWeight: '700', fontSize: 16, textAlign: 'center' },
+  outlinedText: { fontSize: 16, fontWeight: '500', textAlign: 'center' },
 });

@@ -10,7 +10,13 @@ export type ScreenErrorViewProps = { onRetry: () => void };
 export function ScreenErrorView({ onRetry }: ScreenErrorViewProps) {
   const s = useS();
   return (
-    <ErrorScreen title={s.error} message={s.somethingWentWrong} onRetry={onRetry} testID="screen.error">
+    <ErrorScreen
+      title={s.error}
+      message={s.somethingWentWrong}
+      onRetry={onRetry}
+      horizontalInset={16}
+      testID="screen.error"
+    >
       <Button mode="text" icon="home-outline" onPress={() => router.go('/home')} testID="screen.error.home">
         {s.home}
       </Button>

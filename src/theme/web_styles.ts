@@ -4,3 +4,9 @@ import { Platform } from 'react-native';
 
 /** Text fields that draw their own focus look need no browser focus ring. */
 export const noFocusOutline: object = Platform.OS === 'web' ? { outlineStyle: 'none' } : {};
+
+/**
+ * A flex item that never gets narrower than its longest word: a long German
+ * compound would otherwise run out of an equal share of a row.
+ */
+export const noNarrowerThanWords: object = Platform.OS === 'web' ? { minWidth: 'min-content' } : {};

@@ -99,7 +99,7 @@ export function ForgotPasswordScreen() {
       </Appbar.Header>
       <View style={styles.fill}>
         <DefaultParentWidget>
-          <View style={styles.column}>
+          <View style={[styles.column, styles.pageColumn]}>
             <AnimatedIconContainer color={colors.primary} icon="lock-outline" animationType="scale" />
             <Text variant="titleLarge" style={styles.title}>
               {s.forgotPassword}
@@ -113,6 +113,7 @@ export function ForgotPasswordScreen() {
                   name={FORGOT_PASSWORD_FIELD}
                   label={s.email}
                   keyboard="email"
+                  leadingIcon="email-outline"
                   validator={FormValidators.emailField}
                   testID="forgotPassword.email"
                 />
@@ -150,6 +151,9 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: AppColors.mainBackground },
   fill: { flex: 1 },
   column: { gap: 12, alignItems: 'stretch' },
+  // Room above and below for the lock disc, which grows by a tenth as it pulses:
+  // the scroll view would cut it off at its top edge.
+  pageColumn: { paddingVertical: 16 },
   title: { fontWeight: '700', textAlign: 'center' },
   centred: { textAlign: 'center' },
   label: { textAlign: 'left' },

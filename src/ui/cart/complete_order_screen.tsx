@@ -60,6 +60,9 @@ export function CompleteOrderScreen() {
   const [shippingDate, setShippingDate] = useState<Date | null>(null);
   const [isFull, setFull] = useState(false);
   const [comment, setComment] = useState('');
+  // The button floats over the page: the page's end keeps at least its height free,
+  // also when its label takes two lines.
+  const [orderBarHeight, setOrderBarHeight] = useState(0);
   const [lastCartWithLines, setLastCartWithLines] = useState<CartResponse | null>(null);
   const dialog = useResultDialog();
   const isMounted = useRef(true);
@@ -275,10 +278,14 @@ export function CompleteOrderScreen() {
             contentStyle={AppTheme.lightTheme.fonts.bodyLarge}
             testID="completeOrder.comment"
           />
-          <View style={styles.bottomSpace} />
+          <View style={[styles.bottomSpace, { minHeight: orderBarHeight + 8 }]} />
         </View>
       </DefaultParentWidget>
-      <View style={styles.orderButtonBar} pointerEvents="box-none">
+      <View
+        style={styles.orderButtonBar}
+        pointerEvents="box-none"
+        onLayout={(event) => setOrderBarHeight(event.nativeEvent.layout.height)}
+      >
         <Button
           mode="contained"
           buttonColor={AppTheme.filledButton.container.backgroundColor}

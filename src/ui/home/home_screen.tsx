@@ -18,6 +18,7 @@ import { customerRepositoryProvider } from '@/common/repositories/network/custom
 import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
 import { S } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
+import { noNarrowerThanWords } from '@/theme/web_styles';
 import { router } from '@/utils/routes/router';
 import { customerLogoUrl } from '@/utils/shop_url';
 import type { ProductSearchArgs } from '@/utils/routes/screen_args';
@@ -198,7 +199,9 @@ function UserActions() {
           testID={`home.action.${shortcut.id}`}
         >
           <IconSquare icon={shortcut.icon} color={AppColors.brandBlue} radius={24} />
-          <Text style={styles.actionLabel}>{shortcut.label(s)}</Text>
+          <Text style={styles.actionLabel} android_hyphenationFrequency="normal">
+            {shortcut.label(s)}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -353,7 +356,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   normal: { fontWeight: '400' },
   actions: { flexDirection: 'row', gap: 16 },
-  action: { flex: 1, alignItems: 'center', gap: 6 },
+  // Equal shares, but none narrower than its label's longest word ("Benutzerdefinierte").
+  action: { flex: 1, alignItems: 'center', gap: 6, ...noNarrowerThanWords },
   actionLabel: { textAlign: 'center', fontSize: 12 },
   iconSquare: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center', gap: 12 },

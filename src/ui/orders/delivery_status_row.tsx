@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Defs, Line, LinearGradient, Stop, Svg } from '@/components/svg';
+import { useSvgId } from '@/components/svg_id';
 
 import { S } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
@@ -127,8 +128,7 @@ type GradientLinePainterProps = { steps: readonly DeliveryStatusStep[]; technica
 function GradientLinePainter({ steps, technicalName, width }: GradientLinePainterProps) {
   const colors = gradientColors(steps, technicalName);
   const half = CIRCLE_SIZE / 2;
-  // On the web every card's gradient lives in one document: each needs its own id.
-  const gradientId = `status-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const gradientId = useSvgId('status');
   return (
     <Svg width={width} height={CIRCLE_SIZE}>
       <Defs>

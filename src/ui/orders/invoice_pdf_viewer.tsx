@@ -38,10 +38,22 @@ export function InvoicePdfViewer({ args }: InvoicePdfViewerProps) {
   let body;
   if (args === undefined) {
     // Opened without an invoice (a link, a stale history entry): there is nothing to show.
-    body = <ErrorScreen message={s.errorOpeningDocument} onRetry={() => router.back()} testID="pdfViewer.error" />;
+    body = (
+      <ErrorScreen
+        message={s.errorOpeningDocument}
+        onRetry={() => router.back()}
+        horizontalInset={16}
+        testID="pdfViewer.error"
+      />
+    );
   } else if (hasFailed) {
     body = (
-      <ErrorScreen message={s.errorOpeningDocument} onRetry={() => setHasFailed(false)} testID="pdfViewer.error" />
+      <ErrorScreen
+        message={s.errorOpeningDocument}
+        onRetry={() => setHasFailed(false)}
+        horizontalInset={16}
+        testID="pdfViewer.error"
+      />
     );
   } else if (source === null) {
     body = <LoadingIndicator testID="pdfViewer.loading" />;

@@ -114,7 +114,6 @@ export function PagedAccountList<T>({
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
         <DefaultNotScrollableParentView horizontalMargin={16}>
-          {/* Laid over the body, so the list gets the page's height rather than its content's. */}
           <View style={styles.column}>{body}</View>
         </DefaultNotScrollableParentView>
       </SafeAreaView>
@@ -126,7 +125,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.mainBackground },
   appBar: { backgroundColor: AppColors.mainBackground },
   fill: { flex: 1 },
-  column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, paddingHorizontal: 16 },
+  column: { flex: 1 },
   content: { paddingVertical: 8 },
   footer: { alignItems: 'center', margin: 8 },
 });

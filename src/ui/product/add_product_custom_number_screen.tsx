@@ -135,7 +135,6 @@ export function AddProductCustomNumberScreen() {
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
         <DefaultNotScrollableParentView horizontalMargin={0}>
-          {/* Laid over the body, so the list gets the page's height rather than its content's. */}
           <View style={styles.column}>
             <Text variant="titleSmall">{s.searchProducts}</Text>
             <CustomNumberSearchField
@@ -208,11 +207,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: AppColors.mainBackground },
   fill: { flex: 1 },
   column: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    flex: 1,
     paddingHorizontal: 16,
     gap: 12,
     alignItems: 'stretch',

@@ -114,7 +114,6 @@ export function CategoryProductsScreen({ categoryId }: CategoryProductsScreenPro
         </View>
       </View>
       <DefaultNotScrollableParentView horizontalMargin={16}>
-        {/* Laid over the body rather than in its flow, so the grid gets the body's height and scrolls inside it. */}
         <View style={styles.body}>{body}</View>
       </DefaultNotScrollableParentView>
     </SafeAreaView>
@@ -142,5 +141,5 @@ const styles = StyleSheet.create({
     height: 48,
     ...noFocusOutline,
   },
-  body: { position: 'absolute', top: 0, bottom: 0, left: 16, right: 16 },
+  body: { flex: 1 },
 });

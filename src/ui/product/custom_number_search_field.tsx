@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { noFocusOutline } from '@/theme/web_styles';
 
 export type CustomNumberSearchFieldProps = {
   value: string;
@@ -54,5 +55,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.brandBlue,
     paddingLeft: 16,
   },
-  input: { flex: 1, fontSize: 16, height: 46 },
+  // The pill is the field's frame; the browser's focus ring would draw a second one.
+  input: { flex: 1, fontSize: 16, height: 46, ...noFocusOutline },
 });

@@ -178,6 +178,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
         <ErrorScreen
           message={s.somethingWentWrong}
           onRetry={() => void detail.getProductById(productId)}
+          horizontalInset={16}
           testID="productDetails.error"
         />
       ) : (

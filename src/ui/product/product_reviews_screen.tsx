@@ -76,7 +76,6 @@ export function ProductReviewsScreen({ args }: ProductReviewsScreenProps) {
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
         <DefaultNotScrollableParentView horizontalMargin={0}>
-          {/* Laid over the body, so the list gets the page's height rather than its content's. */}
           <View style={styles.column}>
             <ProductReviewProduct product={product} />
             <View style={styles.fill}>
@@ -112,7 +111,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.mainBackground },
   appBar: { backgroundColor: AppColors.mainBackground },
   fill: { flex: 1 },
-  column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, paddingHorizontal: 16, gap: 12, paddingTop: 8 },
+  column: { flex: 1, paddingHorizontal: 16, gap: 12, paddingTop: 8 },
   overlay: {
     position: 'absolute',
     top: 0,

@@ -209,7 +209,6 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
       </View>
 
       <DefaultNotScrollableParentView horizontalMargin={16}>
-        {/* Laid over the body rather than in its flow, so the grid gets the body's height and scrolls inside it. */}
         <View style={styles.body}>{body}</View>
       </DefaultNotScrollableParentView>
 
@@ -305,7 +304,7 @@ const styles = StyleSheet.create({
     height: 48,
     ...noFocusOutline,
   },
-  body: { position: 'absolute', top: 0, bottom: 0, left: 16, right: 16 },
+  body: { flex: 1 },
   pillPlace: { position: 'absolute', left: 0, right: 0, bottom: PILL_MARGIN, alignItems: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 30, paddingHorizontal: 8, minHeight: PILL_HEIGHT },
   divider: { width: 1, height: 30, backgroundColor: AppColors.white },

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '@/components/svg';
+import { useSvgId } from '@/components/svg_id';
 
 import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
@@ -11,16 +12,17 @@ export const ACCOUNT_TOP_COLOR = '#EFF6FF';
 
 /** The account screens' background: pale blue at the top fading to the page grey. */
 export function AccountGradient() {
+  const gradientId = useSvgId('accountGradient');
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%">
         <Defs>
-          <LinearGradient id="accountGradient" x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={ACCOUNT_TOP_COLOR} />
             <Stop offset="1" stopColor={AppColors.mainBackground} />
           </LinearGradient>
         </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#accountGradient)" />
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
       </Svg>
     </View>
   );

@@ -126,7 +126,14 @@ function ProfileHeader({ customer }: { customer: CustomerModel | null }) {
         />
       </View>
       <View style={styles.customerPart}>
-        <Text variant="bodyLarge" testID="profile.header.email">
+        {/* One line within the column, cut in its middle where the platform can: an address has nowhere good to break. */}
+        <Text
+          variant="bodyLarge"
+          numberOfLines={1}
+          ellipsizeMode="middle"
+          style={styles.email}
+          testID="profile.header.email"
+        >
           {customer?.email ?? ''}
         </Text>
         <View style={styles.badge}>
@@ -289,6 +296,7 @@ const styles = StyleSheet.create({
   logoPart: { flex: 3, padding: 8 },
   logo: { width: '100%', height: 100 },
   customerPart: { flex: 5, gap: 5, alignItems: 'flex-start' },
+  email: { alignSelf: 'stretch' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

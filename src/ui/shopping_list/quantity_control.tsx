@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useS } from '@/generated/l10n';
@@ -69,13 +69,22 @@ export type QuantityControlProps = {
   testID: string;
 };
 
+const ignoreTap = () => {};
+
 /** Minus, the quantity and plus in a pill; the quantity never goes below 1, and a tap on it opens a dialog. */
 export function QuantityControl({ quantity, onChange, testID }: QuantityControlProps) {
   const { colors } = useTheme();
   const [isDialogOpen, setIsDialogOpen] = useState(false);
   const shown = shownQuantity(quantity);
   return (
-    <View style={[styles.pill, { borderColor: colors.outlineVariant }]} testID={testID}>
+    // The pill takes every tap in it: a disabled button passes its taps on, and
+    // the row around would open the product page.
+    <Pressable
+      accessible={false}
+      onPress={ignoreTap}
+      style={[styles.pill, { borderColor: colors.outlineVariant }]}
+      testID={testID}
+    >
       <IconButton
         icon="minus"
         size={16}
@@ -99,7 +108,7 @@ export function QuantityControl({ quantity, onChange, testID }: QuantityControlP
       {isDialogOpen ? (
         <QuantityDialog quantity={shown} onDone={onChange} onClose={() => setIsDialogOpen(false)} />
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,11 +11,7 @@ import {
   useProductSearchPagination,
 } from '@/common/repositories/network/product/product_search_pagination';
 import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
-import {
-  shoppingListProvider,
-  useShoppingList,
-  type ShoppingListState,
-} from '@/common/repositories/network/shopping_list/shopping_list_provider';
+import { useShoppingList } from '@/common/repositories/network/shopping_list/shopping_list_provider';
 import { ContainerWithBorders } from '@/components/container_with_borders';
 import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
 import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
@@ -27,7 +23,7 @@ import { CustomNumberSearchField } from '../product/custom_number_search_field';
 import { isNearEnd } from '@/utils/scroll_position';
 import { ProductSearchResults } from '../product/product_search_results';
 import { useSearchDebounce } from '../product/use_search_debounce';
-import { OptionPanelCard, useOptionPanel, useSettled } from './option_panel';
+import { OptionPanelCard, useOptionPanel } from './option_panel';
 
 const LISTING_KEY = ProductListingKeys.searchProductForShoppingList;
 
@@ -59,39 +55,45 @@ type AddToShoppingListPanelWidgetProps = { listId: string; productId: string; on
 function AddToShoppingListPanelWidget({ listId, productId, onClose }: AddToShoppingListPanelWidgetProps) {
   const s = useS();
   const shoppingList = useShoppingList();
-  const isLoading = useAtomValue(shoppingListProvider).value.status === 'loading';
+  const [isAdding, setIsAdding] = useState(false);
   const hasAsked = useRef(false);
+  const isShown = useRef(false);
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
 
-  useSettled(shoppingListProvider, statusOfList, ({ value }) => {
-    onClose();
-    if (value.status === 'error') Utils.showError(s.somethingWentWrong);
-    else Utils.showSuccess(s.productAddedToList);
-  });
-
-  const add = () => {
+  // The panel ends on its own add's outcome only: the list holder it shares with
+  // the details screen also settles for that screen's reload.
+  const add = async () => {
     if (hasAsked.current) return;
     hasAsked.current = true;
-    void shoppingList.addProductToShoppingList(
+    setIsAdding(true);
+    const outcome = await shoppingList.addProductToShoppingList(
       AddProductToShoppingListParams.create({ shoppingListId: listId, productId, quantity: 1 }),
     );
+    if (!isShown.current || outcome === 'dropped') return;
+    onClose();
+    if (outcome === 'failure') Utils.showError(s.somethingWentWrong);
+    else Utils.showSuccess(s.productAddedToList);
   };
 
   return (
     <OptionPanelCard
-      isBusy={isLoading}
+      isBusy={isAdding}
       busyText={s.addingToShoppingList}
       title={s.addToShoppingList}
       text={s.confirmAdd}
       choices={[
         { text: s.cancel, isFilled: true, onPressed: onClose, testID: 'add-to-list.cancel' },
-        { text: s.add, isFilled: false, onPressed: add, testID: 'add-to-list.add' },
+        { text: s.add, isFilled: false, onPressed: () => void add(), testID: 'add-to-list.add' },
       ]}
       testID="add-to-list"
     />
   );
 }
-
-const statusOfList = (state: ShoppingListState) => state.value.status;
 
 /** Searches the catalogue from a list and adds the chosen products to it, one piece at a time. */
 export function SearchProductForShoppingList({ shoppingListId }: SearchProductForShoppingListProps) {

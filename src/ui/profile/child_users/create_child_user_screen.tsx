@@ -147,6 +147,7 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
             name="email_child"
             label={s.emailAddressRequired}
             validator={FormValidators.emailField}
+            keyboard="email"
           />
           <FormTextField control={control} name="department_child" label={s.department} />
           <FormTextField control={control} name="phone_number_child" label={s.phoneNumber} />

@@ -18,7 +18,7 @@ import { ContainerWithBorders } from '@/components/container_with_borders';
 import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
 import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
 import { ErrorScreen, InfoWithDot } from '@/components/error_screen';
-import { ShimmerCards } from '@/components/shimmer_cards';
+import { ShimmerBlock } from '@/components/shimmer_block';
 import { currentLocale, useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { AppTheme } from '@/theme/app_theme';
@@ -88,7 +88,7 @@ export function UserListScreen() {
 
   let body;
   if (state.status === 'loading') {
-    body = <ShimmerCards count={6} cardHeight={150} gap={12} testID="userList.loading" />;
+    body = <UserListShimmer />;
   } else if (state.status === 'error') {
     body = (
       <ErrorScreen
@@ -160,6 +160,35 @@ function UserListWidget({ reply, refreshControl }: UserListWidgetProps) {
   );
 }
 
+/** Six placeholders in the card's shape while the persons load: avatar, name and address, details, chips. */
+function UserListShimmer() {
+  return (
+    <View style={styles.shimmer} pointerEvents="none" testID="userList.loading">
+      {Array.from({ length: 6 }, (_, i) => (
+        <ContainerWithBorders key={i} width="100%">
+          <View style={styles.header}>
+            <ShimmerBlock style={styles.shimmerAvatar} />
+            <View style={[styles.grow, styles.shimmerLines]}>
+              <ShimmerBlock style={styles.shimmerName} />
+              <ShimmerBlock style={styles.shimmerEmail} />
+            </View>
+          </View>
+          <Divider style={styles.divider} />
+          <View style={styles.details}>
+            <ShimmerBlock style={[styles.grow, styles.shimmerDetail]} />
+            <ShimmerBlock style={[styles.grow, styles.shimmerDetail]} />
+          </View>
+          <View style={styles.chips}>
+            {[0, 1, 2].map((dot) => (
+              <ShimmerBlock key={dot} style={styles.shimmerDot} />
+            ))}
+          </View>
+        </ContainerWithBorders>
+      ))}
+    </View>
+  );
+}
+
 type UserCardProps = { row: CombinedChildUser; onDelete: () => void; testID: string };
 
 function UserCard({ row, onDelete, testID }: UserCardProps) {
@@ -191,7 +220,10 @@ function UserCard({ row, onDelete, testID }: UserCardProps) {
           <Text style={styles.bold} testID={`${testID}.name`}>
             {row.displayName}
           </Text>
-          <Text testID={`${testID}.email`}>{row.email}</Text>
+          {/* One line, cut in its middle where the platform can: a break inside an address reads as two. */}
+          <Text numberOfLines={1} ellipsizeMode="middle" testID={`${testID}.email`}>
+            {row.email}
+          </Text>
         </View>
         <IconButton
           icon="pencil"
@@ -347,7 +379,7 @@ function NoSubusersScreen({ refreshControl }: { refreshControl: UserListWidgetPr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.mainBackground },
   appBar: { backgroundColor: AppColors.mainBackground },
-  column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, paddingHorizontal: 16 },
+  column: { flex: 1 },
   listContent: { paddingVertical: 8 },
   gap: { height: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -378,8 +410,15 @@ const styles = StyleSheet.create({
   },
   tableRow: { flexDirection: 'row', gap: 12, paddingVertical: 6 },
   tableHead: { borderBottomWidth: 1, borderBottomColor: AppColors.grey },
-  empty: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', gap: 12, padding: 16 },
+  empty: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', gap: 12, paddingVertical: 16 },
   centre: { textAlign: 'center' },
   benefits: { gap: 8 },
   fullWidth: { alignSelf: 'stretch', borderRadius: AppTheme.filledButton.container.borderRadius },
+  shimmer: { flex: 1, overflow: 'hidden', gap: 12, paddingVertical: 8 },
+  shimmerAvatar: { width: 60, height: 60, borderRadius: 30 },
+  shimmerLines: { gap: 8 },
+  shimmerName: { height: 16, width: '60%' },
+  shimmerEmail: { height: 14, width: '80%' },
+  shimmerDetail: { height: 32 },
+  shimmerDot: { width: 24, height: 24, borderRadius: 12 },
 });

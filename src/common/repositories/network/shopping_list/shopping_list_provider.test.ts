@@ -235,7 +235,7 @@ describe('ShoppingList', () => {
       AddProductToShoppingListParams.create({ shoppingListId: 'a', productId: 'P1' }),
     );
     expect(held().value.status).toBe('loading');
-    await adding;
+    expect(await adding).toBe('failure');
 
     expect(errorText(held().value)).toBe('List is locked');
     expect(overviewIds()).toEqual(['a']);
@@ -334,7 +334,7 @@ describe('ShoppingList', () => {
     handler = () => json([listJson('mine')]);
     const creating = new ShoppingList(store).createShoppingList(CreateShoppingListParams.create({ name: 'Mine' }));
     await resetSession(store);
-    await creating;
+    expect(await creating).toBe('dropped');
 
     expect(overviewIds()).toEqual([]);
     expect(heldList()).toBeNull();

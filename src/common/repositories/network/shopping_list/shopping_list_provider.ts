@@ -110,7 +110,14 @@ export class AllShoppingList {
 
 type SuccessStep = { list: ShoppingListResponse | null; isDeleted?: boolean };
 
-/** Operations on the one shared list; each completes when done and never fails. */
+/**
+ * How one operation on the shared list ended: the shop took it, refused it or
+ * could not be reached, or its reply came after a sign-out and was dropped.
+ * The holder tells only the latest state, which any operation may have set.
+ */
+export type ShoppingListOutcome = 'success' | 'failure' | 'dropped';
+
+/** Operations on the one shared list; each completes with its own outcome and never fails. */
 export class ShoppingList {
   private readonly all: AllShoppingList;
 
@@ -126,7 +133,10 @@ export class ShoppingList {
     return this.state.isDeleted;
   }
 
-  private async run<R>(call: () => Promise<Result<R>>, onSuccess: (reply: R) => SuccessStep): Promise<void> {
+  private async run<R>(
+    call: () => Promise<Result<R>>,
+    onSuccess: (reply: R) => SuccessStep,
+  ): Promise<ShoppingListOutcome> {
     const ticket = takeTicket(this.access, shoppingListProvider);
     const session = takeTicket(this.access, allShoppingListProvider);
     this.access.set(shoppingListProvider, {
@@ -138,13 +148,14 @@ export class ShoppingList {
     try {
       const reply = valueOf(await call());
       // A reply that arrives after a sign-out is the last customer's.
-      if (!isCurrent(this.access, allShoppingListProvider, session)) return;
+      if (!isCurrent(this.access, allShoppingListProvider, session)) return 'dropped';
       // The overview follows also when the sheet or panel that asked has closed.
       step = onSuccess(reply);
     } catch (error) {
       failure = error;
     }
-    if (!isCurrent(this.access, shoppingListProvider, ticket)) return;
+    const outcome = step === null ? 'failure' : 'success';
+    if (!isCurrent(this.access, shoppingListProvider, ticket)) return outcome;
     const now = this.state;
     if (step === null) {
       this.access.set(shoppingListProvider, {
@@ -157,20 +168,21 @@ export class ShoppingList {
         isDeleted: step.isDeleted ?? now.isDeleted,
       });
     }
+    return outcome;
   }
 
-  async getShoppingListById(id: string | null | undefined): Promise<void> {
+  async getShoppingListById(id: string | null | undefined): Promise<ShoppingListOutcome> {
     if (id === null || id === undefined || id === '') {
       this.access.set(shoppingListProvider, { ...this.state, value: AsyncValue.data(null) });
-      return;
+      return 'success';
     }
-    await this.run(
+    return this.run(
       () => dataSource().getShoppingListById(id),
       (list) => ({ list, isDeleted: false }),
     );
   }
 
-  addProductToShoppingList(params: AddProductToShoppingListParams): Promise<void> {
+  addProductToShoppingList(params: AddProductToShoppingListParams): Promise<ShoppingListOutcome> {
     return this.run(
       () => dataSource().addProductToShoppingList(params),
       (list) => {
@@ -180,7 +192,7 @@ export class ShoppingList {
     );
   }
 
-  updateProductQuantity(params: AddProductToShoppingListParams): Promise<void> {
+  updateProductQuantity(params: AddProductToShoppingListParams): Promise<ShoppingListOutcome> {
     return this.run(
       () => dataSource().updShoppingListProduct(params),
       (list) => {
@@ -190,7 +202,7 @@ export class ShoppingList {
     );
   }
 
-  deleteProduct(params: RemoveProductFromShoppingListParams): Promise<void> {
+  deleteProduct(params: RemoveProductFromShoppingListParams): Promise<ShoppingListOutcome> {
     return this.run(
       () => dataSource().removeItemFromShoppingList(params),
       (list) => {
@@ -200,7 +212,7 @@ export class ShoppingList {
     );
   }
 
-  createShoppingList(params: CreateShoppingListParams): Promise<void> {
+  createShoppingList(params: CreateShoppingListParams): Promise<ShoppingListOutcome> {
     return this.run(
       () => dataSource().createShoppingList(params),
       (lists) => {
@@ -211,7 +223,7 @@ export class ShoppingList {
   }
 
   /** Renames the list `id`; the held list becomes the reply's list with that id, none without one. */
-  editShoppingList(id: string, params: CreateShoppingListParams): Promise<void> {
+  editShoppingList(id: string, params: CreateShoppingListParams): Promise<ShoppingListOutcome> {
     return this.run(
       () => dataSource().editShoppingList(id, params),
       (lists) => {
@@ -221,7 +233,7 @@ export class ShoppingList {
     );
   }
 
-  deleteShoppingList(id: string): Promise<void> {
+  deleteShoppingList(id: string): Promise<ShoppingListOutcome> {
     return this.run(
       () => dataSource().deleteShoppingList(DeleteShoppingListParams.create({ id })),
       () => {

@@ -14,6 +14,8 @@ export type FormTextFieldProps<T extends FieldValues> = {
   validator?: FieldValidator;
   /** "name" gives the keyboard for personal names, "email" the one for addresses, "password" a hidden text with an eye button. */
   keyboard?: 'name' | 'email' | 'password';
+  /** An icon at the field's start, as the e-mail symbol of the sign-in fields. */
+  leadingIcon?: string;
   /** A password field's text is hidden while this is set (true unless given). */
   isObscured?: boolean;
   /** The eye button of a password field; several fields may share one flag. */
@@ -33,6 +35,7 @@ export function FormTextField<T extends FieldValues>({
   label,
   validator,
   keyboard,
+  leadingIcon,
   isObscured = true,
   onToggleObscured,
   onTextChanged,
@@ -70,6 +73,7 @@ export function FormTextField<T extends FieldValues>({
         textContentType={isName ? 'name' : isEmail ? 'emailAddress' : undefined}
         keyboardType={isEmail ? 'email-address' : isPassword ? 'visible-password' : undefined}
         secureTextEntry={isPassword && isObscured}
+        left={leadingIcon !== undefined ? <TextInput.Icon icon={leadingIcon} /> : undefined}
         right={
           isPassword ? (
             <TextInput.Icon

@@ -1,0 +1,116 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, recordPostBodies, screenshot, typeInto, until, type AppSession } from './support/browser';
+import { signInThroughForm, storeCall as store } from './support/demo_store';
+
+// Lists in page bodies scroll as a person scrolls them, with the wheel or a
+// finger, and bring their next page; a tap on a disabled control stays on it.
+
+const WAIT = { timeout: 20000 };
+
+/** A finger drawn upwards over `target`, as on a phone: the list moves down. */
+async function swipeUp(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const at = (share: number) => [{ x, y: Math.round(box.y + box.height * share) }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.85 - step * 0.07) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(300);
+}
+
+describe('scrolling page bodies', () => {
+  let app: AppSession | undefined;
+
+  beforeEach(() => store('POST', '/__test__/reset'));
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('pages the wish list on by the mouse wheel', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    const pages = recordPostBodies(page, '/store-api/customer/wishlist');
+    await page.getByTestId('home.guest.signIn').click();
+    await signInThroughForm(page);
+
+    // Given the demo customer's 14 wished products, 10 to a page
+    await page.getByTestId('home.action.favorites').click();
+    const grid = page.getByTestId('wishlist.grid');
+    const cards = grid.getByTestId('productCard');
+    await until(async () => (await cards.count()) > 0, 'the first page');
+    expect(pages).toEqual([expect.objectContaining({ page: 1 })]);
+    // The grid is as tall as the screen leaves it, not as its content.
+    expect((await grid.boundingBox())!.height).toBeLessThan(844);
+
+    // When the customer turns the wheel over the grid down to its end
+    await grid.hover();
+    for (let turn = 0; turn < 8 && pages.length < 2; turn++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(300);
+    }
+
+    // Then the second page is asked for and its products join the grid
+    await until(() => pages.length >= 2, 'the second page');
+    expect(pages[1]).toEqual(expect.objectContaining({ page: 2 }));
+    await page.mouse.wheel(0, 3000);
+    await page.getByTestId('wishlist.grid.loading').waitFor({ state: 'detached', ...WAIT });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'scrolling_wishlist_end');
+    const names = await grid.getByTestId('productCard.name').allTextContents();
+    expect(names.length).toBeGreaterThan(10);
+  });
+
+  it('pages the list search on by a swipe, adds a product and keeps a tap on the disabled minus', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    const searches = recordPostBodies(page, '/store-api/search');
+    await page.getByTestId('home.guest.signIn').click();
+    await signInThroughForm(page);
+
+    // Given the list search of a seeded list, with its first page of results
+    await page.getByTestId('home.action.orderList').click();
+    await page.getByTestId('orderList.card.0').getByText('View List').click();
+    const positions = page.locator('[data-testid^="listDetails.position."][data-testid$=".name"]');
+    await until(async () => (await positions.count()) > 0, 'the positions');
+    const before = await positions.count();
+    await page.getByTestId('listDetails.addProduct').click();
+    await typeInto(page.getByTestId('searchForList.field'), 'a');
+    const results = page.getByTestId('searchForList.results');
+    await page.getByTestId('searchForList.result.0').waitFor(WAIT);
+    expect(searches.map((body: any) => body.p)).toEqual([1]);
+
+    // When the customer swipes up over the results until the end
+    for (let swipe = 0; swipe < 8 && searches.length < 2; swipe++) await swipeUp(page, results);
+
+    // Then the list moved and the second page came
+    await until(() => searches.length >= 2, 'the second page of results');
+    expect(searches[1]).toEqual(expect.objectContaining({ p: 2 }));
+    await page.getByTestId('searchForList.result.12').waitFor(WAIT);
+    await screenshot(page, 'scrolling_list_search');
+
+    // When a product of the second page is added to the list
+    await page.getByTestId('searchForList.result.12').click();
+    await page.getByTestId('add-to-list.add').click();
+    await page.getByText('Product successfully added to order list!').waitFor(WAIT);
+    await page.getByTestId('searchForList.back').click();
+    await until(async () => (await positions.count()) === before + 1, 'the added position');
+
+    // Then its minus, at quantity 1, is disabled and a tap on it stays on the list
+    const rowId = `listDetails.position.${before}`;
+    const minus = page.getByTestId(`${rowId}.quantity.minus`);
+    await page.getByTestId(`${rowId}.quantity.value`).filter({ hasText: '1' }).waitFor(WAIT);
+    const url = page.url();
+    await minus.tap({ force: true });
+    await page.waitForTimeout(800);
+    expect(page.url()).toBe(url);
+    expect(await page.getByTestId('productDetails').count()).toBe(0);
+    await page.getByTestId('listDetails.addProduct').waitFor(WAIT);
+  }, 120000);
+});
