@@ -7,6 +7,8 @@ export type LazyScreen<C> = ComponentType<C extends ComponentType<infer P> ? P :
 
 type AnyComponent = ComponentType<any>;
 
+type SettledPromise<M> = Promise<M> & { status?: 'fulfilled'; value?: M };
+
 /**
  * A module whose components load with the first one shown, in a chunk of their own.
  * Once the module is there (preloaded, or shown before), each renders at once with
@@ -14,10 +16,15 @@ type AnyComponent = ComponentType<any>;
  */
 export function lazyModule<M>(load: () => Promise<M>) {
   let loaded: M | null = null;
-  let pending: Promise<M> | null = null;
-  const fetchModule = (): Promise<M> => {
+  let pending: SettledPromise<M> | null = null;
+  const fetchModule = (): SettledPromise<M> => {
     pending ??= load().then(
-      (module) => (loaded = module),
+      (module) => {
+        // Marked the way React's `use` reads a settled promise, so that `use`
+        // returns the module at once instead of suspending for a tick.
+        if (pending !== null) Object.assign(pending, { status: 'fulfilled', value: module });
+        return (loaded = module);
+      },
       (error: unknown) => {
         // A failed fetch (a lost connection) is tried again when a component is next mounted.
         pending = null;
@@ -62,7 +69,11 @@ export function lazyModule<M>(load: () => Promise<M>) {
    * boundary, before any hook of the module has run.
    */
   function useModule(): M {
-    return loaded ?? use(fetchModule());
+    // Always through `use`, loaded or not: when the module arrives while React
+    // waits on it, React replays the component and only a repeated `use` tells
+    // it that the module's hooks after it are new ones. Skipping `use` then
+    // broke the render ("Update hook called on initial render").
+    return use(fetchModule());
   }
 
   return { component, useModule, preload: () => fetchModule().then(() => undefined) };
