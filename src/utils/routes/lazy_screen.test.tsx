@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { startTransition, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { create } from 'react-test-renderer';
+import { create, type TestRendererOptions } from 'react-test-renderer';
 
 import { lazyModule, lazyScreen } from './lazy_screen';
 
@@ -123,13 +123,15 @@ describe('lazyModule', () => {
       }
       return <Text>{label + field}</Text>;
     }
+    // Typed for the old renderer's options only; the option is still read.
+    const concurrentRoot = { unstable_isConcurrent: true } as unknown as TestRendererOptions;
     const page = (child: ReactNode) => <Suspense fallback={fallback}>{child}</Suspense>;
     const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const root = create(page(<Text>start</Text>), { unstable_isConcurrent: true });
+      const root = create(page(<Text>start</Text>), concurrentRoot);
       await new Promise((resolve) => setTimeout(resolve, 20));
       startTransition(() => root.update(page(<Form />)));
       await new Promise((resolve) => setTimeout(resolve, 200));

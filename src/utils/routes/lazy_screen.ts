@@ -7,8 +7,6 @@ export type LazyScreen<C> = ComponentType<C extends ComponentType<infer P> ? P :
 
 type AnyComponent = ComponentType<any>;
 
-type SettledPromise<M> = Promise<M> & { status?: 'fulfilled'; value?: M };
-
 /**
  * A module whose components load with the first one shown, in a chunk of their own.
  * Once the module is there (preloaded, or shown before), each renders at once with
@@ -16,8 +14,8 @@ type SettledPromise<M> = Promise<M> & { status?: 'fulfilled'; value?: M };
  */
 export function lazyModule<M>(load: () => Promise<M>) {
   let loaded: M | null = null;
-  let pending: SettledPromise<M> | null = null;
-  const fetchModule = (): SettledPromise<M> => {
+  let pending: Promise<M> | null = null;
+  const fetchModule = (): Promise<M> => {
     pending ??= load().then(
       (module) => {
         // Marked the way React's `use` reads a settled promise, so that `use`
