@@ -1,6 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, screenshot, typeInto, until, type AppSession } from './support/browser';
+import {
+  launchChromium,
+  openApp,
+  PHONE_CONTEXT,
+  screenshot,
+  typeInto,
+  until,
+  webUrl,
+  type AppSession,
+} from './support/browser';
 import { signInThroughForm, storeCall } from './support/demo_store';
 
 // The main road on a product card: add a product, raise its quantity, see the
@@ -23,6 +32,12 @@ async function searchFor(page: Page, term: string): Promise<Locator> {
   await cards.first().waitFor(WAIT);
   return cards;
 }
+
+/** Whether a text shows whole: neither cut at its end nor clipped by its lines. */
+const showsWhole = (text: Locator) =>
+  text.evaluate(
+    (element) => element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight,
+  );
 
 const quantityOf = (card: Locator) => card.getByTestId('quantityAdjuster.quantity').innerText();
 
@@ -76,6 +91,30 @@ describe('add to cart from a product card', () => {
     await again.getByTestId('quantityAdjuster.quantity').waitFor(WAIT);
     expect(await quantityOf(again)).toBe('2');
     await screenshot(page, 'add_to_cart_after_reload');
+  });
+
+  it("shows the whole German label on a card and in the product page's bar", async () => {
+    const browser = await launchChromium();
+    try {
+      const page = await (await browser.newContext({ ...PHONE_CONTEXT, locale: 'de-DE' })).newPage();
+      await page.goto(new URL('/login', webUrl()).toString());
+      await signInThroughForm(page);
+      const card = (await searchFor(page, 'glove')).first();
+      const onCard = card.getByTestId('addToCartButton.label');
+      await onCard.waitFor(WAIT);
+      expect((await onCard.innerText()).replace(/\s+/g, ' ')).toBe('In den Warenkorb');
+      expect(await showsWhole(onCard)).toBe(true);
+      await screenshot(page, 'add_to_cart_card_de');
+
+      await card.getByTestId('productCard.name').first().click();
+      const inBar = page.getByTestId('productDetails.bottomBar').getByTestId('addToCartButton.label');
+      await inBar.waitFor(WAIT);
+      expect((await inBar.innerText()).replace(/\s+/g, ' ')).toBe('In den Warenkorb');
+      expect(await showsWhole(inBar)).toBe(true);
+      await screenshot(page, 'add_to_cart_product_page_de');
+    } finally {
+      await browser.close();
+    }
   });
 
   it('tells a guest to sign in in a snack bar above the bottom navigation, which stays on its page', async () => {

@@ -55,9 +55,10 @@ describe('orders and invoices', () => {
     const orderPages: number[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname !== '/store-api/order' || request.method() !== 'POST') return;
-      // The history's pages, not the home tab's recent orders or an order's reload.
+      // The history's pages (an empty filter list), not the home tab's recent orders
+      // (orders in progress, or no filter) or an order's reload (its id).
       const body = request.postDataJSON() as { filter?: unknown; ids?: unknown; page: number };
-      if (Array.isArray(body.filter) && body.ids === undefined) orderPages.push(body.page);
+      if (Array.isArray(body.filter) && body.filter.length === 0 && body.ids === undefined) orderPages.push(body.page);
     });
     await signInThroughForm(page);
 
@@ -65,6 +66,7 @@ describe('orders and invoices', () => {
     await visible(page, 'orderHistory.list').waitFor(WAIT);
     await settled(page);
     await screenshot(page, 'order_history');
+    expect(orderPages).toEqual([1]);
     expect(await visible(page, 'orderHistory.card.order_0').count()).toBe(0);
     const firstNumber = (await page.locator('[data-testid$=".row.number"]:visible').first().innerText()).trim();
 
@@ -77,7 +79,7 @@ describe('orders and invoices', () => {
     }
     await until(() => orderPages.includes(3), 'the third order page');
     await page.waitForTimeout(500);
-    expect(Math.max(...orderPages)).toBe(3);
+    expect(orderPages).toEqual([1, 2, 3]);
     expect(await page.locator('[data-testid^="orderHistory.card."][data-testid$=".row.number"]').count()).toBe(20);
 
     // Open the newest order again from the top.

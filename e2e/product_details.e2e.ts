@@ -32,15 +32,16 @@ async function closeSheet(page: Page, testId: string): Promise<void> {
   await visible(page, testId).waitFor({ state: 'detached', ...WAIT });
 }
 
-/** A finger drawn over the media from right to left, as on a phone. */
-async function swipeMedia(page: Page): Promise<void> {
+/** A finger drawn over the media, from right to left (to the next picture) unless told otherwise, as on a phone. */
+async function swipeMedia(page: Page, towards: 'left' | 'right' = 'left'): Promise<void> {
   const box = (await visible(page, 'productDetails.media.pages').boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
   const at = (share: number) => [{ x: Math.round(box.x + box.width * share), y }];
+  const [from, by] = towards === 'left' ? [0.8, -0.08] : [0.2, 0.08];
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
   for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.8 - step * 0.08) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + step * by) });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -151,6 +152,58 @@ describe('product page', () => {
       // The control switches over with a short animation.
       await page.waitForTimeout(700);
       await screenshot(page, 'product_details_added_to_cart');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('swipes only the pictures: through the last one back to the first, and not at all with one picture', async () => {
+    const { elements } = await store('POST', '/store-api/search', {
+      search: 'glove',
+      limit: 100,
+      associations: { media: {} },
+    });
+    const withPictures = (n: number) => elements.find((product: { media: unknown[] }) => product.media.length === n);
+    const three = withPictures(3);
+    const one = withPictures(1);
+    expect([three, one]).not.toContain(undefined);
+
+    // Given: the three-picture product's page with a page of the app before it and one after it in the history.
+    const app = await openApp(`/product-details/${one.id}`);
+    try {
+      const { page } = app;
+      await until(async () => (await visible(page, 'productDetails.mediaCount').count()) > 0, 'the product page');
+      await page.goto(new URL(`/product-details/${three.id}`, page.url()).toString());
+      await until(async () => (await visible(page, 'productDetails.mediaCount').count()) > 0, 'the second page');
+      await page.goto(new URL(`/product-details/${one.id}`, page.url()).toString());
+      await until(async () => (await visible(page, 'productDetails.mediaCount').count()) > 0, 'the third page');
+      await page.goBack();
+      await until(async () => (await count(page).catch(() => '')) === '1 of 3', 'the page with three pictures');
+      const address = page.url();
+
+      // When the finger goes right to left three times, and then left to right: only the picture changes.
+      for (const shown of ['2 of 3', '3 of 3', '1 of 3']) {
+        await swipeMedia(page, 'left');
+        await until(async () => (await count(page)) === shown, `the swipe to ${shown}`);
+        await page.waitForTimeout(400);
+        expect(page.url()).toBe(address);
+      }
+      await swipeMedia(page, 'right');
+      await until(async () => (await count(page)) === '3 of 3', 'the swipe back to the last picture');
+      await page.waitForTimeout(400);
+      expect(page.url()).toBe(address);
+      await screenshot(page, 'product_details_swiped_around');
+
+      // A product with one picture ignores the swipe either way.
+      await page.goForward();
+      await until(async () => (await count(page).catch(() => '')) === '1 of 1', 'the one-picture page');
+      const single = page.url();
+      for (const towards of ['right', 'left'] as const) {
+        await swipeMedia(page, towards);
+        await page.waitForTimeout(600);
+        expect(page.url()).toBe(single);
+        expect(await count(page)).toBe('1 of 1');
+      }
     } finally {
       await app.close();
     }

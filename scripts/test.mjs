@@ -21,6 +21,7 @@ const run = (name, command, args, env = {}) => {
 
 const reports = {
   unit: path.join(root, '.jest-results.json'),
+  zone: path.join(root, '.jest-results-zone.json'),
   android: path.join(root, '.jest-results-android.json'),
   e2e: path.join(root, '.jest-results-e2e.json'),
 };
@@ -29,6 +30,14 @@ for (const file of Object.values(reports)) rmSync(file, { force: true });
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${reports.unit}`]);
+run('date tests in Europe/Berlin', 'npx', [
+  'jest',
+  '-c',
+  'jest.zone.config.js',
+  '--ci',
+  '--json',
+  `--outputFile=${reports.zone}`,
+]);
 run('Android build checks', 'npx', [
   'jest',
   '-c',

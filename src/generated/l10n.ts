@@ -1815,6 +1815,14 @@ export class S {
   get yourReview(): string {
     return lookupMessage('Your review', 'yourReview');
   }
+
+  maxPriceAboveRange(max: number): string {
+    return lookupMessage(`Max price must be at most ${max}`, 'maxPriceAboveRange', [max]);
+  }
+
+  minPriceBelowRange(min: number): string {
+    return lookupMessage(`Min price must be at least ${min}`, 'minPriceBelowRange', [min]);
+  }
 }
 
 /** The name `S.load` gives the locale: de_DE, or de for an empty country. */

@@ -25,7 +25,8 @@ const TEXTS = {
 type Language = keyof typeof TEXTS;
 
 const DATE_LOCALES: Record<Language, DateFnsLocale> = { en: enUS, de };
-const HEADLINE_PATTERNS: Record<Language, string> = { en: 'EEE, MMM d', de: 'EEE., d. MMM' };
+// German short weekdays end in a full stop of their own ("Mo.").
+const HEADLINE_PATTERNS: Record<Language, string> = { en: 'EEE, MMM d', de: 'EEE, d. MMM' };
 
 function languageOf(locale: string): Language {
   return locale.toLowerCase().startsWith('de') ? 'de' : 'en';

@@ -2,7 +2,8 @@ import { format } from 'date-fns/format';
 import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { dateLanguageOf, formatFixedDate, parseDayMonthYear } from './fixed_date_format';
+import { parseIsoDateTime } from '@/common/repositories/network/iso_date';
+import { dateLanguageOf, formatFixedDate, formatReceivedDate, parseDayMonthYear } from './fixed_date_format';
 
 describe('formatFixedDate', () => {
   const date = new Date(2026, 0, 5, 7, 8, 9, 45);
@@ -54,6 +55,27 @@ describe('formatFixedDate', () => {
     const early = new Date(2000, 0, 1);
     early.setFullYear(987);
     expect(formatFixedDate(early, 'yyyy')).toBe('0987');
+  });
+});
+
+// Also run with the device in Europe/Berlin, where reading a shop's time as local time shows.
+describe('formatReceivedDate', () => {
+  it.each([
+    ['2026-12-20T23:30:00.000+00:00', 'en', '20 Dec 2026 23:30'],
+    ['2026-12-20T23:30:00Z', 'de', '20 Dez. 2026 23:30'],
+    ['2026-12-31T23:30:00-05:00', 'en', '31 Dec 2026 23:30'],
+    ['2027-01-01T00:15:00+05:30', 'en', '1 Jan 2027 00:15'],
+    // No zone: the shop means local time, and local time is what the text says.
+    ['2026-12-20T23:30:00', 'en', '20 Dec 2026 23:30'],
+    ['2026-12-20', 'en', '20 Dec 2026 00:00'],
+  ] as const)('writes %s as received', (text, language, expected) => {
+    expect(formatReceivedDate(parseIsoDateTime(text), 'd MMM y HH:mm', language)).toBe(expected);
+  });
+
+  it('writes a date made on the device in local time', () => {
+    const local = new Date(2026, 11, 20, 23, 30);
+    expect(formatReceivedDate(local, 'dd.MM.yyyy HH:mm')).toBe(formatFixedDate(local, 'dd.MM.yyyy HH:mm'));
+    expect(formatReceivedDate(local, 'dd.MM.yyyy HH:mm')).toBe('20.12.2026 23:30');
   });
 });
 

@@ -1,4 +1,4 @@
-// The German message table. Same keys, same order and same value entries m0..m38 as
+// The German message table. Same keys, same order and same value entries m0..m40 as
 // the English table; only the texts differ.
 import { MessageLookup, plural, simpleMessage } from './message_lookup';
 
@@ -41,6 +41,8 @@ const m35 = (version: unknown): string => `Version ${version}`;
 const m36 = (warehouse: unknown, stock: unknown): string => `${warehouse} – ${stock} Artikel`;
 const m37 = (days: unknown): string => `(${days} Tage)`;
 const m38 = (name: unknown): string => `Willkommen, ${name}`;
+const m39 = (max: unknown): string => `Der maximale Preis darf höchstens ${max} sein`;
+const m40 = (min: unknown): string => `Der minimale Preis muss mindestens ${min} sein`;
 
 export const messages = new MessageLookup("de", () => [
   ["aboutInvoices", simpleMessage("Über Rechnungen")],
@@ -505,4 +507,6 @@ export const messages = new MessageLookup("de", () => [
   ["xInvoice", simpleMessage("xRechnung")],
   ["yourRating", simpleMessage("Ihre Bewertung")],
   ["yourReview", simpleMessage("Ihre Bewertung")],
+  ["maxPriceAboveRange", m39],
+  ["minPriceBelowRange", m40],
 ]);

@@ -1,4 +1,4 @@
-// The English message table. Same keys, same order and same value entries m0..m38 as
+// The English message table. Same keys, same order and same value entries m0..m40 as
 // the German table; only the texts differ.
 import { MessageLookup, plural, simpleMessage } from './message_lookup';
 
@@ -41,6 +41,8 @@ const m35 = (version: unknown): string => `Version ${version}`;
 const m36 = (warehouse: unknown, stock: unknown): string => `${warehouse} – ${stock} Items`;
 const m37 = (days: unknown): string => `(${days} Days)`;
 const m38 = (name: unknown): string => `Welcome, ${name}`;
+const m39 = (max: unknown): string => `Max price must be at most ${max}`;
+const m40 = (min: unknown): string => `Min price must be at least ${min}`;
 
 export const messages = new MessageLookup("en", () => [
   ["aboutInvoices", simpleMessage("About Invoices")],
@@ -505,4 +507,6 @@ export const messages = new MessageLookup("en", () => [
   ["xInvoice", simpleMessage("xInvoice")],
   ["yourRating", simpleMessage("Your rating")],
   ["yourReview", simpleMessage("Your review")],
+  ["maxPriceAboveRange", m39],
+  ["minPriceBelowRange", m40],
 ]);

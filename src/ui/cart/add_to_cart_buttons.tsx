@@ -134,7 +134,7 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
       testID="addToCartButton"
     >
       <View style={styles.addButtonIcon}>{isBusy ? addLoadingIcon() : cartIcon({ size: 18 })}</View>
-      <Text variant="labelLarge" numberOfLines={1} style={styles.addButtonLabel}>
+      <Text variant="labelLarge" numberOfLines={2} style={styles.addButtonLabel} testID="addToCartButton.label">
         {s.addToCart}
       </Text>
     </Pressable>
@@ -240,11 +240,14 @@ const styles = StyleSheet.create({
   addButtonContent: { minHeight: 45 },
   pressed: { opacity: 0.85 },
   addButtonIcon: { marginLeft: 16, marginRight: -16 },
+  // "In den Warenkorb" does not fit one line of a card's button: two lines of 16
+  // fit the card's box of 40 (and the page's bar); English stays on one.
   addButtonLabel: {
     color: AppColors.white,
     fontWeight: '700',
     textAlign: 'center',
-    marginVertical: 10,
+    lineHeight: 16,
+    marginVertical: 4,
     marginHorizontal: 24,
     flexShrink: 1,
   },

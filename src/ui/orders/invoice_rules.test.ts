@@ -5,6 +5,7 @@ import {
   hasInvoiceDocuments,
   invoiceAmount,
   invoiceDocumentUrl,
+  invoiceDateText,
   invoiceFileName,
   invoiceStatus,
   isInvoiceSettled,
@@ -49,6 +50,21 @@ describe('invoiceStatus', () => {
     expect(invoiceStatus(invoice({ ...open, is_late: '1' }), s).text).toBe('Open');
     expect(invoiceStatus(invoice({ ...open, is_late: '0' }), s).text).toBe('Open\n(Due: 31.10.2024)');
     expect(invoiceStatus(invoice({ ...open, is_payed: 'Y' }), s).text).toBe('Completed');
+  });
+
+  it('writes the due date as the shop sent it, whatever the device zone', () => {
+    const open = { is_payed: 'N', open_amount: '10', status: '2', Faellig: '2024-10-31T23:30:00.000+00:00' };
+    expect(invoiceStatus(invoice(open), s).text).toBe('Open\n(Due: 31.10.2024)');
+  });
+});
+
+describe('invoiceDateText', () => {
+  it.each([
+    ['2026-12-20T23:30:00.000+00:00', '20.12.2026'],
+    ['2026-12-20T00:30:00+02:00', '20.12.2026'],
+    ['2026-12-20', '20.12.2026'],
+  ])('shows %s as %s', (date, text) => {
+    expect(invoiceDateText(invoice({ date }))).toBe(text);
   });
 });
 

@@ -1,10 +1,9 @@
-
 import { storeApiPath } from '@/common/repositories/network/api_request';
 import type { InvoiceResponse } from '@/common/repositories/network/responses/invoice_list_response';
 import type { S } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { createCurrencyFormatter } from '@/utils/currency_formatter';
-import { formatFixedDate } from '@/utils/fixed_date_format';
+import { formatReceivedDate } from '@/utils/fixed_date_format';
 import { roundHalfAwayFromZero } from '@/utils/rounding';
 
 /**
@@ -46,7 +45,7 @@ export function invoiceStatus(invoice: InvoiceResponse, s: S): InvoiceStatus {
   };
   let text = s[stage.key];
   if (invoice.is_late !== '1' && invoice.Faellig !== null) {
-    text += `\n(${s.due}: ${formatFixedDate(invoice.Faellig, 'dd.MM.yyyy')})`;
+    text += `\n(${s.due}: ${formatReceivedDate(invoice.Faellig, 'dd.MM.yyyy')})`;
   }
   return { text, color: stage.color };
 }
@@ -72,9 +71,9 @@ export function invoiceAmount(invoice: InvoiceResponse): InvoiceAmount {
   return { kind: 'amount', main: euro.format(amount), full: null };
 }
 
-/** The invoice's date as "dd.MM.yyyy", or null when it has none. */
+/** The invoice's date as "dd.MM.yyyy", the day as the shop sent it, or null when it has none. */
 export function invoiceDateText(invoice: InvoiceResponse): string | null {
-  return invoice.date === null ? null : formatFixedDate(invoice.date, 'dd.MM.yyyy');
+  return invoice.date === null ? null : formatReceivedDate(invoice.date, 'dd.MM.yyyy');
 }
 
 /** Documents exist only for numbers that can be one path segment. */

@@ -30,6 +30,7 @@ export function InvoicesScreen() {
 
   useEffect(() => {
     queueMicrotask(() => {
+      if (pagination.isFirstPageLoading) return;
       pagination.reset();
       void pagination.loadNextPage();
     });

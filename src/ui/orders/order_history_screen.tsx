@@ -31,6 +31,7 @@ export function OrderHistoryScreen() {
 
   const loadNextPage = useCallback(() => void pagination.loadNextPage(), [pagination]);
   const fetchFirstPage = useCallback(() => {
+    if (pagination.isFirstPageLoading) return;
     pagination.reset();
     void pagination.loadNextPage();
   }, [pagination]);

@@ -92,6 +92,16 @@ describe('OrderHistoryScreen', () => {
     expect(screen.queryByTestId('orderHistory.footer')).toBeNull();
   });
 
+  it('asks for the first page once when the screen mounts again while that page is on its way', async () => {
+    const view = await renderWithProviders(<OrderHistoryScreen key="first" />, { store });
+    expect(orderRequests).toBe(1);
+    view.rerender(<OrderHistoryScreen key="again" />);
+    await waitFor(() => expect(loadedOrders()).toBe(10));
+    await lastOrderReply;
+    await act(async () => {});
+    expect(orderRequests).toBe(1);
+  });
+
   it('shows the error view for a failed first page, a Retry entry for a later one, and no retry from scrolling', async () => {
     await fault('/store-api/order');
     await renderWithProviders(<OrderHistoryScreen />, { store });

@@ -100,13 +100,13 @@ describe('FilterDrawer', () => {
   });
 
   it.each([
-    ['a minimum below the prices', 'filterDrawer.min', '5'],
-    ['a maximum above the prices', 'filterDrawer.max', '150'],
-    ['a maximum below the minimum', 'filterDrawer.max', '10'],
-  ])('%s shows the validation text and leaves the slider and the applied range', async (_case, field, typed) => {
+    ['a minimum below the prices', 'filterDrawer.min', '5', 'Min price must be at least 12'],
+    ['a maximum above the prices', 'filterDrawer.max', '150', 'Max price must be at most 100'],
+    ['a maximum below the minimum', 'filterDrawer.max', '10', 'Max price must be greater than or equal to Min price'],
+  ])('%s names the bound it crossed and leaves the slider and the applied range', async (_case, field, typed, text) => {
     const drawer = await openDrawer();
     fireEvent.changeText(screen.getByTestId(field), typed);
-    expect(screen.getByText('Max price must be greater than or equal to Min price')).toBeOnTheScreen();
+    expect(screen.getByTestId('filterDrawer.priceError')).toHaveTextContent(text);
     expect(screen.getByTestId('filterDrawer.slider.startLabel')).toHaveTextContent('13');
     expect(screen.getByTestId('filterDrawer.slider.endLabel')).toHaveTextContent('100');
     apply();

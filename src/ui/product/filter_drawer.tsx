@@ -14,6 +14,7 @@ import {
   digitsOnly,
   initialFilterState,
   readPriceField,
+  priceFailureText,
   validateAndSetPrices,
   type FilterDrawerState,
   type PriceRange,
@@ -49,7 +50,7 @@ export function FilterDrawer({ params, aggregations, onApply, onReset, onClose }
   const setPrices = (base: FilterDrawerState, change: { min?: number; max?: number }) => {
     const checked = validateAndSetPrices(base, allowed, change);
     setState(checked.state);
-    setPriceError(checked.isValid ? null : s.maxPriceValidation);
+    setPriceError(checked.failure === null ? null : priceFailureText(checked.failure, s));
   };
 
   // An emptied field changes nothing; an invalid number stays in its field with the error text.

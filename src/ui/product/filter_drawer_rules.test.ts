@@ -7,6 +7,7 @@ import {
   resetParams,
   validateAndSetPrices,
   type FilterDrawerState,
+  type PriceFailure,
 } from './filter_drawer_rules';
 
 const prices = (min: number | null, max: number | null) => AggregationsResponse.fromJson({ price: { min, max } });
@@ -70,28 +71,30 @@ describe('validateAndSetPrices', () => {
   const opened = initialFilterState(SearchParams.create(), cheapToDear);
   const allowed = allowedPrices(cheapToDear, opened.range);
 
-  it.each<[string, { min?: number; max?: number }, boolean, string, string]>([
-    ['a minimum inside the range', { min: 40 }, true, '40', '100'],
-    ['a maximum inside the range', { max: 60 }, true, '13', '60'],
+  it.each<[string, { min?: number; max?: number }, PriceFailure | null, string, string]>([
+    ['a minimum inside the range', { min: 40 }, null, '40', '100'],
+    ['a maximum inside the range', { max: 60 }, null, '13', '60'],
     // The fields show 13 and 100: typing what they showed must be accepted.
-    ['the shown maximum 100', { max: 100 }, true, '13', '100'],
-    ['the shown minimum rounded down, 12', { min: 12 }, true, '12', '100'],
-    ['a minimum below the prices', { min: 11 }, false, '13', '100'],
-    ['a maximum above the prices', { max: 101 }, false, '13', '100'],
-    ['a minimum above the maximum', { min: 99.6 }, false, '13', '100'],
-    ['both ends at once from the slider', { min: 20.25, max: 80.5 }, true, '20', '81'],
-  ])('%s %j: valid %p, fields %p and %p', (_case, change, isValid, minText, maxText) => {
+    ['the shown maximum 100', { max: 100 }, null, '13', '100'],
+    ['the shown minimum rounded down, 12', { min: 12 }, null, '12', '100'],
+    ['a minimum below the prices', { min: 11 }, { kind: 'minBelowRange', min: 12 }, '13', '100'],
+    ['a maximum above the prices', { max: 101 }, { kind: 'maxAboveRange', max: 100 }, '13', '100'],
+    ['a minimum above the maximum', { min: 99.6 }, { kind: 'minAboveMax' }, '13', '100'],
+    // Both rules broken: the order of the two ends is named first.
+    ['a minimum above the maximum and the prices', { min: 150 }, { kind: 'minAboveMax' }, '13', '100'],
+    ['both ends at once from the slider', { min: 20.25, max: 80.5 }, null, '20', '81'],
+  ])('%s %j: failure %j, fields %p and %p', (_case, change, failure, minText, maxText) => {
     const checked = validateAndSetPrices(opened, allowed, change);
-    expect(checked.isValid).toBe(isValid);
+    expect(checked.failure).toEqual(failure);
     expect([checked.state.minText, checked.state.maxText]).toEqual([minText, maxText]);
-    if (!isValid) expect(checked.state.range).toEqual(opened.range);
+    if (failure !== null) expect(checked.state.range).toEqual(opened.range);
   });
 
   it('accepts the bounds of an earlier query that lie outside the latest prices', () => {
     const query = SearchParams.create({ minPrice: 5, maxPrice: 200 });
     const state = initialFilterState(query, cheapToDear);
     const checked = validateAndSetPrices(state, allowedPrices(cheapToDear, state.range), { max: 150 });
-    expect(checked.isValid).toBe(true);
+    expect(checked.failure).toBeNull();
     expect(checked.state.range).toEqual({ start: 5, end: 150 });
   });
 });

@@ -3,6 +3,7 @@
 
 import { SearchParams } from '@/common/repositories/network/params/search_params';
 import type { AggregationsResponse } from '@/common/repositories/network/responses/search_response';
+import type { S } from '@/generated/l10n';
 import { roundHalfAwayFromZero } from '@/utils/rounding';
 
 export type PriceRange = { start: number; end: number };
@@ -59,9 +60,19 @@ export function allowedPrices(
   };
 }
 
-/** A pair is accepted when the minimum is not above the maximum and both lie within the allowed prices. */
-export function isValidPricePair(pair: PriceRange, allowed: PriceRange): boolean {
-  return pair.start <= pair.end && pair.start >= allowed.start && pair.end <= allowed.end;
+/** Which rule a price pair breaks, so that the message names the bound that was crossed. */
+export type PriceFailure =
+  { kind: 'minAboveMax' } | { kind: 'maxAboveRange'; max: number } | { kind: 'minBelowRange'; min: number };
+
+/**
+ * None when the minimum is not above the maximum and both lie within the allowed
+ * prices; else the first rule broken, the order of the two ends first.
+ */
+export function pricePairFailure(pair: PriceRange, allowed: PriceRange): PriceFailure | null {
+  if (pair.start > pair.end) return { kind: 'minAboveMax' };
+  if (pair.end > allowed.end) return { kind: 'maxAboveRange', max: allowed.end };
+  if (pair.start < allowed.start) return { kind: 'minBelowRange', min: allowed.start };
+  return null;
 }
 
 /** What a field's text gives: none for an empty field, else its number (0 when unreadable). */
@@ -77,19 +88,32 @@ export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 /**
  * The price check: the new pair (a missing end taken from the current range)
  * replaces the range when valid and rewrites both fields; otherwise the range
- * and the fields stay and `isValid` is false, for the error text.
+ * and the fields stay and `failure` names the broken rule, for the error text.
  */
 export function validateAndSetPrices(
   state: FilterDrawerState,
   allowed: PriceRange,
   change: { min?: number; max?: number },
-): { state: FilterDrawerState; isValid: boolean } {
+): { state: FilterDrawerState; failure: PriceFailure | null } {
   const pair = { start: change.min ?? state.range.start, end: change.max ?? state.range.end };
-  if (!isValidPricePair(pair, allowed)) return { state, isValid: false };
+  const failure = pricePairFailure(pair, allowed);
+  if (failure !== null) return { state, failure };
   return {
     state: { ...state, range: pair, minText: wholeText(pair.start), maxText: wholeText(pair.end) },
-    isValid: true,
+    failure: null,
   };
+}
+
+/** The text under the price fields for a broken rule. */
+export function priceFailureText(failure: PriceFailure, s: S): string {
+  switch (failure.kind) {
+    case 'minAboveMax':
+      return s.maxPriceValidation;
+    case 'maxAboveRange':
+      return s.maxPriceAboveRange(failure.max);
+    case 'minBelowRange':
+      return s.minPriceBelowRange(failure.min);
+  }
 }
 
 /**

@@ -4,9 +4,11 @@ import { ProductResponse } from '@/common/repositories/network/responses/search_
 import { renderWithProviders } from '@/testing/render_with_providers';
 import {
   cuboidGeometry,
+  fittedCuboidGeometry,
   formatMillimetres,
   formatWeight,
   hasDimensions,
+  labelWidth,
   ProductDimensionsSheet,
 } from './product_dimensions_sheet';
 
@@ -27,6 +29,39 @@ describe('cuboidGeometry', () => {
     ['the height the largest', [10, 400, 20], { w: 4.25, h: 170, d: 4.25 }],
   ])('%s: the largest side spans s (s / 2 as depth)', (_name, [width, height, length], expected) => {
     expect(cuboidGeometry(width!, height!, length!, 390, 250)).toMatchObject(expected);
+  });
+});
+
+describe('fittedCuboidGeometry', () => {
+  // The sheet's canvas on a 390 wide phone: 24 free on either side.
+  const [cw, ch] = [342, 250];
+  const labelsOf = (width: number, height: number, length: number) => ({
+    width: labelWidth(formatMillimetres(width), 'Width'),
+    height: labelWidth(formatMillimetres(height), 'Height'),
+    length: labelWidth(formatMillimetres(length), 'Length'),
+  });
+
+  it.each([
+    ['a cube of 241 mm', [241, 241, 241]],
+    ['a long package', [120, 80, 241]],
+    ['a wide, flat one', [400, 10, 300]],
+    ['a tall, thin one', [20, 300, 20]],
+  ])('%s keeps every label on the canvas', (_name, [width, height, length]) => {
+    const labels = labelsOf(width!, height!, length!);
+    const g = fittedCuboidGeometry(width!, height!, length!, cw, ch, labels);
+    const [ox, oy] = g.origin;
+    // The length's label, right of the box's far top edge, and the width's below it.
+    expect(ox + g.w + g.d + 10 + labels.length).toBeLessThanOrEqual(cw);
+    expect(ox + g.w + 10 + labels.height).toBeLessThanOrEqual(cw);
+    expect(ox + g.w / 2 - labels.width / 2).toBeGreaterThanOrEqual(0);
+    expect(oy + g.h + 10 + 17).toBeLessThanOrEqual(ch);
+    expect(oy - g.d).toBeGreaterThanOrEqual(0);
+    expect(oy + g.h / 2 - g.d - 18).toBeGreaterThanOrEqual(0);
+  });
+
+  it('leaves a drawing whose labels fit as it is', () => {
+    const labels = labelsOf(200, 100, 50);
+    expect(fittedCuboidGeometry(200, 100, 50, 390, 250, labels)).toEqual(cuboidGeometry(200, 100, 50, 390, 250));
   });
 });
 

@@ -23,8 +23,18 @@ export type CuboidGeometry = {
 };
 
 export function cuboidGeometry(width: number, height: number, length: number, cw: number, ch: number): CuboidGeometry {
+  return cuboidWithSide(width, height, length, cw, ch, Math.min(cw, ch) - 80);
+}
+
+function cuboidWithSide(
+  width: number,
+  height: number,
+  length: number,
+  cw: number,
+  ch: number,
+  s: number,
+): CuboidGeometry {
   const m = Math.max(width, height, length);
-  const s = Math.min(cw, ch) - 80;
   const w = (width / m) * s;
   const h = (height / m) * s;
   // The depth is drawn at half scale, up and to the right at 45 degrees.
@@ -50,6 +60,56 @@ export function cuboidGeometry(width: number, height: number, length: number, cw
       [d, -d],
     ],
   };
+}
+
+/** How wide the three labels are drawn (the wider of value and name), in pixels. */
+export type LabelWidths = { width: number; height: number; length: number };
+
+// Where the labels stand around the front face's top left corner: the width's value
+// 10 below the face, the names 18 above their values.
+const LABEL_GAP = 10;
+const NAME_ABOVE = 18;
+const VALUE_LINE = 17;
+
+/** The drawing's extent with its labels, relative to the front face's top left corner. */
+function extentOf(g: CuboidGeometry, labels: LabelWidths) {
+  return {
+    left: Math.min(0, g.w / 2 - labels.width / 2),
+    right: Math.max(g.w + g.d, g.w + LABEL_GAP + labels.height, g.w + g.d + LABEL_GAP + labels.length),
+    top: Math.min(-g.d, g.h / 2 - g.d - NAME_ABOVE),
+    bottom: g.h + LABEL_GAP + VALUE_LINE,
+  };
+}
+
+/**
+ * The box as `cuboidGeometry` draws it, moved and if need be made smaller so that
+ * its labels stay on the canvas: a long package's length label right of the box
+ * would otherwise run off the drawing's right edge ("241.0 m").
+ */
+export function fittedCuboidGeometry(
+  width: number,
+  height: number,
+  length: number,
+  cw: number,
+  ch: number,
+  labels: LabelWidths,
+): CuboidGeometry {
+  let g = cuboidGeometry(width, height, length, cw, ch);
+  let extent = extentOf(g, labels);
+  while (g.s > 1 && (extent.right - extent.left > cw || extent.bottom - extent.top > ch)) {
+    g = cuboidWithSide(width, height, length, cw, ch, g.s - 1);
+    extent = extentOf(g, labels);
+  }
+  const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+  return {
+    ...g,
+    origin: [clamp(g.origin[0], -extent.left, cw - extent.right), clamp(g.origin[1], -extent.top, ch - extent.bottom)],
+  };
+}
+
+/** About how wide a line of the label font is: the drawing has no text measure of its own. */
+export function labelWidth(value: string, name: string): number {
+  return Math.max(value.length * 14 * 0.64, name.length * 12 * 0.6);
 }
 
 /** A dimension's label value: the shortest text with at least one decimal, "120" as "120.0". */
@@ -126,7 +186,16 @@ type CuboidProps = { width: number; height: number; length: number; color: strin
 
 function Cuboid({ width, height, length, color, canvasWidth }: CuboidProps) {
   const s = useS();
-  const g = cuboidGeometry(width, height, length, canvasWidth, CANVAS_HEIGHT);
+  const values = {
+    width: formatMillimetres(width),
+    height: formatMillimetres(height),
+    length: formatMillimetres(length),
+  };
+  const g = fittedCuboidGeometry(width, height, length, canvasWidth, CANVAS_HEIGHT, {
+    width: labelWidth(values.width, s.width),
+    height: labelWidth(values.height, s.height),
+    length: labelWidth(values.length, s.length),
+  });
   const [A, B, C, D] = g.front;
   const [E, F, G, K] = g.back;
   const at = ([x, y]: Point): Point => [x + g.origin[0], y + g.origin[1]];
@@ -145,26 +214,19 @@ function Cuboid({ width, height, length, color, canvasWidth }: CuboidProps) {
       <Path d={path(A, B, C, D)} fill={color} fillOpacity={0.1} stroke={color} strokeWidth={2} />
       {[edge(A, E, 'ae'), edge(B, F, 'bf'), edge(C, G, 'cg'), edge(D, K, 'dk')]}
       {[edge(E, F, 'ef'), edge(F, G, 'fg'), edge(G, K, 'gk'), edge(K, E, 'ke')]}
+      <Label value={values.width} name={s.width} x={ox + g.w / 2} y={oy + g.h + LABEL_GAP} isCentred color={color} />
       <Label
-        value={formatMillimetres(width)}
-        name={s.width}
-        x={ox + g.w / 2}
-        y={oy + g.h + 10}
-        isCentred
-        color={color}
-      />
-      <Label
-        value={formatMillimetres(height)}
+        value={values.height}
         name={s.height}
-        x={ox + g.w + 10}
+        x={ox + g.w + LABEL_GAP}
         y={oy + g.h / 2}
         isCentred={false}
         color={color}
       />
       <Label
-        value={formatMillimetres(length)}
+        value={values.length}
         name={s.length}
-        x={ox + g.w + g.d + 10}
+        x={ox + g.w + g.d + LABEL_GAP}
         y={oy + g.h / 2 - g.d}
         isCentred={false}
         color={color}

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { SliderIndicator, type SliderController } from '@/components/slider_indicator';
 import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
@@ -253,7 +261,7 @@ export function ProductMediaCarouselSlider({
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         testID="productDetails.media"
       >
-        <View style={styles.fill} {...touchHandlers} testID="productDetails.media.pages">
+        <View style={[styles.fill, claimsSideways]} {...touchHandlers} testID="productDetails.media.pages">
           {width > 0
             ? pages.map(({ at, position }) => (
                 <Animated.View
@@ -277,6 +285,15 @@ export function ProductMediaCarouselSlider({
     </View>
   );
 }
+
+// In the browser a sideways swipe left to the page would scroll nothing and go back
+// or forward in the history instead: the browser keeps only vertical panning (the
+// product page's scrolling), and the carousel has every sideways move, also with
+// one picture, where it moves nothing.
+const claimsSideways = Platform.select<ViewStyle>({
+  web: { touchAction: 'pan-y', overscrollBehaviorX: 'contain' } as ViewStyle,
+  default: {},
+});
 
 const styles = StyleSheet.create({
   square: { width: '100%', aspectRatio: 1, overflow: 'hidden' },

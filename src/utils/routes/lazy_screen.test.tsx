@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Suspense } from 'react';
+import { startTransition, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import { create, type TestRendererOptions } from 'react-test-renderer';
 
 import { lazyModule, lazyScreen } from './lazy_screen';
 
@@ -99,5 +100,50 @@ describe('lazyModule', () => {
     await render(<Greeting />);
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello, Ada');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the order of hooks when the module arrives while React waits on it', async () => {
+    // A page opened directly: its render is a transition over a page already shown,
+    // so React waits in place for the module and replays the component when it is there.
+    const useField = () => {
+      const [value] = useState('ready');
+      return useMemo(() => value, [value]);
+    };
+    const module = lazyModule(() => Promise.resolve({ useField }));
+    const thrown: string[] = [];
+    function Form() {
+      const [label] = useState('Name: ');
+      let field: string;
+      try {
+        field = module.useModule().useField();
+      } catch (error) {
+        // React's own signal that the component waits is passed on and not counted.
+        if (!String(error).includes('Suspense Exception')) thrown.push(String(error));
+        throw error;
+      }
+      return <Text>{label + field}</Text>;
+    }
+    // Typed for the old renderer's options only; the option is still read.
+    const concurrentRoot = { unstable_isConcurrent: true } as unknown as TestRendererOptions;
+    const page = (child: ReactNode) => <Suspense fallback={fallback}>{child}</Suspense>;
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const root = create(page(<Text>start</Text>), concurrentRoot);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      startTransition(() => root.update(page(<Form />)));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+
+      expect(JSON.stringify(root.toJSON())).toContain('Name: ready');
+      expect(thrown).toEqual([]);
+      // Neither React's hook-order warning nor a recovered render error.
+      expect(consoleError).not.toHaveBeenCalled();
+      root.unmount();
+    } finally {
+      consoleError.mockRestore();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
+    }
   });
 });

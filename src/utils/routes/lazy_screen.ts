@@ -17,7 +17,12 @@ export function lazyModule<M>(load: () => Promise<M>) {
   let pending: Promise<M> | null = null;
   const fetchModule = (): Promise<M> => {
     pending ??= load().then(
-      (module) => (loaded = module),
+      (module) => {
+        // Marked the way React's `use` reads a settled promise, so that `use`
+        // returns the module at once instead of suspending for a tick.
+        if (pending !== null) Object.assign(pending, { status: 'fulfilled', value: module });
+        return (loaded = module);
+      },
       (error: unknown) => {
         // A failed fetch (a lost connection) is tried again when a component is next mounted.
         pending = null;
@@ -62,7 +67,11 @@ export function lazyModule<M>(load: () => Promise<M>) {
    * boundary, before any hook of the module has run.
    */
   function useModule(): M {
-    return loaded ?? use(fetchModule());
+    // Always through `use`, loaded or not: when the module arrives while React
+    // waits on it, React replays the component and only a repeated `use` tells
+    // it that the module's hooks after it are new ones. Skipping `use` then
+    // broke the render ("Update hook called on initial render").
+    return use(fetchModule());
   }
 
   return { component, useModule, preload: () => fetchModule().then(() => undefined) };

@@ -6,6 +6,21 @@
 const isoPattern =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?(Z)| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/i;
 
+/**
+ * An instant read from a text with "Z" or an offset, which it keeps: screens that
+ * show a time as the shop sent it write the wall-clock time of that offset, not
+ * the device's.
+ */
+export class ReceivedDate extends Date {
+  constructor(
+    time: number,
+    /** The text's offset east of UTC, in minutes ("Z" is 0). */
+    readonly offsetMinutes: number,
+  ) {
+    super(time);
+  }
+}
+
 export class IsoDateError extends Error {
   constructor(reason: string) {
     super(reason);
@@ -51,7 +66,7 @@ export function parseIsoDateTime(text: string): Date {
   }
   const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
   if (year < 100) utc.setUTCFullYear(year);
-  return new Date(utc.getTime() - offsetMinutes * 60_000);
+  return new ReceivedDate(utc.getTime() - offsetMinutes * 60_000, offsetMinutes);
 }
 
 /** The lenient form: a text that does not parse gives null. */

@@ -103,6 +103,15 @@ export class PagedLoader<T, X = null> {
     return this.state.hasError;
   }
 
+  /**
+   * Page 1 of an empty list is on its way: a screen opening the list afresh now
+   * (mounted again in the same moment) would only ask for the same page twice.
+   */
+  get isFirstPageLoading(): boolean {
+    const { isLoading, page, items } = this.state;
+    return isLoading && page === 1 && items.length === 0;
+  }
+
   /** Back to page 1 with no items; sends nothing. A request still in flight will be dropped. */
   reset(): void {
     resetPagedState(this.access, this.stateAtom);

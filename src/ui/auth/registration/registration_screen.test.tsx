@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DemoStore } from '../../../../demo-store/server';
 import { startTestStore } from '../../../../demo-store/test_support';
 import type { AppStore } from '@/di/app_store';
 import { renderWithProviders } from '@/testing/render_with_providers';
+import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
 import { startDemoApp } from '@/testing/demo_store_app';
 import { RegistrationScreen } from './registration_screen';
@@ -51,6 +53,36 @@ async function passPersonalAndBusiness() {
 }
 
 describe('RegistrationScreen', () => {
+  it('slides both pages over 400 ms and moves the step header on at half way', async () => {
+    await openWizard();
+    type('firstname', 'Jana');
+    type('lastname', 'Berg');
+    await press('registration.consent');
+    const isStepShown = (index: number) =>
+      StyleSheet.flatten(screen.getByTestId(`registration.steps.${index}`).props.style).color === AppColors.brandBlue;
+    jest.useFakeTimers();
+    try {
+      await press('registration.personal.continue');
+      expect(screen.getByTestId('registration.business')).toBeTruthy();
+      const elapse = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+      await elapse(150);
+      // A quarter of the way: both pages are on show, the header still names page 1.
+      expect(screen.getByTestId('registration.personal')).toBeTruthy();
+      expect([isStepShown(0), isStepShown(1)]).toEqual([true, false]);
+      expect(screen.queryByTestId('registration.back')).toBeNull();
+      await elapse(100);
+      // Past half way: the header and the back arrow follow the coming page.
+      expect(screen.getByTestId('registration.personal')).toBeTruthy();
+      expect(isStepShown(1)).toBe(true);
+      expect(screen.getByTestId('registration.back')).toBeTruthy();
+      await elapse(200);
+      expect(screen.queryByTestId('registration.personal')).toBeNull();
+      expect(screen.getByTestId('registration.business')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('turns private customers away with the sheet and keeps the business account', async () => {
     await openWizard();
     await press('registration.accountType.private');

@@ -47,23 +47,64 @@ export function RegistrationSteps({ stepCount, currentIndex }: RegistrationSteps
 
 const PAGE_MOVE_MS = 400;
 
-type SlidingPageProps = { from: 1 | -1; children: ReactNode };
+/** A move of the page view: the page going and the page coming, and the side the coming one enters from. */
+type PageMove = { leaving: number; direction: 1 | -1 };
 
-/** A page that slides in from the side it comes from: the right going on, the left going back. */
-function SlidingPage({ from, children }: SlidingPageProps) {
+type PageViewProps = {
+  /** The page coming into view, or on show when nothing moves. */
+  target: number;
+  move: PageMove | null;
+  /** Runs at every frame of a move with the share of the view the coming page covers. */
+  progress: Animated.Value;
+  renderPage: (index: number) => ReactNode;
+};
+
+/**
+ * The wizard's page view: on a move both pages slide side by side, the leaving one
+ * out as the coming one in; the leaving page is let go once the move has ended.
+ */
+function PageView({ target, move, progress, renderPage }: PageViewProps) {
   const { width } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(from * width));
-  useEffect(() => {
-    const move = Animated.timing(offset, {
-      toValue: 0,
-      duration: PAGE_MOVE_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    move.start();
-    return () => move.stop();
-  }, [offset]);
-  return <Animated.View style={[styles.fill, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>;
+  // Keyed by page, so a page keeps its state from coming in, through its time on
+  // show, to going out.
+  return (
+    <>
+      {move !== null ? (
+        <Animated.View
+          key={move.leaving}
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              transform: [
+                { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -move.direction * width] }) },
+              ],
+            },
+          ]}
+        >
+          {renderPage(move.leaving)}
+        </Animated.View>
+      ) : null}
+      <Animated.View
+        key={target}
+        style={[
+          styles.fill,
+          {
+            transform: [
+              {
+                translateX:
+                  move === null
+                    ? 0
+                    : progress.interpolate({ inputRange: [0, 1], outputRange: [move.direction * width, 0] }),
+              },
+            ],
+          },
+        ]}
+      >
+        {renderPage(target)}
+      </Animated.View>
+    </>
+  );
 }
 
 /** The business registration, "/registration_screen": three or four pages that only their buttons move on. */
@@ -71,10 +112,14 @@ export function RegistrationScreen() {
   const s = useS();
   const dialog = useResultDialog();
   const [auth] = useState(() => getIt.get(Services.authDataSourceNetwork));
-  const [{ pageIndex, direction }, setPage] = useState<{ pageIndex: number; direction: 1 | -1 }>({
-    pageIndex: 0,
-    direction: 1,
-  });
+  // The page the view shows or moves to, the move under way, and the index the step
+  // header and the back arrow follow: it changes once the coming page covers half the view.
+  const [target, setTarget] = useState(0);
+  const [move, setMove] = useState<PageMove | null>(null);
+  const [pageIndex, setPageIndex] = useState(0);
+  const [progress] = useState(() => new Animated.Value(1));
+  const moveAnimation = useRef<Animated.CompositeAnimation | null>(null);
+  const moveTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [separateShippingAddress, setSeparateShippingAddress] = useState(false);
   const [body, setBody] = useState(() => RegisterCustomerParams.empty());
@@ -83,13 +128,37 @@ export function RegistrationScreen() {
     isMounted.current = true;
     return () => {
       isMounted.current = false;
+      moveAnimation.current?.stop();
+      moveTimers.current.forEach(clearTimeout);
     };
   }, []);
   const stepCount = separateShippingAddress ? 4 : 3;
 
-  const _navigateToNextPage = () => setPage((now) => ({ pageIndex: now.pageIndex + 1, direction: 1 }));
-  const _navigateToPreviousPage = () =>
-    setPage((now) => ({ pageIndex: Math.max(0, now.pageIndex - 1), direction: -1 }));
+  const moveTo = (next: number) => {
+    if (next === target) return;
+    const direction = next > target ? 1 : -1;
+    moveAnimation.current?.stop();
+    moveTimers.current.forEach(clearTimeout);
+    setMove({ leaving: target, direction });
+    setTarget(next);
+    progress.setValue(0);
+    moveAnimation.current = Animated.timing(progress, {
+      toValue: 1,
+      duration: PAGE_MOVE_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    moveAnimation.current.start();
+    // The steps follow the clock rather than the drawn frames, which the native
+    // driver does not report: the move is linear, so the coming page covers half
+    // the view at half the time.
+    moveTimers.current = [
+      setTimeout(() => setPageIndex(next), PAGE_MOVE_MS / 2),
+      setTimeout(() => setMove(null), PAGE_MOVE_MS),
+    ];
+  };
+  const _navigateToNextPage = () => moveTo(target + 1);
+  const _navigateToPreviousPage = () => moveTo(Math.max(0, target - 1));
 
   const _registerClicked = async (filled: RegisterCustomerParams) => {
     const completed = completeRegistration(filled, separateShippingAddress, storefrontUrl());
@@ -169,11 +238,14 @@ export function RegistrationScreen() {
         <View style={styles.stepsArea}>
           <RegistrationSteps stepCount={stepCount} currentIndex={pageIndex} />
         </View>
-        {/* Only the page on show is built; each starts from the body when it comes back. */}
+        {/* Only the pages on show are built; each starts from the body when it comes back. */}
         <View style={styles.pageArea}>
-          <SlidingPage key={pageIndex} from={direction}>
-            {pages[Math.min(pageIndex, stepCount - 1)]}
-          </SlidingPage>
+          <PageView
+            target={target}
+            move={move}
+            progress={progress}
+            renderPage={(index) => pages[Math.min(index, stepCount - 1)]}
+          />
         </View>
       </DefaultNotScrollableParentView>
       {dialog.element}

@@ -22,7 +22,7 @@ import { ShimmerBlock } from '@/components/shimmer_block';
 import { currentLocale, useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { AppTheme } from '@/theme/app_theme';
-import { dateLanguageOf, formatFixedDate } from '@/utils/fixed_date_format';
+import { dateLanguageOf, formatReceivedDate } from '@/utils/fixed_date_format';
 import { router } from '@/utils/routes/router';
 import { shopUrl } from '@/utils/shop_url';
 import { Utils } from '@/utils/utils';
@@ -250,7 +250,7 @@ function UserCard({ row, onDelete, testID }: UserCardProps) {
         />
         <Detail
           label={s.lastLogin}
-          value={lastLogin !== null ? formatFixedDate(lastLogin, 'd MMM y HH:mm', dateLanguage) : s.notAvailable}
+          value={lastLogin !== null ? formatReceivedDate(lastLogin, 'd MMM y HH:mm', dateLanguage) : s.notAvailable}
           testID={`${testID}.lastLogin`}
         />
       </View>
@@ -315,7 +315,8 @@ function Chip({ icon, color, label, onPress, testID }: ChipProps) {
 
 function LecturesDialog({ lectures, onClose }: { lectures: readonly Lecture[]; onClose: () => void }) {
   const s = useS();
-  const short = (date: Date | null, missing: string) => (date === null ? missing : formatFixedDate(date, 'dd.MM.yy'));
+  const short = (date: Date | null, missing: string) =>
+    date === null ? missing : formatReceivedDate(date, 'dd.MM.yy');
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} testID="userList.lectures">
