@@ -19,6 +19,7 @@ import {
   findCustomerByEmail,
   closeSessionsOf,
   hashPassword,
+  newToken,
   openSession,
   type Address,
   type Customer,
@@ -157,6 +158,17 @@ export const accountRoutes: Route[] = [
       const token = openSession(req.state, customer.id);
       customer.lastLogin = new Date(req.state.now()).toISOString().replace('Z', '+00:00');
       return json({ redirectUrl: null }, 200, { 'sw-context-token': token });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: 'account/logout',
+    needsCustomer: true,
+    handle: (req) => {
+      // As a real shop: the sign-in ends with the token sent, and the reply names a guest's new token.
+      if (req.token) req.state.sessions.delete(req.token);
+      const token = newToken();
+      return json({ contextToken: token }, 200, { 'sw-context-token': token });
     },
   },
   {

@@ -240,7 +240,8 @@ export function checkPassword(password: string, stored: string): boolean {
 
 export type Session = { customerId: string; expiresAt: number };
 
-function newToken(): string {
+/** A fresh context token; one that no session names reads as a guest's. */
+export function newToken(): string {
   return randomBytes(24).toString('base64url');
 }
 

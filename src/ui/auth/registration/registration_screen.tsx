@@ -97,7 +97,7 @@ export function RegistrationScreen() {
     void Utils.startLoading();
     let result: Result<CustomerResponse>;
     try {
-      result = await auth.registerCustomer(completed);
+      result = await auth.registerCustomerOnce(completed);
     } catch (error) {
       Utils.stopLoading();
       if (isMounted.current) {

@@ -202,7 +202,7 @@ export class ShoppingList {
 
   createShoppingList(params: CreateShoppingListParams): Promise<void> {
     return this.run(
-      () => dataSource().createShoppingList(params),
+      () => dataSource().createShoppingListOnce(params),
       (lists) => {
         this.all.setShoppingLists(lists);
         return { list: lists[0] ?? null, isDeleted: false };
