@@ -81,6 +81,10 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
   const [isSuccess, setIsSuccess] = useState(false);
   const [failure, setFailure] = useState<{ id: number; text: string } | null>(null);
   const hasStartedCreation = useRef(false);
+  // Set by the press and cleared only by a failure: a second tap on the closing
+  // panel, or before the request shows as loading, makes no second list.
+  const isSubmitted = useRef(false);
+  const [hasSubmitted, setHasSubmitted] = useState(false);
   const isOpenRef = useRef(isOpen);
   useEffect(() => {
     isOpenRef.current = isOpen;
@@ -97,6 +101,8 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
       wasLoading = value.status === 'loading';
       if (!isSettled) return;
       if (value.status === 'error') {
+        isSubmitted.current = false;
+        setHasSubmitted(false);
         setFailure({ id: ++failures, text: failureText(value.error) });
         return;
       }
@@ -110,14 +116,21 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
     });
   }, [store, onClose]);
 
-  const createList = () =>
+  const createList = () => {
+    if (isSubmitted.current || store.get(shoppingListProvider).value.status === 'loading') return;
+    isSubmitted.current = true;
+    setHasSubmitted(true);
+    const release = () => {
+      isSubmitted.current = false;
+      setHasSubmitted(false);
+    };
     void handleSubmit((values) => {
-      if (store.get(shoppingListProvider).value.status === 'loading') return;
       hasStartedCreation.current = true;
-      void new ShoppingList(store).createShoppingList(
+      return new ShoppingList(store).createShoppingList(
         createListParams(values[SHOPPING_LIST_NAME_FIELD], { cartItems, productId }),
       );
-    })();
+    }, release)();
+  };
 
   const viewList = () => {
     const list = held.value.status === 'data' ? held.value.value : null;
@@ -190,7 +203,7 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
               <Button
                 mode="contained"
                 onPress={createList}
-                disabled={isLoading}
+                disabled={isLoading || hasSubmitted}
                 style={styles.create}
                 contentStyle={styles.createContent}
                 labelStyle={styles.createLabel}
