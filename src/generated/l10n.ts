@@ -887,6 +887,14 @@ export class S {
     return lookupMessage('Login to continue', 'loginToContinue');
   }
 
+  get logoNotAPicture(): string {
+    return lookupMessage('The logo must be a PNG, JPEG, GIF or WebP picture.', 'logoNotAPicture');
+  }
+
+  get logoTooLarge(): string {
+    return lookupMessage('The logo may be at most 2 MB.', 'logoTooLarge');
+  }
+
   get logout(): string {
     return lookupMessage('Logout', 'logout');
   }

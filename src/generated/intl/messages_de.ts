@@ -265,6 +265,8 @@ export const messages = new MessageLookup("de", () => [
   ["listSuccessfullyCreated", simpleMessage("Liste erfolgreich erstellt")],
   ["login", simpleMessage("Anmelden")],
   ["loginToContinue", simpleMessage("Anmelden, um fortzufahren")],
+  ["logoNotAPicture", simpleMessage("Das Logo muss ein PNG-, JPEG-, GIF- oder WebP-Bild sein.")],
+  ["logoTooLarge", simpleMessage("Das Logo darf höchstens 2 MB groß sein.")],
   ["logout", simpleMessage("Abmelden")],
   ["manageBillingAddresses", simpleMessage("Ihre Rechnungsadressen verwalten")],
   ["manageDeliveryAddresses", simpleMessage("Ihre Lieferadressen verwalten")],

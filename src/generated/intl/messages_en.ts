@@ -265,6 +265,8 @@ export const messages = new MessageLookup("en", () => [
   ["listSuccessfullyCreated", simpleMessage("List successfully created")],
   ["login", simpleMessage("Login")],
   ["loginToContinue", simpleMessage("Login to continue")],
+  ["logoNotAPicture", simpleMessage("The logo must be a PNG, JPEG, GIF or WebP picture.")],
+  ["logoTooLarge", simpleMessage("The logo may be at most 2 MB.")],
   ["logout", simpleMessage("Logout")],
   ["manageBillingAddresses", simpleMessage("Manage your billing addresses")],
   ["manageDeliveryAddresses", simpleMessage("Manage your delivery addresses")],

@@ -17,6 +17,7 @@ import { router } from '@/utils/routes/router';
 import { toRule, ValidatorMessages } from '../auth/validators';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { failureText } from '@/common/repositories/network/failure_text';
+import { useSubmitGuard } from '@/utils/submit_guard';
 
 /** The route that shows one shopping list; its extra is the list. */
 export const SHOPPING_LIST_DETAILS_ROUTE = '/shopping-list-details';
@@ -81,10 +82,9 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
   const [isSuccess, setIsSuccess] = useState(false);
   const [failure, setFailure] = useState<{ id: number; text: string } | null>(null);
   const hasStartedCreation = useRef(false);
-  // Set by the press and cleared only by a failure: a second tap on the closing
-  // panel, or before the request shows as loading, makes no second list.
-  const isSubmitted = useRef(false);
-  const [hasSubmitted, setHasSubmitted] = useState(false);
+  // A second tap on the closing panel makes no second list.
+  const guard = useSubmitGuard();
+  const { release } = guard;
   const isOpenRef = useRef(isOpen);
   useEffect(() => {
     isOpenRef.current = isOpen;
@@ -101,8 +101,7 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
       wasLoading = value.status === 'loading';
       if (!isSettled) return;
       if (value.status === 'error') {
-        isSubmitted.current = false;
-        setHasSubmitted(false);
+        release();
         setFailure({ id: ++failures, text: failureText(value.error) });
         return;
       }
@@ -114,22 +113,16 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
       }
       if (hasStartedCreation.current && hasPositions(list)) setIsSuccess(true);
     });
-  }, [store, onClose]);
+  }, [store, onClose, release]);
 
   const createList = () => {
-    if (isSubmitted.current || store.get(shoppingListProvider).value.status === 'loading') return;
-    isSubmitted.current = true;
-    setHasSubmitted(true);
-    const release = () => {
-      isSubmitted.current = false;
-      setHasSubmitted(false);
-    };
+    if (store.get(shoppingListProvider).value.status === 'loading' || !guard.hold()) return;
     void handleSubmit((values) => {
       hasStartedCreation.current = true;
       return new ShoppingList(store).createShoppingList(
         createListParams(values[SHOPPING_LIST_NAME_FIELD], { cartItems, productId }),
       );
-    }, release)();
+    }, guard.release)();
   };
 
   const viewList = () => {
@@ -203,7 +196,7 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
               <Button
                 mode="contained"
                 onPress={createList}
-                disabled={isLoading || hasSubmitted}
+                disabled={isLoading || guard.isHeld}
                 style={styles.create}
                 contentStyle={styles.createContent}
                 labelStyle={styles.createLabel}
