@@ -1697,6 +1697,10 @@ export class S {
     return lookupMessage('Unable to show invoices right now', 'unableToShowInvoices');
   }
 
+  get unableToShowShoppingLists(): string {
+    return lookupMessage('Unable to show order lists right now', 'unableToShowShoppingLists');
+  }
+
   get unableToShowSubusers(): string {
     return lookupMessage('Unable to show subusers right now', 'unableToShowSubusers');
   }

@@ -474,6 +474,7 @@ export const messages = new MessageLookup("de", () => [
   ["unableToSearch", simpleMessage("Derzeit können keine Produkte gesucht werden")],
   ["unableToShowFavorites", simpleMessage("Favoriten können derzeit nicht angezeigt werden")],
   ["unableToShowInvoices", simpleMessage("Derzeit können keine Rechnungen angezeigt werden")],
+  ["unableToShowShoppingLists", simpleMessage("Bestelllisten können derzeit nicht angezeigt werden")],
   ["unableToShowSubusers", simpleMessage("Unterbenutzer können derzeit nicht angezeigt werden")],
   ["unknownProduct", simpleMessage("Unbekanntes Produkt")],
   ["untitledList", simpleMessage("Unbenannte Liste")],

@@ -474,6 +474,7 @@ export const messages = new MessageLookup("en", () => [
   ["unableToSearch", simpleMessage("Unable to search for products right now")],
   ["unableToShowFavorites", simpleMessage("Unable to show favorites right now")],
   ["unableToShowInvoices", simpleMessage("Unable to show invoices right now")],
+  ["unableToShowShoppingLists", simpleMessage("Unable to show order lists right now")],
   ["unableToShowSubusers", simpleMessage("Unable to show subusers right now")],
   ["unknownProduct", simpleMessage("Unknown Product")],
   ["untitledList", simpleMessage("Untitled List")],

@@ -1,4 +1,3 @@
-
 import { storeApiPath } from '@/common/repositories/network/api_request';
 import type { InvoiceResponse } from '@/common/repositories/network/responses/invoice_list_response';
 import type { S } from '@/generated/l10n';

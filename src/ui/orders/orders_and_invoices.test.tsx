@@ -162,6 +162,22 @@ describe('OrderDetailScreen', () => {
     expect(orderRequests).toBe(2);
   });
 
+  it('says so when the reload fails for an order handed over with its positions, and keeps them', async () => {
+    const listed = await anOrderWithTracking();
+    const withLines = OrderResponse.fromJson({
+      ...OrderResponse.toJson(listed),
+      lineItems: [{ id: 'l1', type: 'product', label: 'Cordless drill', quantity: 2 }],
+    });
+    await fault('/store-api/order');
+    await renderWithProviders(<OrderDetailScreen order={withLines} />, { store });
+
+    await screen.findByText('Failed to load cart', {}, { timeout: 15000 });
+    expect(screen.getAllByTestId(/^orderDetail\.products\.row\.\d+$/)).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('orderDetail.products.failed.retry')));
+    await waitFor(() => expect(screen.queryByText('Failed to load cart')).toBeNull(), { timeout: 15000 });
+    expect(orderRequests).toBe(2);
+  });
+
   it('keeps the order handed over when the reload fails', async () => {
     const listed = await anOrderWithTracking();
     await fault('/store-api/order');
