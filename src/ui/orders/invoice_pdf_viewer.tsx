@@ -28,18 +28,26 @@ export function InvoicePdfViewer({ args }: InvoicePdfViewerProps) {
   const [source, setSource] = useState<PdfSource | null>(null);
   const [hasFailed, setHasFailed] = useState(false);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
+  // Bumped by Retry, so a request that could not be built is built again.
+  const [attempt, setAttempt] = useState(0);
   const invoiceNumber = args?.invoiceNumber;
 
   useEffect(() => {
     if (invoiceNumber === undefined) return;
     let isCurrent = true;
-    void invoiceDocumentRequest(invoiceNumber, 'pdf').then(({ url, headers }) => {
-      if (isCurrent) setSource({ url, headers });
-    });
+    // A number the address cannot carry ("." or "..") fails here, before anything is sent.
+    invoiceDocumentRequest(invoiceNumber, 'pdf').then(
+      ({ url, headers }) => {
+        if (isCurrent) setSource({ url, headers });
+      },
+      () => {
+        if (isCurrent) setHasFailed(true);
+      },
+    );
     return () => {
       isCurrent = false;
     };
-  }, [invoiceNumber]);
+  }, [invoiceNumber, attempt]);
 
   const onError = useCallback(() => setHasFailed(true), []);
 
@@ -49,7 +57,14 @@ export function InvoicePdfViewer({ args }: InvoicePdfViewerProps) {
     body = <ErrorScreen message={s.errorOpeningDocument} onRetry={() => router.back()} testID="pdfViewer.error" />;
   } else if (hasFailed) {
     body = (
-      <ErrorScreen message={s.errorOpeningDocument} onRetry={() => setHasFailed(false)} testID="pdfViewer.error" />
+      <ErrorScreen
+        message={s.errorOpeningDocument}
+        onRetry={() => {
+          setHasFailed(false);
+          if (source === null) setAttempt((now) => now + 1);
+        }}
+        testID="pdfViewer.error"
+      />
     );
   } else if (source === null) {
     body = <LoadingIndicator testID="pdfViewer.loading" />;

@@ -258,4 +258,20 @@ describe('InvoicePdfViewer', () => {
     await renderWithProviders(<InvoicePdfViewer args={args} />, { store });
     await screen.findByText('There was an error opening this document', {}, { timeout: 15000 });
   });
+
+  it.each(['.', '..'])(
+    'ends in the error view, and the download sheet in its error, for the number %p',
+    async (number) => {
+      const args = { invoiceNumber: number, progressStream: new ReceivePort().asBroadcastStream() };
+      await renderWithProviders(<InvoicePdfViewer args={args} />, { store });
+      await screen.findByText('There was an error opening this document', {}, { timeout: 15000 });
+      expect(screen.queryByTestId('pdfViewer.loading')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('pdfViewer.download'));
+      await screen.findByTestId('pdfViewer.sheet.error', {}, { timeout: 15000 });
+      // Retry builds the address again, and fails again, rather than spinning.
+      await act(async () => fireEvent.press(screen.getByTestId('pdfViewer.error.retry')));
+      await screen.findByTestId('pdfViewer.error.retry', {}, { timeout: 15000 });
+    },
+  );
 });
