@@ -66,7 +66,11 @@ export function ChangeEmailScreen() {
           title: s.success,
           text: s.emailChangedSuccess,
           isDismissible: false,
-          onOk: () => popUntilRoute('/customer-profile'),
+          onOk: () => {
+            popUntilRoute('/customer-profile');
+            // Should the screen stay (no profile below it), a further change may be sent.
+            release();
+          },
           testID: 'changeEmail.dialog',
         });
       }),
