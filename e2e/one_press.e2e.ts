@@ -14,14 +14,18 @@ const settled = (page: Page) => page.waitForTimeout(600);
 
 const dropReplyOnce = (path: string) => store('POST', '/__test__/faults', { path, dropReply: true, times: 1 });
 
-/** Scrolls the page under the finger until `target` is in the viewport, then taps it. */
-async function tapAfterScrolling(page: Page, target: Locator): Promise<void> {
+/** Scrolls the page under the finger until `target` is in the viewport. */
+async function wheelTo(page: Page, target: Locator): Promise<void> {
   await target.waitFor({ state: 'attached', ...WAIT });
   for (let i = 0; i < 12 && !((await target.isVisible()) && (await inViewport(page, target))); i++) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(200);
   }
+}
+
+async function tapAfterScrolling(page: Page, target: Locator): Promise<void> {
+  await wheelTo(page, target);
   await target.click();
 }
 
@@ -168,6 +172,57 @@ describe('one press, one result', () => {
     expect(Date.now() - openedAt).toBeLessThan(16000);
     await settled(page);
     await screenshot(page, 'one_press_pdf_timed_out');
+  });
+
+  it('says when the order reload fails, and opens no spinner for ever for an invoice numbered "."', async () => {
+    app = await openApp('/login');
+    const { page } = app;
+    const token = followToken(page);
+    await signInThroughForm(page);
+
+    // Given: the order history, and a shop that fails the reload of the order about to be opened
+    await page.getByTestId('nav.tab.profile').click();
+    await tapAfterScrolling(page, visible(page, 'profile.row.orders'));
+    const number = page.locator('[data-testid^="orderHistory.card."][data-testid$=".row.number"]:visible').first();
+    await number.waitFor(WAIT);
+    await store('POST', '/__test__/faults', { path: '/store-api/order', status: 500, times: 1 });
+    await number.click();
+
+    // Then: the positions handed over stay, with what failed and Retry
+    const failed = visible(page, 'orderDetail.products.failed');
+    await failed.waitFor(WAIT);
+    expect(await failed.innerText()).toContain('Failed to load cart');
+    await visible(page, 'orderDetail.products.list').waitFor(WAIT);
+    await wheelTo(page, failed);
+    await settled(page);
+    await screenshot(page, 'one_press_order_reload_failed');
+    await visible(page, 'orderDetail.products.failed.retry').click();
+    await failed.waitFor({ state: 'detached', ...WAIT });
+
+    // Given: an invoice list that names an invoice "."
+    const real = await store('POST', '/store-api/account/invoices', { page: 1, limit: 10 }, token());
+    const dot = { ...real.invoices[0], number: '.', date: '2026-12-01' };
+    await store('POST', '/__test__/faults', {
+      path: '/store-api/account/invoices',
+      status: 200,
+      body: { ...real, invoices: [dot], totalPages: 1 },
+      times: 1,
+    });
+    await page.goBack();
+    await page.goBack();
+    await tapAfterScrolling(page, visible(page, 'profile.row.invoices'));
+    await visible(page, 'invoices.card.0').waitFor(WAIT);
+
+    // Then: its e-invoice sheet says it cannot open the document, and the PDF viewer shows its error view
+    await visible(page, 'invoices.card.0.xml').click();
+    await visible(page, 'invoices.card.0.xmlSheet.error').waitFor(WAIT);
+    await settled(page);
+    await screenshot(page, 'one_press_xml_sheet_error');
+    await visible(page, 'invoices.card.0.xmlSheet.error.close').click();
+    await visible(page, 'invoices.card.0.xmlSheet.error').waitFor({ state: 'detached', ...WAIT });
+    await visible(page, 'invoices.card.0.pdf').click();
+    await page.getByText('There was an error opening this document').waitFor(WAIT);
+    expect(await page.getByTestId('pdfViewer.loading').count()).toBe(0);
   });
 
   it('ends the session on the shop when the customer signs out', async () => {

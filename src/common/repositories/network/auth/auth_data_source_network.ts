@@ -58,6 +58,9 @@ async function send<T>(request: HttpRequestInfo, call: () => Promise<ApiReply<T>
   }
 }
 
+/** Shop timestamps may be cut to whole seconds. */
+const TIMESTAMP_GRAIN_MS = 1000;
+
 /** A refusal because the e-mail address belongs to an account already. */
 function isEmailTaken(body: unknown): boolean {
   if (typeof body !== 'object' || body === null) return false;
@@ -141,17 +144,48 @@ export class AuthDataSourceNetwork {
    * repeat), a sign-in with what was typed tells whether the account exists: then
    * it is registered. That sign-in is not kept.
    */
-  async registerCustomerOnce(params: RegisterCustomerParams): Promise<Result<CustomerResponse>> {
+  async registerCustomerOnce(
+    params: RegisterCustomerParams,
+    now: () => number = Date.now,
+  ): Promise<Result<CustomerResponse>> {
+    const pressedAt = now();
     const result = await this.registerCustomer(params);
     if (!(result instanceof ResultError)) return result;
-    if (!isWithoutReply(result.error) && !isEmailTaken(result.error.response?.data)) return result;
+    const isLost = isWithoutReply(result.error);
+    if (!isLost && !isEmailTaken(result.error.response?.data)) return result;
     const email = params.email ?? '';
     const password = params.password ?? '';
     if (email === '' || password === '') return result;
     const token = await this.signInToken(email, password);
     if (token === null) return result;
-    void this.logout(token);
-    return new Success(CustomerResponse.create({ email }));
+    try {
+      // A refusal stands for an account of before the press: only one the shop
+      // made while this press was under way counts as registered by it.
+      if (isLost || (await this.isMadeWithin(token, now() - pressedAt))) {
+        return new Success(CustomerResponse.create({ email }));
+      }
+      return result;
+    } finally {
+      void this.logout(token);
+    }
+  }
+
+  /**
+   * Whether the account of `token` was made at most `elapsedMs` before the
+   * sign-in that gave the token; both times are the shop's, so no clock of the
+   * device enters.
+   */
+  private async isMadeWithin(token: string, elapsedMs: number): Promise<boolean> {
+    try {
+      const { data, response } = await this.customerClient.getCustomerContext(token);
+      if (response.statusCode !== 200) return false;
+      const createdAt = Date.parse(data.customer?.createdAt ?? '');
+      const lastLogin = Date.parse(data.customer?.lastLogin ?? '');
+      if (Number.isNaN(createdAt) || Number.isNaN(lastLogin)) return false;
+      return lastLogin - createdAt <= elapsedMs + TIMESTAMP_GRAIN_MS;
+    } catch {
+      return false;
+    }
   }
 
   /** The token of a sign-in with these credentials, stored nowhere; null when it is refused or fails. */
