@@ -21,6 +21,7 @@ import {
   findCustomerByEmail,
   closeSessionsOf,
   hashPassword,
+  newToken,
   openSession,
   type Address,
   type Customer,
@@ -202,6 +203,17 @@ export const accountRoutes: Route[] = [
       const token = openSession(req.state, customer.id);
       customer.lastLogin = now;
       return json({ redirectUrl: null }, 200, { 'sw-context-token': token });
+    },
+  },
+  {
+    method: 'POST',
+    pattern: 'account/logout',
+    needsCustomer: true,
+    handle: (req) => {
+      // As a real shop: the sign-in ends with the token sent, and the reply names a guest's new token.
+      if (req.token) req.state.sessions.delete(req.token);
+      const token = newToken();
+      return json({ contextToken: token }, 200, { 'sw-context-token': token });
     },
   },
   {

@@ -258,7 +258,8 @@ export type Session = { customerId: string | null; expiresAt: number };
 /** Past this many contexts, opening one first forgets the expired ones. */
 const SESSION_SWEEP_SIZE = 5000;
 
-function newToken(): string {
+/** A fresh context token; one that no session names reads as a guest's. */
+export function newToken(): string {
   return randomBytes(24).toString('base64url');
 }
 

@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { openApp, screenshot, typeInto, until, webUrl, type AppSession } from './support/browser';
 import { followToken, signInThroughForm, storeCall } from './support/demo_store';
 
-// The company data on the demo store: a picture the shop refuses shows the
-// shop's own words, a real one becomes the logo on the profile tab, and a new
-// company name is saved.
+// The company data on the demo store: a file that is no picture or too large is
+// refused before it is sent, the shop's own refusal shows in its words, a real
+// picture becomes the logo on the profile tab, and a new company name is saved.
 
 const WAIT = { timeout: 20000 };
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
@@ -31,7 +31,7 @@ describe('company data', () => {
     app = undefined;
   });
 
-  it('refuses a file that is no picture with the shop text, uploads a logo and saves a new company name', async () => {
+  it('refuses a file that is no picture or too large, uploads a logo and saves a new company name', async () => {
     app = await openApp('/login');
     const { page } = app;
     const token = followToken(page);
@@ -42,13 +42,47 @@ describe('company data', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'edit_customer');
 
-    // A text file dressed as a picture: the shop's refusal is shown.
-    await pickFile(page, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
-    await visible(page, 'editCustomer.changeLogo').click();
+    // A page of HTML dressed as a picture, and a picture over the shop's limit: refused before any upload.
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/store-api/upload-avatar') uploads.push(request.method());
+    });
     const snack = visible(page, 'utils.snack-bar.error');
-    await snack.waitFor(WAIT);
-    expect(await snack.innerText()).toContain('Only PNG, JPEG, GIF and WebP pictures are accepted.');
+    await pickFile(page, {
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('<html>not a picture</html>'),
+    });
+    await visible(page, 'editCustomer.changeLogo').click();
+    await snack.getByText('Error updating logo: The logo must be a PNG, JPEG, GIF or WebP picture.').waitFor(WAIT);
     await screenshot(page, 'edit_customer_logo_refused');
+    await pickFile(page, {
+      name: 'big.png',
+      mimeType: 'image/png',
+      buffer: Buffer.concat([PNG, Buffer.alloc(3 << 20)]),
+    });
+    await visible(page, 'editCustomer.changeLogo').click();
+    await snack.getByText('Error updating logo: The logo may be at most 2 MB.').waitFor(WAIT);
+    expect(uploads).toEqual([]);
+
+    // The shop's own refusal, should it come anyway, is shown in its words.
+    await storeCall('POST', '/__test__/faults', {
+      path: '/store-api/upload-avatar',
+      status: 415,
+      body: {
+        errors: [
+          {
+            status: '415',
+            code: 'MEDIA__FILE_TYPE_NOT_SUPPORTED',
+            detail: 'Only PNG, JPEG, GIF and WebP pictures are accepted.',
+          },
+        ],
+      },
+      times: 1,
+    });
+    await pickFile(page, { name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+    await visible(page, 'editCustomer.changeLogo').click();
+    await snack.getByText('Only PNG, JPEG, GIF and WebP pictures are accepted.', { exact: false }).waitFor(WAIT);
 
     // A real picture becomes the logo.
     await pickFile(page, { name: 'logo.png', mimeType: 'image/png', buffer: PNG });

@@ -887,6 +887,14 @@ export class S {
     return lookupMessage('Login to continue', 'loginToContinue');
   }
 
+  get logoNotAPicture(): string {
+    return lookupMessage('The logo must be a PNG, JPEG, GIF or WebP picture.', 'logoNotAPicture');
+  }
+
+  get logoTooLarge(): string {
+    return lookupMessage('The logo may be at most 2 MB.', 'logoTooLarge');
+  }
+
   get logout(): string {
     return lookupMessage('Logout', 'logout');
   }
@@ -1691,6 +1699,10 @@ export class S {
 
   get unableToShowInvoices(): string {
     return lookupMessage('Unable to show invoices right now', 'unableToShowInvoices');
+  }
+
+  get unableToShowShoppingLists(): string {
+    return lookupMessage('Unable to show order lists right now', 'unableToShowShoppingLists');
   }
 
   get unableToShowSubusers(): string {

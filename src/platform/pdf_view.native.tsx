@@ -7,7 +7,7 @@ import { Button, Icon } from 'react-native-paper';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { useS } from '../generated/l10n';
 import { AppColors } from '../theme/app_colors';
-import { PDF_MAGIC, type PdfViewProps } from './pdf_view_types';
+import { PDF_FETCH_TIMEOUT_MS, PDF_MAGIC, type PdfViewProps } from './pdf_view_types';
 
 // On the phone the platform's own PDF viewer shows the document: it is fetched
 // with the store headers into the app's cache and handed over as a content URI
@@ -20,7 +20,14 @@ async function fetchToCache(url: string, headers: Readonly<Record<string, string
   await FileSystem.makeDirectoryAsync(directory, { intermediates: true });
   const target = `${directory}${Date.now().toString(36)}.pdf`;
   try {
-    const result = await FileSystem.downloadAsync(url, target, { headers: { ...headers } });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('No reply in time.')), PDF_FETCH_TIMEOUT_MS);
+    });
+    const result = await Promise.race([
+      FileSystem.downloadAsync(url, target, { headers: { ...headers } }),
+      timeOut,
+    ]).finally(() => clearTimeout(timer));
     if (result.status < 200 || result.status > 299) throw new Error(`HTTP ${result.status}`);
     const head = await FileSystem.readAsStringAsync(target, {
       encoding: FileSystem.EncodingType.Base64,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { LoadingIndicator } from '../components/loading_indicator';
-import { startsWithPdfMagic, type PdfViewProps } from './pdf_view_types';
+import { PDF_FETCH_TIMEOUT_MS, startsWithPdfMagic, type PdfViewProps } from './pdf_view_types';
 
 // The Node form, for tests against a real server (the test setup stubs fetch):
 // it fetches with the same checks as the browser form and, in place of the
@@ -18,6 +18,7 @@ export function PdfView({ source, onError, testID = 'pdf-view' }: PdfViewProps) 
         const reply = await axios.get<ArrayBuffer>(source.url, {
           headers: { ...source.headers },
           responseType: 'arraybuffer',
+          timeout: PDF_FETCH_TIMEOUT_MS,
           validateStatus: (status) => status >= 200 && status <= 299,
         });
         const bytes = new Uint8Array(reply.data);

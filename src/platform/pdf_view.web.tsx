@@ -2,7 +2,7 @@ import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../components/loading_indicator';
-import { startsWithPdfMagic, type PdfViewProps } from './pdf_view_types';
+import { PDF_FETCH_TIMEOUT_MS, startsWithPdfMagic, type PdfViewProps } from './pdf_view_types';
 
 // The browser's own viewer over the document's bytes: they are fetched here with
 // the store headers (a frame cannot send headers itself) and shown from a blob.
@@ -12,6 +12,11 @@ export function PdfView({ source, onError, testID = 'pdf-view' }: PdfViewProps) 
   useEffect(() => {
     const controller = new AbortController();
     let created: string | null = null;
+    let hasTimedOut = false;
+    const timer = setTimeout(() => {
+      hasTimedOut = true;
+      controller.abort();
+    }, PDF_FETCH_TIMEOUT_MS);
     void (async () => {
       try {
         const reply = await fetch(source.url, {
@@ -22,13 +27,16 @@ export function PdfView({ source, onError, testID = 'pdf-view' }: PdfViewProps) 
         if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
         const bytes = new Uint8Array(await reply.arrayBuffer());
         if (!startsWithPdfMagic(bytes)) throw new Error('Not a PDF document.');
+        clearTimeout(timer);
         created = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
         setObjectUrl(created);
       } catch {
-        if (!controller.signal.aborted) onError();
+        clearTimeout(timer);
+        if (hasTimedOut || !controller.signal.aborted) onError();
       }
     })();
     return () => {
+      clearTimeout(timer);
       controller.abort();
       if (created !== null) URL.revokeObjectURL(created);
     };

@@ -8,6 +8,9 @@ export type PdfViewProps = {
   testID?: string;
 };
 
+/** A document that has not come within this long fails like every store API call does. */
+export { STORE_API_TIMEOUT_MS as PDF_FETCH_TIMEOUT_MS } from '../common/repositories/network/http_client';
+
 /** The first bytes of every PDF file. */
 export const PDF_MAGIC = '%PDF-';
 

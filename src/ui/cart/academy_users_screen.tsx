@@ -14,6 +14,7 @@ import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
+import { useSubmitGuard } from '@/utils/submit_guard';
 import { toRule } from '../auth/validators';
 import {
   initialParticipantValues,
@@ -87,6 +88,8 @@ export function AcademyUsersScreen({ args }: AcademyUsersScreenProps) {
     reValidateMode: 'onSubmit',
   });
   const isShown = useRef(true);
+  const guard = useSubmitGuard();
+  const { release } = guard;
 
   useEffect(() => {
     isShown.current = true;
@@ -99,6 +102,7 @@ export function AcademyUsersScreen({ args }: AcademyUsersScreenProps) {
       }
       Utils.stopLoading();
       if (state.status === 'error') {
+        release();
         if (isShown.current) Utils.showError(failureText(state.error));
         return;
       }
@@ -111,16 +115,17 @@ export function AcademyUsersScreen({ args }: AcademyUsersScreenProps) {
       isShown.current = false;
       unsubscribe();
     };
-  }, [store]);
+  }, [store, release]);
 
-  const onApply = handleSubmit((values) => {
+  const apply = handleSubmit((values) => {
     void repository.addAcademyUser(
       AddAcademyUserParams.create({
         user: participantParams(values, participants.length),
         lineId: args?.lineId ?? null,
       }),
     );
-  });
+  }, release);
+  const onApply = () => (guard.hold() ? apply() : undefined);
 
   return (
     <View style={styles.page} testID="academyUsers">

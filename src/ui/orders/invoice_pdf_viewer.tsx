@@ -20,18 +20,26 @@ export function InvoicePdfViewer({ args }: InvoicePdfViewerProps) {
   const [source, setSource] = useState<PdfSource | null>(null);
   const [hasFailed, setHasFailed] = useState(false);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
+  // Bumped by Retry, so a request that could not be built is built again.
+  const [attempt, setAttempt] = useState(0);
   const invoiceNumber = args?.invoiceNumber;
 
   useEffect(() => {
     if (invoiceNumber === undefined) return;
     let isCurrent = true;
-    void invoiceDocumentRequest(invoiceNumber, 'pdf').then(({ url, headers }) => {
-      if (isCurrent) setSource({ url, headers });
-    });
+    // A number the address cannot carry ("." or "..") fails here, before anything is sent.
+    invoiceDocumentRequest(invoiceNumber, 'pdf').then(
+      ({ url, headers }) => {
+        if (isCurrent) setSource({ url, headers });
+      },
+      () => {
+        if (isCurrent) setHasFailed(true);
+      },
+    );
     return () => {
       isCurrent = false;
     };
-  }, [invoiceNumber]);
+  }, [invoiceNumber, attempt]);
 
   const onError = useCallback(() => setHasFailed(true), []);
 
@@ -50,7 +58,10 @@ export function InvoicePdfViewer({ args }: InvoicePdfViewerProps) {
     body = (
       <ErrorScreen
         message={s.errorOpeningDocument}
-        onRetry={() => setHasFailed(false)}
+        onRetry={() => {
+          setHasFailed(false);
+          if (source === null) setAttempt((now) => now + 1);
+        }}
         horizontalInset={16}
         testID="pdfViewer.error"
       />

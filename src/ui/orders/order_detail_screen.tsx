@@ -15,6 +15,7 @@ import { ContainerWithBorders } from '@/components/container_with_borders';
 import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { FullScreenLoader } from '@/components/full_screen_loader';
 import { LoadingIndicator } from '@/components/loading_indicator';
+import { ReloadFailedRow } from '@/components/reload_failed_row';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { AppTheme } from '@/theme/app_theme';
@@ -85,6 +86,14 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
   if (lineItems.length > 0) {
     products = (
       <Section title={s.deliveryProducts} testID="orderDetail.products">
+        {hasError && !isLoading ? (
+          // The positions handed over stay, but the reload's failure is said, with its way on.
+          <ReloadFailedRow
+            text={s.failedToLoadCart}
+            onRetry={() => void _loadOrderDetail()}
+            testID="orderDetail.products.failed"
+          />
+        ) : null}
         <OrderHistoryProductList lineItems={lineItems} />
         {isLoading ? <FullScreenLoader style={StyleSheet.absoluteFill} testID="orderDetail.products.loading" /> : null}
       </Section>

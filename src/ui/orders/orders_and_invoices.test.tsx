@@ -173,6 +173,22 @@ describe('OrderDetailScreen', () => {
     expect(orderRequests).toBe(2);
   });
 
+  it('says so when the reload fails for an order handed over with its positions, and keeps them', async () => {
+    const listed = await anOrderWithTracking();
+    const withLines = OrderResponse.fromJson({
+      ...OrderResponse.toJson(listed),
+      lineItems: [{ id: 'l1', type: 'product', label: 'Cordless drill', quantity: 2 }],
+    });
+    await fault('/store-api/order');
+    await renderWithProviders(<OrderDetailScreen order={withLines} />, { store });
+
+    await screen.findByText('Failed to load cart', {}, { timeout: 15000 });
+    expect(screen.getAllByTestId(/^orderDetail\.products\.row\.\d+$/)).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('orderDetail.products.failed.retry')));
+    await waitFor(() => expect(screen.queryByText('Failed to load cart')).toBeNull(), { timeout: 15000 });
+    expect(orderRequests).toBe(2);
+  });
+
   it('keeps the order handed over when the reload fails', async () => {
     const listed = await anOrderWithTracking();
     await fault('/store-api/order');
@@ -253,4 +269,20 @@ describe('InvoicePdfViewer', () => {
     await renderWithProviders(<InvoicePdfViewer args={args} />, { store });
     await screen.findByText('There was an error opening this document', {}, { timeout: 15000 });
   });
+
+  it.each(['.', '..'])(
+    'ends in the error view, and the download sheet in its error, for the number %p',
+    async (number) => {
+      const args = { invoiceNumber: number, progressStream: new ReceivePort().asBroadcastStream() };
+      await renderWithProviders(<InvoicePdfViewer args={args} />, { store });
+      await screen.findByText('There was an error opening this document', {}, { timeout: 15000 });
+      expect(screen.queryByTestId('pdfViewer.loading')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('pdfViewer.download'));
+      await screen.findByTestId('pdfViewer.sheet.error', {}, { timeout: 15000 });
+      // Retry builds the address again, and fails again, rather than spinning.
+      await act(async () => fireEvent.press(screen.getByTestId('pdfViewer.error.retry')));
+      await screen.findByTestId('pdfViewer.error.retry', {}, { timeout: 15000 });
+    },
+  );
 });

@@ -23,6 +23,7 @@ import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { AppTheme } from '@/theme/app_theme';
 import { popUntilRoute, router } from '@/utils/routes/router';
+import { useSubmitGuard } from '@/utils/submit_guard';
 import { Utils } from '@/utils/utils';
 import { FormValidators, type FieldValidator } from '../auth/validators';
 import { ProductReviewProduct } from './product_review_product';
@@ -124,8 +125,11 @@ export function AddProductReviewScreen({ args }: AddProductReviewScreenProps) {
     [store, show, s],
   );
 
-  const _onSubmitReviewClicked = handleSubmit(async (values) => {
+  // One review per customer and product: a second send while the success dialog opens would be refused.
+  const guard = useSubmitGuard();
+  const submitReview = handleSubmit(async (values) => {
     if (points === null || points === 0) {
+      guard.release();
       Utils.showInfo(s.ratingCannotBeZero);
       return;
     }
@@ -145,11 +149,13 @@ export function AddProductReviewScreen({ args }: AddProductReviewScreenProps) {
       const status = await store.get(addProductReviewProvider(key));
       store.set(addReviewStateProvider, AsyncValue.data(status));
     } catch (error) {
+      guard.release();
       store.set(addReviewStateProvider, AsyncValue.error<number>(error));
     } finally {
       addProductReviewProvider.remove(key);
     }
-  });
+  }, guard.release);
+  const _onSubmitReviewClicked = () => (guard.hold() ? submitReview() : undefined);
 
   return (
     <View style={styles.page} testID="addReview">

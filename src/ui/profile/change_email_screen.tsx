@@ -19,6 +19,8 @@ import { useResultDialog } from '@/components/result_dialog';
 import { useS } from '@/generated/l10n';
 import { popUntilRoute } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
+import { useSubmitGuard } from '@/utils/submit_guard';
+import { failureText } from '@/common/repositories/network/failure_text';
 import { FormTextField } from '../auth/registration/widgets/form_text_field';
 import { FormValidators } from '../auth/validators';
 import { AccountPage } from './account_page';
@@ -44,6 +46,8 @@ export function ChangeEmailScreen() {
   const [isObscured, setIsObscured] = useState(true);
   const hasSubmitted = useRef(false);
   const hasShownSuccess = useRef(false);
+  const guard = useSubmitGuard();
+  const { release } = guard;
   const { control, handleSubmit, getValues } = useForm<ChangeEmailForm>({
     defaultValues: { change_email: '', change_emailConfirmation: '', change_email_password: '' },
     mode: 'onSubmit',
@@ -54,6 +58,7 @@ export function ChangeEmailScreen() {
     () =>
       store.sub(changeCustomerEmailProvider, () => {
         const next = store.get(changeCustomerEmailProvider);
+        if (next.status === 'error') release();
         if (!hasSubmitted.current || next.status !== 'data' || hasShownSuccess.current) return;
         hasShownSuccess.current = true;
         void show({
@@ -61,27 +66,33 @@ export function ChangeEmailScreen() {
           title: s.success,
           text: s.emailChangedSuccess,
           isDismissible: false,
-          onOk: () => popUntilRoute('/customer-profile'),
+          onOk: () => {
+            popUntilRoute('/customer-profile');
+            // Should the screen stay (no profile below it), a further change may be sent.
+            release();
+          },
           testID: 'changeEmail.dialog',
         });
       }),
-    [store, show, s],
+    [store, show, s, release],
   );
 
   // After every build while the failure stands, as the screen has always done.
   useEffect(() => {
-    if (request.status === 'error') Utils.showError(s.errorUpdatingEmail(String(request.error)));
+    if (request.status === 'error') Utils.showError(s.errorUpdatingEmail(failureText(request.error)));
   });
 
-  const _nextButton = () =>
-    handleSubmit((values) => {
+  const _nextButton = () => {
+    if (!guard.hold()) return;
+    return handleSubmit((values) => {
       const email = values.change_email;
       const emailConfirmation = values.change_emailConfirmation;
       const password = values.change_email_password;
-      if (email === undefined || emailConfirmation === undefined || password === undefined) return;
+      if (email === undefined || emailConfirmation === undefined || password === undefined) return release();
       hasSubmitted.current = true;
       void repository.changeCustomerEmail(ChangeEmailParams.create({ email, emailConfirmation, password }));
-    })();
+    }, release)();
+  };
 
   return (
     <AccountPage title={s.changeEmail} testID="changeEmail">

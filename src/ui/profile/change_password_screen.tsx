@@ -15,6 +15,8 @@ import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
 import { useS } from '@/generated/l10n';
 import { popUntilRoute } from '@/utils/routes/router';
+import { useSubmitGuard } from '@/utils/submit_guard';
+import { failureText } from '@/common/repositories/network/failure_text';
 import { Utils } from '@/utils/utils';
 import { FormTextField } from '../auth/registration/widgets/form_text_field';
 import { FormValidators } from '../auth/validators';
@@ -42,11 +44,15 @@ export function ChangePasswordScreen() {
     reValidateMode: 'onSubmit',
   });
   const toggle = () => setIsObscured((now) => !now);
+  // A second send after a change would be refused: the current password is no longer the one typed.
+  const guard = useSubmitGuard();
 
-  const _onUpdatePasswordButtonPressed = () =>
-    handleSubmit(async (values) => {
+  const _onUpdatePasswordButtonPressed = () => {
+    if (!guard.hold()) return;
+    return handleSubmit(async (values) => {
       const { currentPassword, newPassword, repeatNewPassword } = values;
-      if (currentPassword === undefined || newPassword === undefined || repeatNewPassword === undefined) return;
+      if (currentPassword === undefined || newPassword === undefined || repeatNewPassword === undefined)
+        return guard.release();
       void Utils.startLoading();
       let result: Result<SuccessEditResponse>;
       try {
@@ -60,13 +66,16 @@ export function ChangePasswordScreen() {
       } catch (error) {
         // A reply that cannot be read: the dialog must not wait for its time limit.
         Utils.stopLoading();
-        void dialog.show({ kind: 'error', title: s.error, text: error instanceof Error ? error.message : '' });
+        guard.release();
+        void dialog.show({ kind: 'error', title: s.error, text: failureText(error) });
         return;
       }
       Utils.stopLoading();
       result.when({
-        error: (failure) =>
-          void dialog.show({ kind: 'error', title: s.error, text: failure.message, testID: 'changePassword.dialog' }),
+        error: (failure) => {
+          guard.release();
+          void dialog.show({ kind: 'error', title: s.error, text: failure.message, testID: 'changePassword.dialog' });
+        },
         success: () =>
           void dialog.show({
             kind: 'success',
@@ -77,7 +86,8 @@ export function ChangePasswordScreen() {
             testID: 'changePassword.dialog',
           }),
       });
-    })();
+    }, guard.release)();
+  };
 
   return (
     <AccountPage title={s.changePassword} testID="changePassword">

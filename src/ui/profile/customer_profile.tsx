@@ -7,7 +7,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { CustomerModel } from '@/common/repositories/local/models/customer_model';
 import { AuthState, authNotifierProvider } from '@/common/repositories/network/auth/auth_notifier';
-import { signOut } from '@/common/repositories/network/auth/sign_out';
+import { signOutAndTellShop } from '@/common/repositories/network/auth/sign_out';
 import {
   CustomerRepository,
   customerRepositoryProvider,
@@ -149,11 +149,12 @@ function ProfileHeader({ customer }: { customer: CustomerModel | null }) {
 
 /**
  * Signs out on the device: the stored sign-in, the sign-in state and every
- * holder of customer data. No request, no move: the tab switches face in place.
+ * holder of customer data. The shop is told without waiting; no move: the tab
+ * switches face in place.
  */
 async function _onLogoutButtonPressed(store: ReturnType<typeof useStore>): Promise<void> {
   try {
-    await signOut(store);
+    await signOutAndTellShop(store);
   } catch (error) {
     log.warn(`Sign-out left stored data behind: ${error instanceof Error ? error.name : typeof error}`);
   }

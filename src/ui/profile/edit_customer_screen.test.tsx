@@ -41,7 +41,9 @@ beforeAll(async () => {
   demo = await startTestStore({ testHooks: true });
   files = mkdtempSync(path.join(tmpdir(), 'edit-customer-'));
   writeFileSync(path.join(files, 'logo.png'), PNG);
-  writeFileSync(path.join(files, 'notes.png'), 'not a picture');
+  writeFileSync(path.join(files, 'page.png'), '<html><body>not a picture</body></html>');
+  writeFileSync(path.join(files, 'empty.png'), '');
+  writeFileSync(path.join(files, 'big.png'), Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]));
 });
 afterAll(() => demo.close());
 beforeEach(async () => {
@@ -112,7 +114,7 @@ describe('EditCustomerScreen', () => {
     expect(pops).not.toHaveBeenCalled();
   });
 
-  it('asks for a picture first, uploads a picked one and shows the shop refusal of a file that is none', async () => {
+  it('asks for a picture first, uploads a picked one and shows the shop refusal when it comes', async () => {
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('editCustomer.changeLogo')));
     expect(uiFeedbackStore.get(snackBarAtom)?.text).toBe('Select logo');
@@ -120,21 +122,45 @@ describe('EditCustomerScreen', () => {
     mockNextPick = path.join(files, 'logo.png');
     await act(async () => fireEvent.press(screen.getByTestId('editCustomer.pickLogo')));
     await act(async () => fireEvent.press(screen.getByTestId('editCustomer.changeLogo')));
+    const heldLogo = () => (store.get(customerRepositoryProvider) as { value: { logo: string | null } }).value.logo;
     // The holder first: polling the screen while its spinner turns is slow in this runner.
-    await waitFor(() => expect(store.get(changeCustomerLogoProvider).status).toBe('data'), { timeout: 15000 });
+    await waitFor(() => expect(heldLogo()).toEqual(expect.any(String)), { timeout: 15000 });
     await waitFor(() => expect(screen.queryByTestId('editCustomer.loading')).toBeNull());
-    const logo = (store.get(customerRepositoryProvider) as { value: { logo: string } }).value.logo;
+    const logo = heldLogo();
     expect(logo).toMatch(/^media\/avatars\/.+\.png$/);
     expect(screen.getByTestId('editCustomer.logo.picked')).toBeTruthy();
 
-    mockNextPick = path.join(files, 'notes.png');
+    await caller(demo)('POST', '/__test__/faults', {
+      body: {
+        path: '/store-api/upload-avatar',
+        status: 413,
+        body: {
+          errors: [{ status: '413', code: 'MEDIA__FILE_SIZE_LIMIT_EXCEEDED', detail: 'The picture is too large.' }],
+        },
+      },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('editCustomer.changeLogo')));
+    await waitFor(() => expect(store.get(changeCustomerLogoProvider).status).toBe('error'), { timeout: 15000 });
+    await waitFor(() =>
+      expect(uiFeedbackStore.get(snackBarAtom)?.text).toBe('Error updating logo: The picture is too large.'),
+    );
+    // The refused file changed nothing.
+    expect(heldLogo()).toBe(logo);
+  });
+
+  it.each([
+    ['a page of HTML named logo.png', 'page.png', 'The logo must be a PNG, JPEG, GIF or WebP picture.'],
+    ['an empty file', 'empty.png', 'The logo must be a PNG, JPEG, GIF or WebP picture.'],
+    ['a picture over 2 MB', 'big.png', 'The logo may be at most 2 MB.'],
+  ])('refuses %s before anything is sent', async (_case, file, message) => {
+    // Any upload that went out would come back with this refusal instead.
+    await caller(demo)('POST', '/__test__/faults', { body: { path: '/store-api/upload-avatar', status: 500 } });
+    await open();
+    mockNextPick = path.join(files, file);
     await act(async () => fireEvent.press(screen.getByTestId('editCustomer.pickLogo')));
     await act(async () => fireEvent.press(screen.getByTestId('editCustomer.changeLogo')));
-    await waitFor(() => expect(uiFeedbackStore.get(snackBarAtom)?.text).toMatch(/^Error updating logo: /), {
-      timeout: 15000,
-    });
-    expect(uiFeedbackStore.get(snackBarAtom)?.text).toContain('Only PNG, JPEG, GIF and WebP pictures are accepted.');
-    // The refused file changed nothing.
-    expect((store.get(customerRepositoryProvider) as { value: { logo: string } }).value.logo).toBe(logo);
+
+    await waitFor(() => expect(uiFeedbackStore.get(snackBarAtom)?.text).toBe(`Error updating logo: ${message}`));
+    expect(store.get(changeCustomerLogoProvider).status).toBe('data');
   });
 });

@@ -26,6 +26,9 @@ import { AppTheme } from '@/theme/app_theme';
 import { router } from '@/utils/routes/router';
 import { customerLogoUrl } from '@/utils/shop_url';
 import { Utils } from '@/utils/utils';
+import { useSubmitGuard } from '@/utils/submit_guard';
+import { failureText } from '@/common/repositories/network/failure_text';
+import { logoFileProblem } from '@/common/repositories/network/customer/logo_file';
 import { FormTextField } from '../auth/registration/widgets/form_text_field';
 import { SalutationDropDown } from '../auth/registration/widgets/salutation_drop_down';
 import { FormValidators } from '../auth/validators';
@@ -98,8 +101,8 @@ export function EditCustomerScreen() {
   const customerError = customerState.status === 'error' ? customerState.error : null;
   useEffect(() => {
     if (!isMounted.current) return;
-    if (logoError !== null) Utils.showError(s.errorUpdatingLogo(String(logoError)));
-    else if (informationError !== null) Utils.showError(s.errorUpdatingCustomer(String(informationError)));
+    if (logoError !== null) Utils.showError(s.errorUpdatingLogo(failureText(logoError)));
+    else if (informationError !== null) Utils.showError(s.errorUpdatingCustomer(failureText(informationError)));
     else if (customerError !== null) Utils.showError(s.somethingWentWrong);
   }, [s, logoError, informationError, customerError, pickedImage]);
 
@@ -108,16 +111,31 @@ export function EditCustomerScreen() {
     if (isMounted.current) setPickedImage(picked);
   };
 
-  const _onUpdateLogoClicked = () => {
+  const _onUpdateLogoClicked = async () => {
     if (pickedImage === null) {
       Utils.showInfo(s.selectLogo);
+      return;
+    }
+    // Refused here rather than by the shop after the whole file went up.
+    const problem = await logoFileProblem(pickedImage.uri);
+    if (!isMounted.current) return;
+    if (problem !== null) {
+      Utils.showError(s.errorUpdatingLogo(problem === 'tooLarge' ? s.logoTooLarge : s.logoNotAPicture));
       return;
     }
     void repository.changeCustomerLogo(pickedImage.uri);
   };
 
-  const _saveCustomerProfile = () =>
-    handleSubmit((values) => {
+  // Held while the screen closes itself after a save; a failed save frees it.
+  const saveGuard = useSubmitGuard();
+  const { release: releaseSave } = saveGuard;
+  useEffect(() => {
+    if (informationError !== null || customerError !== null) releaseSave();
+  }, [informationError, customerError, releaseSave]);
+
+  const _saveCustomerProfile = () => {
+    if (!saveGuard.hold()) return;
+    return handleSubmit((values) => {
       isSavingStarted.current = true;
       void repository.changeCustomerInformation(
         EditCustomerParams.create({
@@ -128,7 +146,8 @@ export function EditCustomerScreen() {
           vatIds: vatIdsToSend(values.vatid, customer),
         }),
       );
-    })();
+    }, releaseSave)();
+  };
 
   const isBusy = information.status === 'loading' || logo.status === 'loading' || customerState.status === 'loading';
 
@@ -162,7 +181,7 @@ export function EditCustomerScreen() {
                 <MaterialIcons name="photo-camera" size={18} color={AppColors.white} />
               </Pressable>
             </View>
-            <Button mode="text" onPress={_onUpdateLogoClicked} testID="editCustomer.changeLogo">
+            <Button mode="text" onPress={() => void _onUpdateLogoClicked()} testID="editCustomer.changeLogo">
               {s.changeLogo}
             </Button>
           </View>

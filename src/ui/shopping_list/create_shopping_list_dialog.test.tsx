@@ -183,18 +183,18 @@ describe('the create-list panel', () => {
   });
 
   it('shows a spinner while the request runs and sends one request for two taps', async () => {
-    handler = () => ({ isSilent: true });
+    handler = (request) => (request.url === '/store-api/shopping-lists' ? json([]) : { isSilent: true });
     await openPanel({ productId: 'p1' });
     typeName('Weekly');
     pressCreate();
     await waitFor(() => expect(screen.getByTestId('create-list.create.loading')).toBeTruthy());
     pressCreate();
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(createBodies()).toHaveLength(1));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
 
-    expect(server.requests).toHaveLength(1);
+    expect(createBodies()).toHaveLength(1);
   });
 
   it('keeps the form after a failure and shows the server text in red', async () => {

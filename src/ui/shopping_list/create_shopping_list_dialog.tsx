@@ -17,6 +17,7 @@ import { router } from '@/utils/routes/router';
 import { toRule, ValidatorMessages } from '../auth/validators';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { failureText } from '@/common/repositories/network/failure_text';
+import { useSubmitGuard } from '@/utils/submit_guard';
 
 /** The route that shows one shopping list; its extra is the list. */
 export const SHOPPING_LIST_DETAILS_ROUTE = '/shopping-list-details';
@@ -81,6 +82,9 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
   const [isSuccess, setIsSuccess] = useState(false);
   const [failure, setFailure] = useState<{ id: number; text: string } | null>(null);
   const hasStartedCreation = useRef(false);
+  // A second tap on the closing panel makes no second list.
+  const guard = useSubmitGuard();
+  const { release } = guard;
   const isOpenRef = useRef(isOpen);
   useEffect(() => {
     isOpenRef.current = isOpen;
@@ -97,6 +101,7 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
       wasLoading = value.status === 'loading';
       if (!isSettled) return;
       if (value.status === 'error') {
+        release();
         setFailure({ id: ++failures, text: failureText(value.error) });
         return;
       }
@@ -108,16 +113,17 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
       }
       if (hasStartedCreation.current && hasPositions(list)) setIsSuccess(true);
     });
-  }, [store, onClose]);
+  }, [store, onClose, release]);
 
-  const createList = () =>
+  const createList = () => {
+    if (store.get(shoppingListProvider).value.status === 'loading' || !guard.hold()) return;
     void handleSubmit((values) => {
-      if (store.get(shoppingListProvider).value.status === 'loading') return;
       hasStartedCreation.current = true;
-      void new ShoppingList(store).createShoppingList(
+      return new ShoppingList(store).createShoppingList(
         createListParams(values[SHOPPING_LIST_NAME_FIELD], { cartItems, productId }),
       );
-    })();
+    }, guard.release)();
+  };
 
   const viewList = () => {
     const list = held.value.status === 'data' ? held.value.value : null;
@@ -190,7 +196,7 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
               <Button
                 mode="contained"
                 onPress={createList}
-                disabled={isLoading}
+                disabled={isLoading || guard.isHeld}
                 style={styles.create}
                 contentStyle={styles.createContent}
                 labelStyle={styles.createLabel}

@@ -19,6 +19,7 @@ import { AppBottomSheet } from '@/components/app_bottom_sheet';
 import { useConfirmationPanel } from '@/components/confirmation_panel';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useS } from '@/generated/l10n';
+import { failureText } from '@/common/repositories/network/failure_text';
 import { AppColors } from '@/theme/app_colors';
 import { AppTheme } from '@/theme/app_theme';
 import { Utils } from '@/utils/utils';
@@ -112,7 +113,7 @@ function EditNameSheet({ id, name, onClose }: EditNameSheetContentProps) {
   const { control, handleSubmit } = useForm({ defaultValues: { [EDIT_SHOPPING_LIST_NAME_FIELD]: name } });
 
   useSettled(shoppingListProvider, statusOfList, ({ value }) => {
-    if (value.status === 'error') setFailure({ id: ++failures.current, text: String(value.error) });
+    if (value.status === 'error') setFailure({ id: ++failures.current, text: failureText(value.error) });
     else onClose();
   });
 

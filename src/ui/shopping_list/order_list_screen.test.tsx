@@ -41,9 +41,17 @@ describe('OrderListScreen', () => {
     expect([0, 1, 2].map((i) => textOf(`orderList.card.${i}.total`))).toEqual(['1,234.50 €', '0.00 €', 'N/A']);
   });
 
+  it('says what failed when the lists cannot be loaded', async () => {
+    server.answer(() => json({ errors: [{ detail: 'Down' }] }, 500));
+    await open();
+
+    expect(await screen.findByText('Bestelllisten können derzeit nicht angezeigt werden')).toBeTruthy();
+    expect(screen.getByTestId('orderList.error.retry')).toBeTruthy();
+  });
+
   it.each([
     ['no lists', () => json([]), 'orderList.empty.refresh'],
-    ['a failed load', () => json({ errors: [{ detail: 'Down' }] }, 500), 'orderList.retry'],
+    ['a failed load', () => json({ errors: [{ detail: 'Down' }] }, 500), 'orderList.error.retry'],
   ])('after %s offers a reload that asks again', async (_case, reply, button) => {
     server.answer(reply);
     await open();

@@ -11,13 +11,14 @@ import {
   useAllShoppingList,
 } from '@/common/repositories/network/shopping_list/shopping_list_provider';
 import { FlashList } from '@/components/flash_list';
+import { ErrorScreen } from '@/components/error_screen';
 import { PopBackButton } from '@/components/pop_back_button';
-import { RetryButton } from '@/components/retry_button';
 import { useS } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
 import { AppTheme } from '@/theme/app_theme';
 import { router } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
+import { failureText } from '@/common/repositories/network/failure_text';
 import { showCreateListPanel } from './create_list_panel_host';
 import { SHOPPING_LIST_DETAILS_ROUTE } from './create_shopping_list_dialog';
 import { CustomMenuButton } from './custom_menu_button';
@@ -163,7 +164,7 @@ export function OrderListScreen() {
     let last = store.get(allShoppingListProvider).status;
     return store.sub(allShoppingListProvider, () => {
       const next = store.get(allShoppingListProvider);
-      if (last === 'data' && next.status === 'error') Utils.showError(String(next.error));
+      if (last === 'data' && next.status === 'error') Utils.showError(failureText(next.error));
       last = next.status;
     });
   }, [store]);
@@ -178,9 +179,11 @@ export function OrderListScreen() {
   if (state.status === 'loading') body = <ShoppingListSkeleton />;
   else if (state.status === 'error')
     body = (
-      <View style={styles.centre}>
-        <RetryButton onPressed={() => void lists.loadShoppingLists()} testID="orderList.retry" />
-      </View>
+      <ErrorScreen
+        message={s.unableToShowShoppingLists}
+        onRetry={() => void lists.loadShoppingLists()}
+        testID="orderList.error"
+      />
     );
   else if (state.value.length === 0)
     body = <EmptyShoppingListStateWidget onRefresh={() => void lists.loadShoppingLists()} />;

@@ -15,6 +15,8 @@ import { AppColors, withAlpha } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
 import { storefrontUrl } from '@/utils/shop_url';
 import { Utils } from '@/utils/utils';
+import { useSubmitGuard } from '@/utils/submit_guard';
+import { failureText } from '@/common/repositories/network/failure_text';
 import { RegistrationPageBilling, RegistrationPageShipping } from './registration_address_pages';
 import { completeRegistration } from './registration_body';
 import { RegistrationPageBusinessInfo, RegistrationPersonalInfo } from './registration_info_pages';
@@ -160,17 +162,21 @@ export function RegistrationScreen() {
   const _navigateToNextPage = () => moveTo(target + 1);
   const _navigateToPreviousPage = () => moveTo(Math.max(0, target - 1));
 
+  // The loading dialog closes itself after 10 seconds; the guard holds until the wizard is gone.
+  const guard = useSubmitGuard();
   const _registerClicked = async (filled: RegisterCustomerParams) => {
+    if (!guard.hold()) return;
     const completed = completeRegistration(filled, separateShippingAddress, storefrontUrl());
     setBody(completed);
     void Utils.startLoading();
     let result: Result<CustomerResponse>;
     try {
-      result = await auth.registerCustomer(completed);
+      result = await auth.registerCustomerOnce(completed);
     } catch (error) {
       Utils.stopLoading();
+      guard.release();
       if (isMounted.current) {
-        void dialog.show({ kind: 'error', title: s.error, text: error instanceof Error ? error.message : '' });
+        void dialog.show({ kind: 'error', title: s.error, text: failureText(error) });
       }
       return;
     }
@@ -178,6 +184,7 @@ export function RegistrationScreen() {
     result.when({
       success: () => router.goNamed('/successfully_registered_page'),
       error: (failure) => {
+        guard.release();
         if (isMounted.current) {
           void dialog.show({ kind: 'error', title: s.error, text: failure.message, testID: 'registration.dialog' });
         }

@@ -8,6 +8,7 @@ import {
   useCreateUpdateChildUser,
 } from '@/common/repositories/network/child_users/child_users_repository';
 import { useForm } from '@/utils/form_hooks';
+import { useSubmitGuard } from '@/utils/submit_guard';
 import { failureText } from '@/common/repositories/network/failure_text';
 import { CreateChildUserParams } from '@/common/repositories/network/params/create_child_user_params';
 import { ContainerWithBorders } from '@/components/container_with_borders';
@@ -52,6 +53,9 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
   const bodyRef = useRef(body);
   const [isPasswordHidden, setIsPasswordHidden] = useState(true);
   const isSubmitted = useRef(false);
+  // Held from the press while the form closes itself after a success.
+  const guard = useSubmitGuard();
+  const { release } = guard;
   const { control, handleSubmit } = useForm<ChildUserFormValues>({
     defaultValues: {
       firstname_child: body.firstName ?? '',
@@ -74,16 +78,18 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
     if (!isSubmitted.current || state.status === 'loading') return;
     isSubmitted.current = false;
     if (state.status === 'error') {
+      release();
       Utils.showError(failureText(state.error));
       return;
     }
     if (!router.canPop()) return;
     Utils.showInfo(isEdit ? s.subuserSuccessfullyUpdated : s.subuserSuccessfullyCreated);
     router.pop();
-  }, [state, isEdit, s]);
+  }, [state, isEdit, s, release]);
 
-  const _onSubmit = () =>
-    handleSubmit((values) => {
+  const _onSubmit = () => {
+    if (!guard.hold()) return;
+    return handleSubmit((values) => {
       const next = CreateChildUserParams.copyWith(bodyRef.current, {
         firstName: values.firstname_child,
         lastName: values.lastname_child,
@@ -102,12 +108,14 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
       }
       const id = childUserIdOf(childUser);
       if (id === null) {
+        release();
         Utils.showError(s.somethingWentWrong);
         return;
       }
       isSubmitted.current = true;
       void notifier.updateChildUser(id, next);
-    })();
+    }, release)();
+  };
 
   const title = isEdit ? s.editSubuser : s.createSubuser;
   return (

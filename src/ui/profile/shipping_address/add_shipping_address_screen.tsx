@@ -21,6 +21,7 @@ import { AppColors } from '@/theme/app_colors';
 import { AppTheme } from '@/theme/app_theme';
 import { router } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
+import { useSubmitGuard } from '@/utils/submit_guard';
 import { CountryDropDown } from '@/ui/auth/registration/widgets/country_drop_down';
 import { FormTextField } from '@/ui/auth/registration/widgets/form_text_field';
 import { PhoneNumberPicker } from '@/ui/auth/registration/widgets/phone_number_picker';
@@ -77,19 +78,29 @@ export function AddShippingAddressScreen({ address }: AddShippingAddressScreenPr
       testID: 'addShippingAddress.dialog',
     });
 
-  const onSave = handleSubmit(async (values) => {
+  // A second tap before the dialog or while the screen closes would add the address twice.
+  const saveGuard = useSubmitGuard();
+  const save = handleSubmit(async (values) => {
     const toSend = addressBodyToSend(body, values);
-    if (isEdit && addressId === null) return showMissingId();
+    if (isEdit && addressId === null) {
+      saveGuard.release();
+      return showMissingId();
+    }
     void Utils.startLoading();
     let result: Result<unknown>;
     try {
       result =
         addressId !== null ? await dataSource.editAddress(addressId, toSend) : await dataSource.addAddress(toSend);
+    } catch (error) {
+      saveGuard.release();
+      throw error;
     } finally {
       Utils.stopLoading();
     }
+    if (result.when({ success: () => false, error: () => true })) saveGuard.release();
     showOutcome(result, isEdit ? s.addressEditedSuccess : s.addressAddedSuccess);
-  });
+  }, saveGuard.release);
+  const onSave = () => (saveGuard.hold() ? save() : undefined);
 
   const onDelete = async () => {
     const billingId = store.get(defaultBillingAddressProvider)?.id ?? null;

@@ -10,6 +10,8 @@ export type AuthClient = {
   login(params: LoginParams): Promise<ApiReply<LoginResponse>>;
   registerCustomer(params: RegisterCustomerParams): Promise<ApiReply<CustomerResponse>>;
   forgotPassword(params: ForgotPasswordParams): Promise<ApiReply<undefined>>;
+  /** Ends the sign-in of `token` on the shop; the shop answers with a guest's new token. */
+  logout(token: string): Promise<ApiReply<undefined>>;
 };
 
 class _AuthClient implements AuthClient {
@@ -41,6 +43,15 @@ class _AuthClient implements AuthClient {
       method: 'POST',
       path: '/store-api/account/recovery-password',
       body: ForgotPasswordParams.toJson(params),
+      reply: readNothing,
+    });
+  }
+
+  async logout(token: string) {
+    return sendApiRequest(this.http, this.baseUrl, {
+      method: 'POST',
+      path: '/store-api/account/logout',
+      headers: { 'sw-context-token': token },
       reply: readNothing,
     });
   }

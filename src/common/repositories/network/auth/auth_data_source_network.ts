@@ -7,8 +7,9 @@ import type { ApiReply } from '../api_request';
 import type { ForgotPasswordParams } from '../params/forgot_password_params';
 import { LoginParams } from '../params/login_params';
 import type { RegisterCustomerParams } from '../params/register_customer_params';
-import type { CustomerResponse } from '../responses/customer_response';
+import { CustomerResponse } from '../responses/customer_response';
 import type { LoginResponse } from '../responses/login_response';
+import { isWithoutReply } from '../lost_reply';
 import { ResultError, Success, type Result } from '../result';
 import type { AuthClient } from './auth_client';
 
@@ -70,6 +71,22 @@ async function send<T>(request: HttpRequestInfo, call: () => Promise<ApiReply<T>
     if (e instanceof HttpFailure) throw e;
     throw new HttpFailure({ request, kind: 'unknown', error: e, message: UNKNOWN_ERROR });
   }
+}
+
+/** Shop timestamps may be cut to whole seconds. */
+const TIMESTAMP_GRAIN_MS = 1000;
+
+/** A refusal because the e-mail address belongs to an account already. */
+function isEmailTaken(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false;
+  const errors = (body as { errors?: unknown }).errors;
+  return (
+    Array.isArray(errors) &&
+    errors.some((entry) => {
+      const code = typeof entry === 'object' && entry !== null ? (entry as { code?: unknown }).code : null;
+      return typeof code === 'string' && code.includes('EMAIL_NOT_UNIQUE');
+    })
+  );
 }
 
 const LOGIN_REQUEST: HttpRequestInfo = { method: 'POST', path: '/store-api/account/login' };
@@ -134,6 +151,81 @@ export class AuthDataSourceNetwork {
   /** Registers a trade account; it stores nothing and does not sign in. */
   registerCustomer(params: RegisterCustomerParams): Promise<Result<CustomerResponse>> {
     return handleRequest(() => this.authClient.registerCustomer(params), 'registerCustomer');
+  }
+
+  /**
+   * Registers at most once for one press. When the registration fails without
+   * a reply, or is refused because the address is taken (a browser sends a POST
+   * again on a connection that closed without a reply, and the shop refuses the
+   * repeat), a sign-in with what was typed tells whether the account exists: then
+   * it is registered. That sign-in is not kept.
+   */
+  async registerCustomerOnce(
+    params: RegisterCustomerParams,
+    now: () => number = Date.now,
+  ): Promise<Result<CustomerResponse>> {
+    const pressedAt = now();
+    const result = await this.registerCustomer(params);
+    if (!(result instanceof ResultError)) return result;
+    const isLost = isWithoutReply(result.error);
+    if (!isLost && !isEmailTaken(result.error.response?.data)) return result;
+    const email = params.email ?? '';
+    const password = params.password ?? '';
+    if (email === '' || password === '') return result;
+    const token = await this.signInToken(email, password);
+    if (token === null) return result;
+    try {
+      // A refusal stands for an account of before the press: only one the shop
+      // made while this press was under way counts as registered by it.
+      if (isLost || (await this.isMadeWithin(token, now() - pressedAt))) {
+        return new Success(CustomerResponse.create({ email }));
+      }
+      return result;
+    } finally {
+      void this.logout(token);
+    }
+  }
+
+  /**
+   * Whether the account of `token` was made at most `elapsedMs` before the
+   * sign-in that gave the token; both times are the shop's, so no clock of the
+   * device enters.
+   */
+  private async isMadeWithin(token: string, elapsedMs: number): Promise<boolean> {
+    try {
+      const { data, response } = await this.customerClient.getCustomerContext(token);
+      if (response.statusCode !== 200) return false;
+      const createdAt = Date.parse(data.customer?.createdAt ?? '');
+      const lastLogin = Date.parse(data.customer?.lastLogin ?? '');
+      if (Number.isNaN(createdAt) || Number.isNaN(lastLogin)) return false;
+      return lastLogin - createdAt <= elapsedMs + TIMESTAMP_GRAIN_MS;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The token of a sign-in with these credentials, stored nowhere; null when it is refused or fails. */
+  private async signInToken(username: string, password: string): Promise<string | null> {
+    try {
+      const { response } = await this.authClient.login(LoginParams.create({ username, password }));
+      if (!isSuccessStatus(response.statusCode ?? 0)) return null;
+      const token = response.headers['sw-context-token']?.split(',')[0]?.trim() ?? '';
+      return token === '' ? null : token;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Tells the shop that the sign-in of `token` has ended. Best effort: it never
+   * fails, and no one waits for it; the sign-out on the device does not depend on it.
+   */
+  async logout(token: string): Promise<void> {
+    try {
+      await this.authClient.logout(token);
+    } catch {
+      // The token is dropped on the device either way; the shop lets it expire.
+    }
   }
 
   /**

@@ -25,7 +25,7 @@ import { json, startLocalServer, type LocalServer } from '../testing/local_serve
 import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
 import { AuthNotifier, authNotifierProvider } from './auth_notifier';
-import { signOut } from './sign_out';
+import { signOut, signOutAndTellShop } from './sign_out';
 
 let server: LocalServer;
 let app: TestApp;
@@ -99,3 +99,27 @@ describe('signOut', () => {
     expect(app.store.get(customerRepositoryProvider)).toEqual(AsyncValue.data(null));
   });
 });
+
+describe('signOutAndTellShop', () => {
+  it.each([
+    ['the shop does not answer', () => ({ isSilent: true })],
+    ['the shop refuses', () => json({ errors: [{ detail: 'Down' }] }, 500)],
+  ])('tells the shop with the old token and signs out at once when %s', async (_case, reply) => {
+    await app.secureStorage.write('token', 'ctx-old');
+    new AuthNotifier(app.store).login();
+    server.reply(reply);
+
+    await signOutAndTellShop(app.store);
+
+    expect(app.store.get(authNotifierProvider)).toBe('loggedOut');
+    expect(await app.secureStorage.read('token')).toBeNull();
+    await until(() => server.requests.some((r) => r.url === '/store-api/account/logout'));
+    const logout = server.requests.find((r) => r.url === '/store-api/account/logout')!;
+    expect([logout.method, logout.headers['sw-context-token']]).toEqual(['POST', 'ctx-old']);
+  });
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(condition()).toBe(true);
+}

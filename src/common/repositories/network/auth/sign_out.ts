@@ -3,6 +3,7 @@ import { Services } from '@/di/services';
 import type { AppStore } from '@/di/app_store';
 import type { CustomerDataSource } from '@/common/repositories/local/customer_data_source';
 import { resetSession } from '@/common/repositories/local/session_reset';
+import type { AuthDataSourceNetwork } from './auth_data_source_network';
 import { AuthNotifier } from './auth_notifier';
 
 /**
@@ -27,4 +28,24 @@ export async function signOut(
     failure ??= { error };
   }
   if (failure) throw failure.error;
+}
+
+/**
+ * The customer's own sign-out: the shop is told with the token about to be
+ * dropped, so that sign-in ends there too, but the sign-out on the device neither
+ * waits for that request nor depends on its outcome.
+ */
+export async function signOutAndTellShop(
+  store: AppStore,
+  customerDataSource: CustomerDataSource = getIt.get(Services.customerDataSource),
+  auth: Pick<AuthDataSourceNetwork, 'logout'> = getIt.get(Services.authDataSourceNetwork),
+): Promise<void> {
+  let token: string | null | undefined = null;
+  try {
+    token = await customerDataSource.getToken();
+  } catch {
+    // A token that cannot be read cannot be ended on the shop either.
+  }
+  if (token) void auth.logout(token);
+  await signOut(store, customerDataSource);
 }

@@ -80,31 +80,32 @@ describe('sub-user state', () => {
     expect(state.status === 'error' && (state.error as Error).message).toBe('Not allowed');
   });
 
-  it.each<[string, () => Promise<void>, () => unknown, string]>([
+  it.each<[string, () => Promise<void>, () => unknown, string[]]>([
     [
       'create',
       () => new CreateUpdateChildUser(store).createChildUser(params),
       () => store.get(createUpdateChildUserProvider),
-      'POST /store-api/child-users/create',
+      // A create reads the list before it, to know what the press made should its reply be lost.
+      ['GET /store-api/child-users', 'POST /store-api/child-users/create'],
     ],
     [
       'change',
       () => new CreateUpdateChildUser(store).updateChildUser('u 1', params),
       () => store.get(createUpdateChildUserProvider),
-      'POST /store-api/child-users/update/u%201',
+      ['POST /store-api/child-users/update/u%201'],
     ],
     [
       'delete',
       () => new DeleteChildUser(store).deleteChildUsers('u1'),
       () => store.get(deleteChildUserProvider),
-      'POST /store-api/child-users/delete/u1',
+      ['POST /store-api/child-users/delete/u1'],
     ],
-  ])('a successful %s is followed by exactly one new read of the list', async (_name, change, state, route) => {
+  ])('a successful %s is followed by exactly one new read of the list', async (_name, change, state, routes) => {
     listed = ['u3'];
     await change();
     await until(() => listedIds() !== null && listedIds() !== 'loading');
 
-    expect(routesOf()).toEqual([route, 'GET /store-api/child-users']);
+    expect(routesOf()).toEqual([...routes, 'GET /store-api/child-users']);
     expect(state()).toMatchObject({ status: 'data', value: { success: true } });
     expect(listedIds()).toEqual(['u3']);
   });
@@ -112,7 +113,7 @@ describe('sub-user state', () => {
   it('sends the body on create and change, and none on delete', async () => {
     await new CreateUpdateChildUser(store).createChildUser(params);
     await new DeleteChildUser(store).deleteChildUsers('u1');
-    await until(() => server.requests.length === 4);
+    await until(() => server.requests.length === 5);
     const posts = server.requests.filter((r) => r.method === 'POST');
 
     expect(JSON.parse(posts[0]!.body)).toMatchObject({ firstName: 'Sam', lastName: 'Doe', email: 'sam@example.test' });

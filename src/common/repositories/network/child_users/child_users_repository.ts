@@ -81,7 +81,7 @@ export class CreateUpdateChildUser {
   constructor(private readonly access: HolderAccess) {}
 
   async createChildUser(params: CreateChildUserParams): Promise<void> {
-    if (await runInto(this.access, createUpdateChildUserProvider, () => dataSource().createChildUsers(params)))
+    if (await runInto(this.access, createUpdateChildUserProvider, () => dataSource().createChildUserOnce(params)))
       void new ChildUsersRepository(this.access).getChildUsers();
   }
 

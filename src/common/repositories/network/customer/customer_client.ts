@@ -19,7 +19,8 @@ import { ShippingMethodListResponse } from '../responses/shipping_method_list_re
 import { SuccessEditResponse } from '../responses/success_edit_response';
 
 export type CustomerClient = {
-  getCustomerContext(): Promise<ApiReply<ContextResponse>>;
+  /** The context of the stored sign-in, or of `token` when one is given. */
+  getCustomerContext(token?: string): Promise<ApiReply<ContextResponse>>;
   modifyCustomerContext(params: ModifyContextParams): Promise<ApiReply<undefined>>;
   changeCustomerInformation(params: EditCustomerParams): Promise<ApiReply<undefined>>;
   changeCustomerEmail(params: ChangeEmailParams): Promise<ApiReply<SuccessEditResponse>>;
@@ -51,10 +52,11 @@ class _CustomerClient implements CustomerClient {
     private readonly baseUrl?: string | null,
   ) {}
 
-  async getCustomerContext() {
+  async getCustomerContext(token?: string) {
     return sendApiRequest(this.http, this.baseUrl, {
       method: 'GET',
       path: '/store-api/context',
+      headers: token === undefined ? undefined : { 'sw-context-token': token },
       reply: readRecord(ContextResponse),
     });
   }

@@ -214,7 +214,7 @@ export class ShoppingList {
 
   createShoppingList(params: CreateShoppingListParams): Promise<ShoppingListOutcome> {
     return this.run(
-      () => dataSource().createShoppingList(params),
+      () => dataSource().createShoppingListOnce(params),
       (lists) => {
         this.all.setShoppingLists(lists);
         return { list: lists[0] ?? null, isDeleted: false };
