@@ -3,7 +3,9 @@ import axios from 'axios';
 import http from 'node:http';
 
 import type { DemoStore } from './server';
-import { caller, signIn, startTestStore } from './test_support';
+import { buildCatalog } from './catalog';
+import { buildState, liveSession, openGuestSession, openSession } from './store_state';
+import { caller, FIXED_NOW, signIn, startTestStore, TEST_EMAIL, TEST_PASSWORD } from './test_support';
 
 // Test hooks, CORS for the web build, and the seeded data being repeatable.
 
@@ -264,5 +266,18 @@ describe('a request body past the size limit', () => {
     });
     expect(answer).toEqual({ status: 413, connection: 'close' });
     expect((await caller(store)('POST', '/store-api/country')).status).toBe(200);
+  });
+});
+
+describe('guest contexts', () => {
+  it('are forgotten oldest first past a few thousand, while customers stay signed in', () => {
+    const catalog = buildCatalog('jest', 'root', FIXED_NOW);
+    const state = buildState('jest', catalog, () => FIXED_NOW, { email: TEST_EMAIL, password: TEST_PASSWORD }, 60);
+    const customer = openSession(state, state.customers[0]!.id);
+    const first = openGuestSession(state);
+    for (let i = 0; i < 5100; i++) openGuestSession(state);
+    expect(liveSession(state, first)).toBeUndefined();
+    expect(liveSession(state, customer)?.customerId).toBe(state.customers[0]!.id);
+    expect(state.sessions.size).toBeLessThan(5000);
   });
 });

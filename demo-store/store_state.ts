@@ -255,7 +255,11 @@ export function checkPassword(password: string, stored: string): boolean {
 /** A context: a customer's after a sign-in, a guest's (no customer) otherwise. */
 export type Session = { customerId: string | null; expiresAt: number };
 
-/** Past this many contexts, opening one first forgets the expired ones. */
+/**
+ * Past this many contexts, opening one first forgets the expired ones and then
+ * the oldest guests' (a guest context holds nothing), so a store that runs for
+ * long keeps its memory.
+ */
 const SESSION_SWEEP_SIZE = 5000;
 
 /** A fresh context token; one that no session names reads as a guest's. */
@@ -267,6 +271,11 @@ function openContext(state: StoreState, customerId: string | null): string {
   if (state.sessions.size >= SESSION_SWEEP_SIZE) {
     const time = state.now();
     for (const [token, session] of state.sessions) if (time >= session.expiresAt) state.sessions.delete(token);
+    // Oldest first: a Map keeps the order in which the contexts were opened.
+    for (const [token, session] of state.sessions) {
+      if (state.sessions.size < SESSION_SWEEP_SIZE / 2) break;
+      if (session.customerId === null) state.sessions.delete(token);
+    }
   }
   const token = newToken();
   state.sessions.set(token, { customerId, expiresAt: state.now() + state.tokenLifetimeSeconds * 1000 });
@@ -332,14 +341,14 @@ export function buildState(
   const id = () => random.hexId();
 
   const countries: Country[] = [
-    { id: id(), name: 'Germany', iso: 'DE', iso3: 'DEU', position: 1, isEu: true , isPostalCodeRequired: true },
-    { id: id(), name: 'Austria', iso: 'AT', iso3: 'AUT', position: 2, isEu: true , isPostalCodeRequired: true },
-    { id: id(), name: 'Switzerland', iso: 'CH', iso3: 'CHE', position: 3, isEu: false , isPostalCodeRequired: false },
-    { id: id(), name: 'Netherlands', iso: 'NL', iso3: 'NLD', position: 4, isEu: true , isPostalCodeRequired: false },
-    { id: id(), name: 'Belgium', iso: 'BE', iso3: 'BEL', position: 5, isEu: true , isPostalCodeRequired: false },
-    { id: id(), name: 'Luxembourg', iso: 'LU', iso3: 'LUX', position: 6, isEu: true , isPostalCodeRequired: false },
-    { id: id(), name: 'France', iso: 'FR', iso3: 'FRA', position: 7, isEu: true , isPostalCodeRequired: false },
-    { id: id(), name: 'Denmark', iso: 'DK', iso3: 'DNK', position: 8, isEu: true , isPostalCodeRequired: false },
+    { id: id(), name: 'Germany', iso: 'DE', iso3: 'DEU', position: 1, isEu: true, isPostalCodeRequired: true },
+    { id: id(), name: 'Austria', iso: 'AT', iso3: 'AUT', position: 2, isEu: true, isPostalCodeRequired: true },
+    { id: id(), name: 'Switzerland', iso: 'CH', iso3: 'CHE', position: 3, isEu: false, isPostalCodeRequired: false },
+    { id: id(), name: 'Netherlands', iso: 'NL', iso3: 'NLD', position: 4, isEu: true, isPostalCodeRequired: false },
+    { id: id(), name: 'Belgium', iso: 'BE', iso3: 'BEL', position: 5, isEu: true, isPostalCodeRequired: false },
+    { id: id(), name: 'Luxembourg', iso: 'LU', iso3: 'LUX', position: 6, isEu: true, isPostalCodeRequired: false },
+    { id: id(), name: 'France', iso: 'FR', iso3: 'FRA', position: 7, isEu: true, isPostalCodeRequired: false },
+    { id: id(), name: 'Denmark', iso: 'DK', iso3: 'DNK', position: 8, isEu: true, isPostalCodeRequired: false },
   ];
   const countryStates: CountryState[] = [
     { id: id(), countryId: countries[0]!.id, name: 'Berlin', shortCode: 'DE-BE', position: 1 },

@@ -53,13 +53,17 @@ describe('cart screens', () => {
   });
   afterEach(() => app?.close());
 
-  it('offers a guest, whose cart the shop refuses, "Retry" instead of the cart', async () => {
+  it("shows a guest, whose cart the shop answers as an empty guest cart, the empty cart's view", async () => {
     app = await openApp('/cart_screen');
     const { page } = app;
-    await page.getByText('Failed to load cart').waitFor({ timeout: 20000 });
-    await page.getByTestId('cart.retry').waitFor();
+    await page.getByTestId('cart.empty').waitFor({ timeout: 20000 });
+    await page.getByText('Your cart is empty').waitFor();
+    await page.getByTestId('cart.empty.startShopping').waitFor();
+    // The wish list is a customer's: a guest is not sent there.
+    expect(await page.getByTestId('cart.empty.viewWishlist').count()).toBe(0);
+    expect(await page.getByText('Failed to load cart').count()).toBe(0);
     expect(await page.getByTestId('cart.appBar.deleteCart').count()).toBe(0);
-    await screenshot(page, 'cart_guest_refused');
+    await screenshot(page, 'cart_guest_empty');
   });
 
   it('edits the cart end to end as the demo customer', async () => {

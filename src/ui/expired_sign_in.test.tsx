@@ -95,25 +95,31 @@ it('signs out once at start-up when the replies bring a guest token, and the nex
   expect(messages).toHaveLength(1);
 });
 
-it('signs out when the cart answers an expired sign-in with a guest cart, and the cart tab shows the empty cart', async () => {
-  // Given a signed-in customer whose token has expired
-  await signInDemoCustomer(store);
-  await addToCart();
-  clock += DAY_MS + 1000;
+it.each([
+  ['en', 'Your sign-in has ended. Please sign in again.'],
+  ['de', 'Ihre Anmeldung ist abgelaufen. Bitte melden Sie sich erneut an.'],
+])(
+  'signs out when the cart answers an expired sign-in with a guest cart, and the cart tab shows the empty cart (%s)',
+  async (languageCode, notice) => {
+    // Given a signed-in customer whose token has expired
+    await signInDemoCustomer(store);
+    await addToCart();
+    clock += DAY_MS + 1000;
 
-  // When the cart tab loads the cart
-  await renderWithProviders(
-    <>
-      <NoticeHost />
-      <CartScreen />
-    </>,
-    { store },
-  );
+    // When the cart tab loads the cart
+    await renderWithProviders(
+      <>
+        <NoticeHost />
+        <CartScreen />
+      </>,
+      { store, languageCode },
+    );
 
-  // Then the guest's empty cart is shown, signed out, with the one message, and no guest token kept
-  await waitFor(() => expect(screen.getByTestId('cart.empty')).toBeTruthy(), { timeout: 5000 });
-  expect(store.get(authNotifierProvider)).toBe(AuthState.loggedOut);
-  expect(await token()).toBeNull();
-  expect(messages).toEqual(['Your sign-in has ended. Please sign in again.']);
-  expect(screen.queryByTestId('cart.empty.viewWishlist')).toBeNull();
-});
+    // Then the guest's empty cart is shown, signed out, with the one message, and no guest token kept
+    await waitFor(() => expect(screen.getByTestId('cart.empty')).toBeTruthy(), { timeout: 5000 });
+    expect(store.get(authNotifierProvider)).toBe(AuthState.loggedOut);
+    expect(await token()).toBeNull();
+    expect(messages).toEqual([notice]);
+    expect(screen.queryByTestId('cart.empty.viewWishlist')).toBeNull();
+  },
+);

@@ -41,7 +41,7 @@ const kinds: KindCase[] = [
     whenMissing: null,
     good: { x: 'a', other: 1 },
     held: { x: 'a' },
-    bad: ['a', [], 3, { x: 5 }],
+    bad: ['a', ['x'], 3, { x: 5 }],
   },
   {
     kind: 'list',
@@ -76,6 +76,11 @@ describe('field kinds', () => {
     const read = Raw.fromJson({ v: value });
     expect(read.v).toEqual(value);
     expect(Raw.toJson(read)).toEqual({ v: value });
+  });
+
+  it('reads an empty list, as PHP writes an empty map, as an empty record', () => {
+    const Holder = defineRecord('Holder', { v: f.record('v', () => Inner), after: f.text('after') });
+    expect(Holder.fromJson({ v: [], after: 'z' })).toEqual(Holder.fromJson({ v: {}, after: 'z' }));
   });
 
   it('reads an objects-only record as null for any other value and goes on', () => {

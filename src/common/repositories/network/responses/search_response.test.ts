@@ -219,7 +219,7 @@ describe('own-number entry', () => {
   it.each([
     ['a numeric id', { id: 5 }],
     ['a text "translated"', { translated: 'x' }],
-    ['extensions that are not an object', { extensions: [] }],
+    ['extensions that are not an object', { extensions: ['search'] }],
     ['a broken product', { product: { productReviews: [{ status: 'active' }] } }],
   ])('fails on %s, inside a product too', (_, entry) => {
     expect(() => CustomProductNumberElementResponse.fromJson(entry)).toThrow(RecordReadError);
