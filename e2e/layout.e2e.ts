@@ -88,10 +88,20 @@ describe('layout at 390 pixels', () => {
       expect({ id, overflow: Math.max(0, label.right - (column.x + column.width)) }).toEqual({ id, overflow: 0 });
     }
 
-    // The sub-user list: card-shaped placeholders, then addresses on one line each
-    await store('POST', '/__test__/faults', { path: '/store-api/child-users', method: 'GET', delayMs: 2500, times: 1 });
+    // The sub-user list that failed: its error view keeps the page's 16 pixels, not twice that
+    await store('POST', '/__test__/faults', { path: '/store-api/child-users', method: 'GET', status: 500, times: 1 });
     await page.getByTestId('nav.tab.profile').click();
     await visible(page, 'profile.row.mySubusers').click();
+    const message = visible(page, 'userList.error').getByText('Unterbenutzer können derzeit nicht angezeigt werden');
+    await message.waitFor(WAIT);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'layout_subusers_error_de');
+    // The column the view centres its entries in starts at the page's margin.
+    expect((await box(message.locator('..'))).x).toBeCloseTo(16, 0);
+
+    // Then, retried: card-shaped placeholders, then addresses on one line each
+    await store('POST', '/__test__/faults', { path: '/store-api/child-users', method: 'GET', delayMs: 2500, times: 1 });
+    await visible(page, 'userList.error.retry').click();
     await visible(page, 'userList.loading').waitFor(WAIT);
     await page.waitForTimeout(300);
     await screenshot(page, 'layout_subusers_loading_de');
