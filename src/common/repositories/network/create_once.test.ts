@@ -140,6 +140,7 @@ describe('a registration', () => {
       lastName: 'Velmar',
       company: 'Velmar Tools',
       acceptedDataProtection: true,
+      storefrontUrl: app.demo.url,
       billingAddress: BillingAddressParams.create({
         countryId,
         firstName: 'Unna',
@@ -184,10 +185,11 @@ describe('the sign-out', () => {
   it('ends the token on the shop', async () => {
     await signInDemoCustomer(app.store);
     const token = (await getIt.get(Services.customerDataSource).getToken())!;
-    expect((await store()('GET', '/store-api/checkout/cart', { token })).status).toBe(200);
+    expect((await store()('POST', '/store-api/account/customer', { token })).status).toBe(200);
 
     await getIt.get(Services.authDataSourceNetwork).logout(token);
 
-    expect((await store()('GET', '/store-api/checkout/cart', { token })).status).toBe(403);
+    // The shop treats an ended token as an unknown one: no customer is signed in with it.
+    expect((await store()('POST', '/store-api/account/customer', { token })).status).toBe(403);
   });
 });
