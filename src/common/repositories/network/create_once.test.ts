@@ -185,11 +185,11 @@ describe('the sign-out', () => {
   it('ends the token on the shop', async () => {
     await signInDemoCustomer(app.store);
     const token = (await getIt.get(Services.customerDataSource).getToken())!;
-    expect((await store()('POST', '/store-api/account/customer', { token })).status).toBe(200);
+    expect((await store()('POST', '/store-api/account/list-address', { token })).status).toBe(200);
 
     await getIt.get(Services.authDataSourceNetwork).logout(token);
 
     // The shop treats an ended token as an unknown one: no customer is signed in with it.
-    expect((await store()('POST', '/store-api/account/customer', { token })).status).toBe(403);
+    expect((await store()('POST', '/store-api/account/list-address', { token })).status).toBe(403);
   });
 });
