@@ -114,6 +114,8 @@ export function ForgotPasswordScreen() {
                   label={s.email}
                   keyboard="email"
                   validator={FormValidators.emailField}
+                  onSubmitEditing={() => void _onSendRecoveryLinkClicked()}
+                  isLastField
                   testID="forgotPassword.email"
                 />
                 <FilledButton

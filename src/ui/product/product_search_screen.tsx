@@ -9,6 +9,7 @@ import { useSearchHistoryNotifier } from '@/common/repositories/local/search_his
 import { AddSearchHistoryParams } from '@/common/repositories/network/params/add_search_history_params';
 import { SearchParams } from '@/common/repositories/network/params/search_params';
 import {
+  DEFAULT_SEARCH_ORDER,
   ProductListingKeys,
   productSearchPaginationProvider,
   SEARCH_ALL_TEXT,
@@ -256,6 +257,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
         isVisible={isSortSheetOpen}
         sortings={availableSortings ?? []}
         selected={selectedSorting}
+        currentOrder={query.order ?? DEFAULT_SEARCH_ORDER}
         onSelect={onSort}
         onDismiss={() => setIsSortSheetOpen(false)}
       />

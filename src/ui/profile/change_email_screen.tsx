@@ -44,7 +44,7 @@ export function ChangeEmailScreen() {
   const [isObscured, setIsObscured] = useState(true);
   const hasSubmitted = useRef(false);
   const hasShownSuccess = useRef(false);
-  const { control, handleSubmit, getValues } = useForm<ChangeEmailForm>({
+  const { control, handleSubmit, getValues, setFocus } = useForm<ChangeEmailForm>({
     defaultValues: { change_email: '', change_emailConfirmation: '', change_email_password: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -101,6 +101,7 @@ export function ChangeEmailScreen() {
           <FormTextField
             control={control}
             name={CHANGE_EMAIL_FIELDS.email}
+            onSubmitEditing={() => setFocus(CHANGE_EMAIL_FIELDS.confirmation)}
             label={s.newEmailAddress}
             keyboard="email"
             validator={FormValidators.emailField}
@@ -108,6 +109,7 @@ export function ChangeEmailScreen() {
           <FormTextField
             control={control}
             name={CHANGE_EMAIL_FIELDS.confirmation}
+            onSubmitEditing={() => setFocus(CHANGE_EMAIL_FIELDS.password)}
             label={s.confirmNewEmailAddress}
             keyboard="email"
             validator={FormValidators.matches(() => getValues(CHANGE_EMAIL_FIELDS.email), {
@@ -119,6 +121,8 @@ export function ChangeEmailScreen() {
           <FormTextField
             control={control}
             name={CHANGE_EMAIL_FIELDS.password}
+            onSubmitEditing={() => void _nextButton()}
+            isLastField
             label={s.password}
             keyboard="password"
             isObscured={isObscured}

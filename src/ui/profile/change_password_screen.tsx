@@ -36,7 +36,7 @@ export function ChangePasswordScreen() {
   const [strength, setStrength] = useState<PasswordStrength | null>(null);
   const [isObscured, setIsObscured] = useState(true);
   const dialog = useResultDialog();
-  const { control, handleSubmit, getValues } = useForm<ChangePasswordForm>({
+  const { control, handleSubmit, getValues, setFocus } = useForm<ChangePasswordForm>({
     defaultValues: { currentPassword: '', newPassword: '', repeatNewPassword: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -90,6 +90,7 @@ export function ChangePasswordScreen() {
           <FormTextField
             control={control}
             name={CHANGE_PASSWORD_FIELDS.current}
+            onSubmitEditing={() => setFocus(CHANGE_PASSWORD_FIELDS.new)}
             label={s.currentPassword}
             keyboard="password"
             isObscured={isObscured}
@@ -99,6 +100,8 @@ export function ChangePasswordScreen() {
           <FormTextField
             control={control}
             name={CHANGE_PASSWORD_FIELDS.new}
+            onSubmitEditing={() => setFocus(CHANGE_PASSWORD_FIELDS.repeat)}
+            autoComplete="new-password"
             label={s.newPassword}
             keyboard="password"
             isObscured={isObscured}
@@ -109,6 +112,9 @@ export function ChangePasswordScreen() {
           <FormTextField
             control={control}
             name={CHANGE_PASSWORD_FIELDS.repeat}
+            onSubmitEditing={() => void _onUpdatePasswordButtonPressed()}
+            isLastField
+            autoComplete="new-password"
             label={s.confirmNewPassword}
             keyboard="password"
             isObscured={isObscured}

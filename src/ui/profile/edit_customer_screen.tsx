@@ -169,6 +169,7 @@ export function EditCustomerScreen() {
           <FormTextField
             control={control}
             name="firstname"
+            autoComplete="given-name"
             label={s.firstNameRequired}
             validator={required}
             keyboard="name"
@@ -176,6 +177,7 @@ export function EditCustomerScreen() {
           <FormTextField
             control={control}
             name="lastname"
+            autoComplete="family-name"
             label={s.lastNameRequired}
             validator={required}
             keyboard="name"
@@ -186,7 +188,13 @@ export function EditCustomerScreen() {
               salutationId.current = id;
             }}
           />
-          <FormTextField control={control} name="business" label={s.business} validator={required} />
+          <FormTextField
+            control={control}
+            name="business"
+            autoComplete="organization"
+            label={s.business}
+            validator={required}
+          />
           <FormTextField control={control} name="vatid" label={s.vatId} />
           <Button
             mode="contained"

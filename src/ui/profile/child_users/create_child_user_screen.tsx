@@ -127,6 +127,7 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
               <FormTextField
                 control={control}
                 name="firstname_child"
+                autoComplete="off"
                 label={s.firstNameRequired}
                 validator={FormValidators.required()}
                 keyboard="name"
@@ -136,6 +137,7 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
               <FormTextField
                 control={control}
                 name="lastname_child"
+                autoComplete="off"
                 label={s.lastNameRequired}
                 validator={FormValidators.required()}
                 keyboard="name"
@@ -145,15 +147,17 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
           <FormTextField
             control={control}
             name="email_child"
+            autoComplete="off"
             label={s.emailAddressRequired}
             validator={FormValidators.emailField}
           />
           <FormTextField control={control} name="department_child" label={s.department} />
-          <FormTextField control={control} name="phone_number_child" label={s.phoneNumber} />
-          <FormTextField control={control} name="mobile_number_child" label={s.mobileNumber} />
+          <FormTextField control={control} name="phone_number_child" autoComplete="off" label={s.phoneNumber} />
+          <FormTextField control={control} name="mobile_number_child" autoComplete="off" label={s.mobileNumber} />
           <FormTextField
             control={control}
             name="password_child"
+            autoComplete="new-password"
             label={s.password}
             validator={isEdit ? undefined : FormValidators.required()}
             keyboard="password"
