@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { StepButton } from '@/components/step_button';
 
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
@@ -76,24 +78,24 @@ export function QuantityControl({ quantity, onChange, testID }: QuantityControlP
   const shown = shownQuantity(quantity);
   return (
     <View style={[styles.pill, { borderColor: colors.outlineVariant }]} testID={testID}>
-      <IconButton
-        icon="minus"
-        size={16}
+      <StepButton
+        kind="minus"
+        size={32}
+        iconSize={16}
         disabled={shown <= 1}
         onPress={() => onChange(shown - 1)}
         accessibilityLabel="-"
-        style={styles.button}
         testID={`${testID}.minus`}
       />
       <Pressable accessibilityRole="button" onPress={() => setIsDialogOpen(true)} testID={`${testID}.value`}>
         <Text style={styles.value}>{String(shown)}</Text>
       </Pressable>
-      <IconButton
-        icon="plus"
-        size={16}
+      <StepButton
+        kind="plus"
+        size={32}
+        iconSize={16}
         onPress={() => onChange(shown + 1)}
         accessibilityLabel="+"
-        style={styles.button}
         testID={`${testID}.plus`}
       />
       {isDialogOpen ? (
@@ -113,6 +115,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     marginTop: 6,
   },
-  button: { margin: 0, width: 32, height: 32 },
   value: { minWidth: 28, textAlign: 'center', fontWeight: '700' },
 });
