@@ -72,7 +72,7 @@ describe('the keyboard alone', () => {
     expect(await tabTo(page, 'login.email', 1)).toEqual(['login.email']);
     await page.keyboard.type(DEMO_EMAIL);
     await page.keyboard.press('Enter');
-    expect(await focused(page)).toBe('login.password');
+    await until(async () => (await focused(page)) === 'login.password', 'the focus on the password');
     await page.keyboard.type(DEMO_PASSWORD);
     // Tab from the password reaches its eye button, named in the catalog's words.
     await page.keyboard.press('Tab');
@@ -197,5 +197,42 @@ describe('200 % zoom', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'zoom_product');
     expect(await isWithinWidth(page, 'addToCartButtons')).toBe(true);
+  });
+});
+
+describe('touch targets', () => {
+  let app: AppSession | undefined;
+  beforeAll(async () => {
+    await store('POST', '/__test__/reset');
+  });
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("counts a tap a little above the cart line's small plus as a tap on it", async () => {
+    app = await open('/login');
+    const { page } = app;
+    const token = followToken(page);
+    await signInThroughForm(page);
+    const found = await store('POST', '/store-api/search', { search: 'glove', limit: 10, p: 1 });
+    const product = (found.elements as any[]).find((p) => (p.availableStock ?? p.stock ?? 0) > 5);
+    await store(
+      'POST',
+      '/store-api/checkout/cart/line-item',
+      { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 2 }] },
+      token(),
+    );
+    await page.getByTestId('nav.tab.cart').click();
+    const plus = page.getByTestId('cart.line.plus').first();
+    await plus.waitFor(WAIT);
+    const box = (await plus.boundingBox())!;
+    // Drawn 34 high; the touch reaches 7 beyond its edge.
+    expect(box.height).toBeLessThan(40);
+    await page.mouse.click(box.x + box.width / 2, box.y - 5);
+    await until(
+      async () => (await page.getByTestId('cart.line.quantity').first().innerText()).trim() === '3',
+      'the quantity raised to 3',
+    );
   });
 });

@@ -8,7 +8,9 @@ import { AccessibilityInfo, Platform, type View } from 'react-native';
 export function moveFocusTo(target: View | null): void {
   if (target === null) return;
   if (Platform.OS === 'web') {
-    (target as unknown as { focus?: () => void }).focus?.();
+    // No scrolling: the new control may still be sliding in, and the browser would scroll its
+    // clipped container to show it there, leaving the view shifted once it has arrived.
+    (target as unknown as { focus?: (options?: { preventScroll?: boolean }) => void }).focus?.({ preventScroll: true });
   } else {
     AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
   }

@@ -13,6 +13,7 @@ import type { ProductResponse } from '@/common/repositories/network/responses/se
 import { useS } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
 import { moveFocusTo } from '@/utils/move_focus';
+import { useIsTextCrowded } from '@/utils/text_room';
 import { Utils } from '@/utils/utils';
 import { AnimatedSwitch } from './animated_switch';
 import { currentLoadingProductProvider } from '@/common/repositories/network/cart/current_loading_product_provider';
@@ -64,6 +65,8 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
   const isBusy = useAtomValue(isBusyAtom);
   const quantity = useAtomValue(quantityAtom);
   const isInCart = quantity > 0;
+  // With the largest text the price and the control no longer fit side by side: the control goes under the price.
+  const isStacked = useIsTextCrowded() && showPrice;
 
   // Taps read the store afresh, not what this render saw: two taps can land
   // before the view has rebuilt with the spinner.
@@ -189,15 +192,18 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
       switchKey={isInCart ? 'quantityAdjuster' : 'addToCartButton'}
       durationMs={STATE_SWITCH_MS}
       transition={showPrice ? 'slideUp' : 'growHorizontally'}
-      style={styles.half}
+      style={isStacked ? styles.stackedPart : styles.half}
     >
       {buttons}
     </AnimatedSwitch>
   );
 
   return (
-    <View style={[styles.row, detailsLayout ? styles.detailsRow : styles.cardRow]} testID="addToCartButtons">
-      {showPrice ? <PriceBlock product={product} quantity={quantity} /> : null}
+    <View
+      style={[styles.row, detailsLayout ? styles.detailsRow : styles.cardRow, isStacked && styles.stacked]}
+      testID="addToCartButtons"
+    >
+      {showPrice ? <PriceBlock product={product} quantity={quantity} isStacked={isStacked} /> : null}
       {switched}
     </View>
   );
@@ -206,9 +212,9 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
 /** The in-flight list, declared with the control that shows it; only the cart repository writes it. */
 AddToCartButtons.currentLoadingProductProvider = currentLoadingProductProvider;
 
-type PriceBlockProps = { product: ProductResponse; quantity: number };
+type PriceBlockProps = { product: ProductResponse; quantity: number; isStacked: boolean };
 
-function PriceBlock({ product, quantity }: PriceBlockProps) {
+function PriceBlock({ product, quantity, isStacked }: PriceBlockProps) {
   const s = useS();
   const formatter = Utils.getCurrencyFormatter();
   const unitPrice = product.calculatedPrices?.[0]?.unitPrice ?? null;
@@ -220,7 +226,7 @@ function PriceBlock({ product, quantity }: PriceBlockProps) {
   const showsListPrice = !isInCart && listPrice !== null && listPrice !== unitPrice;
 
   return (
-    <View style={styles.half} testID="addToCartButtons.price">
+    <View style={isStacked ? styles.stackedPart : styles.half} testID="addToCartButtons.price">
       <View style={styles.firstPriceLine}>
         <Text
           variant="titleLarge"
@@ -272,6 +278,8 @@ const styles = StyleSheet.create({
   cardRow: { flexGrow: 1 },
   detailsRow: { alignItems: 'stretch' },
   half: { flex: 1, justifyContent: 'center' },
+  stacked: { flexDirection: 'column', gap: 8 },
+  stackedPart: { justifyContent: 'center' },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { AppTextInput } from '@/components/app_text_input';
 import { StepButton } from '@/components/step_button';
-
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 
@@ -33,7 +33,7 @@ function QuantityDialog({ quantity, onDone, onClose }: QuantityDialogProps) {
       <Dialog visible onDismiss={onClose} testID="quantity-dialog">
         <Dialog.Title>{s.setQuantity}</Dialog.Title>
         <Dialog.Content>
-          <TextInput
+          <AppTextInput
             mode="outlined"
             label={s.quantityLabel}
             value={text}
