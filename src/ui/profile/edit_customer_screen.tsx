@@ -195,7 +195,13 @@ export function EditCustomerScreen() {
             label={s.business}
             validator={required}
           />
-          <FormTextField control={control} name="vatid" label={s.vatId} />
+          <FormTextField
+            control={control}
+            name="vatid"
+            label={s.vatId}
+            onSubmitEditing={() => void _saveCustomerProfile()}
+            isLastField
+          />
           <Button
             mode="contained"
             buttonColor={AppTheme.filledButton.container.backgroundColor}

@@ -157,6 +157,8 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
           <FormTextField
             control={control}
             name="password_child"
+            onSubmitEditing={() => void _onSubmit()}
+            isLastField
             autoComplete="new-password"
             label={s.password}
             validator={isEdit ? undefined : FormValidators.required()}
