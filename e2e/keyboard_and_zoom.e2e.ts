@@ -1,7 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, screenshot, until, webUrl, type AppSession } from './support/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, followToken, signInThroughForm, storeCall as store } from './support/demo_store';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  fillCart,
+  followToken,
+  signInThroughForm,
+  stockedGloves,
+  storeCall as store,
+} from './support/demo_store';
 
 // A customer without a pointer: signing in with Tab and Enter, searching by
 // typing straight after opening the search, adding to the cart and staying on
@@ -53,15 +61,14 @@ async function isWithinWidth(page: Page, testID: string, nth = 0): Promise<boole
   return box !== null && box.width > 0 && box.x >= 0 && box.x + box.width <= width + 0.5;
 }
 
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
 describe('the keyboard alone', () => {
-  let app: AppSession | undefined;
-  beforeAll(async () => {
-    await store('POST', '/__test__/reset');
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  beforeAll(() => store('POST', '/__test__/reset'));
 
   it('signs in with Tab and Enter: Enter in the e-mail field moves on, Enter in the password signs in', async () => {
     app = await open('/login');
@@ -111,8 +118,7 @@ describe('the keyboard alone', () => {
   });
 
   it('adds to the cart with Enter and keeps the focus on the quantity control that replaces the button', async () => {
-    const found = await store('POST', '/store-api/search', { search: 'glove', limit: 10, p: 1 });
-    const product = (found.elements as any[]).find((p) => (p.availableStock ?? p.stock ?? 0) > 5);
+    const [product] = await stockedGloves(1);
     app = await open('/login');
     const { page } = app;
     await signInThroughForm(page);
@@ -137,30 +143,14 @@ describe('the keyboard alone', () => {
 });
 
 describe('200 % zoom', () => {
-  let app: AppSession | undefined;
-  beforeAll(async () => {
-    await store('POST', '/__test__/reset');
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  beforeAll(() => store('POST', '/__test__/reset'));
 
   it('keeps the cart, the checkout and a product page usable: names show, no control leaves the screen', async () => {
     app = await open('/login', ZOOMED_PHONE);
     const { page } = app;
     const token = followToken(page);
     await signInThroughForm(page);
-    const found = await store('POST', '/store-api/search', { search: 'glove', limit: 10, p: 1 });
-    const products = (found.elements as any[]).filter((p) => (p.availableStock ?? p.stock ?? 0) > 5).slice(0, 2);
-    for (const product of products) {
-      await store(
-        'POST',
-        '/store-api/checkout/cart/line-item',
-        { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 2 }] },
-        token(),
-      );
-    }
+    const [first] = await fillCart(token());
 
     // The cart: each line's name has room and its minus, quantity and plus stay on the screen.
     await page.getByTestId('nav.tab.cart').click();
@@ -192,7 +182,7 @@ describe('200 % zoom', () => {
     expect(await title.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
 
     // A product page: the add-to-cart control and the price stay on the screen.
-    await page.goto(new URL(`/product-details/${products[0].id}`, webUrl()).toString());
+    await page.goto(new URL(`/product-details/${first}`, webUrl()).toString());
     await page.getByTestId('addToCartButtons').waitFor(WAIT);
     await page.waitForTimeout(500);
     await screenshot(page, 'zoom_product');
@@ -201,28 +191,14 @@ describe('200 % zoom', () => {
 });
 
 describe('touch targets', () => {
-  let app: AppSession | undefined;
-  beforeAll(async () => {
-    await store('POST', '/__test__/reset');
-  });
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  beforeAll(() => store('POST', '/__test__/reset'));
 
   it("counts a tap a little above the cart line's small plus as a tap on it", async () => {
     app = await open('/login');
     const { page } = app;
     const token = followToken(page);
     await signInThroughForm(page);
-    const found = await store('POST', '/store-api/search', { search: 'glove', limit: 10, p: 1 });
-    const product = (found.elements as any[]).find((p) => (p.availableStock ?? p.stock ?? 0) > 5);
-    await store(
-      'POST',
-      '/store-api/checkout/cart/line-item',
-      { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 2 }] },
-      token(),
-    );
+    await fillCart(token(), 1);
     await page.getByTestId('nav.tab.cart').click();
     const plus = page.getByTestId('cart.line.plus').first();
     await plus.waitFor(WAIT);
