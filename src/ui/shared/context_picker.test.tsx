@@ -149,7 +149,7 @@ const cardOf = (name: string) => {
 /** A tap on a card's choice: an address card holds it beside its edit button. */
 const tapCard = (name: string) => {
   const card = cardOf(name);
-  fireEvent.press(within(card).queryByTestId('shippingAddresses.card.choice') ?? card);
+  fireEvent.press(within(card).queryByTestId('shippingAddresses.choice') ?? card);
 };
 
 function isInside(node: { parent: unknown }, ancestor: unknown): boolean {

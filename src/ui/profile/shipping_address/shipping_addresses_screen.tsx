@@ -118,7 +118,7 @@ function AddressCard({ address, isSelected, onSelect, onEdit }: AddressCardProps
         aria-checked={isSelected}
         accessibilityState={{ checked: isSelected }}
         style={styles.choice}
-        testID="shippingAddresses.card.choice"
+        testID="shippingAddresses.choice"
       >
         <RadioMark isChecked={isSelected} />
         <View style={styles.fill}>
