@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { openApp, screenshot, typeInto, type AppSession } from './support/browser';
-import { followToken, signInThroughForm, storeCall as store } from './support/demo_store';
+import { fillCart, followToken, signInThroughForm, storeCall as store } from './support/demo_store';
 
 // Checkout on the demo store as its demo customer: other payment and shipping
 // methods, another delivery address and a wished date, the order placed once
@@ -16,21 +16,6 @@ function followOrders(page: Page): Request[] {
     }
   });
   return sent;
-}
-
-/** Two products with stock, put in the cart with the app's own token. */
-async function fillCart(token: string): Promise<string[]> {
-  const found = await store('POST', '/store-api/search', { search: 'glove', limit: 10, p: 1 });
-  const products = (found.elements as any[]).filter((p) => (p.availableStock ?? p.stock ?? 0) > 5).slice(0, 2);
-  for (const product of products) {
-    await store(
-      'POST',
-      '/store-api/checkout/cart/line-item',
-      { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 2 }] },
-      token,
-    );
-  }
-  return products.map((p) => p.id as string);
 }
 
 /** A product without stock, put in the cart with the app's own token. */

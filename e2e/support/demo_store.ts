@@ -97,3 +97,23 @@ export async function signInAs(page: Page, email: string, password: string): Pro
   await page.getByTestId('login.sign-in').click();
   await page.waitForURL(/\/home/, { timeout: 20000 });
 }
+
+/** Seeded gloves with more than five in stock, from the first page of a search. */
+export async function stockedGloves(count: number): Promise<any[]> {
+  const found = await storeCall('POST', '/store-api/search', { search: 'glove', limit: 10, p: 1 });
+  return (found.elements as any[]).filter((p) => (p.availableStock ?? p.stock ?? 0) > 5).slice(0, count);
+}
+
+/** Puts `count` gloves with stock in the cart, two of each, with the app's own token; their ids. */
+export async function fillCart(token: string, count = 2): Promise<string[]> {
+  const products = await stockedGloves(count);
+  for (const product of products) {
+    await storeCall(
+      'POST',
+      '/store-api/checkout/cart/line-item',
+      { items: [{ id: product.id, referencedId: product.id, type: 'product', quantity: 2 }] },
+      token,
+    );
+  }
+  return products.map((p) => p.id as string);
+}

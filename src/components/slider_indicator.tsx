@@ -1,6 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../theme/app_colors';
+import { touchSlop, WebTouchSlop } from './touch_slop';
+
+// A dot is drawn 6 across with 4 on each side: its touch takes a thumb's 48 up and
+// down, and sideways its share of the row, up to the next dot's.
+const DOT_SLOP = { ...touchSlop(6, ['top', 'bottom']), left: 4, right: 4 };
 
 /** What the dots need of the carousel they belong to. */
 export type SliderController = { animateToPage: (index: number) => void };
@@ -32,8 +37,11 @@ export function SliderIndicator({
             styles.dot,
             { backgroundColor: index === currentIndex ? AppColors.brandBlue : AppColors.inactiveDot },
           ]}
+          hitSlop={DOT_SLOP}
           testID={`${testID}.dot.${index}`}
-        />
+        >
+          <WebTouchSlop slop={DOT_SLOP} />
+        </Pressable>
       ))}
     </View>
   );

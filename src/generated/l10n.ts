@@ -764,6 +764,10 @@ export class S {
     return lookupMessage('Hello,', 'hello');
   }
 
+  get hidePassword(): string {
+    return lookupMessage('Hide password', 'hidePassword');
+  }
+
   get home(): string {
     return lookupMessage('Home', 'home');
   }
@@ -1528,6 +1532,10 @@ export class S {
 
   get shoppingListsTitle(): string {
     return lookupMessage('My Lists', 'shoppingListsTitle');
+  }
+
+  get showPassword(): string {
+    return lookupMessage('Show password', 'showPassword');
   }
 
   get signIn(): string {

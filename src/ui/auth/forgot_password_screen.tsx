@@ -115,6 +115,8 @@ export function ForgotPasswordScreen() {
                   keyboard="email"
                   leadingIcon="email-outline"
                   validator={FormValidators.emailField}
+                  onSubmitEditing={() => void _onSendRecoveryLinkClicked()}
+                  isLastField
                   testID="forgotPassword.email"
                 />
                 <FilledButton

@@ -184,6 +184,44 @@ describe('LoginScreen', () => {
   });
 
   it.each([
+    ['en', 'Email', 'Password', 'Show password', 'Hide password'],
+    ['de', 'E-Mail', 'Passwort', 'Passwort anzeigen', 'Passwort verbergen'],
+  ])(
+    'names its fields after their labels and the eye button in the current language (%s)',
+    async (languageCode, email, password, show, hide) => {
+      await renderWithProviders(<LoginScreen />, { languageCode });
+      const emailField = screen.getByTestId('login.email');
+      const passwordField = screen.getByTestId('login.password');
+      expect(emailField.props).toMatchObject({
+        accessibilityLabel: email,
+        autoComplete: 'email',
+        'aria-required': true,
+      });
+      expect(passwordField.props).toMatchObject({ accessibilityLabel: password, autoComplete: 'current-password' });
+      expect(screen.getByLabelText(show)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('login.password.visibility'));
+      expect(screen.getByLabelText(hide)).toBeTruthy();
+      // The envelope and the lock only decorate: hidden from assistive technology, out of the Tab order.
+      const icons = screen.getAllByTestId('left-icon-adornment', { includeHiddenElements: true });
+      expect(icons.map((icon) => icon.props.tabIndex)).toEqual([-1, -1]);
+      expect(screen.queryAllByTestId('left-icon-adornment', { includeHiddenElements: false })).toHaveLength(0);
+    },
+  );
+
+  // Where the focus goes is seen in the browser walk; here what Enter sends.
+  it('signs in with Enter in the password field, not with Enter in the e-mail field', async () => {
+    login.mockResolvedValue(refused('The password is not correct.'));
+    await renderWithProviders(<LoginScreen />);
+    type('login.email', 'demo.buyer@example.com');
+    await act(async () => fireEvent(screen.getByTestId('login.email'), 'submitEditing'));
+    expect(login).not.toHaveBeenCalled();
+
+    type('login.password', 'Secret1!');
+    await act(async () => fireEvent(screen.getByTestId('login.password'), 'submitEditing'));
+    expect(login).toHaveBeenCalledWith('Secret1!', 'demo.buyer@example.com');
+  });
+
+  it.each([
     ['Forgot password?', 'pushNamed', '/forgot-password'],
     ['Sign up', 'goNamed', '/registration_screen'],
     ['Continue without login', 'goNamed', '/home'],

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, HelperText, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Controller, useForm } from '@/utils/form_hooks';
@@ -14,6 +14,7 @@ import { CustomerRepository } from '@/common/repositories/network/customer/custo
 import type { LoginResponse } from '@/common/repositories/network/responses/login_response';
 import type { Result } from '@/common/repositories/network/result';
 import { AppIcon } from '@/components/app_icon';
+import { AppTextInput } from '@/components/app_text_input';
 import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { useResultDialog } from '@/components/result_dialog';
 import { getIt } from '@/di/get_it';
@@ -119,9 +120,13 @@ export function appSignInDeps(
   };
 }
 
-type FieldProps = { control: Control<LoginForm> };
+type FieldProps = {
+  control: Control<LoginForm>;
+  /** Enter in the field: on to the password from the e-mail address, the sign-in from the password. */
+  onSubmitEditing: () => void;
+};
 
-function EmailField({ control }: FieldProps) {
+function EmailField({ control, onSubmitEditing }: FieldProps) {
   const s = useS();
   return (
     <Controller
@@ -130,9 +135,11 @@ function EmailField({ control }: FieldProps) {
       rules={{ validate: FormValidators.toRule(FormValidators.emailField) }}
       render={({ field, fieldState }) => (
         <View>
-          <TextInput
+          <AppTextInput
+            ref={field.ref}
             mode="outlined"
             label={s.email}
+            isRequired
             value={field.value}
             onChangeText={field.onChange}
             onBlur={field.onBlur}
@@ -140,7 +147,10 @@ function EmailField({ control }: FieldProps) {
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
-            left={<TextInput.Icon icon="email-outline" />}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={onSubmitEditing}
+            left={AppTextInput.decorativeIcon('email-outline')}
             error={fieldState.error !== undefined}
             outlineColor={AppTheme.inputDecoration.enabledBorderColor}
             activeOutlineColor={AppTheme.inputDecoration.focusedBorderColor}
@@ -158,7 +168,7 @@ function EmailField({ control }: FieldProps) {
   );
 }
 
-function PasswordField({ control }: FieldProps) {
+function PasswordField({ control, onSubmitEditing }: FieldProps) {
   const s = useS();
   // Hidden whenever the screen opens.
   const [isObscured, setIsObscured] = useState(true);
@@ -167,7 +177,8 @@ function PasswordField({ control }: FieldProps) {
       control={control}
       name={LOGIN_FIELDS.password}
       render={({ field }) => (
-        <TextInput
+        <AppTextInput
+          ref={field.ref}
           mode="outlined"
           label={s.password}
           value={field.value}
@@ -176,13 +187,15 @@ function PasswordField({ control }: FieldProps) {
           secureTextEntry={isObscured}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
-          left={<TextInput.Icon icon="lock-outline" />}
+          autoComplete="current-password"
+          returnKeyType="go"
+          onSubmitEditing={onSubmitEditing}
+          left={AppTextInput.decorativeIcon('lock-outline')}
           right={
-            <TextInput.Icon
+            <AppTextInput.Icon
               icon={isObscured ? 'eye-outline' : 'eye-off-outline'}
               onPress={() => setIsObscured((now) => !now)}
-              accessibilityLabel={isObscured ? 'Show password' : 'Hide password'}
+              accessibilityLabel={isObscured ? s.showPassword : s.hidePassword}
               testID="login.password.visibility"
             />
           }
@@ -210,7 +223,7 @@ export function LoginScreen() {
       isMounted.current = false;
     };
   }, []);
-  const { control, handleSubmit } = useForm<LoginForm>({
+  const { control, handleSubmit, setFocus } = useForm<LoginForm>({
     defaultValues: { email: '', password: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -244,8 +257,8 @@ export function LoginScreen() {
           <Text variant="bodyLarge" style={styles.subtitle}>
             {s.signInToContinue}
           </Text>
-          <EmailField control={control} />
-          <PasswordField control={control} />
+          <EmailField control={control} onSubmitEditing={() => setFocus(LOGIN_FIELDS.password)} />
+          <PasswordField control={control} onSubmitEditing={() => void _onLoginButtonPressed()} />
           <Button
             mode="text"
             textColor={colors.primary}

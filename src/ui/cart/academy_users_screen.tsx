@@ -2,12 +2,13 @@ import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, HelperText, Text } from 'react-native-paper';
 
 import { Controller, useForm } from '@/utils/form_hooks';
 import { cartRepositoryProvider, useCartRepository } from '@/common/repositories/network/cart/cart_repository';
 import { AddAcademyUserParams } from '@/common/repositories/network/params/add_academy_user_params';
 import type { AcedemyUserResponse } from '@/common/repositories/network/responses/cart_item_response';
+import { AppTextInput } from '@/components/app_text_input';
 import { ContainerWithBorders } from '@/components/container_with_borders';
 import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { useS } from '@/generated/l10n';
@@ -51,14 +52,16 @@ export function AcademyUserRow({ index, control }: AcademyUserRowProps) {
           rules={{ validate: toRule(field.validate) }}
           render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
             <View>
-              <TextInput
+              <AppTextInput
                 mode="outlined"
                 label={field.label(s)}
+                isRequired={field.validate('') !== null}
                 value={value}
                 onChangeText={onChange}
                 onBlur={onBlur}
                 keyboardType={field.keyboard}
                 autoCapitalize={field.keyboard === 'default' ? 'words' : 'none'}
+                // Another person's data: the customer's own would be wrong here.
                 autoComplete="off"
                 error={error !== undefined}
                 testID={`academyUsers.participant.${index}.${field.name}`}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { cartDataSourceProvider } from '@/common/repositories/local/cart_data_source';
 import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
@@ -117,6 +117,32 @@ describe('AddToCartButtons taps', () => {
     expect(client.calls[0]).toMatchObject({ operation, body });
     if (shown === null) expect(screen.getByText('Add to cart')).toBeTruthy();
     else expect(shownQuantity()).toBe(shown);
+  });
+
+  it('hands the focus of a used part to the part that replaces it once the reply is in', async () => {
+    const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    await render(card());
+    const focusedTestID = () => {
+      const target = focusEvents.mock.calls.at(-1)?.[0] as unknown;
+      const node = screen.UNSAFE_root.findAll((candidate) => candidate.instance === target)[0];
+      return node?.props.testID;
+    };
+
+    fireEvent(screen.getByTestId('addToCartButton'), 'focus');
+    fireEvent.press(screen.getByTestId('addToCartButton'));
+    await idle();
+    expect(focusEvents).toHaveBeenCalledTimes(1);
+    expect(focusedTestID()).toBe('quantityAdjuster.plus');
+
+    // Minus that takes the line out gives the focus back to "Add to cart"; a part never focused moves nothing.
+    fireEvent(screen.getByTestId('quantityAdjuster.minus'), 'focus');
+    fireEvent.press(screen.getByTestId('quantityAdjuster.minus'));
+    await idle();
+    expect(focusedTestID()).toBe('addToCartButton');
+    fireEvent(screen.getByTestId('addToCartButton'), 'blur');
+    fireEvent.press(screen.getByTestId('addToCartButton'));
+    await idle();
+    expect(focusEvents).toHaveBeenCalledTimes(2);
   });
 
   it('raises the quantity with plus, whatever the minimum', async () => {

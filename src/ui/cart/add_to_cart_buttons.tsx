@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useStore } from 'jotai';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { cartDataSourceProvider, quantityOf } from '@/common/repositories/local/cart_data_source';
 import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
@@ -12,10 +12,13 @@ import { IDListParams } from '@/common/repositories/network/params/id_list_param
 import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
 import { useS } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
+import { moveFocusTo } from '@/utils/move_focus';
+import { useIsTextCrowded } from '@/utils/text_room';
 import { Utils } from '@/utils/utils';
 import { AnimatedSwitch } from './animated_switch';
 import { currentLoadingProductProvider } from '@/common/repositories/network/cart/current_loading_product_provider';
 import { LoadingIndicator } from '@/components/loading_indicator';
+import { StepButton } from '@/components/step_button';
 
 export type AddToCartButtonsProps = {
   product: ProductResponse;
@@ -35,6 +38,8 @@ export function minimumPurchase(product: ProductResponse): number {
   if (minimum === null || minimum === undefined || !Number.isFinite(minimum)) return 1;
   return Math.max(1, Math.trunc(minimum));
 }
+
+type StepKind = 'minus' | 'plus';
 
 const lineChange = (id: string, quantity: number) =>
   CartParams.create({ items: [CartParamsItems.create({ id, quantity, type: 'product' })] });
@@ -60,6 +65,8 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
   const isBusy = useAtomValue(isBusyAtom);
   const quantity = useAtomValue(quantityAtom);
   const isInCart = quantity > 0;
+  // With the largest text the price and the control no longer fit side by side: the control goes under the price.
+  const isStacked = useIsTextCrowded() && showPrice;
 
   // Taps read the store afresh, not what this render saw: two taps can land
   // before the view has rebuilt with the spinner.
@@ -67,12 +74,40 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
   const quantityNow = () => quantityOf(store.get(cartDataSourceProvider), productId);
   const repository = () => CartRepository.of(store);
 
+  // The part that had the focus when it was used: once the reply has switched the control
+  // (button to pill or back), the focus goes to the part that took its place.
+  const addRef = useRef<View>(null);
+  const minusRef = useRef<View>(null);
+  const plusRef = useRef<View>(null);
+  const focusedPart = useRef<StepKind | 'add' | null>(null);
+  const partToFocus = useRef<StepKind | 'add' | null>(null);
+  const keepFocus = () => {
+    partToFocus.current = focusedPart.current;
+  };
+  const onPartFocus = (part: StepKind | 'add') => {
+    focusedPart.current = part;
+  };
+  const onPartBlur = (part: StepKind | 'add') => {
+    if (focusedPart.current === part) focusedPart.current = null;
+  };
+  useEffect(() => {
+    const part = partToFocus.current;
+    if (isBusy || part === null) return;
+    partToFocus.current = null;
+    // "Add to cart" becomes the pill's plus; a line that went leaves its "Add to cart".
+    const target = !isInCart ? 'add' : part === 'minus' ? 'minus' : 'plus';
+    // The part that had the focus is gone without a blur of its own.
+    focusedPart.current = target;
+    moveFocusTo({ add: addRef, minus: minusRef, plus: plusRef }[target].current);
+  }, [isBusy, isInCart]);
+
   const onAdd = () => {
     if (!new AuthNotifier(store).isLoggedIn) {
       Utils.showInfo(s.loginToContinue);
       return;
     }
     if (isBusyNow()) return;
+    keepFocus();
     // Always 1: the shop raises it to the minimum purchase, and the mirror takes the returned line.
     void repository().addToCart(lineChange(productId, 1));
   };
@@ -80,6 +115,7 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
   const onMinus = () => {
     const current = quantityNow();
     if (isBusyNow() || current <= 0) return;
+    keepFocus();
     // At or below the minimum the line goes: the shop would refuse anything lower.
     if (current <= minimumPurchase(product)) {
       void repository().deleteFromCart(IDListParams.create({ ids: [productId] }));
@@ -91,15 +127,23 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
   const onPlus = () => {
     const current = quantityNow();
     if (isBusyNow() || current <= 0) return;
+    keepFocus();
     void repository().updateCart(lineChange(productId, current + 1));
   };
 
-  const step = (kind: 'minus' | 'plus') => (
-    <IconButton
-      icon={kind === 'minus' ? minusIcon : plusIcon}
+  const step = (kind: StepKind) => (
+    <StepButton
+      ref={kind === 'minus' ? minusRef : plusRef}
+      onFocus={() => onPartFocus(kind)}
+      onBlur={() => onPartBlur(kind)}
+      kind={kind}
+      size={40}
+      iconSize={24}
+      icon={kind === 'minus' ? minusIcon({ size: 24 }) : plusIcon({ size: 24 })}
       disabled={isBusy}
       onPress={kind === 'minus' ? onMinus : onPlus}
       accessibilityLabel={kind === 'minus' ? s.decreaseQuantity : s.increaseQuantity}
+      style={styles.step}
       testID={`quantityAdjuster.${kind}`}
     />
   );
@@ -127,6 +171,9 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
     // Drawn without the kit's button: every card of a grid holds one, and the kit's surface
     // animates its elevation and ripple layers on every render.
     <Pressable
+      ref={addRef}
+      onFocus={() => onPartFocus('add')}
+      onBlur={() => onPartBlur('add')}
       style={({ pressed }) => [styles.addButton, detailsLayout && styles.addButtonContent, pressed && styles.pressed]}
       onPress={onAdd}
       accessibilityRole="button"
@@ -145,15 +192,18 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
       switchKey={isInCart ? 'quantityAdjuster' : 'addToCartButton'}
       durationMs={STATE_SWITCH_MS}
       transition={showPrice ? 'slideUp' : 'growHorizontally'}
-      style={styles.half}
+      style={isStacked ? styles.stackedPart : styles.half}
     >
       {buttons}
     </AnimatedSwitch>
   );
 
   return (
-    <View style={[styles.row, detailsLayout ? styles.detailsRow : styles.cardRow]} testID="addToCartButtons">
-      {showPrice ? <PriceBlock product={product} quantity={quantity} /> : null}
+    <View
+      style={[styles.row, detailsLayout ? styles.detailsRow : styles.cardRow, isStacked && styles.stacked]}
+      testID="addToCartButtons"
+    >
+      {showPrice ? <PriceBlock product={product} quantity={quantity} isStacked={isStacked} /> : null}
       {switched}
     </View>
   );
@@ -162,9 +212,9 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
 /** The in-flight list, declared with the control that shows it; only the cart repository writes it. */
 AddToCartButtons.currentLoadingProductProvider = currentLoadingProductProvider;
 
-type PriceBlockProps = { product: ProductResponse; quantity: number };
+type PriceBlockProps = { product: ProductResponse; quantity: number; isStacked: boolean };
 
-function PriceBlock({ product, quantity }: PriceBlockProps) {
+function PriceBlock({ product, quantity, isStacked }: PriceBlockProps) {
   const s = useS();
   const formatter = Utils.getCurrencyFormatter();
   const unitPrice = product.calculatedPrices?.[0]?.unitPrice ?? null;
@@ -176,7 +226,7 @@ function PriceBlock({ product, quantity }: PriceBlockProps) {
   const showsListPrice = !isInCart && listPrice !== null && listPrice !== unitPrice;
 
   return (
-    <View style={styles.half} testID="addToCartButtons.price">
+    <View style={isStacked ? styles.stackedPart : styles.half} testID="addToCartButtons.price">
       <View style={styles.firstPriceLine}>
         <Text
           variant="titleLarge"
@@ -228,6 +278,8 @@ const styles = StyleSheet.create({
   cardRow: { flexGrow: 1 },
   detailsRow: { alignItems: 'stretch' },
   half: { flex: 1, justifyContent: 'center' },
+  stacked: { flexDirection: 'column', gap: 8 },
+  stackedPart: { justifyContent: 'center' },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -258,6 +310,7 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     backgroundColor: withAlpha(AppColors.brandBlue, 50),
   },
+  step: { margin: 6 },
   quantityBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   quantity: { color: AppColors.brandBlue, fontWeight: '700', textAlign: 'center' },
   pillSpinner: { minWidth: 20, minHeight: 20, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import { Dimensions } from 'react-native';
 
 import { CartDataSource, cartDataSourceProvider } from '@/common/repositories/local/cart_data_source';
 import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
@@ -218,5 +219,25 @@ describe('CompleteOrderScreen after a failed cart load', () => {
     await waitFor(() => screen.getByTestId('completeOrder.products'));
 
     expect(client.bodiesOf('getCart').length).toBe(loads + 1);
+  });
+});
+
+describe('CompleteOrderScreen with the largest text', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window })));
+
+  it('at a font scale of 2 wraps its title and its order button, and keeps room for the taller button', async () => {
+    act(() => Dimensions.set({ window: { ...window, width: 411, height: 914, fontScale: 2 } }));
+    await openCheckout();
+
+    expect(screen.getByTestId('completeOrder.title')).toHaveTextContent('Complete order');
+    expect(screen.getByTestId('completeOrder.title').props.numberOfLines).toBe(2);
+    const label = within(screen.getByTestId('completeOrder.placeOrder')).getByText('Place order with payment');
+    expect(label.props.numberOfLines).toBeUndefined();
+
+    // A label on two lines makes the floating bar taller: the page's end grows with it.
+    const layout = { x: 0, y: 0, width: 411, height: 120 };
+    act(() => fireEvent(screen.getByTestId('completeOrder.orderBar'), 'layout', { nativeEvent: { layout } }));
+    expect(screen.getByTestId('completeOrder.body.end')).toHaveStyle({ height: 120 });
   });
 });

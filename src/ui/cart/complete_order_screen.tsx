@@ -3,7 +3,7 @@ import { addHours } from 'date-fns/addHours';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, IconButton, Text } from 'react-native-paper';
 
 import { CartDataSource } from '@/common/repositories/local/cart_data_source';
 import {
@@ -18,6 +18,8 @@ import { HomeScreenOrders } from '@/common/repositories/network/orders/home_scre
 import type { CheckoutOrderResponse } from '@/common/repositories/network/responses/checkout_order_response';
 import type { CartResponse } from '@/common/repositories/network/responses/cart_response';
 import type { Result } from '@/common/repositories/network/result';
+import { AppTextInput } from '@/components/app_text_input';
+import { FilledButton } from '@/components/filled_button';
 import { ContainerWithBorders } from '@/components/container_with_borders';
 import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { FullScreenLoader } from '@/components/full_screen_loader';
@@ -45,9 +47,13 @@ import { failureText } from '@/common/repositories/network/failure_text';
 type IconProps = { size: number; color: string };
 const deleteIcon = ({ size, color }: IconProps) => <MaterialIcons name="delete" size={size} color={color} />;
 
+const ORDER_BAR_HEIGHT = 64;
+
 /** The last step of buying: the cart as it will be ordered, the four choices, a wished date, and the order. */
 export function CompleteOrderScreen() {
   const s = useS();
+  // The order button floats over the end of the page, which keeps room for it: more when its label wraps.
+  const [orderBarHeight, setOrderBarHeight] = useState(ORDER_BAR_HEIGHT);
   const store = useStore();
   const repository = useCartRepository();
   const state = useAtomValue(cartRepositoryProvider);
@@ -60,9 +66,6 @@ export function CompleteOrderScreen() {
   const [shippingDate, setShippingDate] = useState<Date | null>(null);
   const [isFull, setFull] = useState(false);
   const [comment, setComment] = useState('');
-  // The button floats over the page: the page's end keeps at least its height free,
-  // also when its label takes two lines.
-  const [orderBarHeight, setOrderBarHeight] = useState(0);
   const [lastCartWithLines, setLastCartWithLines] = useState<CartResponse | null>(null);
   const dialog = useResultDialog();
   const isMounted = useRef(true);
@@ -186,7 +189,14 @@ export function CompleteOrderScreen() {
     <View style={styles.page} testID="completeOrder">
       <Appbar.Header style={styles.appBar}>
         {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="completeOrder.back" /> : null}
-        <Appbar.Content title={s.completeOrder} />
+        {/* Two lines rather than a cut title when the text is large. */}
+        <Appbar.Content
+          title={
+            <Text variant="titleLarge" numberOfLines={2} testID="completeOrder.title">
+              {s.completeOrder}
+            </Text>
+          }
+        />
       </Appbar.Header>
       <DefaultParentWidget testID="completeOrder.body">
         <View style={styles.column}>
@@ -268,7 +278,7 @@ export function CompleteOrderScreen() {
               </View>
             )}
           </ContainerWithBorders>
-          <TextInput
+          <AppTextInput
             label={s.commissioning}
             placeholder={s.commentHere}
             value={comment}
@@ -278,25 +288,21 @@ export function CompleteOrderScreen() {
             contentStyle={AppTheme.lightTheme.fonts.bodyLarge}
             testID="completeOrder.comment"
           />
-          <View style={[styles.bottomSpace, { minHeight: orderBarHeight + 8 }]} />
+          <View style={{ height: orderBarHeight + 8 }} testID="completeOrder.body.end" />
         </View>
       </DefaultParentWidget>
       <View
         style={styles.orderButtonBar}
         pointerEvents="box-none"
-        onLayout={(event) => setOrderBarHeight(event.nativeEvent.layout.height)}
+        onLayout={(event) => setOrderBarHeight(Math.max(ORDER_BAR_HEIGHT, event.nativeEvent.layout.height))}
+        testID="completeOrder.orderBar"
       >
-        <Button
-          mode="contained"
-          buttonColor={AppTheme.filledButton.container.backgroundColor}
-          textColor={AppColors.white}
-          labelStyle={AppTheme.filledButton.label}
-          style={styles.orderButton}
+        <FilledButton
+          text={s.placeOrderWithPayment}
           onPress={() => void onOrderClicked()}
+          style={styles.orderButton}
           testID="completeOrder.placeOrder"
-        >
-          {s.placeOrderWithPayment}
-        </Button>
+        />
       </View>
       {dialog.element}
     </View>
@@ -341,7 +347,6 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   comment: { backgroundColor: AppColors.white, marginHorizontal: 16 },
-  bottomSpace: { height: 64 },
   orderButtonBar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16 },
-  orderButton: { marginVertical: 8, borderRadius: AppTheme.filledButton.container.borderRadius },
+  orderButton: { marginVertical: 8 },
 });

@@ -20,6 +20,7 @@ import { S } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
 import { noNarrowerThanWords } from '@/theme/web_styles';
 import { router } from '@/utils/routes/router';
+import { typeAhead } from '@/utils/type_ahead';
 import { customerLogoUrl } from '@/utils/shop_url';
 import type { ProductSearchArgs } from '@/utils/routes/screen_args';
 import { OrderHistoryHomeScreen } from './order_history_home_screen';
@@ -55,6 +56,17 @@ export function HomeScreen() {
   return (
     // The bottom navigation bar already keeps clear of the bottom edge.
     <SafeAreaView edges={['left', 'right']} style={styles.page} testID="home.screen">
+      {/* First in the tree, drawn over the content: the search comes first in the Tab order too. */}
+      <Animated.View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} testID="home.appBar">
+        <View style={styles.barArea}>
+          <View style={styles.logo}>
+            <AppIcon size={30} testID="home.logo" />
+          </View>
+          <Animated.View style={[styles.searchField, { top: fieldTop }]}>
+            <SearchField />
+          </Animated.View>
+        </View>
+      </Animated.View>
       <Animated.ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.scrollContent, { paddingTop: EXPANDED_HEIGHT + insets.top }]}
@@ -70,16 +82,6 @@ export function HomeScreen() {
           {isLoggedIn ? <SignedInContent /> : <LoggedOutGreeting />}
         </DefaultNotScrollableParentView>
       </Animated.ScrollView>
-      <Animated.View style={[styles.bar, { height: barHeight, paddingTop: insets.top }]} testID="home.appBar">
-        <View style={styles.barArea}>
-          <View style={styles.logo}>
-            <AppIcon size={30} testID="home.logo" />
-          </View>
-          <Animated.View style={[styles.searchField, { top: fieldTop }]}>
-            <SearchField />
-          </Animated.View>
-        </View>
-      </Animated.View>
     </SafeAreaView>
   );
 }
@@ -90,7 +92,11 @@ function SearchField() {
   return (
     <Pressable
       style={styles.field}
-      onPress={() => router.pushNamed('/product-search')}
+      onPress={() => {
+        // What is typed before the search screen's field has the focus goes into it.
+        typeAhead.start();
+        router.pushNamed('/product-search');
+      }}
       accessibilityRole="search"
       accessibilityLabel={s.search}
       testID="home.search.field"
@@ -322,6 +328,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    // Above the scroll view that follows it in the tree.
+    zIndex: 1,
     backgroundColor: AppColors.white,
     overflow: 'hidden',
     elevation: 2,

@@ -9,6 +9,7 @@ import { AppColors, withAlpha } from '@/theme/app_colors';
 import { formatFixedDate } from '@/utils/fixed_date_format';
 import { Utils } from '@/utils/utils';
 import { DeliveryStatusRow } from './delivery_status_row';
+import { touchSlop, WebTouchSlop } from '@/components/touch_slop';
 
 /** Shown where an order lacks a value the card needs. */
 const MISSING = '-';
@@ -97,6 +98,9 @@ export function OrderListRow({ order, width, testID = 'order.card' }: OrderListR
   );
 }
 
+// A one-line value, 16 high: its touch grows up and down to a thumb's 48.
+const VALUE_SLOP = touchSlop(16, ['top', 'bottom']);
+
 type PropertyProps = {
   label: string;
   value: string;
@@ -116,7 +120,8 @@ function Property({ label, value, align, onPress, testID }: PropertyProps) {
     <View style={[styles.property, { alignItems }]}>
       <Text style={[styles.white, styles.propertyLabel]}>{label}</Text>
       {onPress ? (
-        <Pressable onPress={onPress} accessibilityRole="button" testID={`${testID}.copy`}>
+        <Pressable onPress={onPress} accessibilityRole="button" hitSlop={VALUE_SLOP} testID={`${testID}.copy`}>
+          <WebTouchSlop slop={VALUE_SLOP} />
           {valueText}
         </Pressable>
       ) : (

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Chip, HelperText, IconButton, List, Text, TextInput } from 'react-native-paper';
+import { Button, Checkbox, Chip, HelperText, IconButton, List, Text } from 'react-native-paper';
 
+import { AppTextInput } from '@/components/app_text_input';
 import type { SearchParams } from '@/common/repositories/network/params/search_params';
 import type { AggregationsResponse } from '@/common/repositories/network/responses/search_response';
 import { useS } from '@/generated/l10n';
@@ -101,7 +102,7 @@ export function FilterDrawer({ params, aggregations, onApply, onReset, onClose }
               {s.price}
             </Text>
             <View style={styles.priceRow}>
-              <TextInput
+              <AppTextInput
                 mode="outlined"
                 label={s.min}
                 value={state.minText}
@@ -112,7 +113,7 @@ export function FilterDrawer({ params, aggregations, onApply, onReset, onClose }
                 testID="filterDrawer.min"
               />
               <Text>-</Text>
-              <TextInput
+              <AppTextInput
                 mode="outlined"
                 label={s.max}
                 value={state.maxText}

@@ -12,6 +12,7 @@ import type { ProductResponse, PropertiesResponse } from '@/common/repositories/
 import { AppBottomSheet } from '@/components/app_bottom_sheet';
 import { ContainerWithBorders } from '@/components/container_with_borders';
 import { CopyButton } from '@/components/copy_button';
+import { touchSlop, WebTouchSlop } from '@/components/touch_slop';
 import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
 import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { HtmlText } from '@/components/html_text';
@@ -71,6 +72,8 @@ const TEXT_SHEET_SIZE = { initial: 0.4, min: 0.3, max: 0.9 };
 
 const STAR_SIZE = 20;
 const AMBER = '#FFC107';
+// The stars are 20 high; their touch grows up and down to a thumb's 48.
+const RATING_SLOP = touchSlop(STAR_SIZE, ['top', 'bottom']);
 
 function RatingStars({ rating }: { rating: number }) {
   const filled = Math.max(0, Math.min(5, rating)) * STAR_SIZE;
@@ -208,8 +211,10 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
                     router.pushNamed('/product-reviews', { params: { id: productId }, extra: { product: shown } })
                   }
                   accessibilityRole="button"
+                  hitSlop={RATING_SLOP}
                   testID="productDetails.rating"
                 >
+                  <WebTouchSlop slop={RATING_SLOP} />
                   <RatingStars rating={shown?.ratingAverage ?? 0} />
                 </Pressable>
               </View>

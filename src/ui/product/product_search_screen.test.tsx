@@ -376,12 +376,16 @@ describe('ProductSearchScreen sorting and filters', () => {
     await openSearch({ searchText: 'drill' });
     await openSort();
     expect(screen.getByText('Price ascending')).toBeOnTheScreen();
+    // Before any choice the sheet shows the order the results come in, and that row again sends nothing.
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('Top results');
+    await choose('score');
+    expect(searches()).toHaveLength(1);
     await choose('price-asc');
     expect(lastSearch()).toMatchObject({ search: 'drill', p: 1, order: 'price-asc' });
     expect(screen.queryByTestId('sortSheet')).toBeNull();
 
     await openSort();
-    expect(screen.getByTestId('sortSheet.option.price-asc').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('Price ascending');
     await choose('price-asc');
     expect(searches()).toHaveLength(2);
     expect(screen.getByTestId('sortSheet')).toBeOnTheScreen();

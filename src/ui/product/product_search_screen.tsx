@@ -9,6 +9,7 @@ import { useSearchHistoryNotifier } from '@/common/repositories/local/search_his
 import { AddSearchHistoryParams } from '@/common/repositories/network/params/add_search_history_params';
 import { SearchParams } from '@/common/repositories/network/params/search_params';
 import {
+  DEFAULT_SEARCH_ORDER,
   ProductListingKeys,
   productSearchPaginationProvider,
   SEARCH_ALL_TEXT,
@@ -30,6 +31,7 @@ import { ProductSearchResultNotFound } from './product_search_result_not_found';
 import { ProductSearchShimmerLoading } from './product_search_shimmer_loading';
 import { ProductSearchStartView } from './product_search_start_view';
 import { SortBottomSheet } from './sort_bottom_sheet';
+import { typeAhead } from '@/utils/type_ahead';
 import { useSearchDebounce } from './use_search_debounce';
 import { noFocusOutline } from '@/theme/web_styles';
 import type { ProductSearchArgs } from '@/utils/routes/screen_args';
@@ -87,7 +89,17 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
   };
 
   useEffect(() => {
-    if (initialText === '') return;
+    if (initialText === '') {
+      // Keys typed while the screen opened count as typed into its field.
+      const typed = typeAhead.take();
+      // Before any later key can reach the field, which has the focus by now.
+      if (typed !== '')
+        queueMicrotask(() => {
+          changeText(typed);
+          debounce.restart();
+        });
+      return;
+    }
     // After the first frame, once the listing is watched.
     queueMicrotask(_loadNextPage);
     // Only at start.
@@ -195,6 +207,8 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
             style={styles.input}
             returnKeyType="search"
             accessibilityLabel={s.search}
+            // Opened from the home's search bar for typing; with a search of its own it shows results first.
+            autoFocus={initialText === ''}
             testID="productSearch.field"
           />
           <IconButton
@@ -248,6 +262,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
         isVisible={isSortSheetOpen}
         sortings={availableSortings ?? []}
         selected={selectedSorting}
+        currentOrder={query.order ?? DEFAULT_SEARCH_ORDER}
         onSelect={onSort}
         onDismiss={() => setIsSortSheetOpen(false)}
       />

@@ -48,7 +48,7 @@ export function ChangeEmailScreen() {
   const hasShownSuccess = useRef(false);
   const guard = useSubmitGuard();
   const { release } = guard;
-  const { control, handleSubmit, getValues } = useForm<ChangeEmailForm>({
+  const { control, handleSubmit, getValues, setFocus } = useForm<ChangeEmailForm>({
     defaultValues: { change_email: '', change_emailConfirmation: '', change_email_password: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -112,6 +112,7 @@ export function ChangeEmailScreen() {
           <FormTextField
             control={control}
             name={CHANGE_EMAIL_FIELDS.email}
+            onSubmitEditing={() => setFocus(CHANGE_EMAIL_FIELDS.confirmation)}
             label={s.newEmailAddress}
             keyboard="email"
             validator={FormValidators.emailField}
@@ -119,6 +120,7 @@ export function ChangeEmailScreen() {
           <FormTextField
             control={control}
             name={CHANGE_EMAIL_FIELDS.confirmation}
+            onSubmitEditing={() => setFocus(CHANGE_EMAIL_FIELDS.password)}
             label={s.confirmNewEmailAddress}
             keyboard="email"
             validator={FormValidators.matches(() => getValues(CHANGE_EMAIL_FIELDS.email), {
@@ -130,6 +132,8 @@ export function ChangeEmailScreen() {
           <FormTextField
             control={control}
             name={CHANGE_EMAIL_FIELDS.password}
+            onSubmitEditing={() => void _nextButton()}
+            isLastField
             label={s.password}
             keyboard="password"
             isObscured={isObscured}

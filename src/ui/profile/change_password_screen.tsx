@@ -38,7 +38,7 @@ export function ChangePasswordScreen() {
   const [strength, setStrength] = useState<PasswordStrength | null>(null);
   const [isObscured, setIsObscured] = useState(true);
   const dialog = useResultDialog();
-  const { control, handleSubmit, getValues } = useForm<ChangePasswordForm>({
+  const { control, handleSubmit, getValues, setFocus } = useForm<ChangePasswordForm>({
     defaultValues: { currentPassword: '', newPassword: '', repeatNewPassword: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -100,6 +100,7 @@ export function ChangePasswordScreen() {
           <FormTextField
             control={control}
             name={CHANGE_PASSWORD_FIELDS.current}
+            onSubmitEditing={() => setFocus(CHANGE_PASSWORD_FIELDS.new)}
             label={s.currentPassword}
             keyboard="password"
             isObscured={isObscured}
@@ -109,6 +110,8 @@ export function ChangePasswordScreen() {
           <FormTextField
             control={control}
             name={CHANGE_PASSWORD_FIELDS.new}
+            onSubmitEditing={() => setFocus(CHANGE_PASSWORD_FIELDS.repeat)}
+            autoComplete="new-password"
             label={s.newPassword}
             keyboard="password"
             isObscured={isObscured}
@@ -119,6 +122,9 @@ export function ChangePasswordScreen() {
           <FormTextField
             control={control}
             name={CHANGE_PASSWORD_FIELDS.repeat}
+            onSubmitEditing={() => void _onUpdatePasswordButtonPressed()}
+            isLastField
+            autoComplete="new-password"
             label={s.confirmNewPassword}
             keyboard="password"
             isObscured={isObscured}

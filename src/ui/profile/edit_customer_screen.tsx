@@ -188,6 +188,7 @@ export function EditCustomerScreen() {
           <FormTextField
             control={control}
             name="firstname"
+            autoComplete="given-name"
             label={s.firstNameRequired}
             validator={required}
             keyboard="name"
@@ -195,6 +196,7 @@ export function EditCustomerScreen() {
           <FormTextField
             control={control}
             name="lastname"
+            autoComplete="family-name"
             label={s.lastNameRequired}
             validator={required}
             keyboard="name"
@@ -205,8 +207,20 @@ export function EditCustomerScreen() {
               salutationId.current = id;
             }}
           />
-          <FormTextField control={control} name="business" label={s.business} validator={required} />
-          <FormTextField control={control} name="vatid" label={s.vatId} />
+          <FormTextField
+            control={control}
+            name="business"
+            autoComplete="organization"
+            label={s.business}
+            validator={required}
+          />
+          <FormTextField
+            control={control}
+            name="vatid"
+            label={s.vatId}
+            onSubmitEditing={() => void _saveCustomerProfile()}
+            isLastField
+          />
           <Button
             mode="contained"
             buttonColor={AppTheme.filledButton.container.backgroundColor}

@@ -146,6 +146,12 @@ const cardOf = (name: string) => {
   return card;
 };
 
+/** A tap on a card's choice: an address card holds it beside its edit button. */
+const tapCard = (name: string) => {
+  const card = cardOf(name);
+  fireEvent.press(within(card).queryByTestId('shippingAddresses.choice') ?? card);
+};
+
 function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
   for (let at = node as { parent: unknown } | null; at; at = at.parent as { parent: unknown } | null) {
     if (at === ancestor) return true;
@@ -178,7 +184,7 @@ describe.each(cases)('the picker of $name', (pick) => {
   it('sends nothing for the current choice and closes with false', async () => {
     const { source, result, unmount, store } = await open(pick, [3]);
 
-    fireEvent.press(cardOf('Entry 1'));
+    tapCard('Entry 1');
     await act(async () => {});
     unmount();
 
@@ -190,10 +196,14 @@ describe.each(cases)('the picker of $name', (pick) => {
   it('changes only its own field, takes the choice the shop read back, and closes with true', async () => {
     const { source, result, unmount, store } = await open(pick, [3]);
 
-    fireEvent.press(cardOf('Entry 2'));
+    tapCard('Entry 2');
     await waitFor(() => expect(store.get(pick.holder)?.id).toBe('id-2'));
+    // The one checked radio of the list is the new choice, for a screen reader too.
+    const checked = screen.getAllByRole('radio', { checked: true });
+    expect(checked).toHaveLength(1);
+    expect(within(checked[0]).getByText(shownAs('Entry 2'))).toBeTruthy();
     // Back to the former choice: the screen still reports the earlier change.
-    fireEvent.press(cardOf('Entry 1'));
+    tapCard('Entry 1');
     await waitFor(() => expect(store.get(pick.holder)?.id).toBe('id-1'));
     unmount();
 
@@ -210,7 +220,7 @@ describe.each(cases)('the picker of $name', (pick) => {
     const { source, result, unmount, store } = await open(pick, [3]);
     source.modifyCustomerContext.mockResolvedValueOnce(new ResultError(failure('Refused')));
 
-    fireEvent.press(cardOf('Entry 3'));
+    tapCard('Entry 3');
     await waitFor(() => expect(source.modifyCustomerContext).toHaveBeenCalledTimes(1));
     await act(async () => {});
     unmount();
@@ -223,7 +233,7 @@ describe.each(cases)('the picker of $name', (pick) => {
     const { source, unmount } = await open(pick, [3], null);
 
     expect(screen.queryAllByTestId(/\.card\.selected$/)).toHaveLength(0);
-    fireEvent.press(cardOf('Entry 1'));
+    tapCard('Entry 1');
     await waitFor(() => expect(source.modifyCustomerContext).toHaveBeenCalledTimes(1));
     unmount();
   });

@@ -173,15 +173,17 @@ export type MethodCardsProps<T extends { id?: string | null }> = {
 export function MethodCards<T extends { id?: string | null }>({ picker, renderRow, testID }: MethodCardsProps<T>) {
   if (picker.items.length === 0 && picker.isLoading) return <PickerSpinner />;
   return (
-    <View style={styles.cards} testID={`${testID}.list`}>
+    <View style={styles.cards} role="radiogroup" testID={`${testID}.list`}>
       {picker.items.map((method, index) => {
         const isSelected = method.id != null && method.id === picker.selectedId;
         return (
           <Pressable
             key={method.id ?? `index-${index}`}
             onPress={() => void picker.select(method.id)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            // A single choice: announced as a checked radio, as the kit's own radios are.
+            role="radio"
+            aria-checked={isSelected}
+            accessibilityState={{ checked: isSelected, selected: isSelected }}
             style={[styles.card, isSelected ? styles.selected : null]}
             testID={isSelected ? `${testID}.card.selected` : `${testID}.card`}
           >

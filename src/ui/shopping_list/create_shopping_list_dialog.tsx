@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Snackbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppTextInput } from '@/components/app_text_input';
 import { Controller, useForm } from '@/utils/form_hooks';
 import { CreateShoppingListParams } from '@/common/repositories/network/params/create_shopping_list_params';
 import type { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
@@ -172,7 +173,7 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
                 rules={{ validate: requiredName }}
                 render={({ field, fieldState }) => (
                   <View style={styles.field}>
-                    <TextInput
+                    <AppTextInput
                       mode="outlined"
                       autoFocus
                       label={s.listNameLabel}

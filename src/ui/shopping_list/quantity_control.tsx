@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { AppTextInput } from '@/components/app_text_input';
+import { StepButton } from '@/components/step_button';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 
@@ -31,7 +33,7 @@ function QuantityDialog({ quantity, onDone, onClose }: QuantityDialogProps) {
       <Dialog visible onDismiss={onClose} testID="quantity-dialog">
         <Dialog.Title>{s.setQuantity}</Dialog.Title>
         <Dialog.Content>
-          <TextInput
+          <AppTextInput
             mode="outlined"
             label={s.quantityLabel}
             value={text}
@@ -85,24 +87,24 @@ export function QuantityControl({ quantity, onChange, testID }: QuantityControlP
       style={[styles.pill, { borderColor: colors.outlineVariant }]}
       testID={testID}
     >
-      <IconButton
-        icon="minus"
-        size={16}
+      <StepButton
+        kind="minus"
+        size={32}
+        iconSize={16}
         disabled={shown <= 1}
         onPress={() => onChange(shown - 1)}
         accessibilityLabel="-"
-        style={styles.button}
         testID={`${testID}.minus`}
       />
       <Pressable accessibilityRole="button" onPress={() => setIsDialogOpen(true)} testID={`${testID}.value`}>
         <Text style={styles.value}>{String(shown)}</Text>
       </Pressable>
-      <IconButton
-        icon="plus"
-        size={16}
+      <StepButton
+        kind="plus"
+        size={32}
+        iconSize={16}
         onPress={() => onChange(shown + 1)}
         accessibilityLabel="+"
-        style={styles.button}
         testID={`${testID}.plus`}
       />
       {isDialogOpen ? (
@@ -122,6 +124,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     marginTop: 6,
   },
-  button: { margin: 0, width: 32, height: 32 },
   value: { minWidth: 28, textAlign: 'center', fontWeight: '700' },
 });

@@ -45,18 +45,25 @@ function AddressFields({ control, page, suffix }: AddressFieldsProps) {
       <FormTextField
         control={control}
         name={`streetAndHouseNumber${suffix}`}
+        autoComplete="street-address"
         label={s.streetAndHouseNumber}
         validator={required}
       />
       <View style={styles.row}>
         <View style={styles.cell}>
-          <FormTextField control={control} name={`location${suffix}`} label={s.city} validator={required} />
+          <FormTextField
+            control={control}
+            name={`location${suffix}`}
+            autoComplete="address-level2"
+            label={s.city}
+            validator={required}
+          />
         </View>
         <View style={styles.cell}>
           <CountryDropDown selectedCountryId={page.address.countryId} onChanged={page.onCountry} />
         </View>
       </View>
-      <FormTextField control={control} name={`zip${suffix}`} label={s.postalCode} />
+      <FormTextField control={control} name={`zip${suffix}`} autoComplete="postal-code" label={s.postalCode} />
       <FormTextField control={control} name={`additionalAddressLine1${suffix}`} label={s.addressAddition1} />
       <PhoneNumberPicker control={control} initialPhoneNumber={page.initial.phoneNumber} onChanged={page.onPhone} />
     </>
@@ -158,6 +165,7 @@ export function RegistrationPageShipping({ shippingAddressParams, onContinue }: 
             <FormTextField
               control={control}
               name="firstname_shipping"
+              autoComplete="given-name"
               label={s.firstNameRequired}
               keyboard="name"
               validator={required}
@@ -167,6 +175,7 @@ export function RegistrationPageShipping({ shippingAddressParams, onContinue }: 
             <FormTextField
               control={control}
               name="lastname_shipping"
+              autoComplete="family-name"
               label={s.lastNameRequired}
               keyboard="name"
               validator={required}

@@ -112,6 +112,7 @@ export function RegistrationPersonalInfo({
         <FormTextField
           control={control}
           name="firstname"
+          autoComplete="given-name"
           label={s.firstNameRequired}
           keyboard="name"
           validator={required}
@@ -119,6 +120,7 @@ export function RegistrationPersonalInfo({
         <FormTextField
           control={control}
           name="lastname"
+          autoComplete="family-name"
           label={s.lastNameRequired}
           keyboard="name"
           validator={required}
@@ -221,7 +223,13 @@ export function RegistrationPageBusinessInfo({
   return (
     <DefaultParentWidget testID="registration.business">
       <View style={styles.column}>
-        <FormTextField control={control} name="business" label={s.business} validator={required} />
+        <FormTextField
+          control={control}
+          name="business"
+          autoComplete="organization"
+          label={s.business}
+          validator={required}
+        />
         <FormTextField control={control} name="department" label={s.department} />
         <FormTextField control={control} name="vatid" label={s.vatId} />
         <FormTextField
@@ -234,6 +242,7 @@ export function RegistrationPageBusinessInfo({
         <FormTextField
           control={control}
           name="password"
+          autoComplete="new-password"
           label={s.password}
           keyboard="password"
           isObscured={isObscured}
@@ -245,6 +254,7 @@ export function RegistrationPageBusinessInfo({
         <FormTextField
           control={control}
           name="repeatPassword"
+          autoComplete="new-password"
           label={s.confirmPassword}
           keyboard="password"
           isObscured={isObscured}

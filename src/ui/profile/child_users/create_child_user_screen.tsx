@@ -135,6 +135,7 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
               <FormTextField
                 control={control}
                 name="firstname_child"
+                autoComplete="off"
                 label={s.firstNameRequired}
                 validator={FormValidators.required()}
                 keyboard="name"
@@ -144,6 +145,7 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
               <FormTextField
                 control={control}
                 name="lastname_child"
+                autoComplete="off"
                 label={s.lastNameRequired}
                 validator={FormValidators.required()}
                 keyboard="name"
@@ -153,16 +155,20 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
           <FormTextField
             control={control}
             name="email_child"
+            autoComplete="off"
             label={s.emailAddressRequired}
             validator={FormValidators.emailField}
             keyboard="email"
           />
           <FormTextField control={control} name="department_child" label={s.department} />
-          <FormTextField control={control} name="phone_number_child" label={s.phoneNumber} />
-          <FormTextField control={control} name="mobile_number_child" label={s.mobileNumber} />
+          <FormTextField control={control} name="phone_number_child" autoComplete="off" label={s.phoneNumber} />
+          <FormTextField control={control} name="mobile_number_child" autoComplete="off" label={s.mobileNumber} />
           <FormTextField
             control={control}
             name="password_child"
+            onSubmitEditing={() => void _onSubmit()}
+            isLastField
+            autoComplete="new-password"
             label={s.password}
             validator={isEdit ? undefined : FormValidators.required()}
             keyboard="password"

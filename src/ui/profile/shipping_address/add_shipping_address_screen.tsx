@@ -135,12 +135,19 @@ export function AddShippingAddressScreen({ address }: AddShippingAddressScreenPr
       </Appbar.Header>
       <DefaultParentWidget>
         <View style={styles.form}>
-          <FormTextField control={control} name="add_address_business" label={s.business} validator={required} />
+          <FormTextField
+            control={control}
+            name="add_address_business"
+            autoComplete="organization"
+            label={s.business}
+            validator={required}
+          />
           <View style={styles.row}>
             <View style={styles.cell}>
               <FormTextField
                 control={control}
                 name="add_address_firstname"
+                autoComplete="given-name"
                 label={s.firstNameRequired}
                 validator={required}
                 keyboard="name"
@@ -150,6 +157,7 @@ export function AddShippingAddressScreen({ address }: AddShippingAddressScreenPr
               <FormTextField
                 control={control}
                 name="add_address_lastname"
+                autoComplete="family-name"
                 label={s.lastNameRequired}
                 validator={required}
                 keyboard="name"
@@ -165,12 +173,19 @@ export function AddShippingAddressScreen({ address }: AddShippingAddressScreenPr
           <FormTextField
             control={control}
             name="add_address_streetAndHouseNumber"
+            autoComplete="street-address"
             label={s.streetAndHouseNumber}
             validator={required}
           />
           <View style={styles.row}>
             <View style={styles.cell}>
-              <FormTextField control={control} name="add_address_location" label={s.city} validator={required} />
+              <FormTextField
+                control={control}
+                name="add_address_location"
+                autoComplete="address-level2"
+                label={s.city}
+                validator={required}
+              />
             </View>
             <View style={styles.cell}>
               <CountryDropDown
@@ -181,7 +196,7 @@ export function AddShippingAddressScreen({ address }: AddShippingAddressScreenPr
               />
             </View>
           </View>
-          <FormTextField control={control} name="add_address_zip" label={s.postalCode} />
+          <FormTextField control={control} name="add_address_zip" autoComplete="postal-code" label={s.postalCode} />
           <FormTextField control={control} name="add_address_additionalAddressLine1" label={s.addressAddition1} />
           <PhoneNumberPicker
             control={control}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, IconButton, RadioButton } from 'react-native-paper';
+import { Appbar, Divider, IconButton } from 'react-native-paper';
 
 import {
   defaultBillingAddressProvider,
@@ -10,6 +10,7 @@ import {
 import { ModifyContextParams } from '@/common/repositories/network/params/modify_context_params';
 import type { ShippingAddressResponse } from '@/common/repositories/network/responses/shipping_address_response';
 import { DefaultParentWidget } from '@/components/default_parent_widget';
+import { RadioMark } from '@/components/radio_mark';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
@@ -53,7 +54,7 @@ export function ShippingAddressesScreen({ mode }: ShippingAddressesScreenProps) 
     list = <PickerSpinner />;
   } else {
     list = (
-      <View testID="shippingAddresses.list">
+      <View role="radiogroup" testID="shippingAddresses.list">
         {picker.items.map((address, index) => (
           <View key={address.id ?? `index-${index}`}>
             {index > 0 ? (
@@ -105,30 +106,32 @@ type AddressCardProps = {
 
 function AddressCard({ address, isSelected, onSelect, onEdit }: AddressCardProps) {
   const s = useS();
+  // The edit button stands beside the choice, not inside it: one control may not hold another.
   return (
-    <Pressable
-      onPress={onSelect}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+    <View
       style={[styles.card, isSelected ? styles.selected : null]}
       testID={isSelected ? 'shippingAddresses.card.selected' : 'shippingAddresses.card'}
     >
-      <RadioButton.Android
-        value={address.id ?? ''}
-        status={isSelected ? 'checked' : 'unchecked'}
-        color={AppColors.brandBlue}
+      <Pressable
         onPress={onSelect}
-      />
-      <View style={styles.fill}>
-        <ShippingAddressRow address={address} />
-      </View>
+        role="radio"
+        aria-checked={isSelected}
+        accessibilityState={{ checked: isSelected }}
+        style={styles.choice}
+        testID="shippingAddresses.choice"
+      >
+        <RadioMark isChecked={isSelected} />
+        <View style={styles.fill}>
+          <ShippingAddressRow address={address} />
+        </View>
+      </Pressable>
       <IconButton
         icon={editIcon}
         onPress={onEdit}
         accessibilityLabel={s.editAddress}
         testID="shippingAddresses.card.edit"
       />
-    </Pressable>
+    </View>
   );
 }
 
@@ -145,5 +148,6 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   selected: { borderColor: AppColors.brandBlue },
+  choice: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   fill: { flex: 1 },
 });

@@ -47,6 +47,9 @@ export const ProductListingKeys = {
 const searchTextOf = (searchText: string) => (searchText === '' ? SEARCH_ALL_TEXT : searchText);
 
 /** The paged listing behind the product grids; ten products a page, each page appended. */
+/** The order of a free-text search for which none was chosen: the shop's relevance. */
+export const DEFAULT_SEARCH_ORDER = 'score';
+
 export class ProductSearchPagination extends PagedLoader<ProductResponse, ProductListingExtra> {
   constructor(
     access: StoreAccess,
@@ -86,7 +89,7 @@ export class ProductSearchPagination extends PagedLoader<ProductResponse, Produc
           SearchParams.create({
             search: searchTextOf(searchText),
             page,
-            order: params?.order ?? 'score',
+            order: params?.order ?? DEFAULT_SEARCH_ORDER,
             properties: params?.properties ?? null,
             rating: params?.rating ?? null,
             maxPrice: params?.maxPrice ?? null,

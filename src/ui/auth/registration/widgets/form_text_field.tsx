@@ -1,7 +1,9 @@
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, useTheme } from 'react-native-paper';
 
+import { AppTextInput, type AutoFillToken } from '@/components/app_text_input';
+import { useS } from '@/generated/l10n';
 import { useController } from '@/utils/form_hooks';
 import { AppColors } from '@/theme/app_colors';
 import { AppTheme } from '@/theme/app_theme';
@@ -22,7 +24,19 @@ export type FormTextFieldProps<T extends FieldValues> = {
   onToggleObscured?: () => void;
   /** Told of every change of the text, after the form. */
   onTextChanged?: (text: string) => void;
+  /** What autofill offers; by default the e-mail address, the personal name or the current password. */
+  autoComplete?: AutoFillToken;
+  /** Enter in the field: the next field's focus, or the form's submission from its last field. */
+  onSubmitEditing?: () => void;
+  /** Whether Enter submits the form (the last field) rather than moving on. */
+  isLastField?: boolean;
   testID?: string;
+};
+
+const DEFAULT_AUTOFILL: Record<NonNullable<FormTextFieldProps<FieldValues>['keyboard']>, AutoFillToken> = {
+  name: 'name',
+  email: 'email',
+  password: 'current-password',
 };
 
 /**
@@ -39,10 +53,17 @@ export function FormTextField<T extends FieldValues>({
   isObscured = true,
   onToggleObscured,
   onTextChanged,
+  autoComplete,
+  onSubmitEditing,
+  isLastField = false,
   testID = name,
 }: FormTextFieldProps<T>) {
+  const s = useS();
   const primary = useTheme().colors.primary;
-  const { field, fieldState } = useController({
+  const {
+    field: { ref: inputRef, value, onChange, onBlur },
+    fieldState,
+  } = useController({
     name,
     control,
     rules: validator ? { validate: FormValidators.toRule(validator) } : undefined,
@@ -51,17 +72,20 @@ export function FormTextField<T extends FieldValues>({
   const isEmail = keyboard === 'email';
   const isPassword = keyboard === 'password';
   const hasError = fieldState.error !== undefined;
+  // Every rule of the app's forms that refuses an empty text makes its field required.
+  const isRequired = validator !== undefined && validator('') !== null;
   return (
     <View>
-      <TextInput
+      <AppTextInput
+        ref={inputRef}
         mode="outlined"
         label={label}
-        value={typeof field.value === 'string' ? field.value : ''}
+        value={typeof value === 'string' ? value : ''}
         onChangeText={(text) => {
-          field.onChange(text);
+          onChange(text);
           onTextChanged?.(text);
         }}
-        onBlur={field.onBlur}
+        onBlur={onBlur}
         error={hasError}
         outlineColor={AppTheme.inputDecoration.enabledBorderColor}
         activeOutlineColor={AppTheme.inputDecoration.focusedBorderColor}
@@ -69,18 +93,23 @@ export function FormTextField<T extends FieldValues>({
         testID={testID}
         autoCapitalize={isName ? 'words' : isEmail || isPassword ? 'none' : undefined}
         autoCorrect={isEmail || isPassword ? false : undefined}
-        autoComplete={isName ? 'name' : isEmail ? 'email' : undefined}
+        autoComplete={autoComplete ?? (keyboard === undefined ? undefined : DEFAULT_AUTOFILL[keyboard])}
+        isRequired={isRequired}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={onSubmitEditing === undefined ? undefined : isLastField ? 'go' : 'next'}
+        // The keyboard stays up while Enter moves to the next field.
+        submitBehavior={onSubmitEditing === undefined || isLastField ? undefined : 'submit'}
         textContentType={isName ? 'name' : isEmail ? 'emailAddress' : undefined}
         keyboardType={isEmail ? 'email-address' : isPassword ? 'visible-password' : undefined}
         secureTextEntry={isPassword && isObscured}
-        left={leadingIcon !== undefined ? <TextInput.Icon icon={leadingIcon} /> : undefined}
+        left={leadingIcon !== undefined ? AppTextInput.decorativeIcon(leadingIcon) : undefined}
         right={
           isPassword ? (
-            <TextInput.Icon
+            <AppTextInput.Icon
               icon={isObscured ? 'eye-outline' : 'eye-off-outline'}
               color={primary}
               onPress={onToggleObscured}
-              accessibilityLabel={isObscured ? 'Show password' : 'Hide password'}
+              accessibilityLabel={isObscured ? s.showPassword : s.hidePassword}
               testID={`${testID}.visibility`}
             />
           ) : undefined

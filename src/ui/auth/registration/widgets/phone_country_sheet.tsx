@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppTextInput } from '@/components/app_text_input';
 import { AppBottomSheet, AppBottomSheetFlatList, AppBottomSheetTextInput } from '@/components/app_bottom_sheet';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
@@ -58,12 +59,12 @@ export function PhoneCountrySheet({
       testID={testID}
     >
       <View style={styles.sheet}>
-        <TextInput
+        <AppTextInput
           mode="outlined"
           label={s.search}
           value={query}
           onChangeText={setQuery}
-          left={<TextInput.Icon icon="magnify" />}
+          left={AppTextInput.decorativeIcon('magnify')}
           autoCorrect={false}
           style={styles.search}
           // The sheet's own field, so the keyboard lifts the sheet instead of covering the list.

@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { Control, FieldValues, Path } from 'react-hook-form';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
+
+import { AppTextInput } from '@/components/app_text_input';
 
 import { useController } from '@/utils/form_hooks';
 import type { CountryResponse } from '@/common/repositories/network/responses/country_list_response';
@@ -190,9 +192,12 @@ function PhoneTextField<T extends FieldValues>({
         >
           <Text style={styles.prefixText}>{prefix}</Text>
         </Pressable>
-        <TextInput
+        <AppTextInput
           mode="outlined"
           label={s.phoneNumberRequired}
+          isRequired
+          // The dialling code is chosen beside the field.
+          autoComplete="tel-national"
           value={text}
           onChangeText={onTyped}
           onBlur={field.onBlur}

@@ -1,0 +1,81 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, StyleSheet, type Insets, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { touchSlop, WebTouchSlop } from './touch_slop';
+
+export type StepButtonProps = {
+  kind: 'minus' | 'plus';
+  /** The drawn size of the round button; the touch area grows to 48 across. */
+  size: number;
+  iconSize: number;
+  accessibilityLabel: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Where the touch area may grow: a pill's buttons grow up, down and outwards, not over the number between them. */
+  slopSides?: readonly (keyof Insets)[];
+  style?: StyleProp<ViewStyle>;
+  /** Drawn instead of the plain minus or plus. */
+  icon?: ReactNode;
+  /** The button itself, to give it the focus. */
+  ref?: Ref<View>;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  testID?: string;
+};
+
+/** The minus or plus of a quantity pill. */
+export function StepButton({
+  kind,
+  size,
+  iconSize,
+  accessibilityLabel,
+  onPress,
+  disabled = false,
+  slopSides = ['top', 'bottom', kind === 'minus' ? 'left' : 'right'],
+  style,
+  icon,
+  ref,
+  onFocus,
+  onBlur,
+  testID,
+}: StepButtonProps) {
+  const { colors } = useTheme();
+  const slop = touchSlop(size, slopSides);
+  return (
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      disabled={disabled}
+      hitSlop={slop}
+      role="button"
+      aria-label={accessibilityLabel}
+      aria-disabled={disabled}
+      style={({ pressed }) => [
+        styles.button,
+        { width: size, height: size, borderRadius: size / 2 },
+        pressed && styles.pressed,
+        style,
+      ]}
+      testID={testID}
+    >
+      <WebTouchSlop slop={slop} />
+      {icon ?? (
+        <MaterialCommunityIcons
+          name={kind}
+          size={iconSize}
+          color={disabled ? colors.onSurfaceDisabled : colors.onSurfaceVariant}
+          aria-hidden
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+});
