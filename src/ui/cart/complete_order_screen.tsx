@@ -288,7 +288,7 @@ export function CompleteOrderScreen() {
             contentStyle={AppTheme.lightTheme.fonts.bodyLarge}
             testID="completeOrder.comment"
           />
-          <View style={{ height: orderBarHeight + 8 }} testID="completeOrder.body.end" />
+          <View style={{ height: orderBarHeight }} testID="completeOrder.body.end" />
         </View>
       </DefaultParentWidget>
       <View
