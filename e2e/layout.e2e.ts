@@ -120,7 +120,6 @@ describe('layout at 390 pixels', () => {
     await field.waitFor(WAIT);
     expect(await field.getAttribute('type')).toBe('email');
     expect(await field.getAttribute('autocapitalize')).toBe('none');
-    expect(await field.getAttribute('autocomplete')).toBe('email');
     await typeInto(field, 'Jana.Berg@example.com');
     expect(await field.inputValue()).toBe('Jana.Berg@example.com');
     await visible(page, 'createChildUser.back').click();

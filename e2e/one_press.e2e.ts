@@ -231,7 +231,7 @@ describe('one press, one result', () => {
     const token = followToken(page);
     await signInThroughForm(page);
     const old = token();
-    await store('GET', '/store-api/checkout/cart', undefined, old);
+    await store('POST', '/store-api/account/list-address', {}, old);
 
     await page.getByTestId('nav.tab.profile').click();
     await tapAfterScrolling(page, visible(page, 'profile.logout'));
@@ -239,7 +239,8 @@ describe('one press, one result', () => {
 
     await until(async () => {
       try {
-        await store('GET', '/store-api/checkout/cart', undefined, old);
+        // A guest may read a cart; the address list needs the customer.
+        await store('POST', '/store-api/account/list-address', {}, old);
         return false;
       } catch (error) {
         return String(error).includes('403');
