@@ -175,6 +175,10 @@ export class S {
     return lookupMessage('Available for Guests', 'availableForGuests');
   }
 
+  get back(): string {
+    return lookupMessage('Back', 'back');
+  }
+
   get backToLogin(): string {
     return lookupMessage('Back to Login', 'backToLogin');
   }
@@ -298,6 +302,10 @@ export class S {
     return lookupMessage('City', 'city');
   }
 
+  get clear(): string {
+    return lookupMessage('Clear', 'clear');
+  }
+
   get clearAllNumbers(): string {
     return lookupMessage('Clear All Numbers', 'clearAllNumbers');
   }
@@ -375,6 +383,10 @@ export class S {
 
   get continueWithoutLogin(): string {
     return lookupMessage('Continue without login', 'continueWithoutLogin');
+  }
+
+  get copy(): string {
+    return lookupMessage('Copy', 'copy');
   }
 
   couldNotOpenFile(message: string): string {
@@ -530,6 +542,10 @@ export class S {
 
   get dimensionsNotAvailable(): string {
     return lookupMessage('Dimensions not available', 'dimensionsNotAvailable');
+  }
+
+  discountOff(discount: unknown): string {
+    return lookupMessage(`${discount}% OFF`, 'discountOff', [discount]);
   }
 
   get discountable(): string {
@@ -923,6 +939,10 @@ export class S {
     return lookupMessage('Max price must be greater than or equal to Min price', 'maxPriceValidation');
   }
 
+  mediaOf(index: number, count: number): string {
+    return lookupMessage(`Image ${index} of ${count}`, 'mediaOf', [index, count]);
+  }
+
   get min(): string {
     return lookupMessage('Min', 'min');
   }
@@ -941,6 +961,10 @@ export class S {
 
   get mobileNumber(): string {
     return lookupMessage('Mobile Number', 'mobileNumber');
+  }
+
+  get moreOptions(): string {
+    return lookupMessage('More options', 'moreOptions');
   }
 
   get moreThanThousandInStock(): string {
@@ -1223,6 +1247,10 @@ export class S {
     return lookupMessage('Proceed to checkout', 'proceedToCheckout');
   }
 
+  get productActions(): string {
+    return lookupMessage('Product actions', 'productActions');
+  }
+
   get productAddedSuccessfully(): string {
     return lookupMessage('Product added successfully!', 'productAddedSuccessfully');
   }
@@ -1277,6 +1305,10 @@ export class S {
 
   get ratingCannotBeZero(): string {
     return lookupMessage("Rating can't be 0", 'ratingCannotBeZero');
+  }
+
+  ratingOfFiveStars(rating: unknown): string {
+    return lookupMessage(`${rating} of 5 stars`, 'ratingOfFiveStars', [rating]);
   }
 
   get readyToStart(): string {
@@ -1605,6 +1637,10 @@ export class S {
     return lookupMessage('Summary', 'summary');
   }
 
+  get switchCamera(): string {
+    return lookupMessage('Switch camera', 'switchCamera');
+  }
+
   get tapToRefresh(): string {
     return lookupMessage('Tap to refresh', 'tapToRefresh');
   }
@@ -1627,6 +1663,10 @@ export class S {
 
   get thankYouMessage(): string {
     return lookupMessage('Thank you very much for your interest in our security systems', 'thankYouMessage');
+  }
+
+  get torch(): string {
+    return lookupMessage('Torch', 'torch');
   }
 
   get totalAmount(): string {

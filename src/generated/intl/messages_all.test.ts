@@ -59,17 +59,17 @@ describe('initializeMessages', () => {
 });
 
 describe('message tables', () => {
-  it('hold the same 461 keys in the same order, with the same value entries', () => {
+  it('hold the same 471 keys in the same order, with the same value entries', () => {
     const en = entries(messagesEn);
     const de = entries(messagesDe);
-    expect(en).toHaveLength(461);
+    expect(en).toHaveLength(471);
     expect(de.map(([key]) => key)).toEqual(en.map(([key]) => key));
     const valueEntries = (list: [string, Entry][]) =>
       list.filter(([, entry]) => entry.length > 0).map(([key, entry]) => `${key}=${entry.name}/${entry.length}`);
     expect(valueEntries(de)).toEqual(valueEntries(en));
-    // m0..m38 are numbered in key order.
+    // m0..m41 are numbered in key order.
     expect(valueEntries(en).map((it) => it.split('=')[1].split('/')[0])).toEqual(
-      Array.from({ length: 39 }, (_, i) => `m${i}`),
+      Array.from({ length: 42 }, (_, i) => `m${i}`),
     );
   });
 
