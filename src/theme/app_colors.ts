@@ -14,8 +14,11 @@ export const AppColors = {
   actionBlue: '#2563EB',
   /** The slide-up panels' buttons. */
   panelRed: '#F75555',
-  /** Secondary prices. */
-  secondaryGrey: '#777777',
+  /**
+   * Secondary prices and grey text: the kit's greys darkened to 4.5:1 on the
+   * page background (#777777 was 4.48:1 on white, #9E9E9E 2.46:1 on the page).
+   */
+  secondaryGrey: '#707070',
   /** Input field fill (grey shade 200). */
   inputFill: '#EEEEEE',
   /** Standard palette colours of the UI kit the app was drawn with. */
@@ -29,6 +32,14 @@ export const AppColors = {
   black: '#000000',
   /** Inactive carousel dots. */
   inactiveDot: '#D9D9D9',
+  /** The green of text on a light green tint (the stock line), 4.5:1 on it. */
+  greenText: '#317234',
+  /** The orange of text on a light orange tint (the stock line), 4.5:1 on it. */
+  orangeText: '#9B5C00',
+  /** The badges' green (discount, business account), darkened from #5AC168 to 4.5:1 with white. */
+  badgeGreen: '#32863E',
+  /** The business-account badge's text, on its tint of #5AC168 at alpha 50. */
+  badgeGreenText: '#2C7536',
 } as const;
 
 /** `color` ("#RRGGBB") with an alpha out of 255, as "#RRGGBBAA". */

@@ -120,6 +120,7 @@ function ProfileHeader({ customer }: { customer: CustomerModel | null }) {
           imageUrl={customerLogoUrl(customer?.logo)}
           contentFit="contain"
           style={styles.logo}
+          accessibilityLabel={customer?.company ?? ''}
           placeholder={<FullScreenLoader />}
           errorWidget={<AppIcon size={64} testID="profile.header.logoFallback" />}
           testID="profile.header.logo"
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   badgeDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BADGE_GREEN },
-  badgeText: { color: BADGE_GREEN },
+  badgeText: { color: AppColors.badgeGreenText },
   logout: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -29,7 +29,7 @@ type AccountTileProps = {
 };
 
 function AccountTile({ label, icon, isChosen, onTap, testID }: AccountTileProps) {
-  const color = isChosen ? AppColors.brandBlue : AppColors.grey;
+  const color = isChosen ? AppColors.brandBlue : AppColors.secondaryGrey;
   return (
     <Pressable
       accessibilityRole="button"
