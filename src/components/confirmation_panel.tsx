@@ -1,7 +1,7 @@
 import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { AppColors, withAlpha } from '../theme/app_colors';
 import { PanelButton } from './panel_button';
 import { CONFIRMATION_BARRIER_COLOR, SlideUpPanel } from './slide_up_panel';
 import { failureText } from '../common/repositories/network/failure_text';
+import { LoadingIndicator } from './loading_indicator';
 
 /** The switch between the confirmation and the loading face. */
 export const FACE_SWITCH_MS = 200;
@@ -115,7 +116,7 @@ function PanelCard({ title, isLoading, onCancel, onDelete }: CardProps) {
   );
   const loading = (
     <View style={styles.loading} testID="confirmation-panel.loading">
-      <ActivityIndicator size="large" color={colors.primary} />
+      <LoadingIndicator size="large" color={colors.primary} />
     </View>
   );
   return (

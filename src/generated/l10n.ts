@@ -397,6 +397,10 @@ export class S {
     return lookupPlural(count, 'countProducts', '1 product', `${count} products`);
   }
 
+  get country(): string {
+    return lookupMessage('Country', 'country');
+  }
+
   get createAccount(): string {
     return lookupMessage('Create Account', 'createAccount');
   }
@@ -893,6 +897,10 @@ export class S {
 
   get listSuccessfullyCreated(): string {
     return lookupMessage('List successfully created', 'listSuccessfullyCreated');
+  }
+
+  get loading(): string {
+    return lookupMessage('Loading', 'loading');
   }
 
   get login(): string {

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { currentLocale, useS } from '../generated/l10n';
@@ -16,6 +16,7 @@ import {
   uiFeedbackStore,
 } from './ui_feedback_store';
 import { closeLoadingDialog, hideSnackBar } from './utils';
+import { LoadingIndicator } from '../components/loading_indicator';
 
 // The calendar and its date library load with the first date picker opened, not at start.
 const calendar = lazyModule((): Promise<typeof Calendar> => import('./calendar_dialog'));
@@ -98,7 +99,7 @@ export function UtilsHost() {
           }}
         >
           <View style={styles.loadingBarrier} testID="utils.loading-dialog">
-            <ActivityIndicator size="large" color={AppColors.brandBlue} />
+            <LoadingIndicator size="large" color={AppColors.brandBlue} />
           </View>
         </Modal>
       )}

@@ -59,10 +59,10 @@ describe('initializeMessages', () => {
 });
 
 describe('message tables', () => {
-  it('hold the same 471 keys in the same order, with the same value entries', () => {
+  it('hold the same 472 keys in the same order, with the same value entries', () => {
     const en = entries(messagesEn);
     const de = entries(messagesDe);
-    expect(en).toHaveLength(471);
+    expect(en).toHaveLength(472);
     expect(de.map(([key]) => key)).toEqual(en.map(([key]) => key));
     const valueEntries = (list: [string, Entry][]) =>
       list.filter(([, entry]) => entry.length > 0).map(([key, entry]) => `${key}=${entry.name}/${entry.length}`);

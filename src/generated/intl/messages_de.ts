@@ -270,6 +270,7 @@ export const messages = new MessageLookup("de", () => [
   ["listNameLabel", simpleMessage("Name der Liste")],
   ["listNotFound", simpleMessage("Liste nicht gefunden.")],
   ["listSuccessfullyCreated", simpleMessage("Liste erfolgreich erstellt")],
+  ["loading", simpleMessage("Wird geladen")],
   ["login", simpleMessage("Anmelden")],
   ["loginToContinue", simpleMessage("Anmelden, um fortzufahren")],
   ["logout", simpleMessage("Abmelden")],

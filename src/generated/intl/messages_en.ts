@@ -270,6 +270,7 @@ export const messages = new MessageLookup("en", () => [
   ["listNameLabel", simpleMessage("List Name")],
   ["listNotFound", simpleMessage("List not found.")],
   ["listSuccessfullyCreated", simpleMessage("List successfully created")],
+  ["loading", simpleMessage("Loading")],
   ["login", simpleMessage("Login")],
   ["loginToContinue", simpleMessage("Login to continue")],
   ["logout", simpleMessage("Logout")],

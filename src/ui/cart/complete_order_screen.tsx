@@ -5,6 +5,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import { CartDataSource } from '@/common/repositories/local/cart_data_source';
 import {
   defaultBillingAddressProvider,
@@ -182,7 +184,7 @@ export function CompleteOrderScreen() {
   return (
     <View style={styles.page} testID="completeOrder">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="completeOrder.back" /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="completeOrder.back" /> : null}
         <Appbar.Content title={s.completeOrder} />
       </Appbar.Header>
       <DefaultParentWidget testID="completeOrder.body">

@@ -18,7 +18,7 @@ export function PromotionCartItem({ item, onDelete }: PromotionCartItemProps) {
   return (
     <View style={styles.card} testID="cart.promotion">
       <View style={styles.iconBox}>
-        <MaterialIcons name="campaign" size={30} color={AppColors.green} accessibilityLabel="Promotion icon" />
+        <MaterialIcons name="campaign" size={30} color={AppColors.green} />
       </View>
       <View style={styles.column}>
         <Text numberOfLines={2} style={styles.label} testID="cart.promotion.label">

@@ -144,7 +144,8 @@ export function CategoriesScreen({ args }: CategoriesScreenProps) {
             />
           </View>
           <BreadcrumbPath
-            items={tree.categoryPath.map((entry) => entry.name)}
+            // The root entry is the catalog's "Home", in the language shown.
+            items={tree.categoryPath.map((entry, index) => (index === 0 ? s.home : entry.name))}
             onTap={onBreadcrumb}
             testID="categories.breadcrumb"
           />
@@ -155,7 +156,7 @@ export function CategoriesScreen({ args }: CategoriesScreenProps) {
             icon="arrow-left"
             style={[styles.back, { top: insets.top + (TOOLBAR_HEIGHT - 48) / 2 }]}
             onPress={() => router.back()}
-            accessibilityLabel="Back"
+            accessibilityLabel={s.back}
             testID="categories.back"
           />
         )}

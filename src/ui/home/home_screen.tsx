@@ -148,6 +148,7 @@ function UserGreeting() {
           imageUrl={customerLogoUrl(customer.logo)}
           contentFit="contain"
           style={styles.avatar}
+          accessibilityLabel={customer.company ?? ''}
           placeholder={<LoadingIndicator size="small" color={AppColors.brandBlue} />}
           errorWidget={<AppIcon size={64} testID="home.greeting.avatarFallback" />}
           testID="home.greeting.avatar"

@@ -4,6 +4,8 @@ import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import { Controller, useForm } from '@/utils/form_hooks';
 import { AsyncValue } from '@/common/repositories/async_value';
 import type { CustomerModel } from '@/common/repositories/local/models/customer_model';
@@ -156,7 +158,7 @@ export function AddProductReviewScreen({ args }: AddProductReviewScreenProps) {
   return (
     <View style={styles.page} testID="addReview">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.reviews} />
       </Appbar.Header>
       <View style={styles.fill}>

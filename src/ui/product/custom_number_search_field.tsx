@@ -35,7 +35,7 @@ export function CustomNumberSearchField({ value, onChangeText, onClear, testID }
         onPress={() => {
           if (value !== '') onClear();
         }}
-        accessibilityLabel="Clear"
+        accessibilityLabel={s.clear}
         testID={`${testID}.clear`}
       />
     </View>

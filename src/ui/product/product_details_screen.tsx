@@ -33,6 +33,7 @@ import { ProductDimensionsSheet } from './product_dimensions_sheet';
 import { ProductDownloads } from './product_downloads';
 import { CarouselController, ProductMediaCarouselSlider } from './product_media_carousel_slider';
 import { ProductTile } from './product_tile';
+import { ratingName } from './star_rating';
 import { ReloadFailedRow } from '@/components/reload_failed_row';
 import { ErrorScreen } from '@/components/error_screen';
 import { LoadingIndicator } from '@/components/loading_indicator';
@@ -169,7 +170,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
         <IconButton
           icon="bookmark-plus-outline"
           onPress={onActions}
-          accessibilityLabel="Product actions"
+          accessibilityLabel={s.productActions}
           testID="productDetails.actions"
         />
       </View>
@@ -197,6 +198,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
                   mediaUrls={mediaUrls}
                   heroTag={product.id ?? 'image_tag'}
                   onPageChanged={setMediaIndex}
+                  productName={name}
                 />
                 <View style={styles.count} testID="productDetails.mediaCount">
                   <Text style={styles.countText}>{`${mediaIndex + 1} ${s.of_label} ${mediaUrls.length}`}</Text>
@@ -207,6 +209,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
                     router.pushNamed('/product-reviews', { params: { id: productId }, extra: { product: shown } })
                   }
                   accessibilityRole="button"
+                  accessibilityLabel={ratingName(s, shown?.ratingAverage ?? 0)}
                   testID="productDetails.rating"
                 >
                   <RatingStars rating={shown?.ratingAverage ?? 0} />

@@ -63,6 +63,8 @@ export type ProductMediaCarouselSliderProps = {
   mediaUrls: readonly string[];
   heroTag: string;
   onPageChanged: (index: number) => void;
+  /** The pictures' text alternative. */
+  productName?: string;
   /** For tests; expo-video otherwise. */
   createPlayer?: VideoPlayerFactory;
   VideoView?: (props: VideoSurfaceProps) => React.ReactNode;
@@ -76,6 +78,7 @@ export function ProductMediaCarouselSlider({
   mediaUrls,
   heroTag,
   onPageChanged,
+  productName = '',
   createPlayer = createNetworkVideoPlayer,
   VideoView = VideoSurface,
 }: ProductMediaCarouselSliderProps) {
@@ -205,6 +208,7 @@ export function ProductMediaCarouselSlider({
           errorWidget={null}
           contentFit="contain"
           style={styles.fill}
+          accessibilityLabel={productName}
           testID={`productDetails.media.${at}.image.${heroTag}`}
         />
       );

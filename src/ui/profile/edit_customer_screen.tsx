@@ -143,12 +143,14 @@ export function EditCustomerScreen() {
                   source={{ uri: pickedImage.uri }}
                   style={styles.logo}
                   contentFit="contain"
+                  accessibilityLabel={customer?.company ?? ''}
                   testID="editCustomer.logo.picked"
                 />
               ) : (
                 <DefaultCachedNetworkImage
                   imageUrl={customerLogoUrl(customer?.logo)}
                   style={styles.logo}
+                  accessibilityLabel={customer?.company ?? ''}
                   testID="editCustomer.logo"
                 />
               )}

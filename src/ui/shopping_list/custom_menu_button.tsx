@@ -280,6 +280,7 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
           icon="dots-vertical"
           containerColor={AppColors.inputFill}
           onPress={openMenu}
+          accessibilityLabel={s.moreOptions}
           testID={testID}
         />
       </View>

@@ -250,7 +250,7 @@ function SelectListView({ productId, onBack, onFeedback }: SelectListViewProps) 
   return (
     <View style={styles.fill} testID="product-actions.select-list">
       <View style={styles.header}>
-        <IconButton icon="arrow-left" onPress={onBack} accessibilityLabel="Back" testID="product-actions.back" />
+        <IconButton icon="arrow-left" onPress={onBack} accessibilityLabel={s.back} testID="product-actions.back" />
         <Text style={styles.headerTitle}>{s.selectList}</Text>
       </View>
       <Divider style={styles.divider} />

@@ -72,6 +72,7 @@ export type QuantityControlProps = {
 /** Minus, the quantity and plus in a pill; the quantity never goes below 1, and a tap on it opens a dialog. */
 export function QuantityControl({ quantity, onChange, testID }: QuantityControlProps) {
   const { colors } = useTheme();
+  const s = useS();
   const [isDialogOpen, setIsDialogOpen] = useState(false);
   const shown = shownQuantity(quantity);
   return (
@@ -81,7 +82,7 @@ export function QuantityControl({ quantity, onChange, testID }: QuantityControlP
         size={16}
         disabled={shown <= 1}
         onPress={() => onChange(shown - 1)}
-        accessibilityLabel="-"
+        accessibilityLabel={s.decreaseQuantity}
         style={styles.button}
         testID={`${testID}.minus`}
       />
@@ -92,7 +93,7 @@ export function QuantityControl({ quantity, onChange, testID }: QuantityControlP
         icon="plus"
         size={16}
         onPress={() => onChange(shown + 1)}
-        accessibilityLabel="+"
+        accessibilityLabel={s.increaseQuantity}
         style={styles.button}
         testID={`${testID}.plus`}
       />

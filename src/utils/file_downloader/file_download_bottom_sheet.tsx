@@ -172,7 +172,12 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
     body = (
       <>
         <Text style={styles.stateText}>{s.downloadingProgress(progress)}</Text>
-        <ProgressBar progress={progress / 100} color={theme.colors.primary} testID="download.sheet.progress" />
+        <ProgressBar
+          progress={progress / 100}
+          color={theme.colors.primary}
+          accessibilityLabel={s.downloadingProgress(progress)}
+          testID="download.sheet.progress"
+        />
       </>
     );
   } else if (status === DownloadTaskStatus.failed) {

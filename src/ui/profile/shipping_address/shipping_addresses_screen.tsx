@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, IconButton, RadioButton } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import {
   defaultBillingAddressProvider,
   defaultShippingAddressProvider,
@@ -77,9 +79,7 @@ export function ShippingAddressesScreen({ mode }: ShippingAddressesScreenProps) 
   return (
     <View style={styles.page} testID="shippingAddresses">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? (
-          <Appbar.BackAction onPress={() => router.back()} testID="shippingAddresses.back" />
-        ) : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="shippingAddresses.back" /> : null}
         <Appbar.Content title={isDelivery ? s.shippingAddresses : s.billingAddresses} />
         <Appbar.Action
           icon={addIcon}
