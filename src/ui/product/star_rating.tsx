@@ -32,7 +32,7 @@ function starIcon(rating: number, index: number): 'star' | 'star-half' | 'star-b
 export function StarRatingBar({ rating, size, testID = 'star-rating-bar' }: StarRatingBarProps) {
   const s = useS();
   return (
-    <View style={styles.row} role="img" accessibilityLabel={ratingName(s, rating)} testID={testID}>
+    <View style={styles.row} accessible role="img" accessibilityLabel={ratingName(s, rating)} testID={testID}>
       {Array.from({ length: STAR_COUNT }, (_, i) => (
         <MaterialIcons key={i} name={starIcon(rating, i)} size={size} color={STAR_AMBER} />
       ))}
