@@ -106,7 +106,8 @@ export function describeFindings(findings: AxeFinding[]): string {
 }
 
 async function runAudit(page: Page, findings: AxeFinding[]): Promise<void> {
-  if (page.isClosed()) return;
+  // A blank page or the browser's own is not the app's.
+  if (page.isClosed() || !/^https?:/.test(page.url())) return;
   try {
     await waitForFiniteAnimations(page);
     const before = page.url();

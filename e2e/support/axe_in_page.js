@@ -8,6 +8,12 @@
 
 // eslint-disable-next-line no-unused-vars
 async function auditInPage({ tags, disabled }) {
+  // The element's opening tag, to find it by; what a field holds is left out.
+  const openingTag = (html) =>
+    (html.match(/^<[^>]*>/)?.[0] ?? '')
+      .replace(/\svalue="[^"]*"/g, '')
+      .replace(/\sclass="[^"]*"/g, '')
+      .slice(0, 160);
   const rules = Object.fromEntries(disabled.map((id) => [id, { enabled: false }]));
   const results = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, rules });
   const found = [];
@@ -17,7 +23,7 @@ async function auditInPage({ tags, disabled }) {
       rule: violation.id,
       impact: violation.impact,
       help: violation.help,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
+      targets: violation.nodes.map((node) => `${node.target.join(' ')}  ${openingTag(node.html)}`),
       summary: violation.nodes[0] ? (violation.nodes[0].failureSummary ?? '') : '',
     });
   }

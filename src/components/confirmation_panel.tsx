@@ -13,6 +13,9 @@ import { CONFIRMATION_BARRIER_COLOR, SlideUpPanel } from './slide_up_panel';
 import { failureText } from '../common/repositories/network/failure_text';
 import { LoadingIndicator } from './loading_indicator';
 
+// 156 rather than 150: the text reaches 4.5:1 on the panel's surface.
+const TEXT_ALPHA = 156;
+
 /** The switch between the confirmation and the loading face. */
 export const FACE_SWITCH_MS = 200;
 
@@ -91,7 +94,9 @@ function PanelCard({ title, isLoading, onCancel, onDelete }: CardProps) {
     <View style={styles.face}>
       <MaterialIcons name="warning-amber" size={36} color={WARNING_ORANGE} />
       <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text>
-      <Text style={[styles.body, { color: withAlpha(colors.onSurface, 150) }]}>{s.deleteConfirmationContent}</Text>
+      <Text style={[styles.body, { color: withAlpha(colors.onSurface, TEXT_ALPHA) }]}>
+        {s.deleteConfirmationContent}
+      </Text>
       <View style={styles.buttons}>
         <View style={styles.button}>
           <PanelButton

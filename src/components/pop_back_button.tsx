@@ -13,8 +13,12 @@ export function PopBackButton({ testID }: PopBackButtonProps) {
   return <IconButton icon="arrow-left" onPress={() => router.back()} accessibilityLabel={s.back} testID={testID} />;
 }
 
-/** The kit's app-bar back arrow, named in the language shown (the kit's own name is English). */
-export function AppBarBackAction(props: ComponentProps<typeof Appbar.BackAction>) {
+/**
+ * The app bar's leading back arrow, named in the language shown. The kit's own
+ * back action is named in English and draws its arrow past the kit's icon
+ * setting, as an unnamed image.
+ */
+export function AppBarBackAction(props: Omit<ComponentProps<typeof Appbar.Action>, 'icon'>) {
   const s = useS();
-  return <Appbar.BackAction accessibilityLabel={s.back} {...props} />;
+  return <Appbar.Action icon="arrow-left" isLeading accessibilityLabel={s.back} {...props} />;
 }

@@ -86,6 +86,7 @@ export function ResultDialog({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
+          accessibilityRole="button"
           accessibilityLabel={s.dismiss}
           testID={`${testID}.barrier`}
         >

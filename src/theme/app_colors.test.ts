@@ -34,6 +34,7 @@ describe('text colours reach 4.5:1 on what they are drawn on', () => {
     ['the discount badge', white, AppColors.badgeGreen],
     ['the business-account badge', AppColors.badgeGreenText, over(withAlpha('#5AC168', 50), page)],
     ['the order card band', white, over(withAlpha(AppColors.brandBlue, 189), white)],
+    ['red text (sign out, delete account) on the page', AppColors.redText, page],
     ['secondary grey on white', AppColors.secondaryGrey, white],
     ['secondary grey on the page (inactive registration steps and tiles)', AppColors.secondaryGrey, page],
   ])('%s', (_, text, background) => {

@@ -197,7 +197,7 @@ function SignedInProfile({ onDeleteAccount }: SignedInProfileProps) {
             <MaterialIcons name="logout" size={22} color={AppColors.red} />
             <Text style={styles.logoutText}>{s.logout}</Text>
           </Pressable>
-          <Button mode="text" textColor={AppColors.red} onPress={onDeleteAccount} testID="profile.deleteAccount">
+          <Button mode="text" textColor={AppColors.redText} onPress={onDeleteAccount} testID="profile.deleteAccount">
             {s.deleteAccount}
           </Button>
           <View style={styles.end} />
@@ -311,6 +311,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  logoutText: { fontWeight: '700', color: AppColors.red },
+  logoutText: { fontWeight: '700', color: AppColors.redText },
   end: { height: 20 },
 });

@@ -286,7 +286,12 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
       </View>
       {isMenuOpen && (
         <Modal transparent visible animationType="fade" onRequestClose={closeMenu}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessibilityLabel={s.dismiss} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={closeMenu}
+            accessibilityRole="button"
+            accessibilityLabel={s.dismiss}
+          />
           <View
             style={[
               styles.popover,

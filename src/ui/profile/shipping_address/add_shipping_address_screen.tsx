@@ -119,7 +119,7 @@ export function AddShippingAddressScreen({ address }: AddShippingAddressScreenPr
         ) : null}
         <Appbar.Content title={isEdit ? s.editAddress : s.addAddress} />
         {isEdit ? (
-          <Button textColor={AppColors.red} onPress={() => void onDelete()} testID="addShippingAddress.delete">
+          <Button textColor={AppColors.redText} onPress={() => void onDelete()} testID="addShippingAddress.delete">
             {s.delete}
           </Button>
         ) : null}
