@@ -17,6 +17,6 @@ export function DiscountContainer({ discount }: DiscountContainerProps) {
 }
 
 const styles = StyleSheet.create({
-  badge: { backgroundColor: AppColors.badgeGreen, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
+  badge: { backgroundColor: AppColors.strongGreen, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
   text: { color: AppColors.white, fontSize: 10 },
 });

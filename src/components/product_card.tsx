@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   discount: { position: 'absolute', bottom: 0, left: 0 },
   title: { alignItems: 'flex-start' },
   name: { fontWeight: '600' },
-  secondaryName: { color: AppColors.grey },
+  secondaryName: { color: AppColors.secondaryGrey },
   price: { textAlign: 'left' },
   priceSpace: { height: 0 },
   unitPrice: { fontWeight: '700' },

@@ -31,7 +31,7 @@ describe('text colours reach 4.5:1 on what they are drawn on', () => {
     ['the stock line, green, on the page', AppColors.greenText, over(withAlpha(AppColors.green, 25), page)],
     ['the stock line, orange, on a white card', AppColors.orangeText, over(withAlpha(AppColors.orange, 25), white)],
     ['the stock line, orange, on the page', AppColors.orangeText, over(withAlpha(AppColors.orange, 25), page)],
-    ['the discount badge', white, AppColors.badgeGreen],
+    ['the discount badge', white, AppColors.strongGreen],
     ['the business-account badge', AppColors.badgeGreenText, over(withAlpha('#5AC168', 50), page)],
     ['the order card band', white, over(withAlpha(AppColors.brandBlue, 189), white)],
     ['red text (sign out, delete account) on the page', AppColors.redText, page],

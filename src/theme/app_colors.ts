@@ -36,8 +36,8 @@ export const AppColors = {
   greenText: '#317234',
   /** The orange of text on a light orange tint (the stock line), 4.5:1 on it. */
   orangeText: '#9B5C00',
-  /** The badges' green (discount, business account), darkened from #5AC168 to 4.5:1 with white. */
-  badgeGreen: '#32863E',
+  /** Green under white text (the discount badge, success feedback, the open-file button): 4.5:1 with white. */
+  strongGreen: '#32863E',
   /** Red text (sign out, delete account): the kit's red darkened from 3.38:1 to 4.5:1 on the page. */
   redText: '#DE1A0C',
   /** The business-account badge's text, on its tint of #5AC168 at alpha 50. */

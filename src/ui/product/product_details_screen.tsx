@@ -387,7 +387,7 @@ const styles = StyleSheet.create({
   titleButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   titleIcon: { marginRight: 8 },
   titleText: { textAlign: 'center', flexShrink: 1 },
-  greyName: { textAlign: 'center', color: AppColors.grey },
+  greyName: { textAlign: 'center', color: AppColors.secondaryGrey },
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   copyBox: { backgroundColor: AppColors.white, borderRadius: 12, borderWidth: 1, borderColor: '#D9D9D9' },

@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   image: { width: 90, height: 90 },
   column: { flex: 1, alignItems: 'flex-start', gap: 12 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  count: { color: AppColors.grey },
+  count: { color: AppColors.secondaryGrey },
 });

@@ -343,7 +343,7 @@ export function ProductActionsSheet({ productId, onClosed }: ProductActionsSheet
             visible
             duration={ADD_FEEDBACK_MS}
             onDismiss={() => setFeedback((now) => (now?.id === feedback.id ? null : now))}
-            style={{ backgroundColor: feedback.isError ? AppColors.red : AppColors.green }}
+            style={{ backgroundColor: feedback.isError ? AppColors.redText : AppColors.strongGreen }}
             testID={feedback.isError ? 'product-actions.feedback.error' : 'product-actions.feedback.success'}
           >
             {feedback.isError ? s.somethingWentWrong : s.productAddedSuccessfully}
