@@ -12,8 +12,11 @@ export const AppColors = {
   errorRed: '#C20017',
   /** Edit buttons and information boxes. */
   actionBlue: '#2563EB',
-  /** The slide-up panels' buttons. */
-  panelRed: '#F75555',
+  /**
+   * The slide-up panels' buttons: #F75555 darkened to 4.5:1, for white text on
+   * it and for it as text on the panel's surface.
+   */
+  panelRed: '#E60B0B',
   /**
    * Secondary prices and grey text: the kit's greys darkened to 4.5:1 on the
    * page background (#777777 was 4.48:1 on white, #9E9E9E 2.46:1 on the page).
@@ -38,6 +41,8 @@ export const AppColors = {
   orangeText: '#9B5C00',
   /** Green under white text (the discount badge, success feedback, the open-file button): 4.5:1 with white. */
   strongGreen: '#32863E',
+  /** The blue snack bar: the kit's blue #2196F3 darkened to 4.5:1 with its white text. */
+  blueStrong: '#0B79D0',
   /** Red text (sign out, delete account): the kit's red darkened from 3.38:1 to 4.5:1 on the page. */
   redText: '#DE1A0C',
   /** The business-account badge's text, on its tint of #5AC168 at alpha 50. */

@@ -22,7 +22,12 @@ import { LoadingIndicator } from '../components/loading_indicator';
 const calendar = lazyModule((): Promise<typeof Calendar> => import('./calendar_dialog'));
 const CalendarDialog = calendar.component('CalendarDialog', { fallback: null });
 
-const SNACK_BAR_COLORS = { info: AppColors.blue, error: AppColors.red, success: AppColors.green } as const;
+// The kit's blue, red and green, darkened so that the white text on them reaches 4.5:1.
+const SNACK_BAR_COLORS = {
+  info: AppColors.blueStrong,
+  error: AppColors.redText,
+  success: AppColors.strongGreen,
+} as const;
 
 const storeOption = { store: uiFeedbackStore };
 
