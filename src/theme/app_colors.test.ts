@@ -39,6 +39,11 @@ describe('text colours reach 4.5:1 on what they are drawn on', () => {
     ['white on the red snack bar', white, AppColors.redText],
     ['white on the green snack bar, the discount badge', white, AppColors.strongGreen],
     ['the panel button red as text on the panel', AppColors.panelRed, '#FAF8FF'],
+    [
+      'blue text on the blue tint (edit buttons, the review notice)',
+      AppColors.actionBlueText,
+      over(withAlpha(AppColors.actionBlue, 20), page),
+    ],
     ['secondary grey on white', AppColors.secondaryGrey, white],
     ['secondary grey on the page (inactive registration steps and tiles)', AppColors.secondaryGrey, page],
   ])('%s', (_, text, background) => {

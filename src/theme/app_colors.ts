@@ -12,6 +12,8 @@ export const AppColors = {
   errorRed: '#C20017',
   /** Edit buttons and information boxes. */
   actionBlue: '#2563EB',
+  /** `actionBlue` as text on its own light tint, darkened from 4.2:1 to 4.5:1. */
+  actionBlueText: '#1C5CEA',
   /**
    * The slide-up panels' buttons: #F75555 darkened to 4.5:1, for white text on
    * it and for it as text on the panel's surface.

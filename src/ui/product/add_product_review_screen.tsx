@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.white },
   multiline: { minHeight: 120 },
   guidelines: { alignSelf: 'stretch', gap: 4 },
-  infoText: { textAlign: 'center', color: AppColors.actionBlue },
+  infoText: { textAlign: 'center', color: AppColors.actionBlueText },
   divider: { height: 1 },
   submit: { margin: 16, borderRadius: AppTheme.filledButton.container.borderRadius },
   submitContent: { height: 50 },

@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   edit: { flex: 1, backgroundColor: withAlpha(AppColors.actionBlue, 20) },
-  editText: { color: AppColors.actionBlue, flexShrink: 1 },
+  editText: { color: AppColors.actionBlueText, flexShrink: 1 },
   delete: { backgroundColor: AppColors.errorRed },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });
