@@ -36,7 +36,10 @@ describe('accessibility on a German phone', () => {
     await page.getByTestId('nav.tab.category').click();
     await (await firstOf(page, 'categories.card.')).click();
     await page.getByTestId('categories.viewAll.button').click();
-    await (await firstOf(page, 'productCard.name')).click();
+    const card = await firstOf(page, 'productCard.name');
+    await page.waitForTimeout(800);
+    await screenshot(page, 'a11y_de_category_products');
+    await card.click();
     await page.getByTestId('productDetails.title').waitFor(WAIT);
     await page.waitForTimeout(800);
     await screenshot(page, 'a11y_de_product');
