@@ -24,9 +24,10 @@ export type ResultDialogOptions = {
 
 export const RESULT_DIALOG_ANIMATION_MS = 300;
 
+// The button's colour is the header's, darkened so that its white text reaches 4.5:1.
 const KIND_LOOK = {
-  success: { color: AppColors.green, icon: 'check' },
-  error: { color: AppColors.red, icon: 'close' },
+  success: { color: AppColors.green, buttonColor: AppColors.strongGreen, icon: 'check' },
+  error: { color: AppColors.red, buttonColor: AppColors.redText, icon: 'close' },
 } as const;
 
 export type ResultDialogProps = ResultDialogOptions & {
@@ -108,7 +109,7 @@ export function ResultDialog({
           ) : null}
           <Button
             mode="contained"
-            buttonColor={look.color}
+            buttonColor={look.buttonColor}
             textColor={AppColors.white}
             style={styles.button}
             labelStyle={styles.buttonLabel}

@@ -1,4 +1,5 @@
 import { AppColors, withAlpha } from './app_colors';
+import { AppTheme } from './app_theme';
 
 // WCAG 2.1's contrast ratio, from the relative luminance of two opaque colours.
 function luminance(hex: string): number {
@@ -24,6 +25,8 @@ function over(top: string, bottom: string): string {
 
 const page = AppColors.mainBackground;
 const white = AppColors.white;
+// The kit's inverse text colour, which snack bars write in.
+const SNACK_BAR_TEXT = AppTheme.lightTheme.colors.inverseOnSurface;
 
 describe('text colours reach 4.5:1 on what they are drawn on', () => {
   it.each<[string, string, string]>([
@@ -35,9 +38,10 @@ describe('text colours reach 4.5:1 on what they are drawn on', () => {
     ['the order card band', white, over(withAlpha(AppColors.brandBlue, 189), white)],
     ['red text (sign out, delete account) on the page', AppColors.redText, page],
     ['white on a panel button', white, AppColors.panelRed],
-    ['white on the blue snack bar', white, AppColors.blueStrong],
-    ['white on the red snack bar', white, AppColors.redText],
-    ['white on the green snack bar, the discount badge', white, AppColors.strongGreen],
+    ['the blue snack bar', SNACK_BAR_TEXT, AppColors.blueStrong],
+    ['the red snack bar', SNACK_BAR_TEXT, AppColors.redText],
+    ['the green snack bar', SNACK_BAR_TEXT, AppColors.strongGreen],
+    ['white on green: the discount badge, the result dialog, the open-file button', white, AppColors.strongGreen],
     ['the panel button red as text on the panel', AppColors.panelRed, '#FAF8FF'],
     [
       'blue text on the blue tint (edit buttons, the review notice)',

@@ -41,12 +41,18 @@ export const AppColors = {
   greenText: '#317234',
   /** The orange of text on a light orange tint (the stock line), 4.5:1 on it. */
   orangeText: '#9B5C00',
-  /** Green under white text (the discount badge, success feedback, the open-file button): 4.5:1 with white. */
-  strongGreen: '#32863E',
-  /** The blue snack bar: the kit's blue #2196F3 darkened to 4.5:1 with its white text. */
-  blueStrong: '#0B79D0',
-  /** Red text (sign out, delete account): the kit's red darkened from 3.38:1 to 4.5:1 on the page. */
-  redText: '#DE1A0C',
+  /**
+   * Green under light text (the discount badge, the success snack bar and dialog,
+   * the open-file button): #4CAF50 darkened to 4.5:1 with the snack bar's #F1F0F7.
+   */
+  strongGreen: '#2F7D3A',
+  /** The blue snack bar: the kit's blue #2196F3 darkened to 4.5:1 with its text (#F1F0F7). */
+  blueStrong: '#0A70C0',
+  /**
+   * Red text (sign out, delete account) and the red snack bar: the kit's red
+   * darkened from 3.38:1 to 4.5:1 on the page and under the snack bar's #F1F0F7.
+   */
+  redText: '#D9190C',
   /** The business-account badge's text, on its tint of #5AC168 at alpha 50. */
   badgeGreenText: '#2C7536',
 } as const;

@@ -142,6 +142,8 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
       style={styles.titleButton}
       onPress={() => void onEditCustomNumber()}
       accessibilityRole="button"
+      // Before the product is read its name is empty: the button still says what it does.
+      accessibilityLabel={label === '' ? s.addCustomNumber : undefined}
       testID="productDetails.title"
     >
       <MaterialIcons name="edit" size={18} color={theme.colors.primary} style={styles.titleIcon} />

@@ -305,6 +305,8 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
                     : Math.max(8, Math.min(anchor.x + anchor.width - MENU_WIDTH, windowWidth - MENU_WIDTH - 8)),
               },
             ]}
+            accessibilityRole="menu"
+            accessibilityLabel={s.moreOptions}
             testID={`${testID}.popover`}
           >
             <ActionDeckMenuContent
