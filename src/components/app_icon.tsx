@@ -15,6 +15,7 @@ export function AppIcon({ size, testID = 'app-icon' }: AppIconProps) {
       style={{ width: size, height: size }}
       resizeMode="contain"
       // The app title, a fixed text in every language.
+      role="img"
       accessibilityLabel="Norvale"
       testID={testID}
     />
