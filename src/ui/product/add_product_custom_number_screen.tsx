@@ -2,6 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+
+import { AppBarBackAction } from '@/components/pop_back_button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CreateProductCustomNumberParams } from '@/common/repositories/network/params/create_product_custom_number_params';
@@ -130,7 +132,7 @@ export function AddProductCustomNumberScreen() {
   return (
     <View style={styles.page} testID="addCustomNumber">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="addCustomNumber.back" /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="addCustomNumber.back" /> : null}
         <Appbar.Content title={s.addCustomNumber} />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -36,7 +36,7 @@ export function CustomNumberSearchField({ value, onChangeText, onClear, testID }
         onPress={() => {
           if (value !== '') onClear();
         }}
-        accessibilityLabel="Clear"
+        accessibilityLabel={s.clear}
         testID={`${testID}.clear`}
       />
     </View>
