@@ -1,6 +1,6 @@
 import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -31,7 +31,7 @@ import { router } from '@/utils/routes/router';
 import { isNearEnd } from '@/utils/scroll_position';
 import { CustomNumberSearchField } from './custom_number_search_field';
 import { CustomProductNumberRow } from './custom_product_number_row';
-import { useSearchDebounce } from './use_search_debounce';
+import { useSearchText } from './use_search_debounce';
 import { FlashList } from '@/components/flash_list';
 import { LoadingIndicator } from '@/components/loading_indicator';
 
@@ -91,23 +91,16 @@ export function ProductsCustomNumbersScreen() {
   const state = useAtomValue(productCustomNumberRepositoryProvider);
   const repository = useProductCustomNumberRepository();
   const panel = useConfirmationPanel();
-  const [text, setText] = useState('');
-  const textRef = useRef('');
+  const [text, textRef, changeText] = useSearchText();
   const [editing, setEditing] = useState<Editing | null>(null);
   const [isRefreshing, setIsRefreshing] = useState(false);
 
-  const loadNextPage = useCallback(() => void repository.loadNextPage(textRef.current), [repository]);
-  const debounce = useSearchDebounce(() => void repository.refresh(textRef.current));
+  const loadNextPage = useCallback(() => void repository.loadNextPage(textRef.current), [repository, textRef]);
 
   useEffect(() => {
     // The list of an earlier visit stays; this asks for its following page.
     queueMicrotask(loadNextPage);
   }, [loadNextPage]);
-
-  const changeText = (next: string) => {
-    textRef.current = next;
-    setText(next);
-  };
 
   const onRefresh = async () => {
     setIsRefreshing(true);
@@ -221,13 +214,10 @@ export function ProductsCustomNumbersScreen() {
           <View style={styles.column}>
             <CustomNumberSearchField
               value={text}
-              onChangeText={(next) => {
-                changeText(next);
-                debounce.restart();
-              }}
+              onChangeText={changeText}
+              onSearch={() => void repository.refresh(textRef.current)}
               onClear={() => {
                 changeText('');
-                debounce.cancel();
                 void repository.refresh('');
               }}
               testID="customNumbers.search"
