@@ -8,6 +8,8 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   globalSetup: '<rootDir>/e2e/support/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
+  // axe-core's findings on the screens each test walked fail that test.
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/axe_setup.ts'],
   testTimeout: 60000,
   // One file at a time: the files share one demo store and its demo customer.
   maxWorkers: 1,

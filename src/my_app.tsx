@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+
+import { PAPER_SETTINGS } from '@/components/icons/paper_icon';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './di/app_error_boundary';
@@ -113,7 +115,7 @@ function AppFrame({ localeAtom, onError, shopBaseUrl = null, children }: Omit<My
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         {/* Always the light theme, whatever the system's mode. */}
-        <PaperProvider theme={AppTheme.lightTheme}>
+        <PaperProvider theme={AppTheme.lightTheme} settings={PAPER_SETTINGS}>
           <LocalizationProvider locale={locale}>
             <AppErrorBoundary onError={onError}>
               {children ?? <RoutedContent shopBaseUrl={shopBaseUrl} />}

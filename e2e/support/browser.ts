@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
+import { auditBeforeClose, watchAccessibility } from './axe';
+
 export const webUrl = (): string => required('E2E_WEB_URL');
 export const demoStoreUrl = (): string => required('E2E_DEMO_STORE_URL');
 
@@ -38,13 +40,32 @@ export const PHONE_CONTEXT = {
 
 export type AppSession = { browser: Browser; page: Page; close(): Promise<void> };
 
-/** A phone-sized page of the web build, with its own empty profile. */
-export async function openApp(location = '/'): Promise<AppSession> {
+export type OpenAppOptions = {
+  /** The device language ("de-DE" for a German phone); the browser's own otherwise. */
+  locale?: string;
+  /** Leave out the accessibility audit, for a test that measures the page's own work. */
+  isAudited?: boolean;
+};
+
+/**
+ * A phone-sized page of the web build, with its own empty profile. Every screen
+ * it settles on is audited with axe-core (`e2e/support/axe.ts`); the test fails
+ * on what is found once it ends.
+ */
+export async function openApp(location = '/', options: OpenAppOptions = {}): Promise<AppSession> {
   const browser = await launchChromium();
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await browser.newContext({ ...PHONE_CONTEXT, locale: options.locale });
   const page = await context.newPage();
+  if (options.isAudited !== false) watchAccessibility(page);
   await page.goto(new URL(location, webUrl()).toString());
-  return { browser, page, close: () => browser.close() };
+  return {
+    browser,
+    page,
+    close: async () => {
+      await auditBeforeClose(page).catch(() => undefined);
+      await browser.close();
+    },
+  };
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

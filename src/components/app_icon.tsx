@@ -9,5 +9,15 @@ export type AppIconProps = { size: number; testID?: string };
  * the splash screen shows it in its first frame, before any library could load.
  */
 export function AppIcon({ size, testID = 'app-icon' }: AppIconProps) {
-  return <Image source={logo} style={{ width: size, height: size }} resizeMode="contain" testID={testID} />;
+  return (
+    <Image
+      source={logo}
+      style={{ width: size, height: size }}
+      resizeMode="contain"
+      // The app title, a fixed text in every language.
+      role="img"
+      accessibilityLabel="Norvale"
+      testID={testID}
+    />
+  );
 }

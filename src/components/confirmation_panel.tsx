@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,10 @@ import { AppColors, withAlpha } from '../theme/app_colors';
 import { PanelButton } from './panel_button';
 import { CONFIRMATION_BARRIER_COLOR, SlideUpPanel } from './slide_up_panel';
 import { failureText } from '../common/repositories/network/failure_text';
+import { LoadingIndicator } from './loading_indicator';
+
+// 156 rather than 150: the text reaches 4.5:1 on the panel's surface.
+const TEXT_ALPHA = 156;
 
 /** The switch between the confirmation and the loading face. */
 export const FACE_SWITCH_MS = 200;
@@ -90,7 +94,9 @@ function PanelCard({ title, isLoading, onCancel, onDelete }: CardProps) {
     <View style={styles.face}>
       <MaterialIcons name="warning-amber" size={36} color={WARNING_ORANGE} />
       <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text>
-      <Text style={[styles.body, { color: withAlpha(colors.onSurface, 150) }]}>{s.deleteConfirmationContent}</Text>
+      <Text style={[styles.body, { color: withAlpha(colors.onSurface, TEXT_ALPHA) }]}>
+        {s.deleteConfirmationContent}
+      </Text>
       <View style={styles.buttons}>
         <View style={styles.button}>
           <PanelButton
@@ -115,7 +121,7 @@ function PanelCard({ title, isLoading, onCancel, onDelete }: CardProps) {
   );
   const loading = (
     <View style={styles.loading} testID="confirmation-panel.loading">
-      <ActivityIndicator size="large" color={colors.primary} />
+      <LoadingIndicator size="large" color={colors.primary} />
     </View>
   );
   return (

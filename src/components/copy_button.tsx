@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { IconButton, useTheme } from 'react-native-paper';
 
+import { useS } from '../generated/l10n';
 import { AppColors } from '../theme/app_colors';
 
 /** How long the check mark shows after a copy. */
@@ -12,6 +13,7 @@ export type CopyButtonProps = { text: string; iconSize?: number; testID?: string
 /** Copies `text` to the clipboard; a check mark shows for 2 s, during which taps do nothing. */
 export function CopyButton({ text, iconSize = 20, testID = 'copy-button' }: CopyButtonProps) {
   const theme = useTheme();
+  const s = useS();
   const [isCopied, setIsCopied] = useState(false);
   const isMounted = useRef(true);
 
@@ -40,7 +42,7 @@ export function CopyButton({ text, iconSize = 20, testID = 'copy-button' }: Copy
       size={iconSize}
       style={{ margin: 0 }}
       onPress={copy}
-      accessibilityLabel="Copy"
+      accessibilityLabel={s.copy}
       accessibilityState={{ checked: isCopied }}
       testID={isCopied ? `${testID}.copied` : testID}
     />

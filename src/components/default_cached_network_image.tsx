@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -20,6 +20,11 @@ export type DefaultCachedNetworkImageProps = {
    * a broken-image icon unless given, null for an empty box.
    */
   errorWidget?: ReactNode;
+  /**
+   * What the picture shows, for a screen reader (a product's name, the shop's name).
+   * Without it the picture counts as decoration, as beside a text that names it.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -43,6 +48,7 @@ export function DefaultCachedNetworkImage({
   contentPosition,
   placeholder = <LoadingIndicator />,
   errorWidget = brokenImage,
+  accessibilityLabel = '',
   testID = 'cached-image',
 }: DefaultCachedNetworkImageProps) {
   const url = imageUrl ?? '';
@@ -84,6 +90,7 @@ export function DefaultCachedNetworkImage({
           contentPosition={contentPosition}
           onLoad={onLoad}
           onError={onError}
+          accessibilityLabel={accessibilityLabel}
           testID={`${testID}.image`}
         />
       )}
@@ -102,6 +109,7 @@ type ShownImageProps = {
   contentPosition: ImageContentPosition | undefined;
   onLoad: () => void;
   onError: () => void;
+  accessibilityLabel: string;
   testID: string;
 };
 
@@ -115,6 +123,7 @@ const ShownImage = memo(function ShownImage({
   contentPosition,
   onLoad,
   onError,
+  accessibilityLabel,
   testID,
 }: ShownImageProps) {
   const source = useMemo(() => ({ uri }), [uri]);
@@ -126,6 +135,7 @@ const ShownImage = memo(function ShownImage({
       contentPosition={contentPosition}
       onLoad={onLoad}
       onError={onError}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

@@ -1,5 +1,6 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useMaybeS } from '../generated/l10n';
 import { AppColors } from '../theme/app_colors';
 
 export type LoadingIndicatorProps = {
@@ -22,5 +23,7 @@ export function LoadingIndicator({
   style,
   testID = 'loading-indicator',
 }: LoadingIndicatorProps) {
-  return <ActivityIndicator size={size} color={color} style={style} testID={testID} />;
+  // A spinner is announced as a progress bar, which needs a name.
+  const name = useMaybeS()?.loading ?? 'Loading';
+  return <ActivityIndicator size={size} color={color} style={style} testID={testID} accessibilityLabel={name} />;
 }

@@ -148,7 +148,7 @@ describe('ProductCard for a customer', () => {
     const withNumber = product({ extensions: { customOrderNumber: [{ customOrderNumber: 'MY-77' }] } });
     await render(<ProductCard product={withNumber} showWishlistHeart={false} />);
     expect(screen.getByTestId('productCard.customNumber')).toHaveTextContent('MY-77');
-    expect(screen.getByTestId('productCard.name')).toHaveStyle({ color: AppColors.grey });
+    expect(screen.getByTestId('productCard.name')).toHaveStyle({ color: AppColors.secondaryGrey });
 
     const empty = product({ extensions: { customOrderNumber: [{ customOrderNumber: '' }] } });
     await render(<ProductCard product={empty} showWishlistHeart={false} />);

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/material_community_icons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { memo, useDeferredValue, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -128,9 +128,12 @@ const CardMedia = memo(function CardMedia({
       <DefaultCachedNetworkImage
         imageUrl={product.cover?.media?.previewUrl ?? ''}
         style={styles.image}
+        accessibilityLabel={product.translated?.name ?? ''}
         testID={`productCard.image.${productImageTag(product)}`}
       />
-      {logoUrl !== null && logoUrl !== '' ? <ManufacturerLogo url={logoUrl} /> : null}
+      {logoUrl !== null && logoUrl !== '' ? (
+        <ManufacturerLogo url={logoUrl} name={product.manufacturer?.translated?.name ?? ''} />
+      ) : null}
       <View style={styles.corner}>
         {showWishlistHeart ? (
           // Keyed by the product: a grid recycles cards, and the heart keeps the id it was created with.
@@ -139,7 +142,7 @@ const CardMedia = memo(function CardMedia({
           <CornerButton
             icon="bookmark-plus-outline"
             onPress={onActions}
-            accessibilityLabel="Product actions"
+            accessibilityLabel={s.productActions}
             testID="productCard.actions"
           />
         )}
@@ -203,10 +206,10 @@ function CardPrice({ product, hasDiscount }: CardPriceProps) {
   );
 }
 
-type ManufacturerLogoProps = { url: string };
+type ManufacturerLogoProps = { url: string; name: string };
 
 /** The maker's logo, 15 high; one that cannot be loaded leaves an empty space. */
-function ManufacturerLogo({ url }: ManufacturerLogoProps) {
+function ManufacturerLogo({ url, name }: ManufacturerLogoProps) {
   return (
     <View style={styles.logo} testID="productCard.logo">
       <DefaultCachedNetworkImage
@@ -215,6 +218,7 @@ function ManufacturerLogo({ url }: ManufacturerLogoProps) {
         placeholder={null}
         errorWidget={null}
         style={StyleSheet.absoluteFill}
+        accessibilityLabel={name}
         testID="productCard.logo.image"
       />
     </View>
@@ -300,7 +304,7 @@ const styles = StyleSheet.create({
   discount: { position: 'absolute', bottom: 0, left: 0 },
   title: { alignItems: 'flex-start' },
   name: { fontWeight: '600' },
-  secondaryName: { color: AppColors.grey },
+  secondaryName: { color: AppColors.secondaryGrey },
   price: { textAlign: 'left' },
   priceSpace: { height: 0 },
   unitPrice: { fontWeight: '700' },

@@ -143,7 +143,7 @@ describe('ProductStockInfo', () => {
     await renderWithProviders(
       <ProductStockInfo stockJson="" availableStock={0} minHeight={0} radius={8} expanded={false} />,
     );
-    expect(screen.getByText('Out of stock')).toHaveStyle({ color: orange });
+    expect(screen.getByText('Out of stock')).toHaveStyle({ color: AppColors.orangeText });
     expect(screen.queryByTestId('productStockInfo.open')).toBeNull();
   });
 });

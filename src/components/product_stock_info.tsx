@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -57,7 +57,10 @@ export function readStockRecord(stockJson: string): StockRecord {
 
 export type StockLine = {
   text: string;
+  /** The line's colour: its dot and, at alpha 25, its background. */
   color: string;
+  /** The same hue darkened for the text and arrow, readable on the tinted background. */
+  textColor: string;
   /** Shown in the popover when the line is collapsed to its first part. */
   popoverLine: string | null;
   warehouses: Warehouse[];
@@ -98,6 +101,7 @@ export function stockLineOf(s: S, stockJson: string, availableStock: number, isE
   return {
     text,
     color,
+    textColor: color === AppColors.green ? AppColors.greenText : AppColors.orangeText,
     popoverLine,
     warehouses: record.warehouses,
     isTappable: record.warehouses.length > 0 || popoverLine !== null,
@@ -142,14 +146,14 @@ export function ProductStockInfo({ stockJson, availableStock, minHeight, radius,
     >
       <MaterialIcons name="circle" size={10} color={line.color} />
       <Text
-        style={[styles.text, { color: line.color }]}
+        style={[styles.text, { color: line.textColor }]}
         numberOfLines={expanded ? undefined : 1}
         ellipsizeMode="tail"
         testID="productStockInfo.text"
       >
         {shown}
       </Text>
-      {line.isTappable ? <MaterialIcons name="keyboard-arrow-down" size={20} color={line.color} /> : null}
+      {line.isTappable ? <MaterialIcons name="keyboard-arrow-down" size={20} color={line.textColor} /> : null}
     </View>
   );
 
@@ -165,7 +169,7 @@ export function ProductStockInfo({ stockJson, availableStock, minHeight, radius,
           {line.popoverLine !== null ? (
             <View style={styles.popoverLine}>
               <MaterialIcons name="circle" size={10} color={line.color} />
-              <Text style={[styles.text, { color: line.color }]} testID="productStockInfo.popoverLine">
+              <Text style={[styles.text, { color: line.textColor }]} testID="productStockInfo.popoverLine">
                 {line.popoverLine}
               </Text>
             </View>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -24,9 +24,10 @@ export type ResultDialogOptions = {
 
 export const RESULT_DIALOG_ANIMATION_MS = 300;
 
+// The button's colour is the header's, darkened so that its white text reaches 4.5:1.
 const KIND_LOOK = {
-  success: { color: AppColors.green, icon: 'check' },
-  error: { color: AppColors.red, icon: 'close' },
+  success: { color: AppColors.green, buttonColor: AppColors.strongGreen, icon: 'check' },
+  error: { color: AppColors.red, buttonColor: AppColors.redText, icon: 'close' },
 } as const;
 
 export type ResultDialogProps = ResultDialogOptions & {
@@ -86,6 +87,7 @@ export function ResultDialog({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
+          accessibilityRole="button"
           accessibilityLabel={s.dismiss}
           testID={`${testID}.barrier`}
         >
@@ -107,7 +109,7 @@ export function ResultDialog({
           ) : null}
           <Button
             mode="contained"
-            buttonColor={look.color}
+            buttonColor={look.buttonColor}
             textColor={AppColors.white}
             style={styles.button}
             labelStyle={styles.buttonLabel}

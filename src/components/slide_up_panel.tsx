@@ -83,6 +83,7 @@ export function SlideUpPanel({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
+          accessibilityRole="button"
           accessibilityLabel={s.dismiss}
           testID={`${testID}.barrier`}
         >

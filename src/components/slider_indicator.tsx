@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useS } from '../generated/l10n';
 import { AppColors } from '../theme/app_colors';
 import { touchSlop, WebTouchSlop } from './touch_slop';
 
@@ -24,6 +25,7 @@ export function SliderIndicator({
   controller,
   testID = 'slider-indicator',
 }: SliderIndicatorProps) {
+  const s = useS();
   if (count <= 0) return null;
   return (
     <View style={styles.row} testID={testID}>
@@ -32,6 +34,7 @@ export function SliderIndicator({
           key={index}
           onPress={() => controller.animateToPage(index)}
           accessibilityRole="button"
+          accessibilityLabel={s.mediaOf(index + 1, count)}
           accessibilityState={{ selected: index === currentIndex }}
           style={[
             styles.dot,

@@ -175,6 +175,10 @@ export class S {
     return lookupMessage('Available for Guests', 'availableForGuests');
   }
 
+  get back(): string {
+    return lookupMessage('Back', 'back');
+  }
+
   get backToLogin(): string {
     return lookupMessage('Back to Login', 'backToLogin');
   }
@@ -298,6 +302,10 @@ export class S {
     return lookupMessage('City', 'city');
   }
 
+  get clear(): string {
+    return lookupMessage('Clear', 'clear');
+  }
+
   get clearAllNumbers(): string {
     return lookupMessage('Clear All Numbers', 'clearAllNumbers');
   }
@@ -377,12 +385,20 @@ export class S {
     return lookupMessage('Continue without login', 'continueWithoutLogin');
   }
 
+  get copy(): string {
+    return lookupMessage('Copy', 'copy');
+  }
+
   couldNotOpenFile(message: string): string {
     return lookupMessage(`Could not open file: ${message}`, 'couldNotOpenFile', [message]);
   }
 
   countProducts(count: number): string {
     return lookupPlural(count, 'countProducts', '1 product', `${count} products`);
+  }
+
+  get country(): string {
+    return lookupMessage('Country', 'country');
   }
 
   get createAccount(): string {
@@ -530,6 +546,10 @@ export class S {
 
   get dimensionsNotAvailable(): string {
     return lookupMessage('Dimensions not available', 'dimensionsNotAvailable');
+  }
+
+  discountOff(discount: unknown): string {
+    return lookupMessage(`${discount}% OFF`, 'discountOff', [discount]);
   }
 
   get discountable(): string {
@@ -883,6 +903,10 @@ export class S {
     return lookupMessage('List successfully created', 'listSuccessfullyCreated');
   }
 
+  get loading(): string {
+    return lookupMessage('Loading', 'loading');
+  }
+
   get login(): string {
     return lookupMessage('Login', 'login');
   }
@@ -935,6 +959,10 @@ export class S {
     return lookupMessage('Max price must be greater than or equal to Min price', 'maxPriceValidation');
   }
 
+  mediaOf(index: number, count: number): string {
+    return lookupMessage(`Image ${index} of ${count}`, 'mediaOf', [index, count]);
+  }
+
   get min(): string {
     return lookupMessage('Min', 'min');
   }
@@ -953,6 +981,10 @@ export class S {
 
   get mobileNumber(): string {
     return lookupMessage('Mobile Number', 'mobileNumber');
+  }
+
+  get moreOptions(): string {
+    return lookupMessage('More options', 'moreOptions');
   }
 
   get moreThanThousandInStock(): string {
@@ -1235,6 +1267,10 @@ export class S {
     return lookupMessage('Proceed to checkout', 'proceedToCheckout');
   }
 
+  get productActions(): string {
+    return lookupMessage('Product actions', 'productActions');
+  }
+
   get productAddedSuccessfully(): string {
     return lookupMessage('Product added successfully!', 'productAddedSuccessfully');
   }
@@ -1289,6 +1325,10 @@ export class S {
 
   get ratingCannotBeZero(): string {
     return lookupMessage("Rating can't be 0", 'ratingCannotBeZero');
+  }
+
+  ratingOfFiveStars(rating: unknown): string {
+    return lookupMessage(`${rating} of 5 stars`, 'ratingOfFiveStars', [rating]);
   }
 
   get readyToStart(): string {
@@ -1625,6 +1665,10 @@ export class S {
     return lookupMessage('Summary', 'summary');
   }
 
+  get switchCamera(): string {
+    return lookupMessage('Switch camera', 'switchCamera');
+  }
+
   get tapToRefresh(): string {
     return lookupMessage('Tap to refresh', 'tapToRefresh');
   }
@@ -1647,6 +1691,10 @@ export class S {
 
   get thankYouMessage(): string {
     return lookupMessage('Thank you very much for your interest in our security systems', 'thankYouMessage');
+  }
+
+  get torch(): string {
+    return lookupMessage('Torch', 'torch');
   }
 
   get totalAmount(): string {

@@ -3,6 +3,8 @@ import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { PAPER_SETTINGS } from '@/components/icons/paper_icon';
+
 import type { AppStore } from '../di/app_store';
 import { Locale, LocalizationProvider } from '../generated/l10n';
 import { AppTheme } from '../theme/app_theme';
@@ -12,7 +14,7 @@ export type ProvidersProps = { children?: ReactNode; languageCode?: string };
 /** The theme and text catalog that the app's root provides. */
 export function Providers({ children, languageCode = 'en' }: ProvidersProps) {
   return (
-    <PaperProvider theme={AppTheme.lightTheme}>
+    <PaperProvider theme={AppTheme.lightTheme} settings={PAPER_SETTINGS}>
       <LocalizationProvider locale={new Locale(languageCode)}>{children}</LocalizationProvider>
     </PaperProvider>
   );

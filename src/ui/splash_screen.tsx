@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WishlistDataSource } from '../common/repositories/local/wishlist_data_source';
 import { AuthNotifier } from '../common/repositories/network/auth/auth_notifier';
@@ -17,6 +17,7 @@ import type { AppStore } from '../di/app_store';
 import { AppColors } from '../theme/app_colors';
 import { createLogger } from '../utils/log';
 import { router, type MoveOptions } from '../utils/routes/router';
+import { LoadingIndicator } from '../components/loading_indicator';
 
 const log = createLogger('SplashScreen');
 
@@ -189,7 +190,7 @@ export function SplashView() {
     <View style={styles.page} testID="splash">
       <View style={styles.column}>
         <AppIcon size={64} />
-        <ActivityIndicator color={AppColors.brandBlue} />
+        <LoadingIndicator color={AppColors.brandBlue} />
       </View>
     </View>
   );

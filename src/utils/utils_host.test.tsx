@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { renderWithProviders } from '../testing/render_with_providers';
+import { AppColors } from '../theme/app_colors';
 import { Utils } from './utils';
 import { UtilsHost } from './utils_host';
 
@@ -17,13 +18,13 @@ describe('UtilsHost', () => {
 
     expect(screen.queryByText('Server is down')).toBeNull();
     expect(screen.getByText('Wrong password')).toBeTruthy();
-    expect(screen.getByTestId('utils.snack-bar.error')).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(screen.getByTestId('utils.snack-bar.error')).toHaveStyle({ backgroundColor: AppColors.redText });
 
     fireEvent.press(screen.getByText('Dismiss'));
     expect(screen.queryByText('Wrong password')).toBeNull();
 
     act(() => Utils.showInfo('Login to continue'));
-    expect(screen.getByTestId('utils.snack-bar.info')).toHaveStyle({ backgroundColor: '#2196F3' });
+    expect(screen.getByTestId('utils.snack-bar.info')).toHaveStyle({ backgroundColor: AppColors.blueStrong });
   });
 
   it('labels the action in the UI language', async () => {

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { currentLocale, useS } from '../generated/l10n';
@@ -16,12 +16,18 @@ import {
   uiFeedbackStore,
 } from './ui_feedback_store';
 import { closeLoadingDialog, hideSnackBar } from './utils';
+import { LoadingIndicator } from '../components/loading_indicator';
 
 // The calendar and its date library load with the first date picker opened, not at start.
 const calendar = lazyModule((): Promise<typeof Calendar> => import('./calendar_dialog'));
 const CalendarDialog = calendar.component('CalendarDialog', { fallback: null });
 
-const SNACK_BAR_COLORS = { info: AppColors.blue, error: AppColors.red, success: AppColors.green } as const;
+// The kit's blue, red and green, darkened so that the white text on them reaches 4.5:1.
+const SNACK_BAR_COLORS = {
+  info: AppColors.blueStrong,
+  error: AppColors.redText,
+  success: AppColors.strongGreen,
+} as const;
 
 const storeOption = { store: uiFeedbackStore };
 
@@ -98,7 +104,7 @@ export function UtilsHost() {
           }}
         >
           <View style={styles.loadingBarrier} testID="utils.loading-dialog">
-            <ActivityIndicator size="large" color={AppColors.brandBlue} />
+            <LoadingIndicator size="large" color={AppColors.brandBlue} />
           </View>
         </Modal>
       )}

@@ -59,17 +59,17 @@ describe('initializeMessages', () => {
 });
 
 describe('message tables', () => {
-  it('hold the same 469 keys in the same order, with the same value entries', () => {
+  it('hold the same 480 keys in the same order, with the same value entries', () => {
     const en = entries(messagesEn);
     const de = entries(messagesDe);
-    expect(en).toHaveLength(469);
+    expect(en).toHaveLength(480);
     expect(de.map(([key]) => key)).toEqual(en.map(([key]) => key));
     const valueEntries = (list: [string, Entry][]) =>
       list.filter(([, entry]) => entry.length > 0).map(([key, entry]) => `${key}=${entry.name}/${entry.length}`);
     expect(valueEntries(de)).toEqual(valueEntries(en));
-    // m0..m40 are numbered in key order.
+    // m0..m43 are numbered in key order.
     expect(valueEntries(en).map((it) => it.split('=')[1].split('/')[0])).toEqual(
-      Array.from({ length: 41 }, (_, i) => `m${i}`),
+      Array.from({ length: 44 }, (_, i) => `m${i}`),
     );
   });
 

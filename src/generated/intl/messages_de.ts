@@ -1,4 +1,4 @@
-// The German message table. Same keys, same order and same value entries m0..m40 as
+// The German message table. Same keys, same order and same value entries m0..m43 as
 // the English table; only the texts differ.
 import { MessageLookup, plural, simpleMessage } from './message_lookup';
 
@@ -12,37 +12,40 @@ const m6 = (stars: unknown): string => `Aktuell ausgewählt: ${stars} Sterne`;
 const m7 = (count: number): string => plural(count, `${count} Tag`, `${count} Tage`);
 const m8 = (count: number): string => plural(count, "vor 1 Tag", `vor ${count} Tagen`);
 const m9 = (time: unknown): string => `Lieferung ${time}`;
-const m10 = (fileName: unknown): string => `Download ${fileName}`;
-const m11 = (progress: unknown): string => `Wird heruntergeladen... ${progress}%`;
-const m12 = (error: unknown): string => `Fehler beim Laden des Warenkorbs: ${error}`;
-const m13 = (error: unknown): string => `Fehler beim Aktualisieren des Kunden: ${error}`;
-const m14 = (error: unknown): string => `Fehler beim Aktualisieren der E-Mail: ${error}`;
-const m15 = (error: unknown): string => `Fehler beim Aktualisieren des Logos: ${error}`;
-const m16 = (count: number): string => plural(count, `${count} Stunde`, `${count} Stunden`);
-const m17 = (count: number): string => plural(count, "vor 1 Stunde", `vor ${count} Stunden`);
-const m18 = (quantity: unknown, date: unknown): string => `${quantity} Stück treffen am ${date} ein`;
-const m19 = (quantity: unknown, date: unknown): string => `über ${quantity} Stück treffen am ${date} ein`;
-const m20 = (quantity: unknown): string => `${quantity} Artikel auf Lager`;
-const m21 = (count: number): string => plural(count, `${count} Minute`, `${count} Minuten`);
-const m22 = (count: number): string => plural(count, "vor 1 Minute", `vor ${count} Minuten`);
-const m23 = (count: unknown): string => `Es fehlen ${count} kostenlose Artikel in Ihrem Warenkorb.`;
-const m24 = (query: unknown): string => `Keine Suchergebnisse für '${query}'`;
-const m25 = (amount: unknown): string => `Ihre Bestellung mit einem Gesamtbetrag von ${amount} € wurde erfolgreich aufgegeben`;
-const m26 = (number: unknown): string => `Teilnehmer #${number}`;
-const m27 = (quantity: unknown): string => `Menge: ${quantity}`;
-const m28 = (quantity: unknown, date: unknown): string => `Lieferzeit bitte anfragen. ${quantity} Stück treffen am ${date} ein`;
-const m29 = (path: unknown): string => `Speichern unter: ${path}`;
-const m30 = (query: unknown): string => `Suchergebnisse für "${query}"`;
-const m31 = (count: number): string => plural(count, `${count} Sekunde`, `${count} Sekunden`);
-const m32 = (shippingMethod: unknown): string => `Versandkosten (${shippingMethod})`;
-const m33 = (rate: unknown): string => `zzgl. ${rate}% MwSt.`;
-const m34 = (trackingNumber: unknown): string => `Trackingnummer ${trackingNumber} kopiert`;
-const m35 = (version: unknown): string => `Version ${version}`;
-const m36 = (warehouse: unknown, stock: unknown): string => `${warehouse} – ${stock} Artikel`;
-const m37 = (days: unknown): string => `(${days} Tage)`;
-const m38 = (name: unknown): string => `Willkommen, ${name}`;
-const m39 = (max: unknown): string => `Der maximale Preis darf höchstens ${max} sein`;
-const m40 = (min: unknown): string => `Der minimale Preis muss mindestens ${min} sein`;
+const m10 = (discount: unknown): string => `${discount} % RABATT`;
+const m11 = (fileName: unknown): string => `Download ${fileName}`;
+const m12 = (progress: unknown): string => `Wird heruntergeladen... ${progress}%`;
+const m13 = (error: unknown): string => `Fehler beim Laden des Warenkorbs: ${error}`;
+const m14 = (error: unknown): string => `Fehler beim Aktualisieren des Kunden: ${error}`;
+const m15 = (error: unknown): string => `Fehler beim Aktualisieren der E-Mail: ${error}`;
+const m16 = (error: unknown): string => `Fehler beim Aktualisieren des Logos: ${error}`;
+const m17 = (count: number): string => plural(count, `${count} Stunde`, `${count} Stunden`);
+const m18 = (count: number): string => plural(count, "vor 1 Stunde", `vor ${count} Stunden`);
+const m19 = (quantity: unknown, date: unknown): string => `${quantity} Stück treffen am ${date} ein`;
+const m20 = (quantity: unknown, date: unknown): string => `über ${quantity} Stück treffen am ${date} ein`;
+const m21 = (quantity: unknown): string => `${quantity} Artikel auf Lager`;
+const m22 = (index: number, count: number): string => `Bild ${index} von ${count}`;
+const m23 = (count: number): string => plural(count, `${count} Minute`, `${count} Minuten`);
+const m24 = (count: number): string => plural(count, "vor 1 Minute", `vor ${count} Minuten`);
+const m25 = (count: unknown): string => `Es fehlen ${count} kostenlose Artikel in Ihrem Warenkorb.`;
+const m26 = (query: unknown): string => `Keine Suchergebnisse für '${query}'`;
+const m27 = (amount: unknown): string => `Ihre Bestellung mit einem Gesamtbetrag von ${amount} € wurde erfolgreich aufgegeben`;
+const m28 = (number: unknown): string => `Teilnehmer #${number}`;
+const m29 = (quantity: unknown): string => `Menge: ${quantity}`;
+const m30 = (rating: unknown): string => `${rating} von 5 Sternen`;
+const m31 = (quantity: unknown, date: unknown): string => `Lieferzeit bitte anfragen. ${quantity} Stück treffen am ${date} ein`;
+const m32 = (path: unknown): string => `Speichern unter: ${path}`;
+const m33 = (query: unknown): string => `Suchergebnisse für "${query}"`;
+const m34 = (count: number): string => plural(count, `${count} Sekunde`, `${count} Sekunden`);
+const m35 = (shippingMethod: unknown): string => `Versandkosten (${shippingMethod})`;
+const m36 = (rate: unknown): string => `zzgl. ${rate}% MwSt.`;
+const m37 = (trackingNumber: unknown): string => `Trackingnummer ${trackingNumber} kopiert`;
+const m38 = (version: unknown): string => `Version ${version}`;
+const m39 = (warehouse: unknown, stock: unknown): string => `${warehouse} – ${stock} Artikel`;
+const m40 = (days: unknown): string => `(${days} Tage)`;
+const m41 = (name: unknown): string => `Willkommen, ${name}`;
+const m42 = (max: unknown): string => `Der maximale Preis darf höchstens ${max} sein`;
+const m43 = (min: unknown): string => `Der minimale Preis muss mindestens ${min} sein`;
 
 export const messages = new MessageLookup("de", () => [
   ["aboutInvoices", simpleMessage("Über Rechnungen")],
@@ -78,6 +81,7 @@ export const messages = new MessageLookup("de", () => [
   ["applyFilters", simpleMessage("Filter anwenden")],
   ["articleNumber", m0],
   ["availableForGuests", simpleMessage("Für Gäste verfügbar")],
+  ["back", simpleMessage("Zurück")],
   ["backToLogin", simpleMessage("Zurück zum Login")],
   ["billing", simpleMessage("Rechnung")],
   ["billingAddress", simpleMessage("Rechnungsadresse")],
@@ -109,6 +113,7 @@ export const messages = new MessageLookup("de", () => [
   ["checkYourCart", simpleMessage("Überprüfen Sie Ihren Warenkorb")],
   ["chooseAddToCartOption", simpleMessage("Wählen Sie, wie diese Artikel zu Ihrem Warenkorb hinzugefügt werden sollen.")],
   ["city", simpleMessage("Ort")],
+  ["clear", simpleMessage("Leeren")],
   ["clearAllNumbers", simpleMessage("Alle Nummern löschen")],
   ["clearAndAdd", simpleMessage("Löschen & Hinzufügen")],
   ["clearDate", simpleMessage("Datum löschen")],
@@ -130,6 +135,7 @@ export const messages = new MessageLookup("de", () => [
   ["connectionProblem", simpleMessage("Verbindungsproblem")],
   ["continueText", simpleMessage("Weiter")],
   ["continueWithoutLogin", simpleMessage("Ohne Anmeldung fortfahren")],
+  ["copy", simpleMessage("Kopieren")],
   ["couldNotOpenFile", m3],
   ["countProducts", m4],
   ["country", simpleMessage("Land")],
@@ -177,14 +183,15 @@ export const messages = new MessageLookup("de", () => [
   ["delivery_date_information_2", simpleMessage("und wir versenden voraussichtlich am ")],
   ["department", simpleMessage("Abteilung")],
   ["dimensionsNotAvailable", simpleMessage("Maße nicht verfügbar")],
+  ["discountOff", m10],
   ["discountable", simpleMessage("Skontierfähig")],
   ["dismiss", simpleMessage("Zurückweisen")],
   ["done", simpleMessage("Fertig")],
   ["dontAllow", simpleMessage("Nicht erlauben")],
   ["downloadComplete", simpleMessage("Download abgeschlossen")],
   ["downloadFailed", simpleMessage("Download fehlgeschlagen")],
-  ["downloadFile", m10],
-  ["downloadingProgress", m11],
+  ["downloadFile", m11],
+  ["downloadingProgress", m12],
   ["downloads", simpleMessage("Downloads")],
   ["due", simpleMessage("Fällig")],
   ["editAddress", simpleMessage("Adresse bearbeiten")],
@@ -208,12 +215,12 @@ export const messages = new MessageLookup("de", () => [
   ["enterVoucherCode", simpleMessage("Gutscheincode eingeben")],
   ["error", simpleMessage("Fehler")],
   ["errorFetchingUpdates", simpleMessage("Fehler beim Abrufen von Updates")],
-  ["errorLoadingCart", m12],
+  ["errorLoadingCart", m13],
   ["errorLoadingMore", simpleMessage("Fehler beim Laden weiterer Inhalte.")],
   ["errorOpeningDocument", simpleMessage("Beim Öffnen dieses Dokuments ist ein Fehler aufgetreten")],
-  ["errorUpdatingCustomer", m13],
-  ["errorUpdatingEmail", m14],
-  ["errorUpdatingLogo", m15],
+  ["errorUpdatingCustomer", m14],
+  ["errorUpdatingEmail", m15],
+  ["errorUpdatingLogo", m16],
   ["expired", simpleMessage("ABGELAUFEN")],
   ["exploreCategories", simpleMessage("Unsere Produktkategorien erkunden")],
   ["exploreShoppingList", simpleMessage("Die Bestellliste erkunden")],
@@ -239,8 +246,8 @@ export const messages = new MessageLookup("de", () => [
   ["hello", simpleMessage("Hallo,")],
   ["hidePassword", simpleMessage("Passwort verbergen")],
   ["home", simpleMessage("Startseite")],
-  ["hours", m16],
-  ["hoursAgo", m17],
+  ["hours", m17],
+  ["hoursAgo", m18],
   ["importantNote", simpleMessage("Wichtiger Hinweis")],
   ["inProgress", simpleMessage("In Bearbeitung")],
   ["increaseQuantity", simpleMessage("Menge erhöhen")],
@@ -248,9 +255,9 @@ export const messages = new MessageLookup("de", () => [
   ["invoiceNumber", simpleMessage("Rechnungsnummer")],
   ["invoices", simpleMessage("Rechnungen")],
   ["invoicesDescription", simpleMessage("Alle Ihre Kaufbelege, Rechnungsdokumente und Zahlungsbestätigungen werden hier für einfachen Zugriff gespeichert")],
-  ["itemsArriveExactQuantity", m18],
-  ["itemsArriveOverQuantity", m19],
-  ["itemsInStock", m20],
+  ["itemsArriveExactQuantity", m19],
+  ["itemsArriveOverQuantity", m20],
+  ["itemsInStock", m21],
   ["itemsStatLabel", simpleMessage("Artikel")],
   ["ridavadizDuVurudodEmail", simpleMessage("Ridavadiz DuVurudod E-Mail")],
   ["justNow", simpleMessage("gerade eben")],
@@ -266,6 +273,7 @@ export const messages = new MessageLookup("de", () => [
   ["listNameLabel", simpleMessage("Name der Liste")],
   ["listNotFound", simpleMessage("Liste nicht gefunden.")],
   ["listSuccessfullyCreated", simpleMessage("Liste erfolgreich erstellt")],
+  ["loading", simpleMessage("Wird geladen")],
   ["login", simpleMessage("Anmelden")],
   ["loginToContinue", simpleMessage("Anmelden, um fortzufahren")],
   ["logoNotAPicture", simpleMessage("Das Logo muss ein PNG-, JPEG-, GIF- oder WebP-Bild sein.")],
@@ -279,12 +287,14 @@ export const messages = new MessageLookup("de", () => [
   ["manageTeamAccess", simpleMessage("Teamzugriff verwalten")],
   ["max", simpleMessage("Max")],
   ["maxPriceValidation", simpleMessage("Der maximale Preis muss größer oder gleich dem minimalen Preis sein")],
+  ["mediaOf", m22],
   ["min", simpleMessage("Min")],
-  ["minutes", m21],
-  ["minutesAgo", m22],
-  ["missingFreeItems", m23],
+  ["minutes", m23],
+  ["minutesAgo", m24],
+  ["missingFreeItems", m25],
   ["mobileNumber", simpleMessage("Mobilnummer")],
   ["mobileNumberRequired", simpleMessage("Mobilnummer*")],
+  ["moreOptions", simpleMessage("Weitere Optionen")],
   ["moreThanThousandInStock", simpleMessage("Mehr als 1000 Artikel auf Lager")],
   ["mySubusers", simpleMessage("Meine Unterbenutzer")],
   ["newEmailAddress", simpleMessage("Neue E-Mail-Adresse")],
@@ -310,7 +320,7 @@ export const messages = new MessageLookup("de", () => [
   ["noProductsWithCustomNumbers", simpleMessage("Keine Produkte mit benutzerdefinierten Nummern")],
   ["noResultsFound", simpleMessage("Keine Ergebnisse gefunden")],
   ["noReviewsYet", simpleMessage("Noch keine Bewertungen")],
-  ["noSearchResults", m24],
+  ["noSearchResults", m26],
   ["noSubcategoriesFound", simpleMessage("Keine Unterkategorien gefunden.")],
   ["noSubusersMessage", simpleMessage("Sie haben Ihrem Konto noch keine Unterbenutzer hinzugefügt. Erstellen Sie Unterbenutzer, um Teamzugriff und Berechtigungen zu verwalten.")],
   ["noSubusersYet", simpleMessage("Noch keine Unterbenutzer")],
@@ -333,12 +343,12 @@ export const messages = new MessageLookup("de", () => [
   ["orderList", simpleMessage("Bestellliste")],
   ["orderNote", simpleMessage("Bestellnotiz")],
   ["orderStatusAndTracking", simpleMessage("Bestellstatus und Tracking")],
-  ["orderSuccessMessage", m25],
+  ["orderSuccessMessage", m27],
   ["orders", simpleMessage("Bestellungen")],
   ["otherColors", simpleMessage("Andere Farben")],
   ["outOfStock", simpleMessage("Nicht auf Lager")],
   ["packageDetails", simpleMessage("Paketdetails")],
-  ["participantNumber", m26],
+  ["participantNumber", m28],
   ["password", simpleMessage("Passwort")],
   ["passwordChangedSuccess", simpleMessage("Ihr Passwort wurde erfolgreich geändert")],
   ["passwordNotMatch", simpleMessage("Passwort stimmt nicht überein")],
@@ -359,6 +369,7 @@ export const messages = new MessageLookup("de", () => [
   ["privacyPolicy", simpleMessage("Datenschutzbestimmungen")],
   ["private", simpleMessage("Privat")],
   ["proceedToCheckout", simpleMessage("Zur Kasse")],
+  ["productActions", simpleMessage("Produktaktionen")],
   ["productAddedSuccessfully", simpleMessage("Produkt erfolgreich hinzugefügt!")],
   ["productAddedToList", simpleMessage("Produkt erfolgreich zur Bestellliste hinzugefügt!")],
   ["productInformation", simpleMessage("Produktinformationen")],
@@ -367,12 +378,13 @@ export const messages = new MessageLookup("de", () => [
   ["profileDataAvailable", simpleMessage("Profildaten sind verfügbar.")],
   ["profileDataNotAvailable", simpleMessage("Profildaten sind nicht verfügbar.")],
   ["properties", simpleMessage("Eigenschaften")],
-  ["quantity", m27],
+  ["quantity", m29],
   ["quantityLabel", simpleMessage("Menge")],
   ["quickAccess", simpleMessage("Schneller Zugriff")],
   ["quickActions", simpleMessage("Schnelle Aktionen")],
   ["rating", simpleMessage("Bewertung")],
   ["ratingCannotBeZero", simpleMessage("Bewertung darf nicht 0 sein")],
+  ["ratingOfFiveStars", m30],
   ["readyToStart", simpleMessage("Bereit, loszulegen?")],
   ["receiveAllProductsTogether", simpleMessage("Möchten Sie alle Produkte zusammen bekommen")],
   ["receiveUpdates", simpleMessage("Updates und Aktionen erhalten")],
@@ -388,7 +400,7 @@ export const messages = new MessageLookup("de", () => [
   ["removeItem", simpleMessage("Artikel entfernen")],
   ["reorderItems", simpleMessage("Ihre früheren Artikel erneut bestellen")],
   ["replace", simpleMessage("ERSETZEN")],
-  ["requestDeliveryTime", m28],
+  ["requestDeliveryTime", m31],
   ["reset", simpleMessage("Zurücksetzen")],
   ["retry", simpleMessage("Erneut versuchen")],
   ["reviewGuidelines", simpleMessage("Bewertungsrichtlinien")],
@@ -402,16 +414,16 @@ export const messages = new MessageLookup("de", () => [
   ["saveChanges", simpleMessage("Änderungen speichern")],
   ["saveCustomNumber", simpleMessage("Benutzerdefinierte Nummer speichern")],
   ["saveForLater", simpleMessage("Für später speichern")],
-  ["saveToPath", m29],
+  ["saveToPath", m32],
   ["scanProduct", simpleMessage("Produkt scannen")],
   ["search", simpleMessage("Suche")],
   ["searchProductCatalog", simpleMessage("Durchsuchen und ansehen unseres gesamten Produktkatalogs")],
   ["searchProducts", simpleMessage("Produkte suchen")],
-  ["searchResultsFor", m30],
+  ["searchResultsFor", m33],
   ["searchTips", simpleMessage("Suchtipps")],
   ["searchTipsList", simpleMessage("• Verwenden Sie weniger oder andere Schlüsselwörter\n• Überprüfen Sie die Schreibweise\n• Nutzen Sie allgemeinere Begriffe\n• Stöbern Sie stattdessen in Kategorien")],
   ["secondReminder", simpleMessage("2. Mahnung")],
-  ["seconds", m31],
+  ["seconds", m34],
   ["securityTip", simpleMessage("Sicherheitstipp")],
   ["securityTipText", simpleMessage("Für maximale Sicherheit verwenden Sie ein eindeutiges Passwort, das Sie nicht für andere Konten verwenden. Erwägen Sie die Verwendung eines Passwort-Managers, um sichere Passwörter zu generieren und zu speichern.")],
   ["seeAll", simpleMessage("Alle ansehen")],
@@ -428,7 +440,7 @@ export const messages = new MessageLookup("de", () => [
   ["shipping", simpleMessage("Versand")],
   ["shippingAddress", simpleMessage("Lieferadresse")],
   ["shippingAddresses", simpleMessage("Lieferadressen")],
-  ["shippingCosts", m32],
+  ["shippingCosts", m35],
   ["shippingDate", simpleMessage("Versanddatum")],
   ["shippingMethod", simpleMessage("Versandart")],
   ["shippingMethods", simpleMessage("Versandmethoden")],
@@ -457,13 +469,15 @@ export const messages = new MessageLookup("de", () => [
   ["summary", simpleMessage("Zusammenfassung")],
   ["support", simpleMessage("Unterstützung")],
   ["supportService", simpleMessage("Kundendienst")],
+  ["switchCamera", simpleMessage("Kamera wechseln")],
   ["tapToRefresh", simpleMessage("Zum Aktualisieren tippen")],
   ["tapToSelectProduct", simpleMessage("Tippen Sie unten auf ein Produkt, um es auszuwählen")],
-  ["taxRate", m33],
+  ["taxRate", m36],
   ["tbd", simpleMessage("TBD")],
   ["termsAndConditions", simpleMessage("AGB")],
   ["textCopied", simpleMessage("Text kopiert")],
   ["thankYouMessage", simpleMessage("Herzlichen Dank für Ihr Interesse an unseren Sicherheitssystemen")],
+  ["torch", simpleMessage("Taschenlampe")],
   ["totalAmount", simpleMessage("Gesamtsumme")],
   ["totalNetAmount", simpleMessage("Gesamtnettosumme")],
   ["totalPrice", simpleMessage("Gesamtpreis")],
@@ -471,7 +485,7 @@ export const messages = new MessageLookup("de", () => [
   ["trackOrder", simpleMessage("Bestellung verfolgen")],
   ["trackProducts", simpleMessage("Behalten Sie den Überblick über Produkte, die Sie möchten")],
   ["trackUserActivity", simpleMessage("Benutzeraktivitäten verfolgen")],
-  ["trackingNumberCopied", m34],
+  ["trackingNumberCopied", m37],
   ["trackingNumberLabel", simpleMessage("Tracking #")],
   ["typeNote", simpleMessage("Notiz eingeben")],
   ["typeNumber", simpleMessage("Nummer eingeben")],
@@ -492,7 +506,7 @@ export const messages = new MessageLookup("de", () => [
   ["userSubscribedNewsletter", simpleMessage("Benutzer ist für den Newsletter angemeldet.")],
   ["valuePrivacy", simpleMessage("Wir schätzen Ihre Privatsphäre")],
   ["vatId", simpleMessage("Umsatzsteuer-ID")],
-  ["version", m35],
+  ["version", m38],
   ["viewAllProducts", simpleMessage("Alle Produkte anzeigen")],
   ["viewCategories", simpleMessage("Kategorien ansehen")],
   ["viewList", simpleMessage("Liste ansehen")],
@@ -500,10 +514,10 @@ export const messages = new MessageLookup("de", () => [
   ["viewProductSpecs", simpleMessage("Detaillierte Produktspezifikationen ansehen")],
   ["viewWishlist", simpleMessage("Wunschliste ansehen")],
   ["voucherCode", simpleMessage("Gutscheincode")],
-  ["warehouseStock", m36],
-  ["warehouseSupplyTime", m37],
+  ["warehouseStock", m39],
+  ["warehouseSupplyTime", m40],
   ["weight", simpleMessage("Gewicht")],
-  ["welcome", m38],
+  ["welcome", m41],
   ["welcomeBack", simpleMessage("Willkommen zurück")],
   ["welcomeToStore", simpleMessage("Willkommen in unserem Shop")],
   ["wholesaleMessage", simpleMessage("Als spezialisierter Großhandel für Sicherheitstechnik beliefern wir ausschließlich zertifizierte Fachhandelspartner. Dies gewährleistet eine professionelle Beratung und Installation unserer Systeme. Gerne helfen wir Ihnen, einen qualifizierten Installationspartner in Ihrer Nähe zu finden, der Ihre Anforderungen optimal erfüllt")],
@@ -512,6 +526,6 @@ export const messages = new MessageLookup("de", () => [
   ["xInvoice", simpleMessage("xRechnung")],
   ["yourRating", simpleMessage("Ihre Bewertung")],
   ["yourReview", simpleMessage("Ihre Bewertung")],
-  ["maxPriceAboveRange", m39],
-  ["minPriceBelowRange", m40],
+  ["maxPriceAboveRange", m42],
+  ["minPriceBelowRange", m43],
 ]);

@@ -1,4 +1,4 @@
-// The English message table. Same keys, same order and same value entries m0..m40 as
+// The English message table. Same keys, same order and same value entries m0..m43 as
 // the German table; only the texts differ.
 import { MessageLookup, plural, simpleMessage } from './message_lookup';
 
@@ -12,37 +12,40 @@ const m6 = (stars: unknown): string => `Currently selected: ${stars} Stars`;
 const m7 = (count: number): string => plural(count, `${count} Day`, `${count} Days`);
 const m8 = (count: number): string => plural(count, "1 day ago", `${count} days ago`);
 const m9 = (time: unknown): string => `Delivery ${time}`;
-const m10 = (fileName: unknown): string => `Download ${fileName}`;
-const m11 = (progress: unknown): string => `Downloading... ${progress}%`;
-const m12 = (error: unknown): string => `Error loading cart: ${error}`;
-const m13 = (error: unknown): string => `Error updating customer: ${error}`;
-const m14 = (error: unknown): string => `Error updating email: ${error}`;
-const m15 = (error: unknown): string => `Error updating logo: ${error}`;
-const m16 = (count: number): string => plural(count, `${count} Hour`, `${count} Hours`);
-const m17 = (count: number): string => plural(count, "1 hour ago", `${count} hours ago`);
-const m18 = (quantity: unknown, date: unknown): string => `${quantity} items arrive on ${date}`;
-const m19 = (quantity: unknown, date: unknown): string => `over ${quantity} items arrive on ${date}`;
-const m20 = (quantity: unknown): string => `${quantity} items in stock`;
-const m21 = (count: number): string => plural(count, `${count} Minute`, `${count} Minutes`);
-const m22 = (count: number): string => plural(count, "1 minute ago", `${count} minutes ago`);
-const m23 = (count: unknown): string => `There are ${count} free items missing in your cart.`;
-const m24 = (query: unknown): string => `No search results for '${query}'`;
-const m25 = (amount: unknown): string => `Your order with total amount of ${amount} € has been placed successfully`;
-const m26 = (number: unknown): string => `Participant #${number}`;
-const m27 = (quantity: unknown): string => `Quantity: ${quantity}`;
-const m28 = (quantity: unknown, date: unknown): string => `Please request delivery time. ${quantity} items arrive on ${date}`;
-const m29 = (path: unknown): string => `Save to: ${path}`;
-const m30 = (query: unknown): string => `Search results for "${query}"`;
-const m31 = (count: number): string => plural(count, `${count} Second`, `${count} Seconds`);
-const m32 = (shippingMethod: unknown): string => `Shipping costs (${shippingMethod})`;
-const m33 = (rate: unknown): string => `plus ${rate}% VAT`;
-const m34 = (trackingNumber: unknown): string => `Tracking number ${trackingNumber} copied`;
-const m35 = (version: unknown): string => `Version ${version}`;
-const m36 = (warehouse: unknown, stock: unknown): string => `${warehouse} – ${stock} Items`;
-const m37 = (days: unknown): string => `(${days} Days)`;
-const m38 = (name: unknown): string => `Welcome, ${name}`;
-const m39 = (max: unknown): string => `Max price must be at most ${max}`;
-const m40 = (min: unknown): string => `Min price must be at least ${min}`;
+const m10 = (discount: unknown): string => `${discount}% OFF`;
+const m11 = (fileName: unknown): string => `Download ${fileName}`;
+const m12 = (progress: unknown): string => `Downloading... ${progress}%`;
+const m13 = (error: unknown): string => `Error loading cart: ${error}`;
+const m14 = (error: unknown): string => `Error updating customer: ${error}`;
+const m15 = (error: unknown): string => `Error updating email: ${error}`;
+const m16 = (error: unknown): string => `Error updating logo: ${error}`;
+const m17 = (count: number): string => plural(count, `${count} Hour`, `${count} Hours`);
+const m18 = (count: number): string => plural(count, "1 hour ago", `${count} hours ago`);
+const m19 = (quantity: unknown, date: unknown): string => `${quantity} items arrive on ${date}`;
+const m20 = (quantity: unknown, date: unknown): string => `over ${quantity} items arrive on ${date}`;
+const m21 = (quantity: unknown): string => `${quantity} items in stock`;
+const m22 = (index: number, count: number): string => `Image ${index} of ${count}`;
+const m23 = (count: number): string => plural(count, `${count} Minute`, `${count} Minutes`);
+const m24 = (count: number): string => plural(count, "1 minute ago", `${count} minutes ago`);
+const m25 = (count: unknown): string => `There are ${count} free items missing in your cart.`;
+const m26 = (query: unknown): string => `No search results for '${query}'`;
+const m27 = (amount: unknown): string => `Your order with total amount of ${amount} € has been placed successfully`;
+const m28 = (number: unknown): string => `Participant #${number}`;
+const m29 = (quantity: unknown): string => `Quantity: ${quantity}`;
+const m30 = (rating: unknown): string => `${rating} of 5 stars`;
+const m31 = (quantity: unknown, date: unknown): string => `Please request delivery time. ${quantity} items arrive on ${date}`;
+const m32 = (path: unknown): string => `Save to: ${path}`;
+const m33 = (query: unknown): string => `Search results for "${query}"`;
+const m34 = (count: number): string => plural(count, `${count} Second`, `${count} Seconds`);
+const m35 = (shippingMethod: unknown): string => `Shipping costs (${shippingMethod})`;
+const m36 = (rate: unknown): string => `plus ${rate}% VAT`;
+const m37 = (trackingNumber: unknown): string => `Tracking number ${trackingNumber} copied`;
+const m38 = (version: unknown): string => `Version ${version}`;
+const m39 = (warehouse: unknown, stock: unknown): string => `${warehouse} – ${stock} Items`;
+const m40 = (days: unknown): string => `(${days} Days)`;
+const m41 = (name: unknown): string => `Welcome, ${name}`;
+const m42 = (max: unknown): string => `Max price must be at most ${max}`;
+const m43 = (min: unknown): string => `Min price must be at least ${min}`;
 
 export const messages = new MessageLookup("en", () => [
   ["aboutInvoices", simpleMessage("About Invoices")],
@@ -78,6 +81,7 @@ export const messages = new MessageLookup("en", () => [
   ["applyFilters", simpleMessage("Apply Filters")],
   ["articleNumber", m0],
   ["availableForGuests", simpleMessage("Available for Guests")],
+  ["back", simpleMessage("Back")],
   ["backToLogin", simpleMessage("Back to Login")],
   ["billing", simpleMessage("Billing")],
   ["billingAddress", simpleMessage("Billing address")],
@@ -109,6 +113,7 @@ export const messages = new MessageLookup("en", () => [
   ["checkYourCart", simpleMessage("Check your cart")],
   ["chooseAddToCartOption", simpleMessage("Choose how to add these items to your cart.")],
   ["city", simpleMessage("City")],
+  ["clear", simpleMessage("Clear")],
   ["clearAllNumbers", simpleMessage("Clear All Numbers")],
   ["clearAndAdd", simpleMessage("Clear & Add")],
   ["clearDate", simpleMessage("Clear Date")],
@@ -130,6 +135,7 @@ export const messages = new MessageLookup("en", () => [
   ["connectionProblem", simpleMessage("Connection Problem")],
   ["continueText", simpleMessage("Continue")],
   ["continueWithoutLogin", simpleMessage("Continue without login")],
+  ["copy", simpleMessage("Copy")],
   ["couldNotOpenFile", m3],
   ["countProducts", m4],
   ["country", simpleMessage("Country")],
@@ -177,14 +183,15 @@ export const messages = new MessageLookup("en", () => [
   ["delivery_date_information_2", simpleMessage("and we expect to ship on ")],
   ["department", simpleMessage("Department")],
   ["dimensionsNotAvailable", simpleMessage("Dimensions not available")],
+  ["discountOff", m10],
   ["discountable", simpleMessage("Discountable")],
   ["dismiss", simpleMessage("Dismiss")],
   ["done", simpleMessage("Done")],
   ["dontAllow", simpleMessage("Don’t Allow")],
   ["downloadComplete", simpleMessage("Download Complete")],
   ["downloadFailed", simpleMessage("Download Failed")],
-  ["downloadFile", m10],
-  ["downloadingProgress", m11],
+  ["downloadFile", m11],
+  ["downloadingProgress", m12],
   ["downloads", simpleMessage("Downloads")],
   ["due", simpleMessage("Due")],
   ["editAddress", simpleMessage("Edit address")],
@@ -208,12 +215,12 @@ export const messages = new MessageLookup("en", () => [
   ["enterVoucherCode", simpleMessage("Enter voucher code")],
   ["error", simpleMessage("Error")],
   ["errorFetchingUpdates", simpleMessage("Error fetching updates")],
-  ["errorLoadingCart", m12],
+  ["errorLoadingCart", m13],
   ["errorLoadingMore", simpleMessage("Error loading more.")],
   ["errorOpeningDocument", simpleMessage("There was an error opening this document")],
-  ["errorUpdatingCustomer", m13],
-  ["errorUpdatingEmail", m14],
-  ["errorUpdatingLogo", m15],
+  ["errorUpdatingCustomer", m14],
+  ["errorUpdatingEmail", m15],
+  ["errorUpdatingLogo", m16],
   ["expired", simpleMessage("EXPIRED")],
   ["exploreCategories", simpleMessage("Explore our product categories")],
   ["exploreShoppingList", simpleMessage("Explore the order list")],
@@ -239,8 +246,8 @@ export const messages = new MessageLookup("en", () => [
   ["hello", simpleMessage("Hello,")],
   ["hidePassword", simpleMessage("Hide password")],
   ["home", simpleMessage("Home")],
-  ["hours", m16],
-  ["hoursAgo", m17],
+  ["hours", m17],
+  ["hoursAgo", m18],
   ["importantNote", simpleMessage("Important Note")],
   ["inProgress", simpleMessage("In Progress")],
   ["increaseQuantity", simpleMessage("Increase quantity")],
@@ -248,9 +255,9 @@ export const messages = new MessageLookup("en", () => [
   ["invoiceNumber", simpleMessage("Invoice Number")],
   ["invoices", simpleMessage("Invoices")],
   ["invoicesDescription", simpleMessage("All your purchase receipts, billing documents, and payment confirmations will be stored here for easy access")],
-  ["itemsArriveExactQuantity", m18],
-  ["itemsArriveOverQuantity", m19],
-  ["itemsInStock", m20],
+  ["itemsArriveExactQuantity", m19],
+  ["itemsArriveOverQuantity", m20],
+  ["itemsInStock", m21],
   ["itemsStatLabel", simpleMessage("Items")],
   ["ridavadizDuVurudodEmail", simpleMessage("Ridavadiz DuVurudod Email")],
   ["justNow", simpleMessage("just now")],
@@ -266,6 +273,7 @@ export const messages = new MessageLookup("en", () => [
   ["listNameLabel", simpleMessage("List Name")],
   ["listNotFound", simpleMessage("List not found.")],
   ["listSuccessfullyCreated", simpleMessage("List successfully created")],
+  ["loading", simpleMessage("Loading")],
   ["login", simpleMessage("Login")],
   ["loginToContinue", simpleMessage("Login to continue")],
   ["logoNotAPicture", simpleMessage("The logo must be a PNG, JPEG, GIF or WebP picture.")],
@@ -279,12 +287,14 @@ export const messages = new MessageLookup("en", () => [
   ["manageTeamAccess", simpleMessage("Manage team access")],
   ["max", simpleMessage("Max")],
   ["maxPriceValidation", simpleMessage("Max price must be greater than or equal to Min price")],
+  ["mediaOf", m22],
   ["min", simpleMessage("Min")],
-  ["minutes", m21],
-  ["minutesAgo", m22],
-  ["missingFreeItems", m23],
+  ["minutes", m23],
+  ["minutesAgo", m24],
+  ["missingFreeItems", m25],
   ["mobileNumber", simpleMessage("Mobile Number")],
   ["mobileNumberRequired", simpleMessage("Mobile Number*")],
+  ["moreOptions", simpleMessage("More options")],
   ["moreThanThousandInStock", simpleMessage("More than 1000 items in stock")],
   ["mySubusers", simpleMessage("My subusers")],
   ["newEmailAddress", simpleMessage("New Email Address")],
@@ -310,7 +320,7 @@ export const messages = new MessageLookup("en", () => [
   ["noProductsWithCustomNumbers", simpleMessage("No products with custom numbers")],
   ["noResultsFound", simpleMessage("No Results Found")],
   ["noReviewsYet", simpleMessage("No reviews yet")],
-  ["noSearchResults", m24],
+  ["noSearchResults", m26],
   ["noSubcategoriesFound", simpleMessage("No subcategories found.")],
   ["noSubusersMessage", simpleMessage("You haven't added any subusers to your account. Create subusers to manage team access and permissions.")],
   ["noSubusersYet", simpleMessage("No subusers yet")],
@@ -333,12 +343,12 @@ export const messages = new MessageLookup("en", () => [
   ["orderList", simpleMessage("Order List")],
   ["orderNote", simpleMessage("Order note")],
   ["orderStatusAndTracking", simpleMessage("Order status and tracking")],
-  ["orderSuccessMessage", m25],
+  ["orderSuccessMessage", m27],
   ["orders", simpleMessage("Orders")],
   ["otherColors", simpleMessage("Other colors")],
   ["outOfStock", simpleMessage("Out of stock")],
   ["packageDetails", simpleMessage("Package Details")],
-  ["participantNumber", m26],
+  ["participantNumber", m28],
   ["password", simpleMessage("Password")],
   ["passwordChangedSuccess", simpleMessage("Your password changed successfully")],
   ["passwordNotMatch", simpleMessage("Password does not match")],
@@ -359,6 +369,7 @@ export const messages = new MessageLookup("en", () => [
   ["privacyPolicy", simpleMessage("Privacy Policy")],
   ["private", simpleMessage("Private")],
   ["proceedToCheckout", simpleMessage("Proceed to checkout")],
+  ["productActions", simpleMessage("Product actions")],
   ["productAddedSuccessfully", simpleMessage("Product added successfully!")],
   ["productAddedToList", simpleMessage("Product successfully added to order list!")],
   ["productInformation", simpleMessage("Product Information")],
@@ -367,12 +378,13 @@ export const messages = new MessageLookup("en", () => [
   ["profileDataAvailable", simpleMessage("Profile data is available.")],
   ["profileDataNotAvailable", simpleMessage("Profile data is not available.")],
   ["properties", simpleMessage("Properties")],
-  ["quantity", m27],
+  ["quantity", m29],
   ["quantityLabel", simpleMessage("Quantity")],
   ["quickAccess", simpleMessage("Quick Access")],
   ["quickActions", simpleMessage("Quick Actions")],
   ["rating", simpleMessage("Rating")],
   ["ratingCannotBeZero", simpleMessage("Rating can't be 0")],
+  ["ratingOfFiveStars", m30],
   ["readyToStart", simpleMessage("Ready to get started?")],
   ["receiveAllProductsTogether", simpleMessage("Would you like to receive all products together")],
   ["receiveUpdates", simpleMessage("Receive updates and promotions")],
@@ -388,7 +400,7 @@ export const messages = new MessageLookup("en", () => [
   ["removeItem", simpleMessage("Remove item")],
   ["reorderItems", simpleMessage("Reorder your previous items")],
   ["replace", simpleMessage("REPLACE")],
-  ["requestDeliveryTime", m28],
+  ["requestDeliveryTime", m31],
   ["reset", simpleMessage("Reset")],
   ["retry", simpleMessage("Retry")],
   ["reviewGuidelines", simpleMessage("Review Guidelines")],
@@ -402,16 +414,16 @@ export const messages = new MessageLookup("en", () => [
   ["saveChanges", simpleMessage("Save changes")],
   ["saveCustomNumber", simpleMessage("Save custom number")],
   ["saveForLater", simpleMessage("Save for later")],
-  ["saveToPath", m29],
+  ["saveToPath", m32],
   ["scanProduct", simpleMessage("Scan the product")],
   ["search", simpleMessage("Search")],
   ["searchProductCatalog", simpleMessage("Search and view our complete product catalog")],
   ["searchProducts", simpleMessage("Search products")],
-  ["searchResultsFor", m30],
+  ["searchResultsFor", m33],
   ["searchTips", simpleMessage("Search Tips")],
   ["searchTipsList", simpleMessage("• Try using fewer or different keywords\n• Check your spelling\n• Use more general terms\n• Browse categories instead")],
   ["secondReminder", simpleMessage("2nd Reminder")],
-  ["seconds", m31],
+  ["seconds", m34],
   ["securityTip", simpleMessage("Security tip")],
   ["securityTipText", simpleMessage("For maximum security, use a unique password that you don't use for other accounts. Consider using a password manager to generate and store strong passwords.")],
   ["seeAll", simpleMessage("See all")],
@@ -428,7 +440,7 @@ export const messages = new MessageLookup("en", () => [
   ["shipping", simpleMessage("Shipping")],
   ["shippingAddress", simpleMessage("Shipping address")],
   ["shippingAddresses", simpleMessage("Shipping addresses")],
-  ["shippingCosts", m32],
+  ["shippingCosts", m35],
   ["shippingDate", simpleMessage("Shipping date")],
   ["shippingMethod", simpleMessage("Shipping method")],
   ["shippingMethods", simpleMessage("Shipping methods")],
@@ -457,13 +469,15 @@ export const messages = new MessageLookup("en", () => [
   ["summary", simpleMessage("Summary")],
   ["support", simpleMessage("Support")],
   ["supportService", simpleMessage("Support service")],
+  ["switchCamera", simpleMessage("Switch camera")],
   ["tapToRefresh", simpleMessage("Tap to refresh")],
   ["tapToSelectProduct", simpleMessage("Tap a product below to select")],
-  ["taxRate", m33],
+  ["taxRate", m36],
   ["tbd", simpleMessage("TBD")],
   ["termsAndConditions", simpleMessage("Terms and Conditions")],
   ["textCopied", simpleMessage("Text copied")],
   ["thankYouMessage", simpleMessage("Thank you very much for your interest in our security systems")],
+  ["torch", simpleMessage("Torch")],
   ["totalAmount", simpleMessage("Total amount")],
   ["totalNetAmount", simpleMessage("Total net amount")],
   ["totalPrice", simpleMessage("Total price")],
@@ -471,7 +485,7 @@ export const messages = new MessageLookup("en", () => [
   ["trackOrder", simpleMessage("Track the order")],
   ["trackProducts", simpleMessage("Keep track of products you want")],
   ["trackUserActivity", simpleMessage("Track user activity")],
-  ["trackingNumberCopied", m34],
+  ["trackingNumberCopied", m37],
   ["trackingNumberLabel", simpleMessage("Tracking #")],
   ["typeNote", simpleMessage("Type a note")],
   ["typeNumber", simpleMessage("Type number")],
@@ -492,7 +506,7 @@ export const messages = new MessageLookup("en", () => [
   ["userSubscribedNewsletter", simpleMessage("User is subscribed to the newsletter.")],
   ["valuePrivacy", simpleMessage("We value your privacy")],
   ["vatId", simpleMessage("VAT ID")],
-  ["version", m35],
+  ["version", m38],
   ["viewAllProducts", simpleMessage("View All Products")],
   ["viewCategories", simpleMessage("View Categories")],
   ["viewList", simpleMessage("View list")],
@@ -500,10 +514,10 @@ export const messages = new MessageLookup("en", () => [
   ["viewProductSpecs", simpleMessage("View detailed product specs")],
   ["viewWishlist", simpleMessage("View Wishlist")],
   ["voucherCode", simpleMessage("Voucher code")],
-  ["warehouseStock", m36],
-  ["warehouseSupplyTime", m37],
+  ["warehouseStock", m39],
+  ["warehouseSupplyTime", m40],
   ["weight", simpleMessage("Weight")],
-  ["welcome", m38],
+  ["welcome", m41],
   ["welcomeBack", simpleMessage("Welcome Back")],
   ["welcomeToStore", simpleMessage("Welcome to Our Store")],
   ["wholesaleMessage", simpleMessage("As a specialized wholesaler for security technology, we exclusively supply certified trade partners. This ensures professional advice and installation of our systems. We are happy to help you find a qualified installation partner near you who will meet your requirements optimally")],
@@ -512,6 +526,6 @@ export const messages = new MessageLookup("en", () => [
   ["xInvoice", simpleMessage("xInvoice")],
   ["yourRating", simpleMessage("Your rating")],
   ["yourReview", simpleMessage("Your review")],
-  ["maxPriceAboveRange", m39],
-  ["minPriceBelowRange", m40],
+  ["maxPriceAboveRange", m42],
+  ["minPriceBelowRange", m43],
 ]);

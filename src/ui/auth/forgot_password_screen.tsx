@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import { useForm } from '@/utils/form_hooks';
 import { AsyncValue } from '@/common/repositories/async_value';
 import {
@@ -94,7 +96,7 @@ export function ForgotPasswordScreen() {
   return (
     <View style={styles.page} testID="forgotPassword">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="forgotPassword.back" /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="forgotPassword.back" /> : null}
         <Appbar.Content title={s.passwordRecovery} />
       </Appbar.Header>
       <View style={styles.fill}>

@@ -4,6 +4,8 @@ import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, HelperText, Text } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import { Controller, useForm } from '@/utils/form_hooks';
 import { cartRepositoryProvider, useCartRepository } from '@/common/repositories/network/cart/cart_repository';
 import { AddAcademyUserParams } from '@/common/repositories/network/params/add_academy_user_params';
@@ -133,7 +135,7 @@ export function AcademyUsersScreen({ args }: AcademyUsersScreenProps) {
   return (
     <View style={styles.page} testID="academyUsers">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.academyParticipant} />
       </Appbar.Header>
       <DefaultParentWidget>

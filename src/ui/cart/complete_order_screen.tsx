@@ -1,9 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { addHours } from 'date-fns/addHours';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
+
+import { AppBarBackAction } from '@/components/pop_back_button';
 
 import { CartDataSource } from '@/common/repositories/local/cart_data_source';
 import {
@@ -188,7 +190,7 @@ export function CompleteOrderScreen() {
   return (
     <View style={styles.page} testID="completeOrder">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="completeOrder.back" /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="completeOrder.back" /> : null}
         {/* Two lines rather than a cut title when the text is large. */}
         <Appbar.Content
           title={

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ export function PromotionCartItem({ item, onDelete }: PromotionCartItemProps) {
   return (
     <View style={styles.card} testID="cart.promotion">
       <View style={styles.iconBox}>
-        <MaterialIcons name="campaign" size={30} color={AppColors.green} accessibilityLabel="Promotion icon" />
+        <MaterialIcons name="campaign" size={30} color={AppColors.green} />
       </View>
       <View style={styles.column}>
         <Text numberOfLines={2} style={styles.label} testID="cart.promotion.label">

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -142,7 +142,8 @@ export function CategoriesScreen({ args }: CategoriesScreenProps) {
             />
           </View>
           <BreadcrumbPath
-            items={tree.categoryPath.map((entry) => entry.name)}
+            // The root entry is the catalog's "Home", in the language shown.
+            items={tree.categoryPath.map((entry, index) => (index === 0 ? s.home : entry.name))}
             onTap={onBreadcrumb}
             testID="categories.breadcrumb"
           />
@@ -153,7 +154,7 @@ export function CategoriesScreen({ args }: CategoriesScreenProps) {
             icon="arrow-left"
             style={[styles.back, { top: insets.top + (TOOLBAR_HEIGHT - 48) / 2 }]}
             onPress={() => router.back()}
-            accessibilityLabel="Back"
+            accessibilityLabel={s.back}
             testID="categories.back"
           />
         )}

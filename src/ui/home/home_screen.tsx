@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -155,6 +155,7 @@ function UserGreeting() {
           imageUrl={customerLogoUrl(customer.logo)}
           contentFit="contain"
           style={styles.avatar}
+          accessibilityLabel={customer.company ?? ''}
           placeholder={<LoadingIndicator size="small" color={AppColors.brandBlue} />}
           errorWidget={<AppIcon size={64} testID="home.greeting.avatarFallback" />}
           testID="home.greeting.avatar"

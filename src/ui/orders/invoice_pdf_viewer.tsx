@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import { ErrorScreen } from '@/components/error_screen';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useS } from '@/generated/l10n';
@@ -10,6 +12,7 @@ import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
 import { invoiceDocumentRequest } from './invoice_documents';
 import { InvoiceDownloadSheet } from './invoice_download_sheet';
+import { invoiceFileName } from './invoice_rules';
 import type { InvoicePdfViewerArgs } from '@/utils/routes/screen_args';
 
 export type InvoicePdfViewerProps = { args?: InvoicePdfViewerArgs };
@@ -75,13 +78,14 @@ export function InvoicePdfViewer({ args }: InvoicePdfViewerProps) {
   return (
     <View style={styles.page} testID="pdfViewer">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="pdfViewer.back" /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="pdfViewer.back" /> : null}
         <Appbar.Content title="" />
         <Appbar.Action
           icon="download"
           onPress={() => {
             if (args !== undefined) setIsSheetOpen(true);
           }}
+          accessibilityLabel={s.downloadFile(invoiceFileName(invoiceNumber ?? '', 'pdf'))}
           testID="pdfViewer.download"
         />
       </Appbar.Header>

@@ -1,7 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Text } from 'react-native-paper';
+
+import { AppBarBackAction } from '@/components/pop_back_button';
 
 import { getIt } from '@/di/get_it';
 import {
@@ -126,7 +128,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
   return (
     <View style={styles.page} testID="orderDetail">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="orderDetail.back" /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="orderDetail.back" /> : null}
         <Appbar.Content title={s.orderDetail} />
       </Appbar.Header>
       <DefaultParentWidget testID="orderDetail.body">

@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
   propertyBand: {
     flexDirection: 'row',
     gap: 5,
-    backgroundColor: withAlpha(AppColors.brandBlue, 165),
+    // Alpha 189 rather than 165: white text on it reaches 4.5:1.
+    backgroundColor: withAlpha(AppColors.brandBlue, 189),
     paddingHorizontal: 12,
     paddingVertical: 8,
   },

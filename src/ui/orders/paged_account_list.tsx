@@ -8,6 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
+
+import { AppBarBackAction } from '@/components/pop_back_button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PagedState } from '@/common/repositories/network/pagination';
@@ -109,7 +111,7 @@ export function PagedAccountList<T>({
   return (
     <View style={styles.page} testID={testID}>
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID={`${testID}.back`} /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID={`${testID}.back`} /> : null}
         <Appbar.Content title={title} />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>

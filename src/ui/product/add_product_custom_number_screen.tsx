@@ -2,6 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Appbar, Button, Text, TextInput } from 'react-native-paper';
+
+import { AppBarBackAction } from '@/components/pop_back_button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CreateProductCustomNumberParams } from '@/common/repositories/network/params/create_product_custom_number_params';
@@ -25,7 +27,7 @@ import { isNearEnd } from '@/utils/scroll_position';
 import { Utils } from '@/utils/utils';
 import { CustomNumberSearchField } from './custom_number_search_field';
 import { ProductSearchResults } from './product_search_results';
-import { useSearchDebounce } from './use_search_debounce';
+import { useSearchText } from './use_search_debounce';
 
 const LISTING_KEY = ProductListingKeys.addProductCustomNumber;
 
@@ -62,8 +64,7 @@ export function AddProductCustomNumberScreen() {
   const listingState = useAtomValue(productSearchPaginationProvider(LISTING_KEY));
   const listing = useProductSearchPagination(LISTING_KEY);
   const repository = useProductCustomNumberRepository();
-  const [text, setText] = useState('');
-  const textRef = useRef('');
+  const [text, textRef, changeText] = useSearchText();
   const [number, setNumber] = useState('');
   const [chosen, setChosen] = useState<ProductResponse | null>(null);
   const [isSaving, setIsSaving] = useState(false);
@@ -76,21 +77,15 @@ export function AddProductCustomNumberScreen() {
     [],
   );
 
-  const loadNextPage = useCallback(() => void listing.loadNextPage(textRef.current), [listing]);
+  const loadNextPage = useCallback(() => void listing.loadNextPage(textRef.current), [listing, textRef]);
   const newSearch = useCallback(() => {
     listing.reset();
     loadNextPage();
   }, [listing, loadNextPage]);
-  const debounce = useSearchDebounce(newSearch);
 
   useEffect(() => {
     queueMicrotask(newSearch);
   }, [newSearch]);
-
-  const changeText = (next: string) => {
-    textRef.current = next;
-    setText(next);
-  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isNearEnd(event.nativeEvent) && !listing.hasError) loadNextPage();
@@ -130,7 +125,7 @@ export function AddProductCustomNumberScreen() {
   return (
     <View style={styles.page} testID="addCustomNumber">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="addCustomNumber.back" /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="addCustomNumber.back" /> : null}
         <Appbar.Content title={s.addCustomNumber} />
       </Appbar.Header>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
@@ -139,13 +134,10 @@ export function AddProductCustomNumberScreen() {
             <Text variant="titleSmall">{s.searchProducts}</Text>
             <CustomNumberSearchField
               value={text}
-              onChangeText={(next) => {
-                changeText(next);
-                debounce.restart();
-              }}
+              onChangeText={changeText}
+              onSearch={newSearch}
               onClear={() => {
                 changeText('');
-                debounce.cancel();
                 setChosen(null);
                 newSearch();
               }}

@@ -4,6 +4,8 @@ import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import { Controller, useForm } from '@/utils/form_hooks';
 import { AsyncValue } from '@/common/repositories/async_value';
 import type { CustomerModel } from '@/common/repositories/local/models/customer_model';
@@ -160,7 +162,7 @@ export function AddProductReviewScreen({ args }: AddProductReviewScreenProps) {
   return (
     <View style={styles.page} testID="addReview">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.reviews} />
       </Appbar.Header>
       <View style={styles.fill}>
@@ -245,7 +247,7 @@ const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.white },
   multiline: { minHeight: 120 },
   guidelines: { alignSelf: 'stretch', gap: 4 },
-  infoText: { textAlign: 'center', color: AppColors.actionBlue },
+  infoText: { textAlign: 'center', color: AppColors.actionBlueText },
   divider: { height: 1 },
   submit: { margin: 16, borderRadius: AppTheme.filledButton.container.borderRadius },
   submitContent: { height: 50 },

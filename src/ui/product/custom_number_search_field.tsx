@@ -1,28 +1,41 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { noFocusOutline } from '@/theme/web_styles';
+import { useSearchDebounce } from './use_search_debounce';
 
 export type CustomNumberSearchFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
-  /** Only called when the field holds text. */
+  /** A second after the last key; `value` has the text of that moment. */
+  onSearch: () => void;
+  /** Only called when the field holds text; a search still waiting is dropped. */
   onClear: () => void;
   testID: string;
 };
 
-/** The pill-shaped search field of the own-number screens, with a clear button. */
-export function CustomNumberSearchField({ value, onChangeText, onClear, testID }: CustomNumberSearchFieldProps) {
+/** The pill-shaped search field of the own-number and list searches, with a clear button. */
+export function CustomNumberSearchField({
+  value,
+  onChangeText,
+  onSearch,
+  onClear,
+  testID,
+}: CustomNumberSearchFieldProps) {
   const s = useS();
+  const debounce = useSearchDebounce(onSearch);
   return (
     <View style={styles.field}>
       <MaterialIcons name="search" size={22} color={AppColors.brandBlue} />
       <TextInput
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={(next) => {
+          onChangeText(next);
+          debounce.restart();
+        }}
         placeholder={s.searchProducts}
         placeholderTextColor={AppColors.secondaryGrey}
         style={styles.input}
@@ -34,9 +47,11 @@ export function CustomNumberSearchField({ value, onChangeText, onClear, testID }
         icon="close"
         size={20}
         onPress={() => {
-          if (value !== '') onClear();
+          if (value === '') return;
+          debounce.cancel();
+          onClear();
         }}
-        accessibilityLabel="Clear"
+        accessibilityLabel={s.clear}
         testID={`${testID}.clear`}
       />
     </View>

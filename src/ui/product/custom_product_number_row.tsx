@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import type { ProductResponse } from '@/common/repositories/network/responses/se
 import { ContainerWithBorders } from '@/components/container_with_borders';
 import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
 import { FullScreenLoader } from '@/components/full_screen_loader';
+import { useS } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
 
 export type CustomProductNumberRowProps = {
@@ -29,6 +30,7 @@ export function CustomProductNumberRow({
   onDelete,
   testID = 'custom-number-row',
 }: CustomProductNumberRowProps) {
+  const s = useS();
   const number = customOrderNumber ?? '';
   return (
     <View testID={testID}>
@@ -52,7 +54,7 @@ export function CustomProductNumberRow({
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Delete"
+                  accessibilityLabel={s.delete}
                   onPress={onDelete}
                   style={[styles.button, styles.delete]}
                   testID={`${testID}.delete`}
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   edit: { flex: 1, backgroundColor: withAlpha(AppColors.actionBlue, 20) },
-  editText: { color: AppColors.actionBlue, flexShrink: 1 },
+  editText: { color: AppColors.actionBlueText, flexShrink: 1 },
   delete: { backgroundColor: AppColors.errorRed },
   veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

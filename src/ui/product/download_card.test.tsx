@@ -61,7 +61,7 @@ describe('DownloadCard', () => {
     const onTap = jest.fn();
     await renderWithProviders(<DownloadCard download={download} onTap={onTap} />);
     expect(screen.getByText('2.00 KB')).toBeTruthy();
-    expect(screen.getByTestId('downloadCard.icon.image-outline')).toBeTruthy();
+    expect(screen.getByTestId('downloadCard.icon.image-outline', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Data sheet'));
     expect(onTap).toHaveBeenCalledWith(download);
   });

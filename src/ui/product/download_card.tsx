@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/material_community_icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
 import type { DownloadsResponse } from '@/common/repositories/network/responses/product_extensions_response';
 import { defaultDownloadFileName } from '@/platform/download_paths';
+import { AppColors } from '@/theme/app_colors';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
   content: { height: 142, padding: 12, alignItems: 'flex-start' },
   spacer: { flex: 1 },
   name: { fontSize: 14, fontWeight: '700', marginBottom: 4 },
-  size: { fontSize: 12, color: '#9E9E9E' },
+  size: { fontSize: 12, color: AppColors.secondaryGrey },
 });

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { PanResponder, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { useS } from '@/generated/l10n';
 import { roundHalfAwayFromZero } from '@/utils/rounding';
 import type { PriceRange } from './filter_drawer_rules';
 
@@ -30,6 +31,7 @@ export function PriceRangeSlider({
   testID = 'priceSlider',
 }: PriceRangeSliderProps) {
   const theme = useTheme();
+  const s = useS();
   const [width, setWidth] = useState(0);
   const span = max - min;
   const isDisabled = span <= 0;
@@ -110,7 +112,7 @@ export function PriceRangeSlider({
             style={[styles.thumb, { left: (thumb === 'start' ? startAt : endAt) - THUMB / 2, backgroundColor: color }]}
             accessible
             accessibilityRole="adjustable"
-            accessibilityLabel={thumb === 'start' ? 'Min' : 'Max'}
+            accessibilityLabel={thumb === 'start' ? s.min : s.max}
             accessibilityValue={{ now: roundHalfAwayFromZero(thumb === 'start' ? values.start : values.end) }}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={nudge(thumb)}

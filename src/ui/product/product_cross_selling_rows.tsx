@@ -1,7 +1,7 @@
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
@@ -15,6 +15,7 @@ import { RetryButton } from '@/components/retry_button';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { Utils } from '@/utils/utils';
+import { LoadingIndicator } from '@/components/loading_indicator';
 
 // Bumped by a retry, so that both strips take the fresh entry of the product.
 const crossSellingGeneration = atom(0);
@@ -41,7 +42,7 @@ function StripState({ groups, retry, testID }: { groups: Groups; retry: () => vo
   if (groups.state === 'loading')
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.brandBlue} testID={`${testID}.loading`} />
+        <LoadingIndicator color={AppColors.brandBlue} testID={`${testID}.loading`} />
       </View>
     );
   return <RetryButton onPressed={retry} testID={`${testID}.retry`} />;
@@ -73,6 +74,7 @@ export function ProductOtherColorsRow({ productId }: ProductCrossSellingRowProps
               style={[styles.tile, styles.colorTile]}
               onPress={() => navigateToProduct(item)}
               accessibilityRole="button"
+              accessibilityLabel={item.translated?.name || item.name || s.otherColors}
               testID={`${testID}.tile.${index}`}
             >
               <DefaultCachedNetworkImage imageUrl={thumbnailOf(item)} style={styles.fill} />

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -34,6 +34,7 @@ import { ProductDimensionsSheet } from './product_dimensions_sheet';
 import { ProductDownloads } from './product_downloads';
 import { CarouselController, ProductMediaCarouselSlider } from './product_media_carousel_slider';
 import { ProductTile } from './product_tile';
+import { ratingName } from './star_rating';
 import { ReloadFailedRow } from '@/components/reload_failed_row';
 import { ErrorScreen } from '@/components/error_screen';
 import { LoadingIndicator } from '@/components/loading_indicator';
@@ -144,6 +145,8 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
       style={styles.titleButton}
       onPress={() => void onEditCustomNumber()}
       accessibilityRole="button"
+      // Before the product is read its name is empty: the button still says what it does.
+      accessibilityLabel={label === '' ? s.addCustomNumber : undefined}
       testID="productDetails.title"
     >
       <MaterialIcons name="edit" size={18} color={theme.colors.primary} style={styles.titleIcon} />
@@ -172,7 +175,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
         <IconButton
           icon="bookmark-plus-outline"
           onPress={onActions}
-          accessibilityLabel="Product actions"
+          accessibilityLabel={s.productActions}
           testID="productDetails.actions"
         />
       </View>
@@ -201,6 +204,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
                   mediaUrls={mediaUrls}
                   heroTag={product.id ?? 'image_tag'}
                   onPageChanged={setMediaIndex}
+                  productName={name}
                 />
                 <View style={styles.count} testID="productDetails.mediaCount">
                   <Text style={styles.countText}>{`${mediaIndex + 1} ${s.of_label} ${mediaUrls.length}`}</Text>
@@ -212,6 +216,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
                   }
                   accessibilityRole="button"
                   hitSlop={RATING_SLOP}
+                  accessibilityLabel={ratingName(s, shown?.ratingAverage ?? 0)}
                   testID="productDetails.rating"
                 >
                   <WebTouchSlop slop={RATING_SLOP} />
@@ -390,7 +395,7 @@ const styles = StyleSheet.create({
   titleButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   titleIcon: { marginRight: 8 },
   titleText: { textAlign: 'center', flexShrink: 1 },
-  greyName: { textAlign: 'center', color: AppColors.grey },
+  greyName: { textAlign: 'center', color: AppColors.secondaryGrey },
   numberRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   copyBox: { backgroundColor: AppColors.white, borderRadius: 12, borderWidth: 1, borderColor: '#D9D9D9' },

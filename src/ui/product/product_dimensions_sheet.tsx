@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/material_community_icons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { Line, Path, Svg, SvgText } from '@/components/svg';
 
 import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
 import { useS } from '@/generated/l10n';
+import { AppColors } from '@/theme/app_colors';
 
 type Point = readonly [number, number];
 
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap20: { height: 20 },
   missing: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  missingText: { color: '#9E9E9E', fontSize: 16 },
+  missingText: { color: AppColors.secondaryGrey, fontSize: 16 },
   canvas: { height: CANVAS_HEIGHT, alignSelf: 'stretch' },
   infoTile: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
@@ -71,6 +71,8 @@ export type ProductMediaCarouselSliderProps = {
   mediaUrls: readonly string[];
   heroTag: string;
   onPageChanged: (index: number) => void;
+  /** The pictures' text alternative. */
+  productName?: string;
   /** For tests; expo-video otherwise. */
   createPlayer?: VideoPlayerFactory;
   VideoView?: (props: VideoSurfaceProps) => React.ReactNode;
@@ -84,6 +86,7 @@ export function ProductMediaCarouselSlider({
   mediaUrls,
   heroTag,
   onPageChanged,
+  productName = '',
   createPlayer = createNetworkVideoPlayer,
   VideoView = VideoSurface,
 }: ProductMediaCarouselSliderProps) {
@@ -213,6 +216,7 @@ export function ProductMediaCarouselSlider({
           errorWidget={null}
           contentFit="contain"
           style={styles.fill}
+          accessibilityLabel={productName}
           testID={`productDetails.media.${at}.image.${heroTag}`}
         />
       );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   image: { width: 90, height: 90 },
   column: { flex: 1, alignItems: 'flex-start', gap: 12 },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  count: { color: AppColors.grey },
+  count: { color: AppColors.secondaryGrey },
 });

@@ -2,6 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Text } from 'react-native-paper';
+
+import { AppBarBackAction } from '@/components/pop_back_button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
@@ -66,7 +68,7 @@ export function ProductReviewsScreen({ args }: ProductReviewsScreenProps) {
   return (
     <View style={styles.page} testID="productReviews">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.reviews} />
         {auth.isLoggedIn ? (
           <Button onPress={writeReview} testID="productReviews.writeReview">

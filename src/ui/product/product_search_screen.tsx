@@ -272,6 +272,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
           <Pressable
             style={styles.drawerBarrier}
             onPress={() => setIsDrawerOpen(false)}
+            accessibilityRole="button"
             accessibilityLabel={s.dismiss}
             testID="filterDrawer.barrier"
           />

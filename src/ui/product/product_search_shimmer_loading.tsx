@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 
 const TILES = 10;
@@ -9,6 +10,7 @@ const GREY_100 = '#F5F5F5';
 
 /** The placeholder grid a product listing shows while its first page loads. */
 export function ProductSearchShimmerLoading() {
+  const s = useS();
   const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -27,7 +29,12 @@ export function ProductSearchShimmerLoading() {
   const highlight = pulse.interpolate({ inputRange: [0, 1], outputRange: [0, 0.7] });
 
   return (
-    <View style={styles.grid} testID="productSearch.shimmer" accessibilityRole="progressbar">
+    <View
+      style={styles.grid}
+      testID="productSearch.shimmer"
+      accessibilityRole="progressbar"
+      accessibilityLabel={s.loading}
+    >
       {Array.from({ length: TILES }, (_, index) => (
         <View key={index} style={styles.cell}>
           <View style={styles.tile}>

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -11,6 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Appbar, Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { AppBarBackAction } from '@/components/pop_back_button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CreateProductCustomNumberParams } from '@/common/repositories/network/params/create_product_custom_number_params';
@@ -30,8 +31,9 @@ import { router } from '@/utils/routes/router';
 import { isNearEnd } from '@/utils/scroll_position';
 import { CustomNumberSearchField } from './custom_number_search_field';
 import { CustomProductNumberRow } from './custom_product_number_row';
-import { useSearchDebounce } from './use_search_debounce';
+import { useSearchText } from './use_search_debounce';
 import { FlashList } from '@/components/flash_list';
+import { LoadingIndicator } from '@/components/loading_indicator';
 
 type EditNumberDialogProps = {
   initialNumber: string;
@@ -89,23 +91,16 @@ export function ProductsCustomNumbersScreen() {
   const state = useAtomValue(productCustomNumberRepositoryProvider);
   const repository = useProductCustomNumberRepository();
   const panel = useConfirmationPanel();
-  const [text, setText] = useState('');
-  const textRef = useRef('');
+  const [text, textRef, changeText] = useSearchText();
   const [editing, setEditing] = useState<Editing | null>(null);
   const [isRefreshing, setIsRefreshing] = useState(false);
 
-  const loadNextPage = useCallback(() => void repository.loadNextPage(textRef.current), [repository]);
-  const debounce = useSearchDebounce(() => void repository.refresh(textRef.current));
+  const loadNextPage = useCallback(() => void repository.loadNextPage(textRef.current), [repository, textRef]);
 
   useEffect(() => {
     // The list of an earlier visit stays; this asks for its following page.
     queueMicrotask(loadNextPage);
   }, [loadNextPage]);
-
-  const changeText = (next: string) => {
-    textRef.current = next;
-    setText(next);
-  };
 
   const onRefresh = async () => {
     setIsRefreshing(true);
@@ -188,7 +183,7 @@ export function ProductsCustomNumbersScreen() {
         )}
         ListFooterComponent={
           isLoading ? (
-            <ActivityIndicator style={styles.footer} color={AppColors.brandBlue} testID="customNumbers.nextPage" />
+            <LoadingIndicator style={styles.footer} color={AppColors.brandBlue} testID="customNumbers.nextPage" />
           ) : hasError ? (
             <View style={styles.footer}>
               <RetryButton onPressed={loadNextPage} testID="customNumbers.retry" />
@@ -208,7 +203,7 @@ export function ProductsCustomNumbersScreen() {
   return (
     <View style={styles.page} testID="customNumbers">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.customNumbers} />
         <Button icon="plus" onPress={() => router.pushNamed('/add-product-custom-number')} testID="customNumbers.add">
           {s.add}
@@ -219,13 +214,10 @@ export function ProductsCustomNumbersScreen() {
           <View style={styles.column}>
             <CustomNumberSearchField
               value={text}
-              onChangeText={(next) => {
-                changeText(next);
-                debounce.restart();
-              }}
+              onChangeText={changeText}
+              onSearch={() => void repository.refresh(textRef.current)}
               onClear={() => {
                 changeText('');
-                debounce.cancel();
                 void repository.refresh('');
               }}
               testID="customNumbers.search"
@@ -238,7 +230,7 @@ export function ProductsCustomNumbersScreen() {
             >
               <View style={styles.clearAllIcon}>
                 {isDeletingAll ? (
-                  <ActivityIndicator size="small" color={AppColors.errorRed} testID="customNumbers.clearAll.busy" />
+                  <LoadingIndicator size="small" color={AppColors.errorRed} testID="customNumbers.clearAll.busy" />
                 ) : (
                   <MaterialIcons name="delete" size={20} color={AppColors.errorRed} />
                 )}

@@ -1,10 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { currentLocale, useS, type S } from '@/generated/l10n';
 
 /** The stars of the reviews. */
 export const STAR_AMBER = '#FFC107';
 
 const STAR_COUNT = 5;
+
+/** "4.5 of 5 stars", with the decimal sign of the language; one name for the whole row of stars. */
+export function ratingName(s: S, rating: number): string {
+  const rounded = String(Math.round(rating * 10) / 10);
+  return s.ratingOfFiveStars(currentLocale().startsWith('de') ? rounded.replace('.', ',') : rounded);
+}
 
 export type StarRatingBarProps = {
   /** How many stars are filled, as a real number; halves show as half stars. */
@@ -22,8 +30,9 @@ function starIcon(rating: number, index: number): 'star' | 'star-half' | 'star-b
 
 /** Five read-only stars filled to `rating`. */
 export function StarRatingBar({ rating, size, testID = 'star-rating-bar' }: StarRatingBarProps) {
+  const s = useS();
   return (
-    <View style={styles.row} accessibilityLabel={`${rating} / ${STAR_COUNT}`} testID={testID}>
+    <View style={styles.row} accessible role="img" accessibilityLabel={ratingName(s, rating)} testID={testID}>
       {Array.from({ length: STAR_COUNT }, (_, i) => (
         <MaterialIcons key={i} name={starIcon(rating, i)} size={size} color={STAR_AMBER} />
       ))}
@@ -41,13 +50,14 @@ export type StarRatingInputProps = {
 
 /** Five stars to tap: the n-th star chooses n stars. */
 export function StarRatingInput({ rating, size, onRatingUpdate, testID = 'star-rating' }: StarRatingInputProps) {
+  const s = useS();
   return (
     <View style={styles.row} testID={testID}>
       {Array.from({ length: STAR_COUNT }, (_, i) => (
         <Pressable
           key={i}
           accessibilityRole="button"
-          accessibilityLabel={`${i + 1}`}
+          accessibilityLabel={ratingName(s, i + 1)}
           accessibilityState={{ selected: i < rating }}
           onPress={() => onRatingUpdate(i + 1)}
           testID={`${testID}.${i + 1}`}

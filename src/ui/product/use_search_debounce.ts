@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** A search waits this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 1000;
@@ -31,4 +31,18 @@ export function useSearchDebounce(search: () => void): { restart: () => void; ca
   useEffect(() => cancel, [cancel]);
 
   return { restart, cancel };
+}
+
+/**
+ * A search field's text: in state for the field, and in a ref for a timer or a
+ * page load, which must read the text of the moment they run.
+ */
+export function useSearchText(): [text: string, textRef: RefObject<string>, changeText: (next: string) => void] {
+  const [text, setText] = useState('');
+  const textRef = useRef('');
+  const changeText = useCallback((next: string) => {
+    textRef.current = next;
+    setText(next);
+  }, []);
+  return [text, textRef, changeText];
 }

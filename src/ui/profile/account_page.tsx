@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+
+import { AppBarBackAction } from '@/components/pop_back_button';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '@/components/svg';
 import { useSvgId } from '@/components/svg_id';
 
@@ -44,7 +46,7 @@ export function AccountPage({ title, actions, children, testID }: AccountPagePro
       <AccountGradient />
       {title !== undefined ? (
         <Appbar.Header style={styles.appBar} mode="center-aligned">
-          {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID={`${testID}.back`} /> : null}
+          {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID={`${testID}.back`} /> : null}
           <Appbar.Content title={title} testID={`${testID}.title`} />
           {actions}
         </Appbar.Header>

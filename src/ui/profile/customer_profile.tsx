@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@/components/icons/material_community_icons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -120,6 +120,7 @@ function ProfileHeader({ customer }: { customer: CustomerModel | null }) {
           imageUrl={customerLogoUrl(customer?.logo)}
           contentFit="contain"
           style={styles.logo}
+          accessibilityLabel={customer?.company ?? ''}
           placeholder={<FullScreenLoader />}
           errorWidget={<AppIcon size={64} testID="profile.header.logoFallback" />}
           testID="profile.header.logo"
@@ -204,7 +205,7 @@ function SignedInProfile({ onDeleteAccount }: SignedInProfileProps) {
             <MaterialIcons name="logout" size={22} color={AppColors.red} />
             <Text style={styles.logoutText}>{s.logout}</Text>
           </Pressable>
-          <Button mode="text" textColor={AppColors.red} onPress={onDeleteAccount} testID="profile.deleteAccount">
+          <Button mode="text" textColor={AppColors.redText} onPress={onDeleteAccount} testID="profile.deleteAccount">
             {s.deleteAccount}
           </Button>
           <View style={styles.end} />
@@ -308,7 +309,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   badgeDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BADGE_GREEN },
-  badgeText: { color: BADGE_GREEN },
+  badgeText: { color: AppColors.badgeGreenText },
   logout: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -319,6 +320,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  logoutText: { fontWeight: '700', color: AppColors.red },
+  logoutText: { fontWeight: '700', color: AppColors.redText },
   end: { height: 20 },
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -162,12 +162,14 @@ export function EditCustomerScreen() {
                   source={{ uri: pickedImage.uri }}
                   style={styles.logo}
                   contentFit="contain"
+                  accessibilityLabel={customer?.company ?? ''}
                   testID="editCustomer.logo.picked"
                 />
               ) : (
                 <DefaultCachedNetworkImage
                   imageUrl={customerLogoUrl(customer?.logo)}
                   style={styles.logo}
+                  accessibilityLabel={customer?.company ?? ''}
                   testID="editCustomer.logo"
                 />
               )}

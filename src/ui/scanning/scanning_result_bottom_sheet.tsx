@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { productByBarcodeProvider } from '@/common/repositories/network/product/product_providers';
@@ -11,6 +11,7 @@ import type { BarcodeScanResponse } from '@/common/repositories/network/response
 import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
 import { AppColors } from '@/theme/app_colors';
 import { failureText } from '@/common/repositories/network/failure_text';
+import { LoadingIndicator } from '@/components/loading_indicator';
 
 export type ScanningResultBottomSheetProps = {
   /** The scanned code as text. */
@@ -28,7 +29,7 @@ export function ScanningResultBottomSheet({ rawValue, onOpenProduct }: ScanningR
   if (value.state === 'loading') {
     return (
       <View style={styles.centre} testID="scanningResult.loading">
-        <ActivityIndicator color={AppColors.brandBlue} />
+        <LoadingIndicator color={AppColors.brandBlue} />
       </View>
     );
   }

@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
 import { AppBottomSheet } from '@/components/app_bottom_sheet';
 import { useS } from '@/generated/l10n';
@@ -59,7 +61,7 @@ export function ScanningScreen() {
   return (
     <View style={styles.page} testID="scanning">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="scanning.back" /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="scanning.back" /> : null}
         <Appbar.Content title={s.scanProduct} />
       </Appbar.Header>
       <View style={styles.cameraArea}>
@@ -89,7 +91,7 @@ export function ScanningScreen() {
           containerColor={AppColors.brandBlue}
           iconColor={AppColors.white}
           onPress={() => setIsTorchOn((isOn) => !isOn)}
-          accessibilityLabel="Torch"
+          accessibilityLabel={s.torch}
           testID="scanning.torch"
         />
         <IconButton
@@ -98,7 +100,7 @@ export function ScanningScreen() {
           containerColor={AppColors.brandBlue}
           iconColor={AppColors.white}
           onPress={() => setFacing((side) => (side === 'back' ? 'front' : 'back'))}
-          accessibilityLabel="Switch camera"
+          accessibilityLabel={s.switchCamera}
           testID="scanning.switchCamera"
         />
       </View>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -281,12 +281,18 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
           icon="dots-vertical"
           containerColor={AppColors.inputFill}
           onPress={openMenu}
+          accessibilityLabel={s.moreOptions}
           testID={testID}
         />
       </View>
       {isMenuOpen && (
         <Modal transparent visible animationType="fade" onRequestClose={closeMenu}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessibilityLabel={s.dismiss} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={closeMenu}
+            accessibilityRole="button"
+            accessibilityLabel={s.dismiss}
+          />
           <View
             style={[
               styles.popover,
@@ -300,6 +306,8 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
                     : Math.max(8, Math.min(anchor.x + anchor.width - MENU_WIDTH, windowWidth - MENU_WIDTH - 8)),
               },
             ]}
+            accessibilityRole="menu"
+            accessibilityLabel={s.moreOptions}
             testID={`${testID}.popover`}
           >
             <ActionDeckMenuContent

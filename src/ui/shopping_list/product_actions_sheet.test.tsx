@@ -59,6 +59,8 @@ const list = (id: string, name: string | null, productIds: string[] = []) => ({
 });
 const routesOf = () => server.requests.map((r) => `${r.method} ${r.url}`);
 const posts = (path: string) => server.requests.filter((r) => r.url === path);
+// Icons are hidden from assistive technology; which one shows is still the row's state.
+const SHOWN_ICON = { includeHiddenElements: true };
 
 /** Answers the list overview with `lists` and each add with the list, now holding the product. */
 function shop(lists: ReturnType<typeof list>[], addReply?: (listId: string) => Reply) {
@@ -106,7 +108,7 @@ describe('the product actions sheet', () => {
 
     await waitFor(() => expect(screen.getByText('Remove from wishlist')).toBeTruthy());
     expect(routesOf()).toEqual([`POST /store-api/customer/wishlist/add/${PRODUCT}`]);
-    expect(screen.getByTestId('product-actions.wishlist.icon.favorite')).toBeTruthy();
+    expect(screen.getByTestId('product-actions.wishlist.icon.favorite', SHOWN_ICON)).toBeTruthy();
   });
 
   it('takes a wished product off the list; a refusal leaves the row as it was', async () => {
@@ -128,8 +130,8 @@ describe('the product actions sheet', () => {
     expect(screen.getByText('Select a List')).toBeTruthy();
     expect(screen.getByText('Weekly')).toBeTruthy();
     expect(screen.getByText('Untitled List')).toBeTruthy();
-    expect(screen.getByTestId('product-actions.list.a.icon.check')).toBeTruthy();
-    expect(screen.getByTestId('product-actions.list.b.icon.list')).toBeTruthy();
+    expect(screen.getByTestId('product-actions.list.a.icon.check', SHOWN_ICON)).toBeTruthy();
+    expect(screen.getByTestId('product-actions.list.b.icon.list', SHOWN_ICON)).toBeTruthy();
 
     fireEvent.press(screen.getByText('Weekly'));
     await act(async () => {});
@@ -145,8 +147,8 @@ describe('the product actions sheet', () => {
     expect(screen.getByTestId('product-actions.list.a.loading')).toBeTruthy();
     expect(screen.getByTestId('product-actions.list.b.loading')).toBeTruthy();
 
-    await waitFor(() => expect(screen.getByTestId('product-actions.list.a.icon.check')).toBeTruthy());
-    await waitFor(() => expect(screen.getByTestId('product-actions.list.b.icon.check')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('product-actions.list.a.icon.check', SHOWN_ICON)).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('product-actions.list.b.icon.check', SHOWN_ICON)).toBeTruthy());
     const adds = posts('/store-api/shopping-lists/add').map((r) => JSON.parse(r.body));
     expect(adds).toEqual([
       { shoppingListId: 'a', productId: PRODUCT, quantity: null },
@@ -162,7 +164,7 @@ describe('the product actions sheet', () => {
 
     await waitFor(() => expect(screen.getByTestId('product-actions.feedback.error')).toBeTruthy());
     expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByTestId('product-actions.list.a.icon.list')).toBeTruthy();
+    expect(screen.getByTestId('product-actions.list.a.icon.list', SHOWN_ICON)).toBeTruthy();
   });
 
   it('with no lists offers only a new list, and a failed load says so', async () => {

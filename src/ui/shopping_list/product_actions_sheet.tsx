@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -250,7 +250,7 @@ function SelectListView({ productId, onBack, onFeedback }: SelectListViewProps) 
   return (
     <View style={styles.fill} testID="product-actions.select-list">
       <View style={styles.header}>
-        <IconButton icon="arrow-left" onPress={onBack} accessibilityLabel="Back" testID="product-actions.back" />
+        <IconButton icon="arrow-left" onPress={onBack} accessibilityLabel={s.back} testID="product-actions.back" />
         <Text style={styles.headerTitle}>{s.selectList}</Text>
       </View>
       <Divider style={styles.divider} />
@@ -343,7 +343,7 @@ export function ProductActionsSheet({ productId, onClosed }: ProductActionsSheet
             visible
             duration={ADD_FEEDBACK_MS}
             onDismiss={() => setFeedback((now) => (now?.id === feedback.id ? null : now))}
-            style={{ backgroundColor: feedback.isError ? AppColors.red : AppColors.green }}
+            style={{ backgroundColor: feedback.isError ? AppColors.redText : AppColors.strongGreen }}
             testID={feedback.isError ? 'product-actions.feedback.error' : 'product-actions.feedback.success'}
           >
             {feedback.isError ? s.somethingWentWrong : s.productAddedSuccessfully}

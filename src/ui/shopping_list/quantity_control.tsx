@@ -76,6 +76,7 @@ const ignoreTap = () => {};
 /** Minus, the quantity and plus in a pill; the quantity never goes below 1, and a tap on it opens a dialog. */
 export function QuantityControl({ quantity, onChange, testID }: QuantityControlProps) {
   const { colors } = useTheme();
+  const s = useS();
   const [isDialogOpen, setIsDialogOpen] = useState(false);
   const shown = shownQuantity(quantity);
   return (
@@ -93,7 +94,7 @@ export function QuantityControl({ quantity, onChange, testID }: QuantityControlP
         iconSize={16}
         disabled={shown <= 1}
         onPress={() => onChange(shown - 1)}
-        accessibilityLabel="-"
+        accessibilityLabel={s.decreaseQuantity}
         testID={`${testID}.minus`}
       />
       <Pressable accessibilityRole="button" onPress={() => setIsDialogOpen(true)} testID={`${testID}.value`}>
@@ -104,7 +105,7 @@ export function QuantityControl({ quantity, onChange, testID }: QuantityControlP
         size={32}
         iconSize={16}
         onPress={() => onChange(shown + 1)}
-        accessibilityLabel="+"
+        accessibilityLabel={s.increaseQuantity}
         testID={`${testID}.plus`}
       />
       {isDialogOpen ? (

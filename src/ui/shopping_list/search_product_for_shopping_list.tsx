@@ -22,7 +22,7 @@ import { Utils } from '@/utils/utils';
 import { CustomNumberSearchField } from '../product/custom_number_search_field';
 import { isNearEnd } from '@/utils/scroll_position';
 import { ProductSearchResults } from '../product/product_search_results';
-import { useSearchDebounce } from '../product/use_search_debounce';
+import { useSearchText } from '../product/use_search_debounce';
 import { OptionPanelCard, useOptionPanel } from './option_panel';
 
 const LISTING_KEY = ProductListingKeys.searchProductForShoppingList;
@@ -100,8 +100,7 @@ export function SearchProductForShoppingList({ shoppingListId }: SearchProductFo
   const s = useS();
   const listingState = useAtomValue(productSearchPaginationProvider(LISTING_KEY));
   const listing = useProductSearchPagination(LISTING_KEY);
-  const [text, setText] = useState('');
-  const textRef = useRef('');
+  const [text, textRef, changeText] = useSearchText();
   const addPanel = useOptionPanel(
     (productId, onClose) => (
       <AddToShoppingListPanelWidget listId={shoppingListId} productId={productId} onClose={onClose} />
@@ -109,17 +108,12 @@ export function SearchProductForShoppingList({ shoppingListId }: SearchProductFo
     'add-to-list.sheet',
   );
 
-  const loadNextPage = useCallback(() => void listing.loadNextPage(textRef.current), [listing]);
+  const loadNextPage = useCallback(() => void listing.loadNextPage(textRef.current), [listing, textRef]);
   const search = useCallback(() => {
     listing.reset();
     loadNextPage();
   }, [listing, loadNextPage]);
-  const debounce = useSearchDebounce(search);
 
-  const changeText = (next: string) => {
-    textRef.current = next;
-    setText(next);
-  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isNearEnd(event.nativeEvent) && !listing.hasError) loadNextPage();
   };
@@ -152,13 +146,10 @@ export function SearchProductForShoppingList({ shoppingListId }: SearchProductFo
         <View style={styles.column}>
           <CustomNumberSearchField
             value={text}
-            onChangeText={(next) => {
-              changeText(next);
-              debounce.restart();
-            }}
+            onChangeText={changeText}
+            onSearch={search}
             onClear={() => {
               changeText('');
-              debounce.cancel();
               search();
             }}
             testID="searchForList.field"

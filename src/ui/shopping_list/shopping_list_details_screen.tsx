@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -52,6 +52,7 @@ export type ShoppingListDetailsScreenProps = { shoppingList?: ShoppingListRespon
 type DetailAppBarProps = { title: string; listId: string; isLoading: boolean; height: number };
 
 function DetailAppBar({ title, listId, isLoading, height }: DetailAppBarProps) {
+  const s = useS();
   const isSmallTitle = height <= SMALL_TITLE_AT;
   const [smallTitle] = useState(() => new Animated.Value(isSmallTitle ? 1 : 0));
   useEffect(() => {
@@ -82,7 +83,12 @@ function DetailAppBar({ title, listId, isLoading, height }: DetailAppBarProps) {
         {title}
       </Text>
       {isLoading ? (
-        <ProgressBar indeterminate style={styles.progress} testID="listDetails.loading" />
+        <ProgressBar
+          indeterminate
+          style={styles.progress}
+          accessibilityLabel={s.loading}
+          testID="listDetails.loading"
+        />
       ) : (
         <View style={styles.progress} />
       )}

@@ -172,7 +172,12 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
     body = (
       <>
         <Text style={styles.stateText}>{s.downloadingProgress(progress)}</Text>
-        <ProgressBar progress={progress / 100} color={theme.colors.primary} testID="download.sheet.progress" />
+        <ProgressBar
+          progress={progress / 100}
+          color={theme.colors.primary}
+          accessibilityLabel={s.downloadingProgress(progress)}
+          testID="download.sheet.progress"
+        />
       </>
     );
   } else if (status === DownloadTaskStatus.failed) {
@@ -196,11 +201,11 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
     body = (
       <View style={styles.centred}>
         <Icon source="check-circle-outline" size={40} color={AppColors.green} />
-        <Text style={[styles.stateText, { color: AppColors.green }]}>{s.downloadComplete}</Text>
+        <Text style={[styles.stateText, { color: AppColors.greenText }]}>{s.downloadComplete}</Text>
         <Button
           mode="contained"
           icon="open-in-new"
-          buttonColor={AppColors.green}
+          buttonColor={AppColors.strongGreen}
           textColor={AppColors.white}
           onPress={() => void openFile()}
           testID="download.sheet.open"
@@ -245,7 +250,7 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch', gap: 16, padding: 16 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  path: { color: AppColors.grey },
+  path: { color: AppColors.secondaryGrey },
   stateText: { fontSize: 16 },
   centred: { alignItems: 'center', gap: 12 },
   barrier: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.5)' },

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Text } from 'react-native-paper';
@@ -29,7 +29,7 @@ type AccountTileProps = {
 };
 
 function AccountTile({ label, icon, isChosen, onTap, testID }: AccountTileProps) {
-  const color = isChosen ? AppColors.brandBlue : AppColors.grey;
+  const color = isChosen ? AppColors.brandBlue : AppColors.secondaryGrey;
   return (
     <Pressable
       accessibilityRole="button"

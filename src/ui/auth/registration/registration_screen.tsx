@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import { RegisterCustomerParams } from '@/common/repositories/network/params/register_customer_params';
 import type { BillingAddressParams } from '@/common/repositories/network/params/billing_address_params';
 import type { CustomerResponse } from '@/common/repositories/network/responses/customer_response';
@@ -36,7 +38,7 @@ export function RegistrationSteps({ stepCount, currentIndex }: RegistrationSteps
         {labels.map((label, index) => (
           <Text
             key={label}
-            style={{ color: index <= currentIndex ? AppColors.brandBlue : AppColors.grey }}
+            style={{ color: index <= currentIndex ? AppColors.brandBlue : AppColors.secondaryGrey }}
             testID={`registration.steps.${index}`}
           >
             {label}
@@ -238,7 +240,7 @@ export function RegistrationScreen() {
   return (
     <View style={styles.page} testID="registration">
       <Appbar.Header style={styles.appBar} mode="center-aligned">
-        {pageIndex > 0 ? <Appbar.BackAction onPress={_navigateToPreviousPage} testID="registration.back" /> : null}
+        {pageIndex > 0 ? <AppBarBackAction onPress={_navigateToPreviousPage} testID="registration.back" /> : null}
         <Appbar.Content title={s.registration} />
       </Appbar.Header>
       <DefaultNotScrollableParentView horizontalMargin={0}>

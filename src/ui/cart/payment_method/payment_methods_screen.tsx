@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import { defaultPaymentMethodProvider } from '@/common/repositories/local/default_notifiers';
 import { ModifyContextParams } from '@/common/repositories/network/params/modify_context_params';
 import type { PaymentMethodResponse } from '@/common/repositories/network/responses/payment_method_list_response';
@@ -27,7 +29,7 @@ export function PaymentMethodsScreen() {
   return (
     <View style={styles.page} testID="paymentMethods">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="paymentMethods.back" /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="paymentMethods.back" /> : null}
         <Appbar.Content title={s.paymentMethods} />
       </Appbar.Header>
       <DefaultParentWidget onScroll={picker.onScroll} testID="paymentMethods.body">

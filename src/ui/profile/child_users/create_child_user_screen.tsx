@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import {
   createUpdateChildUserProvider,
   useCreateUpdateChildUser,
@@ -121,7 +123,7 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
   return (
     <View style={styles.page} testID="createChildUser">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="createChildUser.back" /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="createChildUser.back" /> : null}
         <Appbar.Content title={title} />
       </Appbar.Header>
       <DefaultParentWidget testID="createChildUser.body">

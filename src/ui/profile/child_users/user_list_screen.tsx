@@ -1,9 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@/components/icons/material_community_icons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Dialog, Divider, IconButton, Portal, Text } from 'react-native-paper';
+
+import { AppBarBackAction } from '@/components/pop_back_button';
 
 import {
   childUsersRepositoryProvider,
@@ -105,9 +107,14 @@ export function UserListScreen() {
   return (
     <View style={styles.page} testID="userList">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="userList.back" /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="userList.back" /> : null}
         <Appbar.Content title={s.mySubusers} />
-        <Appbar.Action icon="plus" onPress={() => openForm()} testID="userList.add" />
+        <Appbar.Action
+          icon="plus"
+          onPress={() => openForm()}
+          accessibilityLabel={s.createSubuser}
+          testID="userList.add"
+        />
       </Appbar.Header>
       <DefaultNotScrollableParentView horizontalMargin={16}>
         <View style={styles.column}>{body}</View>
@@ -265,12 +272,14 @@ function UserCard({ row, onDelete, testID }: UserCardProps) {
         <Chip
           icon={isSubscribed ? 'email-check-outline' : 'email-outline'}
           color={isSubscribed ? AppColors.blue : AppColors.grey}
+          name={isSubscribed ? s.userSubscribedNewsletter : s.userNotSubscribedNewsletter}
           onPress={() => Utils.showInfo(isSubscribed ? s.userSubscribedNewsletter : s.userNotSubscribedNewsletter)}
           testID={`${testID}.newsletter`}
         />
         <Chip
           icon={row.hasCustomFields ? 'check-circle' : 'close-circle'}
           color={row.hasCustomFields ? AppColors.green : AppColors.red}
+          name={row.hasCustomFields ? s.profileDataAvailable : s.profileDataNotAvailable}
           onPress={() => Utils.showInfo(row.hasCustomFields ? s.profileDataAvailable : s.profileDataNotAvailable)}
           testID={`${testID}.profile`}
         />
@@ -295,14 +304,17 @@ type ChipProps = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   color: string;
   label?: string;
+  /** The name of a chip that shows no label. */
+  name?: string;
   onPress: () => void;
   testID: string;
 };
 
-function Chip({ icon, color, label, onPress, testID }: ChipProps) {
+function Chip({ icon, color, label, name, onPress, testID }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={name}
       onPress={onPress}
       style={[styles.chip, { borderColor: color }]}
       testID={testID}

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import {
   defaultBillingAddressProvider,
   defaultShippingAddressProvider,
@@ -124,11 +126,11 @@ export function AddShippingAddressScreen({ address }: AddShippingAddressScreenPr
     <View style={styles.page} testID="addShippingAddress">
       <Appbar.Header style={styles.appBar}>
         {router.canGoBack() ? (
-          <Appbar.BackAction onPress={() => router.back()} testID="addShippingAddress.back" />
+          <AppBarBackAction onPress={() => router.back()} testID="addShippingAddress.back" />
         ) : null}
         <Appbar.Content title={isEdit ? s.editAddress : s.addAddress} />
         {isEdit ? (
-          <Button textColor={AppColors.red} onPress={() => void onDelete()} testID="addShippingAddress.delete">
+          <Button textColor={AppColors.redText} onPress={() => void onDelete()} testID="addShippingAddress.delete">
             {s.delete}
           </Button>
         ) : null}

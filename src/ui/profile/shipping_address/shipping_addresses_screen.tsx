@@ -1,7 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/material_icons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, IconButton } from 'react-native-paper';
+
+import { AppBarBackAction } from '@/components/pop_back_button';
 
 import {
   defaultBillingAddressProvider,
@@ -78,9 +80,7 @@ export function ShippingAddressesScreen({ mode }: ShippingAddressesScreenProps) 
   return (
     <View style={styles.page} testID="shippingAddresses">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? (
-          <Appbar.BackAction onPress={() => router.back()} testID="shippingAddresses.back" />
-        ) : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="shippingAddresses.back" /> : null}
         <Appbar.Content title={isDelivery ? s.shippingAddresses : s.billingAddresses} />
         <Appbar.Action
           icon={addIcon}

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { AppBarBackAction } from '@/components/pop_back_button';
+
 import { defaultShippingMethodProvider } from '@/common/repositories/local/default_notifiers';
 import { ModifyContextParams } from '@/common/repositories/network/params/modify_context_params';
 import type { ShippingMethodResponse } from '@/common/repositories/network/responses/shipping_method_list_response';
@@ -27,7 +29,7 @@ export function ShippingMethodsScreen() {
   return (
     <View style={styles.page} testID="shippingMethods">
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} testID="shippingMethods.back" /> : null}
+        {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="shippingMethods.back" /> : null}
         <Appbar.Content title={s.shippingMethods} />
       </Appbar.Header>
       <DefaultNotScrollableParentView horizontalMargin={16}>

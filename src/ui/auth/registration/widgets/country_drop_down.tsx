@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { CountryResponse } from '@/common/repositories/network/responses/country_list_response';
+import { useS } from '@/generated/l10n';
 import { useCountries, useCountryNotifier } from '../providers/country_provider';
 import { DropDownField } from './drop_down_field';
 import { ListLoadPlaceholder } from './list_load_placeholder';
@@ -27,6 +28,7 @@ export function settleCountry(
 
 /** The shop's countries as a form field; it hands the chosen or default country's id to its parent. */
 export function CountryDropDown({ selectedCountryId, onChanged, testID = 'country-drop-down' }: CountryDropDownProps) {
+  const s = useS();
   const state = useCountries();
   const notifier = useCountryNotifier();
   // Settled once, at the first build with the list; after that only the user's choice changes it.
@@ -42,7 +44,7 @@ export function CountryDropDown({ selectedCountryId, onChanged, testID = 'countr
 
   return (
     <DropDownField
-      label="Country"
+      label={s.country}
       hint="Select Country"
       entries={state.value}
       shown={settled?.entry ?? null}
