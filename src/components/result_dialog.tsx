@@ -5,6 +5,9 @@ import { Button, Text } from 'react-native-paper';
 
 import { useS } from '../generated/l10n';
 import { AppColors } from '../theme/app_colors';
+import { useModalLayer } from '../utils/modal_layers';
+import { hideShownSnackBar } from '../utils/utils';
+import { SnackBarOutlet } from '../utils/utils_host';
 
 export type ResultDialogKind = 'success' | 'error';
 
@@ -52,6 +55,8 @@ export function ResultDialog({
   const look = KIND_LOOK[kind];
 
   useEffect(() => {
+    // The dialog is the latest word: a snack bar about an earlier attempt would contradict it.
+    hideShownSnackBar();
     Animated.timing(scale, {
       toValue: 1,
       duration: RESULT_DIALOG_ANIMATION_MS,
@@ -79,14 +84,24 @@ export function ResultDialog({
   const dismiss = () => {
     if (isDismissible) close('dismissed');
   };
+  const layer = useModalLayer(true, dismiss);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss} testID={`${testID}.modal`}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={title}
+      testID={`${testID}.modal`}
+    >
       <View style={styles.centre}>
+        {/* Out of the Tab order, so the opening focus goes to the dialog's button. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
           accessibilityLabel={s.dismiss}
+          focusable={false}
           testID={`${testID}.barrier`}
         >
           <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: scale }]} />
@@ -117,6 +132,7 @@ export function ResultDialog({
             {s.ok}
           </Button>
         </Animated.View>
+        <SnackBarOutlet layer={layer.id} />
       </View>
     </Modal>
   );

@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '../generated/l10n';
+import { useModalLayer } from '../utils/modal_layers';
+import { SnackBarOutlet } from '../utils/utils_host';
 
 /** Opening and closing take this long each. */
 export const SLIDE_UP_TRANSITION_MS = 350;
@@ -29,11 +31,15 @@ export function slideUpStyle(progress: Animated.Value, eased: Animated.Value, he
 export type SlideUpPanelProps = {
   /** False starts the closing animation; `onClosed` follows when it has run. */
   isOpen: boolean;
-  /** A tap on the barrier or the back action asks to close. */
+  /** A tap on the barrier or the back action (Android's back key, the browser's Back) asks to close. */
   onDismiss: () => void;
+  /** The dialog's name for assistive technology, a catalog text in the current language. */
+  label: string;
   onClosed?: () => void;
   barrierColor?: string;
   isBarrierDismissible?: boolean;
+  /** Whether the back action closes it; by default as a tap on the barrier does. */
+  isBackDismissible?: boolean;
   children: ReactNode;
   testID?: string;
 };
@@ -42,9 +48,11 @@ export type SlideUpPanelProps = {
 export function SlideUpPanel({
   isOpen,
   onDismiss,
+  label,
   onClosed,
   barrierColor = CONFIRMATION_BARRIER_COLOR,
   isBarrierDismissible = true,
+  isBackDismissible = isBarrierDismissible,
   children,
   testID = 'slide-up-panel',
 }: SlideUpPanelProps) {
@@ -76,14 +84,20 @@ export function SlideUpPanel({
   const dismiss = () => {
     if (isBarrierDismissible && isOpen) onDismiss();
   };
+  const back = () => {
+    if (isBackDismissible && isOpen) onDismiss();
+  };
+  const layer = useModalLayer(isOpen, back);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss} testID={`${testID}.modal`}>
+    <Modal transparent visible animationType="none" onRequestClose={back} aria-label={label} testID={`${testID}.modal`}>
       <View style={styles.fill} pointerEvents={isOpen ? 'auto' : 'none'}>
+        {/* Out of the Tab order, so the opening focus goes into the panel. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
           accessibilityLabel={s.dismiss}
+          focusable={false}
           testID={`${testID}.barrier`}
         >
           <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor, opacity: progress }]} />
@@ -96,6 +110,7 @@ export function SlideUpPanel({
         >
           {children}
         </Animated.View>
+        <SnackBarOutlet layer={layer.id} />
       </View>
     </Modal>
   );

@@ -15,6 +15,8 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_colors';
+import { useModalLayer } from './modal_layers';
+import { SnackBarOutlet } from './utils_host';
 
 // The kit's own texts of the calendar, in the two UI languages.
 const TEXTS = {
@@ -45,6 +47,7 @@ export type CalendarDialogProps = {
 export function CalendarDialog({ initialDate, firstDate, lastDate, locale, onPicked, onDismiss }: CalendarDialogProps) {
   const language = languageOf(locale);
   const texts = TEXTS[language];
+  const layer = useModalLayer(true, onDismiss);
   const dateLocale = DATE_LOCALES[language];
   const [selected, setSelected] = useState(initialDate);
   const [month, setMonth] = useState(startOfMonth(initialDate));
@@ -59,7 +62,7 @@ export function CalendarDialog({ initialDate, firstDate, lastDate, locale, onPic
   const weekdays = days.slice(0, 7).map((day) => format(day, 'EEEEE', { locale: dateLocale }));
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
+    <Modal transparent animationType="fade" visible onRequestClose={onDismiss} aria-label={texts.title}>
       <Pressable style={styles.barrier} onPress={onDismiss} testID="date-picker.barrier">
         <Pressable style={styles.dialog} onPress={() => undefined} testID="date-picker">
           <Text variant="labelMedium" style={styles.title}>
@@ -129,6 +132,7 @@ export function CalendarDialog({ initialDate, firstDate, lastDate, locale, onPic
           </View>
         </Pressable>
       </Pressable>
+      <SnackBarOutlet layer={layer.id} />
     </Modal>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { MessageStream } from '@/platform/message_ports';
 import { FileDownloadBottomSheet } from '@/utils/file_downloader/file_download_bottom_sheet';
 import { AppBottomSheet } from '@/components/app_bottom_sheet';
+import { useS } from '@/generated/l10n';
 import { invoiceDocumentRequest, type InvoiceDocumentRequest } from './invoice_documents';
 import type { InvoiceDocumentKind } from './invoice_rules';
 
@@ -22,6 +23,7 @@ export function InvoiceDownloadSheet({
   onDismiss,
   testID,
 }: InvoiceDownloadSheetProps) {
+  const s = useS();
   const [request, setRequest] = useState<InvoiceDocumentRequest | null>(null);
   useEffect(() => {
     let isCurrent = true;
@@ -33,7 +35,12 @@ export function InvoiceDownloadSheet({
     };
   }, [invoiceNumber, kind]);
   return (
-    <AppBottomSheet isOpen={request !== null} onDismiss={onDismiss} testID={testID}>
+    <AppBottomSheet
+      isOpen={request !== null}
+      onDismiss={onDismiss}
+      label={s.downloadFile(request?.fileName ?? '')}
+      testID={testID}
+    >
       {request !== null ? (
         <FileDownloadBottomSheet
           progressStream={progressStream}

@@ -301,6 +301,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
       <AppBottomSheet
         isOpen={openSheet === 'info'}
         onDismiss={closeSheet}
+        label={s.info}
         size={TEXT_SHEET_SIZE}
         testID="productDetails.info.sheet"
       >
@@ -315,6 +316,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
       <AppBottomSheet
         isOpen={openSheet === 'properties'}
         onDismiss={closeSheet}
+        label={s.properties}
         size={TEXT_SHEET_SIZE}
         testID="productDetails.properties.sheet"
       >
@@ -333,6 +335,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
         <AppBottomSheet
           isOpen={openSheet === 'dimensions'}
           onDismiss={closeSheet}
+          label={s.packageDetails}
           hasSurface={false}
           testID="productDetails.dimensions.sheet"
         >

@@ -32,6 +32,8 @@ import { ProductSearchStartView } from './product_search_start_view';
 import { SortBottomSheet } from './sort_bottom_sheet';
 import { useSearchDebounce } from './use_search_debounce';
 import { noFocusOutline } from '@/theme/web_styles';
+import { useModalLayer } from '@/utils/modal_layers';
+import { SnackBarOutlet } from '@/utils/utils_host';
 
 /** The route's extra argument. */
 export type ProductSearchArgs = {
@@ -66,6 +68,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
   const [selectedSorting, setSelectedSorting] = useState<AvailableSortingsResponse | null>(null);
   const [isSortSheetOpen, setIsSortSheetOpen] = useState(false);
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
+  const drawerLayer = useModalLayer(isDrawerOpen, () => setIsDrawerOpen(false));
 
   const { items: products, isLoading, hasError } = listingState;
   const { availableSortings, aggregations } = listingState.extra;
@@ -260,7 +263,13 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
         onDismiss={() => setIsSortSheetOpen(false)}
       />
 
-      <Modal visible={isDrawerOpen} transparent animationType="fade" onRequestClose={() => setIsDrawerOpen(false)}>
+      <Modal
+        visible={isDrawerOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setIsDrawerOpen(false)}
+        aria-label={s.filter}
+      >
         <View style={styles.drawerFrame}>
           <Pressable
             style={styles.drawerBarrier}
@@ -286,6 +295,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
             ) : null}
           </SafeAreaView>
         </View>
+        <SnackBarOutlet layer={drawerLayer.id} />
       </Modal>
     </SafeAreaView>
   );

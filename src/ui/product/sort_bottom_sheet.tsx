@@ -5,6 +5,7 @@ import {
   sortingLabel,
 } from '@/common/repositories/network/responses/available_sortings_response';
 import { AppBottomSheet } from '@/components/app_bottom_sheet';
+import { useS } from '@/generated/l10n';
 
 export type SortBottomSheetProps = {
   isVisible: boolean;
@@ -21,6 +22,7 @@ const MARGIN = 8;
 
 /** The sortings the listing offers as radio rows. */
 export function SortBottomSheet({ isVisible, sortings, selected, onSelect, onDismiss }: SortBottomSheetProps) {
+  const s = useS();
   const choose = (sorting: AvailableSortingsResponse) => {
     // The selected row again changes nothing and keeps the sheet open.
     if (selected !== null && AvailableSortingsResponse.equals(selected, sorting)) return;
@@ -31,7 +33,14 @@ export function SortBottomSheet({ isVisible, sortings, selected, onSelect, onDis
     selected === null ? -1 : sortings.findIndex((sorting) => AvailableSortingsResponse.equals(sorting, selected));
 
   return (
-    <AppBottomSheet isOpen={isVisible} onDismiss={onDismiss} size={SORT_SHEET_SIZE} margin={MARGIN} testID="sortSheet">
+    <AppBottomSheet
+      isOpen={isVisible}
+      onDismiss={onDismiss}
+      label={s.sort}
+      size={SORT_SHEET_SIZE}
+      margin={MARGIN}
+      testID="sortSheet"
+    >
       {sortings.map((sorting, index) => (
         <RadioButton.Item
           key={`${index}:${sorting.key ?? ''}`}

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Controller, useForm } from '@/utils/form_hooks';
@@ -17,6 +17,7 @@ import { router } from '@/utils/routes/router';
 import { toRule, ValidatorMessages } from '../auth/validators';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { failureText } from '@/common/repositories/network/failure_text';
+import { Utils } from '@/utils/utils';
 
 /** The route that shows one shopping list; its extra is the list. */
 export const SHOPPING_LIST_DETAILS_ROUTE = '/shopping-list-details';
@@ -79,7 +80,6 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
   const store = useStore();
   const held = useAtomValue(shoppingListProvider);
   const [isSuccess, setIsSuccess] = useState(false);
-  const [failure, setFailure] = useState<{ id: number; text: string } | null>(null);
   const hasStartedCreation = useRef(false);
   const isOpenRef = useRef(isOpen);
   useEffect(() => {
@@ -90,14 +90,13 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
 
   useEffect(() => {
     let wasLoading = store.get(shoppingListProvider).value.status === 'loading';
-    let failures = 0;
     return store.sub(shoppingListProvider, () => {
       const { value } = store.get(shoppingListProvider);
       const isSettled = wasLoading && value.status !== 'loading';
       wasLoading = value.status === 'loading';
       if (!isSettled) return;
       if (value.status === 'error') {
-        setFailure({ id: ++failures, text: failureText(value.error) });
+        Utils.showPanelError(failureText(value.error));
         return;
       }
       const list = value.value;
@@ -207,17 +206,6 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
           )}
         </View>
       </KeyboardAvoidingView>
-      {failure && (
-        <Snackbar
-          key={failure.id}
-          visible
-          onDismiss={() => setFailure((now) => (now?.id === failure.id ? null : now))}
-          style={styles.failure}
-          testID="create-list.failure"
-        >
-          {failure.text}
-        </Snackbar>
-      )}
     </SafeAreaView>
   );
 }
@@ -252,5 +240,4 @@ const styles = StyleSheet.create({
   success: { alignItems: 'center' },
   buttons: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   button: { flex: 1 },
-  failure: { backgroundColor: AppColors.panelRed },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, IconButton, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { Controller, useForm } from '@/utils/form_hooks';
 import type { AsyncValue } from '@/common/repositories/async_value';
@@ -24,6 +24,8 @@ import { AppTheme } from '@/theme/app_theme';
 import { Utils } from '@/utils/utils';
 import { toRule, ValidatorMessages } from '../auth/validators';
 import { OptionPanelCard, useOptionPanel, useSettled, type OptionPanelHandle } from './option_panel';
+import { useModalLayer } from '@/utils/modal_layers';
+import { SnackBarOutlet } from '@/utils/utils_host';
 
 /** The name of the rename form's one field. */
 export const EDIT_SHOPPING_LIST_NAME_FIELD = 'edit_shopping_list_name';
@@ -107,12 +109,10 @@ function EditNameSheet({ id, name, onClose }: EditNameSheetContentProps) {
   const store = useStore();
   const { colors } = useTheme();
   const isLoading = useAtomValue(shoppingListProvider).value.status === 'loading';
-  const [failure, setFailure] = useState<{ id: number; text: string } | null>(null);
-  const failures = useRef(0);
   const { control, handleSubmit } = useForm({ defaultValues: { [EDIT_SHOPPING_LIST_NAME_FIELD]: name } });
 
   useSettled(shoppingListProvider, statusOfList, ({ value }) => {
-    if (value.status === 'error') setFailure({ id: ++failures.current, text: String(value.error) });
+    if (value.status === 'error') Utils.showError(String(value.error));
     else onClose();
   });
 
@@ -124,20 +124,8 @@ function EditNameSheet({ id, name, onClose }: EditNameSheetContentProps) {
       void new ShoppingList(store).editShoppingList(id, params);
     })();
 
-  const overlay = failure && (
-    <Snackbar
-      key={failure.id}
-      visible
-      onDismiss={() => setFailure((now) => (now?.id === failure.id ? null : now))}
-      style={styles.failure}
-      testID="rename-sheet.failure"
-    >
-      {failure.text}
-    </Snackbar>
-  );
-
   return (
-    <AppBottomSheet isOpen onDismiss={onClose} overlay={overlay} testID="rename-sheet.sheet">
+    <AppBottomSheet isOpen onDismiss={onClose} label={s.editName} testID="rename-sheet.sheet">
       <View style={styles.sheetBody} testID="rename-sheet">
         <Controller
           control={control}
@@ -231,7 +219,12 @@ function AddToCartPanelWidget({ id, onClose }: AddToCartPanelWidgetProps) {
 
 /** A screen's panel that puts a whole list into the cart: `open` with the list id, render `element`. */
 export function useAddToCartPanel(): OptionPanelHandle {
-  return useOptionPanel((id, onClose) => <AddToCartPanelWidget id={id} onClose={onClose} />, 'add-list-to-cart.sheet');
+  const s = useS();
+  return useOptionPanel(
+    (id, onClose) => <AddToCartPanelWidget id={id} onClose={onClose} />,
+    s.addToCart,
+    'add-list-to-cart.sheet',
+  );
 }
 
 type Anchor = { x: number; y: number; width: number; height: number };
@@ -262,6 +255,7 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
     button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
   const closeMenu = () => setIsMenuOpen(false);
+  const menuLayer = useModalLayer(isMenuOpen, closeMenu);
   const closeRename = useCallback(() => setIsRenaming(false), []);
 
   const deleteList = () =>
@@ -316,6 +310,7 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
               }}
             />
           </View>
+          <SnackBarOutlet layer={menuLayer.id} />
         </Modal>
       )}
       {isRenaming ? <EditNameSheet id={id} name={name} onClose={closeRename} /> : null}
@@ -351,6 +346,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failure: { backgroundColor: AppColors.red },
   cancel: { marginTop: 8 },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { AppDialog } from '@/components/app_dialog';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 
@@ -27,37 +28,35 @@ function QuantityDialog({ quantity, onDone, onClose }: QuantityDialogProps) {
   const s = useS();
   const [text, setText] = useState(String(quantity));
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} testID="quantity-dialog">
-        <Dialog.Title>{s.setQuantity}</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            label={s.quantityLabel}
-            value={text}
-            onChangeText={(next) => setText(digitsOnly(next))}
-            keyboardType="number-pad"
-            autoFocus
-            testID="quantity-dialog.field"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} testID="quantity-dialog.cancel">
-            {s.cancel}
-          </Button>
-          <Button
-            onPress={() => {
-              const next = enteredQuantity(text);
-              onClose();
-              if (next !== null) onDone(next);
-            }}
-            testID="quantity-dialog.done"
-          >
-            {s.done}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onDismiss={onClose} testID="quantity-dialog">
+      <Dialog.Title>{s.setQuantity}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          label={s.quantityLabel}
+          value={text}
+          onChangeText={(next) => setText(digitsOnly(next))}
+          keyboardType="number-pad"
+          autoFocus
+          testID="quantity-dialog.field"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose} testID="quantity-dialog.cancel">
+          {s.cancel}
+        </Button>
+        <Button
+          onPress={() => {
+            const next = enteredQuantity(text);
+            onClose();
+            if (next !== null) onDone(next);
+          }}
+          testID="quantity-dialog.done"
+        >
+          {s.done}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -13,6 +13,8 @@ import { AppColors } from '@/theme/app_colors';
 import { Utils } from '../utils';
 import { readProgressMessage } from './download_callback';
 import { failureText } from '@/common/repositories/network/failure_text';
+import { useModalLayer } from '../modal_layers';
+import { SnackBarOutlet } from '../utils_host';
 
 const TIMEOUT_MS = 15_000;
 
@@ -39,6 +41,7 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
   const [progress, setProgress] = useState(0);
   const [selectedDirectory, setSelectedDirectory] = useState<PickedFolder | null>(null);
   const [isAskingToReplace, setIsAskingToReplace] = useState(false);
+  const replaceLayer = useModalLayer(isAskingToReplace, () => setIsAskingToReplace(false));
   const [isStarting, setIsStarting] = useState(false);
   // Read by the message listener, which must see a new id before React re-renders.
   const taskIdRef = useRef<string | null>(null);
@@ -222,6 +225,7 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
         transparent
         animationType="fade"
         onRequestClose={() => setIsAskingToReplace(false)}
+        aria-label={s.fileExistsReplace}
       >
         <View style={styles.barrier}>
           <Surface style={styles.dialog} elevation={3}>
@@ -237,6 +241,7 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
             </View>
           </Surface>
         </View>
+        <SnackBarOutlet layer={replaceLayer.id} />
       </Modal>
     </View>
   );
