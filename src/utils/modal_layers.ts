@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 
 import { router } from './routes/router';
@@ -25,8 +25,8 @@ const listeners = new Set<() => void>();
 
 function changed(next: readonly Layer[]): void {
   layers = next;
-  for (const listener of [...listeners]) listener();
   syncBackKey();
+  for (const listener of [...listeners]) listener();
 }
 
 function subscribe(listener: () => void): () => void {
@@ -174,9 +174,9 @@ if (isBrowser) {
   window.addEventListener('popstate', onPopState, true);
 }
 
-function openLayer(onBack: () => void): Layer {
+function openLayer(id: number, onBack: () => void): Layer {
   const depth = (layers.at(-1)?.depth ?? 0) + 1;
-  const layer: Layer = { id: nextId++, depth, onBack };
+  const layer: Layer = { id, depth, onBack };
   changed([...layers, layer]);
   if (isBrowser) scheduleSync();
   return layer;
@@ -199,42 +199,49 @@ export function afterModalLayersSettle(move: () => void): void {
 }
 
 export type ModalLayer = {
-  /** The layer's id while open, else null. */
-  id: number | null;
-  /** Whether this layer is open and on top of every other. */
-  isTop: boolean;
+  /**
+   * The layer's id, the same for the view's lifetime; it is the top layer (messages draw in it)
+   * while the view is open and no later layer is.
+   */
+  id: number;
 };
 
 /**
  * Makes a sheet, panel or dialog a layer while `isOpen`: the back action calls
  * `onBack` first (the owner closes it or refuses), and messages draw over it
- * while it is on top.
+ * while it is on top. The view itself does not render again as layers come and go.
  */
 export function useModalLayer(isOpen: boolean, onBack: () => void): ModalLayer {
   const latestOnBack = useRef(onBack);
   useEffect(() => {
     latestOnBack.current = onBack;
   });
-  const [id, setId] = useState<number | null>(null);
+  const [id] = useState(() => nextId++);
   useEffect(() => {
     if (!isOpen) return;
-    const layer = openLayer(() => latestOnBack.current());
-    setId(layer.id);
-    return () => {
-      setId(null);
-      closeLayer(layer);
-    };
-  }, [isOpen]);
-  const top = useSyncExternalStore(subscribe, topModalLayer, topModalLayer);
-  return { id, isTop: id !== null && top === id };
+    const layer = openLayer(id, () => latestOnBack.current());
+    return () => closeLayer(layer);
+  }, [isOpen, id]);
+  return { id };
+}
+
+/** What `read` (stable) gives of the layers, rendered again when it changes. */
+function useLayers<T>(read: () => T): T {
+  const [value, setValue] = useState(read);
+  useEffect(() => {
+    const update = () => setValue(read);
+    update();
+    return subscribe(update);
+  }, [read]);
+  return value;
 }
 
 /** Whether a layer is open over the screens (they are then hidden from assistive technology). */
 export function useIsUnderModalLayer(): boolean {
-  return useSyncExternalStore(subscribe, isModalLayerOpen, isModalLayerOpen);
+  return useLayers(isModalLayerOpen);
 }
 
 /** The id of the top layer, or null: where messages are drawn. */
 export function useTopModalLayer(): number | null {
-  return useSyncExternalStore(subscribe, topModalLayer, topModalLayer);
+  return useLayers(topModalLayer);
 }

@@ -63,10 +63,10 @@ function useSnackBarsStayOnTheirPage(): void {
 
 export type SnackBarOutletProps = {
   /**
-   * The layer it belongs to (`useModalLayer`'s id; null while the layer is closed or closing, and the
-   * outlet then draws nothing), or "screens": the app's own, under every layer.
+   * The layer it belongs to (`useModalLayer`'s id; it draws while that layer is the top one), or
+   * "screens": the app's own, under every layer.
    */
-  layer: number | null | 'screens';
+  layer: number | 'screens';
   /**
    * The action's label, for an outlet drawn where the catalog cannot be read (the toolkit's
    * portal lies outside the catalog's provider); else it is read here.
@@ -82,7 +82,7 @@ export type SnackBarOutletProps = {
 export function SnackBarOutlet({ layer, dismissLabel }: SnackBarOutletProps) {
   const snackBar = useAtomValue(snackBarAtom, storeOption);
   const top = useTopModalLayer();
-  if (snackBar === null || layer === null || top !== (layer === 'screens' ? null : layer)) return null;
+  if (snackBar === null || top !== (layer === 'screens' ? null : layer)) return null;
   if (dismissLabel !== undefined) return <SnackBarView snackBar={snackBar} layer={layer} dismissLabel={dismissLabel} />;
   return <CatalogSnackBarView snackBar={snackBar} layer={layer} />;
 }
