@@ -6,14 +6,13 @@ import BottomSheet, {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '../generated/l10n';
 import { AppColors } from '../theme/app_colors';
-import { useModalLayer } from '../utils/modal_layers';
-import { SnackBarOutlet } from '../utils/utils_host';
+import { LayerModal } from './layer_modal';
 
 /** A list, scroll view and text field that scroll and type inside a sheet without fighting its drag. */
 export { BottomSheetFlatList as AppBottomSheetFlatList };
@@ -107,7 +106,6 @@ export function AppBottomSheet({
 }: AppBottomSheetProps) {
   const s = useS();
   const insets = useSafeAreaInsets();
-  const layer = useModalLayer(isOpen, onDismiss);
   const frame = useRef<View>(null);
   const barrier = useRef<View>(null);
 
@@ -160,14 +158,7 @@ export function AppBottomSheet({
     );
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={onDismiss}
-      aria-label={label}
-      testID={`${testID}.modal`}
-    >
+    <LayerModal onBack={onDismiss} label={label} testID={`${testID}.modal`}>
       <GestureHandlerRootView style={styles.fill}>
         <View ref={frame} style={styles.fill}>
           {/* Out of the Tab order (Escape and Back close the sheet). */}
@@ -203,9 +194,8 @@ export function AppBottomSheet({
             {body}
           </BottomSheet>
         </View>
-        <SnackBarOutlet layer={layer.id} />
       </GestureHandlerRootView>
-    </Modal>
+    </LayerModal>
   );
 }
 

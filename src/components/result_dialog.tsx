@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useS } from '../generated/l10n';
 import { AppColors } from '../theme/app_colors';
-import { useModalLayer } from '../utils/modal_layers';
 import { hideShownSnackBar } from '../utils/utils';
-import { SnackBarOutlet } from '../utils/utils_host';
+import { LayerModal } from './layer_modal';
 
 export type ResultDialogKind = 'success' | 'error';
 
@@ -84,17 +83,9 @@ export function ResultDialog({
   const dismiss = () => {
     if (isDismissible) close('dismissed');
   };
-  const layer = useModalLayer(true, dismiss);
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={dismiss}
-      aria-label={title}
-      testID={`${testID}.modal`}
-    >
+    <LayerModal onBack={dismiss} label={title} testID={`${testID}.modal`}>
       <View style={styles.centre}>
         {/* Out of the Tab order, so the opening focus goes to the dialog's button. */}
         <Pressable
@@ -132,9 +123,8 @@ export function ResultDialog({
             {s.ok}
           </Button>
         </Animated.View>
-        <SnackBarOutlet layer={layer.id} />
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

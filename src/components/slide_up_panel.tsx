@@ -1,9 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '../generated/l10n';
-import { useModalLayer } from '../utils/modal_layers';
-import { SnackBarOutlet } from '../utils/utils_host';
+import { LayerModal } from './layer_modal';
 
 /** Opening and closing take this long each. */
 export const SLIDE_UP_TRANSITION_MS = 350;
@@ -87,10 +86,9 @@ export function SlideUpPanel({
   const back = () => {
     if (isBackDismissible && isOpen) onDismiss();
   };
-  const layer = useModalLayer(isOpen, back);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={back} aria-label={label} testID={`${testID}.modal`}>
+    <LayerModal isOpen={isOpen} onBack={back} label={label} testID={`${testID}.modal`}>
       <View style={styles.fill} pointerEvents={isOpen ? 'auto' : 'none'}>
         {/* Out of the Tab order, so the opening focus goes into the panel. */}
         <Pressable
@@ -110,9 +108,8 @@ export function SlideUpPanel({
         >
           {children}
         </Animated.View>
-        <SnackBarOutlet layer={layer.id} />
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

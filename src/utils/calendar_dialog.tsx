@@ -11,12 +11,11 @@ import type { Locale as DateFnsLocale } from 'date-fns';
 import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_colors';
-import { useModalLayer } from './modal_layers';
-import { SnackBarOutlet } from './utils_host';
+import { LayerModal } from '../components/layer_modal';
 
 // The kit's own texts of the calendar, in the two UI languages.
 const TEXTS = {
@@ -47,7 +46,6 @@ export type CalendarDialogProps = {
 export function CalendarDialog({ initialDate, firstDate, lastDate, locale, onPicked, onDismiss }: CalendarDialogProps) {
   const language = languageOf(locale);
   const texts = TEXTS[language];
-  const layer = useModalLayer(true, onDismiss);
   const dateLocale = DATE_LOCALES[language];
   const [selected, setSelected] = useState(initialDate);
   const [month, setMonth] = useState(startOfMonth(initialDate));
@@ -62,7 +60,7 @@ export function CalendarDialog({ initialDate, firstDate, lastDate, locale, onPic
   const weekdays = days.slice(0, 7).map((day) => format(day, 'EEEEE', { locale: dateLocale }));
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onDismiss} aria-label={texts.title}>
+    <LayerModal animationType="fade" onBack={onDismiss} label={texts.title}>
       <Pressable style={styles.barrier} onPress={onDismiss} testID="date-picker.barrier">
         <Pressable style={styles.dialog} onPress={() => undefined} testID="date-picker">
           <Text variant="labelMedium" style={styles.title}>
@@ -132,8 +130,7 @@ export function CalendarDialog({ initialDate, firstDate, lastDate, locale, onPic
           </View>
         </Pressable>
       </Pressable>
-      <SnackBarOutlet layer={layer.id} />
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { Controller, useForm } from '@/utils/form_hooks';
@@ -17,6 +17,7 @@ import {
 } from '@/common/repositories/network/shopping_list/shopping_list_provider';
 import { AppBottomSheet } from '@/components/app_bottom_sheet';
 import { useConfirmationPanel } from '@/components/confirmation_panel';
+import { LayerModal } from '@/components/layer_modal';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
@@ -24,8 +25,6 @@ import { AppTheme } from '@/theme/app_theme';
 import { Utils } from '@/utils/utils';
 import { toRule, ValidatorMessages } from '../auth/validators';
 import { OptionPanelCard, useOptionPanel, useSettled, type OptionPanelHandle } from './option_panel';
-import { useModalLayer } from '@/utils/modal_layers';
-import { SnackBarOutlet } from '@/utils/utils_host';
 
 /** The name of the rename form's one field. */
 export const EDIT_SHOPPING_LIST_NAME_FIELD = 'edit_shopping_list_name';
@@ -255,7 +254,6 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
     button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
   const closeMenu = () => setIsMenuOpen(false);
-  const menuLayer = useModalLayer(isMenuOpen, closeMenu);
   const closeRename = useCallback(() => setIsRenaming(false), []);
 
   const deleteList = () =>
@@ -278,7 +276,7 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
         />
       </View>
       {isMenuOpen && (
-        <Modal transparent visible animationType="fade" onRequestClose={closeMenu}>
+        <LayerModal animationType="fade" onBack={closeMenu}>
           <Pressable style={StyleSheet.absoluteFill} onPress={closeMenu} accessibilityLabel={s.dismiss} />
           <View
             style={[
@@ -310,8 +308,7 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
               }}
             />
           </View>
-          <SnackBarOutlet layer={menuLayer.id} />
-        </Modal>
+        </LayerModal>
       )}
       {isRenaming ? <EditNameSheet id={id} name={name} onClose={closeRename} /> : null}
       {addToCartPanel.element}
