@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { renderWithProviders } from '../testing/render_with_providers';
-import { Utils } from './utils';
+import { hideShownSnackBar, Utils } from './utils';
 import { UtilsHost } from './utils_host';
 
 describe('UtilsHost', () => {
@@ -24,6 +24,14 @@ describe('UtilsHost', () => {
 
     act(() => Utils.showInfo('Login to continue'));
     expect(screen.getByTestId('utils.snack-bar.info')).toHaveStyle({ backgroundColor: '#2196F3' });
+  });
+
+  it("shows a panel's failure in the panels' red, without an action", async () => {
+    await renderWithProviders(<UtilsHost />);
+    act(() => Utils.showPanelError('List is locked'));
+    expect(screen.getByTestId('utils.snack-bar.panelError')).toHaveStyle({ backgroundColor: '#F75555' });
+    expect(screen.queryByText('Dismiss')).toBeNull();
+    act(() => hideShownSnackBar());
   });
 
   it('labels the action in the UI language', async () => {
