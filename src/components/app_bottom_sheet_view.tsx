@@ -115,7 +115,8 @@ export function AppBottomSheet({
     // modal closing in the same turn (the menu the sheet was opened from) hands it back to its
     // button: typing went nowhere and Space closed the sheet. The sheet's first field (else its
     // first control) takes it.
-    const timer = setTimeout(() => {
+    // The modal's own trap, when the focus leaves it, puts it on the barrier again.
+    const place = () => {
       const node = frame.current as unknown as HTMLElement | null;
       const barrierNode = barrier.current as unknown as HTMLElement | null;
       const active = document.activeElement;
@@ -125,8 +126,23 @@ export function AppBottomSheet({
         ...node.querySelectorAll<HTMLElement>('button, a[href], [tabindex="0"]'),
       ];
       controls.find((control) => control !== barrierNode)?.focus();
-    }, 100);
-    return () => clearTimeout(timer);
+    };
+    // Only while this sheet is the top modal (portals join the page in the order they open) and the
+    // focus went to its barrier or to the screens behind, never into a modal above it.
+    const onFocusIn = () => {
+      const node = frame.current as unknown as HTMLElement | null;
+      const modals = document.querySelectorAll('[aria-modal="true"]');
+      if (!node || !modals[modals.length - 1]?.contains(node)) return;
+      const active = document.activeElement;
+      if (active === (barrier.current as unknown as HTMLElement | null) || !active?.closest('[aria-modal="true"]'))
+        place();
+    };
+    const timer = setTimeout(place, 100);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('focusin', onFocusIn);
+    };
   }, [isOpen]);
 
   if (!isOpen) return null;

@@ -172,6 +172,12 @@ function onPopState(event: PopStateEvent): void {
 if (isBrowser) {
   // Capturing on the window runs before the navigation's own listener.
   window.addEventListener('popstate', onPopState, true);
+  // A move asked for while a layer's entry is on top (a dialog's OK that closes it and leaves the
+  // page) waits until the entries of the layers closing with it are gone, so the navigation's own
+  // history steps start from the page's entry.
+  router.setBeforeMove(() => {
+    if (depthOf(window.history.state) > 0) scheduleSync();
+  });
 }
 
 function openLayer(id: number, onBack: () => void): Layer {

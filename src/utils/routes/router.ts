@@ -65,6 +65,7 @@ export class Router {
   private fallback: ReturnType<typeof setTimeout> | null = null;
   /** Holders that moves wait for, such as the browser taking a sheet's history entry back off. */
   private holds = 0;
+  private beforeMove: (() => void) | null = null;
 
   constructor(private readonly host: NavigationHost) {}
 
@@ -125,8 +126,14 @@ export class Router {
   }
 
   private whenReady(move: () => void): void {
+    this.beforeMove?.();
     this.waiting.push(move);
     this.drain();
+  }
+
+  /** Called as each move is asked for, before it may run: it can still `hold` the moves. */
+  setBeforeMove(hook: (() => void) | null): void {
+    this.beforeMove = hook;
   }
 
   private state(): NavState | undefined {
