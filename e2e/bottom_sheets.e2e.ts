@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, until, type AppSession } from './support/browser';
-import { storeCall as store } from './support/demo_store';
+import { openApp, screenshot, typeInto, until, type AppSession } from './support/browser';
+import { signInThroughForm, storeCall as store } from './support/demo_store';
 
 // The one bottom sheet of the app in the web build: where it rests, how a
-// drag on its handle resizes and closes it, and a sheet inside a screen that
-// stays below a page opened from it.
+// drag on its handle resizes and closes it, the browser's Back closing it,
+// and a scan result that steps aside for the page opened from it.
 
 const WAIT = { timeout: 20000 };
 const HEIGHT = 844;
@@ -44,6 +44,24 @@ async function dragHandle(page: Page, contentTestId: string, dy: number): Promis
   await page.mouse.up();
 }
 
+/** Scrolls the page with the mouse wheel until `testId` is in the viewport. */
+async function wheelTo(page: Page, testId: string): Promise<void> {
+  await page.mouse.move(195, 500);
+  await until(async () => {
+    const box = await visible(page, testId).boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= HEIGHT - 80) return true;
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(150);
+    return false;
+  }, `${testId} in view`);
+}
+
+/** The sheet is a named modal dialog, and the screens behind it are hidden from assistive technology. */
+async function expectModalDialog(page: Page, name: string): Promise<void> {
+  await page.getByRole('dialog', { name }).waitFor(WAIT);
+  expect(await page.getByTestId('app.root').getAttribute('aria-hidden')).toBe('true');
+}
+
 describe('bottom sheets', () => {
   let app: AppSession | undefined;
   afterEach(async () => {
@@ -76,7 +94,63 @@ describe('bottom sheets', () => {
     await visible(page, sheet).waitFor(WAIT);
   });
 
-  it('shows the scan result whole, and keeps it below the product page opened from it', async () => {
+  it('closes the open sheet on the browser Back, wherever it is hosted, and the page stays', async () => {
+    app = await openApp('/login');
+    const { page } = app;
+    await signInThroughForm(page);
+    await page.getByText('Go to products').click();
+    await typeInto(page.getByTestId('productSearch.field'), 'glove');
+    const card = page.locator('[data-testid="productSearch.grid"] [data-testid="productCard"]').first();
+    await card.waitFor(WAIT);
+    const searchAddress = page.url();
+
+    // Given the product actions sheet, hosted at the app's root, opened from a result card
+    await page.locator('[data-testid="productSearch.grid"] [data-testid="productCard.actions"]').first().click();
+    await visible(page, 'product-actions').waitFor(WAIT);
+    await expectModalDialog(page, 'Quick Actions');
+    // When the browser goes back, then the sheet closes and the search stays as it was
+    await page.goBack();
+    await visible(page, 'product-actions').waitFor({ state: 'detached', ...WAIT });
+    expect(page.url()).toBe(searchAddress);
+    await card.waitFor(WAIT);
+    expect(await page.getByTestId('app.root').getAttribute('aria-hidden')).toBeNull();
+
+    // The same for the sort sheet, hosted in the search screen
+    await page.getByTestId('productSearch.sort').click();
+    await visible(page, 'sortSheet').waitFor(WAIT);
+    await expectModalDialog(page, 'Sort');
+    await page.goBack();
+    await visible(page, 'sortSheet').waitFor({ state: 'detached', ...WAIT });
+    expect(page.url()).toBe(searchAddress);
+
+    // A sheet closed by a tap outside leaves nothing behind in the history: Back then leaves the search
+    await page.getByTestId('productSearch.sort').click();
+    await visible(page, 'sortSheet').waitFor(WAIT);
+    await visible(page, 'sortSheet.barrier').click({ position: { x: 195, y: 60 } });
+    await visible(page, 'sortSheet').waitFor({ state: 'detached', ...WAIT });
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await until(() => page.url() !== searchAddress, 'Back to leave the search');
+
+    // The downloads sheet of a product page
+    const found = await store('POST', '/store-api/search', { search: 'NV-10001' });
+    const product = (found.elements as { id: string; productNumber: string }[]).find(
+      (entry) => entry.productNumber === 'NV-10001',
+    )!;
+    await page.goto(new URL(`/product-details/${product.id}`, page.url()).toString());
+    await visible(page, 'productDetails.screen').waitFor(WAIT);
+    const productAddress = page.url();
+    await wheelTo(page, 'productDetails.downloads');
+    await visible(page, 'productDetails.downloads').click();
+    await visible(page, 'productDetails.downloads.card.0').waitFor(WAIT);
+    await expectModalDialog(page, 'Downloads');
+    await page.goBack();
+    await visible(page, 'productDetails.downloads.sheet').waitFor({ state: 'detached', ...WAIT });
+    expect(page.url()).toBe(productAddress);
+    await visible(page, 'productDetails.downloads').waitFor(WAIT);
+  });
+
+  it('shows the scan result whole, and keeps it aside while the product page opened from it shows', async () => {
     const listing = await store('POST', '/store-api/search', { search: 'alle', p: 1 });
     const product = listing.elements[0];
     app = await openApp('/');
@@ -99,8 +173,14 @@ describe('bottom sheets', () => {
 
     await row.click();
     await visible(page, 'productDetails.screen').waitFor(WAIT);
-    expect(await visible(page, 'scanning.sheet.barrier').count()).toBe(0);
+    expect(await page.locator('[data-testid="scanning.sheet.barrier"]').count()).toBe(0);
+    // Back on the product page returns to the scan result; Back once more closes it, on the scanner.
     await page.goBack();
     await visible(page, 'scanningResult.product').waitFor(WAIT);
+    const scannerAddress = page.url();
+    expect(scannerAddress).toMatch(/\/scanning_screen$/);
+    await page.goBack();
+    await visible(page, 'scanning.sheet').waitFor({ state: 'detached', ...WAIT });
+    expect(page.url()).toBe(scannerAddress);
   });
 });

@@ -163,5 +163,18 @@ describe('orders and invoices', () => {
     await visible(page, 'download.sheet.open').waitFor(WAIT);
     await settled(page);
     await screenshot(page, 'invoice_xml_downloaded');
+
+    // The browser cannot show an XML file: the message says so over the sheet, where a tap meets it.
+    await visible(page, 'download.sheet.open').click();
+    const message = visible(page, 'utils.snack-bar.error');
+    await message.waitFor(WAIT);
+    expect(await message.innerText()).toContain('Could not open file');
+    const box = (await message.boundingBox())!;
+    const isOnTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="utils.snack-bar.error"]') !== null,
+      { x: box.x + 24, y: box.y + box.height / 2 },
+    );
+    expect(isOnTop).toBe(true);
+    await screenshot(page, 'invoice_xml_open_message');
   });
 });

@@ -90,9 +90,11 @@ describe('shopping-list screens', () => {
     await page.waitForTimeout(300); // the menu's entrance
     await screenshot(page, 'shopping_list_menu');
     await page.getByTestId('list-menu.edit').click();
+    // The field has the focus as the sheet opens: typing goes straight into it.
     const nameField = page.getByTestId('rename-sheet.name');
     await nameField.waitFor(WAIT);
-    await typeInto(nameField, ', phase 2');
+    await page.keyboard.press('End');
+    await page.keyboard.type(', phase 2');
     await screenshot(page, 'shopping_list_rename');
     await page.getByTestId('rename-sheet.save').click();
 

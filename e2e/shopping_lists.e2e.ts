@@ -56,9 +56,14 @@ describe('shopping lists from a product card', () => {
 
     // Then it is added without a quantity and the row shows it done
     await page.getByText('Product added successfully!').waitFor(WAIT);
-    // The feedback stands at the bottom of the screen, over the sheet.
-    const feedback = await page.getByTestId('product-actions.feedback.success').boundingBox();
-    expect(feedback!.y + feedback!.height).toBeLessThanOrEqual(844);
+    // The feedback stands at the bottom of the screen, over the sheet: it is what a tap there meets.
+    const feedback = (await page.getByTestId('utils.snack-bar.success').boundingBox())!;
+    expect(feedback.y + feedback.height).toBeLessThanOrEqual(844);
+    const onTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="utils.snack-bar.success"]') !== null,
+      { x: feedback.x + 24, y: feedback.y + feedback.height / 2 },
+    );
+    expect(onTop).toBe(true);
     await page.getByTestId(`${rowId}.icon.check`).waitFor(WAIT);
     expect(adds).toHaveLength(1);
     expect(adds[0]).toMatchObject({ quantity: null });

@@ -20,6 +20,7 @@ import { CreateListPanelHost } from './ui/shopping_list/create_list_panel_host';
 import { ProductActionsSheetHost } from './ui/shopping_list/product_actions_sheet_host';
 import { isSignInRestored, signInRestored, SplashView } from './ui/splash_screen';
 import { createLogger } from './utils/log';
+import { useIsUnderModalLayer } from './utils/modal_layers';
 import { AppNavigator } from './utils/routes/app_navigator';
 import { registerDownloadCallback } from './utils/file_downloader/download_callback';
 import { UtilsHost } from './utils/utils_host';
@@ -88,8 +89,15 @@ function useSignInRestored(): boolean {
 function RoutedContent({ shopBaseUrl }: { shopBaseUrl: string | null }) {
   const isRestored = useSignInRestored();
   useSignInEndedNotice(isRestored);
+  // Behind an open sheet, panel or dialog the screens are out of reach of assistive technology.
+  const isUnderLayer = useIsUnderModalLayer();
   return (
-    <View style={styles.root} testID="app.root">
+    <View
+      style={styles.root}
+      aria-hidden={isUnderLayer}
+      importantForAccessibility={isUnderLayer ? 'no-hide-descendants' : 'auto'}
+      testID="app.root"
+    >
       {isRestored ? <AppNavigator shopBaseUrl={shopBaseUrl} /> : <SplashView />}
       <StatusBar style="dark" />
     </View>

@@ -1,10 +1,12 @@
 import BottomSheet from '@gorhom/bottom-sheet';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Modal } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { renderWithProviders } from '../testing/render_with_providers';
+import { hideShownSnackBar, Utils } from '../utils/utils';
+import { UtilsHost } from '../utils/utils_host';
 import { AppBottomSheet, snapSettingOf, type AppBottomSheetProps } from './app_bottom_sheet_view';
 
 describe('snapSettingOf', () => {
@@ -51,6 +53,7 @@ function Harness(props: Partial<AppBottomSheetProps>) {
           setDismissals((n) => n + 1);
           setIsOpen(false);
         }}
+        label="Sort"
         testID="sheet"
       >
         <Text>Sheet content</Text>
@@ -82,24 +85,64 @@ describe('AppBottomSheet', () => {
     expect(screen.getByTestId('dismissals')).toHaveTextContent('1');
   });
 
-  it('inside a screen takes the back key itself while open, and lets it go once closed', async () => {
-    type BackHandlerListener = Parameters<typeof BackHandler.addEventListener>[1];
-    const handlers = new Set<BackHandlerListener>();
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.add(handler);
-      return { remove: () => handlers.delete(handler) };
-    });
-    await renderWithProviders(<Harness isInScreen />);
-    expect(handlers.size).toBe(0);
+  it("is a dialog named by its owner and draws the app's messages over itself", async () => {
+    await renderWithProviders(
+      <>
+        <Harness />
+        <UtilsHost />
+      </>,
+    );
     open();
-    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
-    let results: (boolean | null | undefined)[] = [];
-    act(() => {
-      results = [...handlers].map((handler) => (handler as () => boolean | null | undefined)());
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props['aria-label']).toBe('Sort');
+    // The library's own English "Bottom Sheet" slider is not announced.
+    expect(screen.queryByLabelText('Bottom Sheet')).toBeNull();
+
+    act(() => Utils.showError('Could not open file: no viewer'));
+    // Inside the sheet's modal, so the sheet never hides it; once, not also under it.
+    expect(within(modal).getByText('Could not open file: no viewer')).toBeTruthy();
+    expect(screen.getAllByText('Could not open file: no viewer')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('sheet.barrier'));
+    expect(screen.getAllByText('Could not open file: no viewer')).toHaveLength(1);
+    act(() => hideShownSnackBar());
+  });
+
+  it("takes Android's back key first while open, the top sheet before the one below, and lets it go once closed", async () => {
+    type BackHandlerListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: BackHandlerListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
-    expect(results).toEqual([true]);
-    expect(screen.queryByText('Sheet content')).toBeNull();
-    expect(screen.getByTestId('dismissals')).toHaveTextContent('1');
-    expect(handlers.size).toBe(0);
+    // The system asks the listener added last first.
+    const pressBack = () => {
+      let isTaken: boolean | null | undefined = false;
+      act(() => {
+        isTaken = (handlers.at(-1) as (() => boolean) | undefined)?.() ?? false;
+      });
+      return isTaken;
+    };
+    function Two() {
+      const [isLowerOpen, setIsLowerOpen] = useState(true);
+      const [isUpperOpen, setIsUpperOpen] = useState(true);
+      return (
+        <>
+          <AppBottomSheet isOpen={isLowerOpen} onDismiss={() => setIsLowerOpen(false)} label="Lower" testID="lower">
+            <Text>Lower sheet</Text>
+          </AppBottomSheet>
+          <AppBottomSheet isOpen={isUpperOpen} onDismiss={() => setIsUpperOpen(false)} label="Upper" testID="upper">
+            <Text>Upper sheet</Text>
+          </AppBottomSheet>
+        </>
+      );
+    }
+    await renderWithProviders(<Two />);
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Upper sheet')).toBeNull();
+    expect(screen.getByText('Lower sheet')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Lower sheet')).toBeNull();
+    expect(pressBack()).toBe(false);
   });
 });

@@ -1,17 +1,18 @@
 import BottomSheet, {
+  type BottomSheetBackgroundProps,
   BottomSheetFlatList,
   BottomSheetScrollView,
   BottomSheetTextInput,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, type ReactNode } from 'react';
-import { BackHandler, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '../generated/l10n';
 import { AppColors } from '../theme/app_colors';
+import { LayerModal } from './layer_modal';
 
 /** A list, scroll view and text field that scroll and type inside a sheet without fighting its drag. */
 export { BottomSheetFlatList as AppBottomSheetFlatList };
@@ -31,8 +32,13 @@ export type AppBottomSheetSize = {
 export type AppBottomSheetProps = {
   /** Shown while true. Mounting with true opens the sheet at once. */
   isOpen: boolean;
-  /** Called when the sheet is closed by a drag down, a tap on the barrier or the back key; the owner sets `isOpen` false. */
+  /**
+   * Called when the sheet is closed by a drag down, a tap on the barrier or the back action (Android's
+   * back key, the browser's Back); the owner sets `isOpen` false.
+   */
   onDismiss: () => void;
+  /** The dialog's name for assistive technology, a catalog text in the current language. */
+  label: string;
   children?: ReactNode;
   /**
    * How tall the sheet is. A drag range (`{ initial: 0.4, min: 0.3, max: 0.9 }`) rests at those three
@@ -49,13 +55,6 @@ export type AppBottomSheetProps = {
   margin?: number;
   /** False when the content draws its own surface (no background and no handle of the sheet's own). */
   hasSurface?: boolean;
-  /**
-   * True: drawn inside the opening screen rather than over the whole app, so a screen pushed from
-   * the sheet covers it and it is still there on the way back.
-   */
-  isInScreen?: boolean;
-  /** Drawn above the sheet and its barrier, such as a snack bar about what happened in it. */
-  overlay?: ReactNode;
   /** The content's id; the barrier is `${testID}.barrier`. */
   testID: string;
 };
@@ -75,6 +74,11 @@ export function snapSettingOf(size: AppBottomSheetSize | number | undefined): Sn
   return { snapPoints: points.map(asPercent), index: points.indexOf(initial) };
 }
 
+// The library's own background announces itself as an adjustable "Bottom Sheet", in English.
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View style={style} pointerEvents={pointerEvents} />;
+}
+
 function SheetHandle() {
   return (
     <View style={styles.handleArea}>
@@ -84,37 +88,62 @@ function SheetHandle() {
 }
 
 /**
- * The one modal bottom sheet of the app: a barrier that closes it (labelled "Dismiss"), a drag
- * handle, drag to resize and drag down to close, the Android back key, and the keyboard pushing
- * the sheet up while a field in it has focus.
+ * The one modal bottom sheet of the app: a modal dialog named `label`, a barrier that closes it
+ * (labelled "Dismiss"), a drag handle, drag to resize and drag down to close, the back action, the
+ * app's messages drawn above it, and the keyboard pushing the sheet up while a field in it has focus.
+ * Its first field or control takes the focus when it opens.
  */
 export function AppBottomSheet({
   isOpen,
   onDismiss,
+  label,
   children,
   size,
   content = 'scroll',
   margin = 0,
   hasSurface = true,
-  isInScreen = false,
-  overlay,
   testID,
 }: AppBottomSheetProps) {
   const s = useS();
   const insets = useSafeAreaInsets();
-  const navigation = useContext(NavigationContext);
+  const frame = useRef<View>(null);
+  const barrier = useRef<View>(null);
 
   useEffect(() => {
-    if (!isOpen || !isInScreen) return;
-    // A modal gets the back key from the system; a sheet inside a screen takes it, but not while
-    // a screen pushed above it has the focus.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation && !navigation.isFocused()) return false;
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isOpen, isInScreen, navigation, onDismiss]);
+    if (!isOpen || Platform.OS !== 'web') return;
+    // In the browser the modal puts the focus on its first focusable element, the barrier, and a
+    // modal closing in the same turn (the menu the sheet was opened from) hands it back to its
+    // button: typing went nowhere and Space closed the sheet. The sheet's first field (else its
+    // first control) takes it.
+    // The modal's own trap, when the focus leaves it, puts it on the barrier again.
+    const place = () => {
+      const node = frame.current as unknown as HTMLElement | null;
+      const barrierNode = barrier.current as unknown as HTMLElement | null;
+      const active = document.activeElement;
+      if (!node || (node.contains(active) && active !== barrierNode)) return;
+      const controls = [
+        ...node.querySelectorAll<HTMLElement>('input, textarea'),
+        ...node.querySelectorAll<HTMLElement>('button, a[href], [tabindex="0"]'),
+      ];
+      controls.find((control) => control !== barrierNode)?.focus();
+    };
+    // Only while this sheet is the top modal (portals join the page in the order they open) and the
+    // focus went to its barrier or to the screens behind, never into a modal above it.
+    const onFocusIn = () => {
+      const node = frame.current as unknown as HTMLElement | null;
+      const modals = document.querySelectorAll('[aria-modal="true"]');
+      if (!node || !modals[modals.length - 1]?.contains(node)) return;
+      const active = document.activeElement;
+      if (active === (barrier.current as unknown as HTMLElement | null) || !active?.closest('[aria-modal="true"]'))
+        place();
+    };
+    const timer = setTimeout(place, 100);
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      clearTimeout(timer);
+      document.removeEventListener('focusin', onFocusIn);
+    };
+  }, [isOpen]);
 
   if (!isOpen) return null;
 
@@ -144,42 +173,45 @@ export function AppBottomSheet({
       </View>
     );
 
-  const sheet = (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel={s.dismiss}
-        testID={`${testID}.barrier`}
-      />
-      <BottomSheet
-        index={index}
-        snapPoints={snapPoints}
-        enableDynamicSizing={isFitted}
-        enablePanDownToClose
-        onClose={onDismiss}
-        keyboardBehavior="interactive"
-        keyboardBlurBehavior="restore"
-        android_keyboardInputMode="adjustResize"
-        topInset={insets.top + margin}
-        bottomInset={margin > 0 ? insets.bottom + margin : 0}
-        detached={margin > 0}
-        style={margin > 0 ? { marginHorizontal: margin } : undefined}
-        handleComponent={hasSurface ? SheetHandle : null}
-        backgroundStyle={hasSurface ? [styles.surface, margin > 0 && styles.floating] : styles.bare}
-      >
-        {body}
-      </BottomSheet>
-      {overlay}
-    </View>
-  );
-
-  if (isInScreen) return sheet;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss} testID={`${testID}.modal`}>
-      <GestureHandlerRootView style={styles.fill}>{sheet}</GestureHandlerRootView>
-    </Modal>
+    <LayerModal onBack={onDismiss} label={label} testID={`${testID}.modal`}>
+      <GestureHandlerRootView style={styles.fill}>
+        <View ref={frame} style={styles.fill}>
+          {/* Out of the Tab order (Escape and Back close the sheet). */}
+          <Pressable
+            ref={barrier}
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel={s.dismiss}
+            focusable={false}
+            testID={`${testID}.barrier`}
+          />
+          <BottomSheet
+            index={index}
+            snapPoints={snapPoints}
+            enableDynamicSizing={isFitted}
+            enablePanDownToClose
+            onClose={onDismiss}
+            keyboardBehavior="interactive"
+            keyboardBlurBehavior="restore"
+            android_keyboardInputMode="adjustResize"
+            topInset={insets.top + margin}
+            bottomInset={margin > 0 ? insets.bottom + margin : 0}
+            detached={margin > 0}
+            style={margin > 0 ? { marginHorizontal: margin } : undefined}
+            handleComponent={hasSurface ? SheetHandle : null}
+            backgroundComponent={SheetBackground}
+            backgroundStyle={hasSurface ? [styles.surface, margin > 0 && styles.floating] : styles.bare}
+            accessible={false}
+            accessibilityRole={null}
+            accessibilityLabel={null}
+          >
+            {body}
+          </BottomSheet>
+        </View>
+      </GestureHandlerRootView>
+    </LayerModal>
   );
 }
 

@@ -5,6 +5,8 @@ import { Button } from 'react-native';
 import { AsyncValue } from '../common/repositories/async_value';
 import { HttpFailure } from '../common/repositories/network/http_failure';
 import { renderWithProviders } from '../testing/render_with_providers';
+import { hideShownSnackBar } from '../utils/utils';
+import { UtilsHost } from '../utils/utils_host';
 import { useConfirmationPanel, type ConfirmationPanelConfig } from './confirmation_panel';
 
 function Screen({ config }: { config: ConfirmationPanelConfig }) {
@@ -13,6 +15,7 @@ function Screen({ config }: { config: ConfirmationPanelConfig }) {
     <>
       <Button title="Delete wishlist" onPress={() => panel.open(config)} />
       {panel.element}
+      <UtilsHost />
     </>
   );
 }
@@ -43,6 +46,8 @@ const panelIsGone = async () => {
   expect(screen.queryByTestId('confirmation-panel')).toBeNull();
 };
 
+afterEach(() => act(() => hideShownSnackBar()));
+
 describe('the confirmation panel, waiting for its holder', () => {
   it('shows the warning, title, permanence text and the two buttons', async () => {
     await openWaitingPanel();
@@ -64,7 +69,7 @@ describe('the confirmation panel, waiting for its holder', () => {
 
     await settle(AsyncValue.data(true));
     await panelIsGone();
-    expect(screen.queryByTestId('confirmation-panel.failure')).toBeNull();
+    expect(screen.queryByTestId('utils.snack-bar.panelError')).toBeNull();
   });
 
   it('closes on an error and shows its message in the red snack bar', async () => {
@@ -73,7 +78,7 @@ describe('the confirmation panel, waiting for its holder', () => {
     await settle(AsyncValue.loading());
     await settle(AsyncValue.error(refusal));
     await panelIsGone();
-    const snackBar = await screen.findByTestId('confirmation-panel.failure');
+    const snackBar = await screen.findByTestId('utils.snack-bar.panelError');
     expect(screen.getByText('Wishlist is locked')).toBeTruthy();
     expect(snackBar).toBeTruthy();
     // No action on this snack bar.
@@ -105,7 +110,7 @@ describe('the confirmation panel, waiting for its holder', () => {
     fireEvent.press(screen.getByTestId('confirmation-panel.sheet.barrier'));
     await settle(AsyncValue.error(refusal));
     await panelIsGone();
-    expect(screen.queryByTestId('confirmation-panel.failure')).toBeNull();
+    expect(screen.queryByTestId('utils.snack-bar.panelError')).toBeNull();
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 

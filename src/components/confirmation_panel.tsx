@@ -2,7 +2,7 @@ import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore, type Atom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import { Portal, Snackbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AsyncValue } from '../common/repositories/async_value';
@@ -12,6 +12,7 @@ import { PanelButton } from './panel_button';
 import { CONFIRMATION_BARRIER_COLOR, SlideUpPanel } from './slide_up_panel';
 import { failureText } from '../common/repositories/network/failure_text';
 import { LoadingIndicator } from './loading_indicator';
+import { Utils } from '../utils/utils';
 
 // 156 rather than 150: the text reaches 4.5:1 on the panel's surface.
 const TEXT_ALPHA = 156;
@@ -222,7 +223,7 @@ export { ConfirmationPanelWidget as _ConfirmationPanelWidget };
 export type ConfirmationPanelHandle = {
   /** Opens the panel over the screen. */
   open: (config: ConfirmationPanelConfig) => void;
-  /** The panel and its failure snack bar; render it anywhere in the screen. */
+  /** The panel; render it anywhere in the screen (a failure shows in the app's snack bar). */
   element: ReactElement;
 };
 
@@ -231,7 +232,6 @@ type Shown = { id: number; config: ConfirmationPanelConfig; isOpen: boolean };
 /** A screen's confirmation panel: call `open` from the action's button, render `element`. */
 export function useConfirmationPanel(): ConfirmationPanelHandle {
   const [shown, setShown] = useState<Shown | null>(null);
-  const [failure, setFailure] = useState<{ id: number; text: string } | null>(null);
   const nextId = useRef(1);
 
   const open = useCallback((config: ConfirmationPanelConfig) => {
@@ -239,7 +239,7 @@ export function useConfirmationPanel(): ConfirmationPanelHandle {
   }, []);
   const close = useCallback(() => setShown((now) => (now ? { ...now, isOpen: false } : now)), []);
   const closed = useCallback(() => setShown((now) => (now && !now.isOpen ? null : now)), []);
-  const onFailure = useCallback((text: string) => setFailure({ id: nextId.current++, text }), []);
+  const onFailure = useCallback((text: string) => Utils.showPanelError(text), []);
 
   const element = (
     <>
@@ -250,23 +250,11 @@ export function useConfirmationPanel(): ConfirmationPanelHandle {
           onDismiss={close}
           onClosed={closed}
           barrierColor={CONFIRMATION_BARRIER_COLOR}
+          label={shown.config.title}
           testID="confirmation-panel.sheet"
         >
           <ConfirmationPanelWidget config={shown.config} onClose={close} onFailure={onFailure} isOpen={shown.isOpen} />
         </SlideUpPanel>
-      )}
-      {failure && (
-        <Portal>
-          <Snackbar
-            key={failure.id}
-            visible
-            onDismiss={() => setFailure((now) => (now?.id === failure.id ? null : now))}
-            style={styles.failure}
-            testID="confirmation-panel.failure"
-          >
-            {failure.text}
-          </Snackbar>
-        </Portal>
       )}
     </>
   );
@@ -289,5 +277,4 @@ const styles = StyleSheet.create({
   buttons: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   button: { flex: 1 },
   loading: { height: 195, alignItems: 'center', justifyContent: 'center' },
-  failure: { backgroundColor: AppColors.panelRed },
 });

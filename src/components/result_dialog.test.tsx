@@ -4,6 +4,8 @@ import { Modal } from 'react-native';
 
 import { useResultDialog, type ResultDialogOptions, type ResultDialogOutcome } from './result_dialog';
 import { renderWithProviders } from '../testing/render_with_providers';
+import { snackBarAtom, uiFeedbackStore } from '../utils/ui_feedback_store';
+import { Utils } from '../utils/utils';
 
 type Harness = { show: (options: ResultDialogOptions) => Promise<ResultDialogOutcome> };
 
@@ -27,6 +29,12 @@ async function open(options: Partial<ResultDialogOptions> = {}) {
 const back = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 
 describe('ResultDialog', () => {
+  it('dismisses a snack bar left from an earlier attempt: a success never shows beside a stale failure', async () => {
+    act(() => Utils.showError('Error updating email: wrong password'));
+    await open({ kind: 'success', title: 'Email updated' });
+    expect(uiFeedbackStore.get(snackBarAtom)).toBeNull();
+  });
+
   it.each([
     ['error', 'result-dialog.error'],
     ['success', 'result-dialog.success'],

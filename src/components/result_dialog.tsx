@@ -1,10 +1,12 @@
 import MaterialIcons from '@/components/icons/material_icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useS } from '../generated/l10n';
 import { AppColors } from '../theme/app_colors';
+import { hideShownSnackBar } from '../utils/utils';
+import { LayerModal } from './layer_modal';
 
 export type ResultDialogKind = 'success' | 'error';
 
@@ -53,6 +55,8 @@ export function ResultDialog({
   const look = KIND_LOOK[kind];
 
   useEffect(() => {
+    // The dialog is the latest word: a snack bar about an earlier attempt would contradict it.
+    hideShownSnackBar();
     Animated.timing(scale, {
       toValue: 1,
       duration: RESULT_DIALOG_ANIMATION_MS,
@@ -82,13 +86,15 @@ export function ResultDialog({
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss} testID={`${testID}.modal`}>
+    <LayerModal onBack={dismiss} label={title} testID={`${testID}.modal`}>
       <View style={styles.centre}>
+        {/* Out of the Tab order, so the opening focus goes to the dialog's button. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
           accessibilityRole="button"
           accessibilityLabel={s.dismiss}
+          focusable={false}
           testID={`${testID}.barrier`}
         >
           <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: scale }]} />
@@ -120,7 +126,7 @@ export function ResultDialog({
           </Button>
         </Animated.View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

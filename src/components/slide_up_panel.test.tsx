@@ -28,7 +28,7 @@ describe('SlideUpPanel', () => {
   ])('with a dismissible barrier %p asks to close %p times on a barrier tap', async (isBarrierDismissible, calls) => {
     const onDismiss = jest.fn();
     await renderWithProviders(
-      <SlideUpPanel isOpen onDismiss={onDismiss} isBarrierDismissible={isBarrierDismissible}>
+      <SlideUpPanel label="Panel" isOpen onDismiss={onDismiss} isBarrierDismissible={isBarrierDismissible}>
         <Text>Options</Text>
       </SlideUpPanel>,
     );
@@ -39,7 +39,7 @@ describe('SlideUpPanel', () => {
   it('tells that it has closed once, after it was asked to close, not while open', async () => {
     const onClosed = jest.fn();
     const panel = (isOpen: boolean) => (
-      <SlideUpPanel isOpen={isOpen} onDismiss={() => {}} onClosed={onClosed}>
+      <SlideUpPanel label="Panel" isOpen={isOpen} onDismiss={() => {}} onClosed={onClosed}>
         <Text>Options</Text>
       </SlideUpPanel>
     );

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '../generated/l10n';
+import { LayerModal } from './layer_modal';
 
 /** Opening and closing take this long each. */
 export const SLIDE_UP_TRANSITION_MS = 350;
@@ -29,11 +30,15 @@ export function slideUpStyle(progress: Animated.Value, eased: Animated.Value, he
 export type SlideUpPanelProps = {
   /** False starts the closing animation; `onClosed` follows when it has run. */
   isOpen: boolean;
-  /** A tap on the barrier or the back action asks to close. */
+  /** A tap on the barrier or the back action (Android's back key, the browser's Back) asks to close. */
   onDismiss: () => void;
+  /** The dialog's name for assistive technology, a catalog text in the current language. */
+  label: string;
   onClosed?: () => void;
   barrierColor?: string;
   isBarrierDismissible?: boolean;
+  /** Whether the back action closes it; by default as a tap on the barrier does. */
+  isBackDismissible?: boolean;
   children: ReactNode;
   testID?: string;
 };
@@ -42,9 +47,11 @@ export type SlideUpPanelProps = {
 export function SlideUpPanel({
   isOpen,
   onDismiss,
+  label,
   onClosed,
   barrierColor = CONFIRMATION_BARRIER_COLOR,
   isBarrierDismissible = true,
+  isBackDismissible = isBarrierDismissible,
   children,
   testID = 'slide-up-panel',
 }: SlideUpPanelProps) {
@@ -76,15 +83,20 @@ export function SlideUpPanel({
   const dismiss = () => {
     if (isBarrierDismissible && isOpen) onDismiss();
   };
+  const back = () => {
+    if (isBackDismissible && isOpen) onDismiss();
+  };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss} testID={`${testID}.modal`}>
+    <LayerModal isOpen={isOpen} onBack={back} label={label} testID={`${testID}.modal`}>
       <View style={styles.fill} pointerEvents={isOpen ? 'auto' : 'none'}>
+        {/* Out of the Tab order, so the opening focus goes into the panel. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
           accessibilityRole="button"
           accessibilityLabel={s.dismiss}
+          focusable={false}
           testID={`${testID}.barrier`}
         >
           <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor, opacity: progress }]} />
@@ -98,7 +110,7 @@ export function SlideUpPanel({
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -11,10 +11,11 @@ import type { Locale as DateFnsLocale } from 'date-fns';
 import { de } from 'date-fns/locale/de';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/app_colors';
+import { LayerModal } from '../components/layer_modal';
 
 // The kit's own texts of the calendar, in the two UI languages.
 const TEXTS = {
@@ -60,7 +61,7 @@ export function CalendarDialog({ initialDate, firstDate, lastDate, locale, onPic
   const weekdays = days.slice(0, 7).map((day) => format(day, 'EEEEE', { locale: dateLocale }));
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onDismiss}>
+    <LayerModal animationType="fade" onBack={onDismiss} label={texts.title}>
       <Pressable style={styles.barrier} onPress={onDismiss} testID="date-picker.barrier">
         <Pressable style={styles.dialog} onPress={() => undefined} testID="date-picker">
           <Text variant="labelMedium" style={styles.title}>
@@ -130,7 +131,7 @@ export function CalendarDialog({ initialDate, firstDate, lastDate, locale, onPic
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </LayerModal>
   );
 }
 

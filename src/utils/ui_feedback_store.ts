@@ -6,9 +6,18 @@ import { atom, createStore } from 'jotai';
 // store from anywhere (notifiers, callbacks) and `UtilsHost` re-renders on change.
 // Until then (and in tests) a store of its own stands in.
 
-export type SnackBarKind = 'info' | 'error' | 'success';
+/** "panelError": the red of the slide-up panels and sheets (0xFFF75555), without an action. */
+export type SnackBarKind = 'info' | 'error' | 'success' | 'panelError';
 
-export type SnackBarState = { id: number; text: string; kind: SnackBarKind };
+export type SnackBarState = {
+  id: number;
+  text: string;
+  kind: SnackBarKind;
+  /** How long it shows; the toolkit's default when absent. */
+  durationMs?: number;
+  /** Whether it offers "Dismiss". */
+  hasAction: boolean;
+};
 
 export type LoadingDialogState = { id: number; isBackDismissible: boolean };
 

@@ -21,9 +21,19 @@ type OpenLoadingDialog = { id: number; timer: ReturnType<typeof setTimeout>; clo
 let nextId = 1;
 let openLoadingDialog: OpenLoadingDialog | null = null;
 
-function show(kind: SnackBarKind, text: string): void {
+export type SnackBarOptions = {
+  /** How long it shows; the toolkit's default (about 7 seconds) when absent. */
+  durationMs?: number;
+};
+
+function show(kind: SnackBarKind, text: string, { durationMs }: SnackBarOptions = {}): void {
   // A new snack bar replaces the one showing, so only the latest message stays.
-  uiFeedbackStore.set(snackBarAtom, { id: nextId++, text, kind });
+  uiFeedbackStore.set(snackBarAtom, { id: nextId++, text, kind, durationMs, hasAction: kind !== 'panelError' });
+}
+
+/** Hides whatever snack bar is showing: a result that follows makes it stale. */
+export function hideShownSnackBar(): void {
+  uiFeedbackStore.set(snackBarAtom, null);
 }
 
 /** Hides the snack bar `id` if it is still the one showing. */
@@ -80,9 +90,11 @@ export const Utils = {
   /** Shows `text` in a blue snack bar with a "Dismiss" action. */
   showInfo: (text: string): void => show('info', text),
   /** Shows `text` in a red snack bar with a "Dismiss" action. */
-  showError: (text: string): void => show('error', text),
+  showError: (text: string, options?: SnackBarOptions): void => show('error', text, options),
   /** Shows `text` in a green snack bar with a "Dismiss" action. */
-  showSuccess: (text: string): void => show('success', text),
+  showSuccess: (text: string, options?: SnackBarOptions): void => show('success', text, options),
+  /** Shows `text` in the panels' red (0xFFF75555) snack bar, without an action. */
+  showPanelError: (text: string): void => show('panelError', text),
   /**
    * Shows the blocking loading dialog unless one is up; resolves when the dialog
    * has closed (by `stopLoading`, its 10-second limit or, unless refused, the back action).

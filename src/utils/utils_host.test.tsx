@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { renderWithProviders } from '../testing/render_with_providers';
 import { AppColors } from '../theme/app_colors';
-import { Utils } from './utils';
+import { hideShownSnackBar, Utils } from './utils';
 import { UtilsHost } from './utils_host';
 
 describe('UtilsHost', () => {
@@ -25,6 +25,14 @@ describe('UtilsHost', () => {
 
     act(() => Utils.showInfo('Login to continue'));
     expect(screen.getByTestId('utils.snack-bar.info')).toHaveStyle({ backgroundColor: AppColors.blueStrong });
+  });
+
+  it("shows a panel's failure in the panels' red, without an action", async () => {
+    await renderWithProviders(<UtilsHost />);
+    act(() => Utils.showPanelError('List is locked'));
+    expect(screen.getByTestId('utils.snack-bar.panelError')).toHaveStyle({ backgroundColor: AppColors.panelRed });
+    expect(screen.queryByText('Dismiss')).toBeNull();
+    act(() => hideShownSnackBar());
   });
 
   it('labels the action in the UI language', async () => {

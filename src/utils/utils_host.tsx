@@ -14,7 +14,9 @@ import {
   loadingDialogAtom,
   snackBarAtom,
   uiFeedbackStore,
+  type SnackBarState,
 } from './ui_feedback_store';
+import { useModalLayer, useTopModalLayer } from './modal_layers';
 import { closeLoadingDialog, hideSnackBar } from './utils';
 import { LoadingIndicator } from '../components/loading_indicator';
 
@@ -27,6 +29,7 @@ const SNACK_BAR_COLORS = {
   info: AppColors.blueStrong,
   error: AppColors.redText,
   success: AppColors.strongGreen,
+  panelError: AppColors.panelRed,
 } as const;
 
 const storeOption = { store: uiFeedbackStore };
@@ -60,52 +63,93 @@ function useSnackBarsStayOnTheirPage(): void {
   }, []);
 }
 
+export type SnackBarOutletProps = {
+  /**
+   * The layer it belongs to (`useModalLayer`'s id; it draws while that layer is the top one), or
+   * "screens": the app's own, under every layer.
+   */
+  layer: number | 'screens';
+  /**
+   * The action's label, for an outlet drawn where the catalog cannot be read (the toolkit's
+   * portal lies outside the catalog's provider); else it is read here.
+   */
+  dismissLabel?: string;
+};
+
+/**
+ * Where the one snack bar is drawn: in the top sheet, panel or dialog while one
+ * is open, so none of them hides it, else over the screens. Every layer
+ * renders one as its last child.
+ */
+export function SnackBarOutlet({ layer, dismissLabel }: SnackBarOutletProps) {
+  const snackBar = useAtomValue(snackBarAtom, storeOption);
+  const top = useTopModalLayer();
+  if (snackBar === null || top !== (layer === 'screens' ? null : layer)) return null;
+  if (dismissLabel !== undefined) return <SnackBarView snackBar={snackBar} layer={layer} dismissLabel={dismissLabel} />;
+  return <CatalogSnackBarView snackBar={snackBar} layer={layer} />;
+}
+
+type SnackBarViewProps = { snackBar: SnackBarState; layer: number | 'screens'; dismissLabel: string };
+
+function CatalogSnackBarView(props: Omit<SnackBarViewProps, 'dismissLabel'>) {
+  const s = useS();
+  return <SnackBarView {...props} dismissLabel={s.dismiss} />;
+}
+
+function SnackBarView({ snackBar, layer, dismissLabel }: SnackBarViewProps) {
+  const barHeight = useAtomValue(bottomBarHeightAtom, storeOption);
+  const isBarShown = useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.isShellShown(),
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Snackbar
+        // A new key for every message, so a replaced snack bar starts its own display time.
+        key={snackBar.id}
+        visible
+        onDismiss={() => hideSnackBar(snackBar.id)}
+        duration={snackBar.durationMs}
+        // Above the bottom navigation, never over it; a layer covers the navigation anyway.
+        wrapperStyle={{ bottom: layer === 'screens' && isBarShown ? barHeight : 0 }}
+        style={{ backgroundColor: SNACK_BAR_COLORS[snackBar.kind] }}
+        action={
+          snackBar.hasAction
+            ? { label: dismissLabel, textColor: AppColors.white, onPress: () => hideSnackBar(snackBar.id) }
+            : undefined
+        }
+        testID={`utils.snack-bar.${snackBar.kind}`}
+      >
+        {snackBar.text}
+      </Snackbar>
+    </View>
+  );
+}
+
 /**
  * Where `Utils`' snack bars and loading dialog and `DatePickerService`'s calendar
  * appear. Mount it once at the app's root, inside the theme and catalog providers
  * and after the navigator, so that it lies over every screen.
  */
 export function UtilsHost() {
-  const s = useS();
-  const snackBar = useAtomValue(snackBarAtom, storeOption);
   const loadingDialog = useAtomValue(loadingDialogAtom, storeOption);
   const datePicker = useAtomValue(datePickerAtom, storeOption);
-  const barHeight = useAtomValue(bottomBarHeightAtom, storeOption);
-  const isBarShown = useSyncExternalStore(
-    (listener) => router.subscribe(listener),
-    () => router.isShellShown(),
-  );
+  // The back action closes the dialog unless its caller refused that; a tap outside never does.
+  const backFromLoading = () => {
+    if (loadingDialog?.isBackDismissible) closeLoadingDialog(loadingDialog.id);
+  };
+  const loadingLayer = useModalLayer(loadingDialog !== null, backFromLoading);
   useSnackBarsStayOnTheirPage();
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {snackBar && (
-        <Snackbar
-          // A new key for every message, so a replaced snack bar starts its own display time.
-          key={snackBar.id}
-          visible
-          onDismiss={() => hideSnackBar(snackBar.id)}
-          // Above the bottom navigation, never over it.
-          wrapperStyle={{ bottom: isBarShown ? barHeight : 0 }}
-          style={{ backgroundColor: SNACK_BAR_COLORS[snackBar.kind] }}
-          action={{ label: s.dismiss, textColor: AppColors.white, onPress: () => hideSnackBar(snackBar.id) }}
-          testID={`utils.snack-bar.${snackBar.kind}`}
-        >
-          {snackBar.text}
-        </Snackbar>
-      )}
+      <SnackBarOutlet layer="screens" />
       {loadingDialog && (
-        <Modal
-          transparent
-          visible
-          // The back action closes the dialog unless its caller refused that; a tap outside never does.
-          onRequestClose={() => {
-            if (loadingDialog.isBackDismissible) closeLoadingDialog(loadingDialog.id);
-          }}
-        >
+        <Modal transparent visible onRequestClose={backFromLoading}>
           <View style={styles.loadingBarrier} testID="utils.loading-dialog">
             <LoadingIndicator size="large" color={AppColors.brandBlue} />
           </View>
+          <SnackBarOutlet layer={loadingLayer.id} />
         </Modal>
       )}
       {datePicker && (

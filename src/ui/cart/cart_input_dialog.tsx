@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
+import { AppDialog } from '@/components/app_dialog';
 import { useS } from '@/generated/l10n';
 
 export type CartInputDialogProps = {
@@ -26,31 +27,29 @@ export function CartInputDialog({
   const s = useS();
   const [text, setText] = useState(initialText);
   return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClosed(null)} testID={testID}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            placeholder={hint}
-            value={text}
-            onChangeText={setText}
-            keyboardType={keyboard}
-            autoFocus
-            style={styles.field}
-            testID={`${testID}.field`}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onClosed(null)} testID={`${testID}.cancel`}>
-            {s.cancel}
-          </Button>
-          <Button onPress={() => onClosed(text)} testID={`${testID}.ok`}>
-            {s.ok}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onDismiss={() => onClosed(null)} testID={testID}>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          placeholder={hint}
+          value={text}
+          onChangeText={setText}
+          keyboardType={keyboard}
+          autoFocus
+          style={styles.field}
+          testID={`${testID}.field`}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onClosed(null)} testID={`${testID}.cancel`}>
+          {s.cancel}
+        </Button>
+        <Button onPress={() => onClosed(text)} testID={`${testID}.ok`}>
+          {s.ok}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -65,7 +65,12 @@ export function InvoiceDownloadSheet({
     );
   }
   return (
-    <AppBottomSheet isOpen={request !== null} onDismiss={onDismiss} testID={testID}>
+    <AppBottomSheet
+      isOpen={request !== null}
+      onDismiss={onDismiss}
+      label={request === 'failed' ? s.errorOpeningDocument : s.downloadFile(request?.fileName ?? '')}
+      testID={testID}
+    >
       {body}
     </AppBottomSheet>
   );

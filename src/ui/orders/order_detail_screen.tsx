@@ -185,6 +185,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
       <AppBottomSheet
         isOpen={isPaymentSheetOpen}
         onDismiss={() => setIsPaymentSheetOpen(false)}
+        label={s.paymentMethod}
         size={{ initial: 0.4, min: 0.3, max: 0.9 }}
         testID="orderDetail.paymentSheet"
       >

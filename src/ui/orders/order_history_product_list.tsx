@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Text } from 'react-native-paper';
 
+import { AppDialog } from '@/components/app_dialog';
 import type { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
 import { DefaultCachedNetworkImage } from '@/components/default_cached_network_image';
 import { useS } from '@/generated/l10n';
@@ -68,19 +69,17 @@ export function OrderHistoryProductRow({ lineItem, testID = 'orderDetail.product
         </View>
       </View>
       {isNoteOpen ? (
-        <Portal>
-          <Dialog visible onDismiss={() => setIsNoteOpen(false)} testID={`${testID}.noteDialog`}>
-            <Dialog.Title>{s.note}</Dialog.Title>
-            <Dialog.Content>
-              <Text>{note}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => setIsNoteOpen(false)} testID={`${testID}.noteDialog.ok`}>
-                {s.ok}
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <AppDialog onDismiss={() => setIsNoteOpen(false)} testID={`${testID}.noteDialog`}>
+          <Dialog.Title>{s.note}</Dialog.Title>
+          <Dialog.Content>
+            <Text>{note}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setIsNoteOpen(false)} testID={`${testID}.noteDialog.ok`}>
+              {s.ok}
+            </Button>
+          </Dialog.Actions>
+        </AppDialog>
       ) : null}
     </View>
   );

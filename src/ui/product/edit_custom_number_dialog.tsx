@@ -147,8 +147,9 @@ export type EditCustomNumberSheetProps = EditCustomNumberDialogProps & { onDismi
 
 /** The own-number form in its bottom sheet; its host opens it over the product page. */
 export function EditCustomNumberSheet({ product, onChanged, onDismiss }: EditCustomNumberSheetProps) {
+  const s = useS();
   return (
-    <AppBottomSheet isOpen onDismiss={onDismiss} testID="editCustomNumber.sheet">
+    <AppBottomSheet isOpen onDismiss={onDismiss} label={s.customNumbers} testID="editCustomNumber.sheet">
       <View style={styles.sheet}>
         <EditCustomNumberDialog product={product} onChanged={onChanged} />
       </View>

@@ -312,6 +312,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
       <AppBottomSheet
         isOpen={openSheet === 'info'}
         onDismiss={closeSheet}
+        label={s.info}
         size={TEXT_SHEET_SIZE}
         testID="productDetails.info.sheet"
       >
@@ -326,6 +327,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
       <AppBottomSheet
         isOpen={openSheet === 'properties'}
         onDismiss={closeSheet}
+        label={s.properties}
         size={TEXT_SHEET_SIZE}
         testID="productDetails.properties.sheet"
       >
@@ -344,6 +346,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
         <AppBottomSheet
           isOpen={openSheet === 'dimensions'}
           onDismiss={closeSheet}
+          label={s.packageDetails}
           hasSurface={false}
           testID="productDetails.dimensions.sheet"
         >

@@ -37,6 +37,7 @@ export function ProductDownloads({ downloads, isProductLoading, progressStream }
       <AppBottomSheet
         isOpen={isListOpen}
         onDismiss={() => setIsListOpen(false)}
+        label={s.downloads}
         testID="productDetails.downloads.sheet"
       >
         <FlatList
@@ -56,7 +57,12 @@ export function ProductDownloads({ downloads, isProductLoading, progressStream }
         <View style={styles.bottomGap} />
       </AppBottomSheet>
       {chosen !== null ? (
-        <AppBottomSheet isOpen onDismiss={() => setChosen(null)} testID="productDetails.downloads.file">
+        <AppBottomSheet
+          isOpen
+          onDismiss={() => setChosen(null)}
+          label={s.downloadFile(chosen.fileName)}
+          testID="productDetails.downloads.file"
+        >
           <FileDownloadBottomSheet
             progressStream={progressStream}
             url={chosen.download.url ?? ''}

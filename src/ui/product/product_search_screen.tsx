@@ -35,6 +35,8 @@ import { typeAhead } from '@/utils/type_ahead';
 import { useSearchDebounce } from './use_search_debounce';
 import { noFocusOutline } from '@/theme/web_styles';
 import type { ProductSearchArgs } from '@/utils/routes/screen_args';
+import { useModalLayer } from '@/utils/modal_layers';
+import { SnackBarOutlet } from '@/utils/utils_host';
 
 export type ProductSearchScreenProps = { args?: ProductSearchArgs | null };
 
@@ -61,6 +63,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
   const [selectedSorting, setSelectedSorting] = useState<AvailableSortingsResponse | null>(null);
   const [isSortSheetOpen, setIsSortSheetOpen] = useState(false);
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
+  const drawerLayer = useModalLayer(isDrawerOpen, () => setIsDrawerOpen(false));
 
   const { items: products, isLoading, hasError } = listingState;
   const { availableSortings, aggregations } = listingState.extra;
@@ -267,7 +270,13 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
         onDismiss={() => setIsSortSheetOpen(false)}
       />
 
-      <Modal visible={isDrawerOpen} transparent animationType="fade" onRequestClose={() => setIsDrawerOpen(false)}>
+      <Modal
+        visible={isDrawerOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setIsDrawerOpen(false)}
+        aria-label={s.filter}
+      >
         <View style={styles.drawerFrame}>
           <Pressable
             style={styles.drawerBarrier}
@@ -294,6 +303,7 @@ export function ProductSearchScreen({ args }: ProductSearchScreenProps) {
             ) : null}
           </SafeAreaView>
         </View>
+        <SnackBarOutlet layer={drawerLayer.id} />
       </Modal>
     </SafeAreaView>
   );

@@ -9,11 +9,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { AppBarBackAction } from '@/components/pop_back_button';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppDialog } from '@/components/app_dialog';
 import { CreateProductCustomNumberParams } from '@/common/repositories/network/params/create_product_custom_number_params';
 import { DeleteProductCustomNumberParams } from '@/common/repositories/network/params/delete_product_custom_number_params';
 import {
@@ -46,29 +47,27 @@ function EditNumberDialog({ initialNumber, onCancel, onOk }: EditNumberDialogPro
   const s = useS();
   const [text, setText] = useState(initialNumber);
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} testID="customNumbers.editDialog">
-        <Dialog.Title>{s.customNumbers}</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            value={text}
-            onChangeText={setText}
-            placeholder={s.typeNumber}
-            style={styles.dialogInput}
-            testID="customNumbers.editDialog.field"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} testID="customNumbers.editDialog.cancel">
-            {s.cancel}
-          </Button>
-          <Button onPress={() => onOk(text)} testID="customNumbers.editDialog.ok">
-            {s.ok}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onDismiss={onCancel} testID="customNumbers.editDialog">
+      <Dialog.Title>{s.customNumbers}</Dialog.Title>
+      <Dialog.Content>
+        <TextInput
+          mode="outlined"
+          value={text}
+          onChangeText={setText}
+          placeholder={s.typeNumber}
+          style={styles.dialogInput}
+          testID="customNumbers.editDialog.field"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onCancel} testID="customNumbers.editDialog.cancel">
+          {s.cancel}
+        </Button>
+        <Button onPress={() => onOk(text)} testID="customNumbers.editDialog.ok">
+          {s.ok}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -7,6 +7,7 @@ import {
 } from '@/common/repositories/network/responses/available_sortings_response';
 import { AppBottomSheet } from '@/components/app_bottom_sheet';
 import { RadioMark } from '@/components/radio_mark';
+import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 
 export type SortBottomSheetProps = {
@@ -44,6 +45,7 @@ export function SortBottomSheet({
   onSelect,
   onDismiss,
 }: SortBottomSheetProps) {
+  const s = useS();
   const markedIndex = markedSortingIndex(sortings, selected, currentOrder);
   const choose = (sorting: AvailableSortingsResponse, index: number) => {
     // The marked row again changes nothing and keeps the sheet open.
@@ -52,7 +54,14 @@ export function SortBottomSheet({
   };
 
   return (
-    <AppBottomSheet isOpen={isVisible} onDismiss={onDismiss} size={SORT_SHEET_SIZE} margin={MARGIN} testID="sortSheet">
+    <AppBottomSheet
+      isOpen={isVisible}
+      onDismiss={onDismiss}
+      label={s.sort}
+      size={SORT_SHEET_SIZE}
+      margin={MARGIN}
+      testID="sortSheet"
+    >
       <View role="radiogroup">
         {sortings.map((sorting, index) => {
           const isChecked = index === markedIndex;

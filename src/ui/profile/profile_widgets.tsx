@@ -125,8 +125,9 @@ export type LanguageSheetProps = { isVisible: boolean; onDismiss: () => void };
 
 /** `LanguageSelector` as a modal bottom sheet with a drag handle, inside the safe area. */
 export function LanguageSheet({ isVisible, onDismiss }: LanguageSheetProps) {
+  const s = useS();
   return (
-    <AppBottomSheet isOpen={isVisible} onDismiss={onDismiss} testID="languageSheet">
+    <AppBottomSheet isOpen={isVisible} onDismiss={onDismiss} label={s.language} testID="languageSheet">
       <LanguageSelector onChosen={onDismiss} />
     </AppBottomSheet>
   );

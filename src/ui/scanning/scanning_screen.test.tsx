@@ -68,10 +68,11 @@ it('opens one sheet for two detections that arrive before the camera stops, and 
   expect(screen.getByText(product.translated!.name!)).toBeTruthy();
 
   fireEvent.press(row);
+  // The sheet steps aside for the page, which opens once it is gone; the camera stays stopped.
+  expect(screen.queryByTestId('scanning.sheet')).toBeNull();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   expect(push).toHaveBeenCalledWith('/product-details', { params: { id: product.id }, extra: expect.anything() });
   expect((push.mock.calls[0]![1]!.extra as ProductResponse).id).toBe(product.id);
-  // The sheet stays open below the product page, the camera stopped.
-  expect(screen.getByTestId('scanning.sheet')).toBeTruthy();
   expect(scannerViewState()?.isActive).toBe(false);
 });
 

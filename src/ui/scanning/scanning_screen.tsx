@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
@@ -9,6 +10,7 @@ import { AppBottomSheet } from '@/components/app_bottom_sheet';
 import { useS } from '@/generated/l10n';
 import { BarcodeScannerView, type CameraFacing, type ScannedBarcode } from '@/platform/barcode_scanner';
 import { AppColors } from '@/theme/app_colors';
+import { afterModalLayersSettle } from '@/utils/modal_layers';
 import { router } from '@/utils/routes/router';
 import { ScanningResultBottomSheet } from './scanning_result_bottom_sheet';
 
@@ -30,6 +32,24 @@ export function createScanGate() {
       isOpen = true;
     },
   };
+}
+
+/** Whether the screen is the one shown (true outside a navigator). */
+function useIsShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (!navigation) return () => {};
+      const stopFocus = navigation.addListener('focus', listener);
+      const stopBlur = navigation.addListener('blur', listener);
+      return () => {
+        stopFocus();
+        stopBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 /** The camera as a barcode reader: a detected code is looked up in a sheet, closing the sheet scans on. */
@@ -54,9 +74,22 @@ export function ScanningScreen() {
   }, [gate]);
 
   const isSheetOpen = rawValue !== null;
+  // The sheet stays open (the camera stopped) under the product page opened from it, but out of
+  // sight: it steps aside before the page opens and is back when the customer returns.
+  const isShown = useIsShown();
+  const [isAsideForPage, setIsAsideForPage] = useState(false);
+  const [wasShown, setWasShown] = useState(isShown);
+  if (isShown !== wasShown) {
+    setWasShown(isShown);
+    if (isShown) setIsAsideForPage(false);
+  }
 
-  const openProduct = (product: ProductResponse) =>
-    router.pushNamed('/product-details', { params: { id: product.id ?? '' }, extra: product });
+  const openProduct = (product: ProductResponse) => {
+    setIsAsideForPage(true);
+    afterModalLayersSettle(() =>
+      router.pushNamed('/product-details', { params: { id: product.id ?? '' }, extra: product }),
+    );
+  };
 
   return (
     <View style={styles.page} testID="scanning">
@@ -104,8 +137,12 @@ export function ScanningScreen() {
           testID="scanning.switchCamera"
         />
       </View>
-      {/* In the screen, so the product page opened from it covers it and finds it again on the way back. */}
-      <AppBottomSheet isOpen={isSheetOpen} onDismiss={closeSheet} isInScreen testID="scanning.sheet">
+      <AppBottomSheet
+        isOpen={isSheetOpen && isShown && !isAsideForPage}
+        onDismiss={closeSheet}
+        label={s.scanProduct}
+        testID="scanning.sheet"
+      >
         <View style={styles.sheetBody}>
           <ScanningResultBottomSheet rawValue={rawValue ?? ''} onOpenProduct={openProduct} />
         </View>

@@ -2,6 +2,7 @@ import { atom, createStore, useAtomValue } from 'jotai';
 import { Suspense, useCallback } from 'react';
 
 import { OPTION_BARRIER_COLOR, SlideUpPanel } from '@/components/slide_up_panel';
+import { useS } from '@/generated/l10n';
 import { lazyScreen } from '@/utils/routes/lazy_screen';
 import type { CreateListPanelOptions } from './create_shopping_list_dialog';
 
@@ -22,6 +23,7 @@ export function showCreateListPanel(options: CreateListPanelOptions = {}): void 
 
 /** Where the create-list panel appears; mount it once at the app's root, under the app's store. */
 export function CreateListPanelHost() {
+  const s = useS();
   const open = useAtomValue(openPanelAtom, { store: panelStore });
   const close = useCallback(() => {
     const now = panelStore.get(openPanelAtom);
@@ -39,6 +41,7 @@ export function CreateListPanelHost() {
       onDismiss={close}
       onClosed={closed}
       barrierColor={OPTION_BARRIER_COLOR}
+      label={s.createListTitle}
       testID="create-list.sheet"
     >
       <Suspense fallback={null}>

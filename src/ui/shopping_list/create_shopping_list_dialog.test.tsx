@@ -203,7 +203,7 @@ describe('the create-list panel', () => {
     typeName('Weekly');
     pressCreate();
 
-    await waitFor(() => expect(screen.getByTestId('create-list.failure')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('utils.snack-bar.panelError')).toBeTruthy());
     expect(screen.getByTestId('create-list.name').props.value).toBe('Weekly');
     expect(screen.getByText('Create List')).toBeTruthy();
   });

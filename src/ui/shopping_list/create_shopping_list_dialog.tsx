@@ -2,7 +2,7 @@ import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Button, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTextInput } from '@/components/app_text_input';
@@ -19,6 +19,7 @@ import { toRule, ValidatorMessages } from '../auth/validators';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { failureText } from '@/common/repositories/network/failure_text';
 import { useSubmitGuard } from '@/utils/submit_guard';
+import { Utils } from '@/utils/utils';
 
 /** The route that shows one shopping list; its extra is the list. */
 export const SHOPPING_LIST_DETAILS_ROUTE = '/shopping-list-details';
@@ -81,7 +82,6 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
   const store = useStore();
   const held = useAtomValue(shoppingListProvider);
   const [isSuccess, setIsSuccess] = useState(false);
-  const [failure, setFailure] = useState<{ id: number; text: string } | null>(null);
   const hasStartedCreation = useRef(false);
   // A second tap on the closing panel makes no second list.
   const guard = useSubmitGuard();
@@ -95,7 +95,6 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
 
   useEffect(() => {
     let wasLoading = store.get(shoppingListProvider).value.status === 'loading';
-    let failures = 0;
     return store.sub(shoppingListProvider, () => {
       const { value } = store.get(shoppingListProvider);
       const isSettled = wasLoading && value.status !== 'loading';
@@ -103,7 +102,7 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
       if (!isSettled) return;
       if (value.status === 'error') {
         release();
-        setFailure({ id: ++failures, text: failureText(value.error) });
+        Utils.showPanelError(failureText(value.error));
         return;
       }
       const list = value.value;
@@ -214,17 +213,6 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
           )}
         </View>
       </KeyboardAvoidingView>
-      {failure && (
-        <Snackbar
-          key={failure.id}
-          visible
-          onDismiss={() => setFailure((now) => (now?.id === failure.id ? null : now))}
-          style={styles.failure}
-          testID="create-list.failure"
-        >
-          {failure.text}
-        </Snackbar>
-      )}
     </SafeAreaView>
   );
 }
@@ -256,5 +244,4 @@ const styles = StyleSheet.create({
   success: { alignItems: 'center' },
   buttons: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   button: { flex: 1 },
-  failure: { backgroundColor: AppColors.panelRed },
 });

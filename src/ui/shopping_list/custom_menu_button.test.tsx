@@ -58,7 +58,7 @@ describe('the rename sheet', () => {
     fireEvent.press(screen.getByTestId('rename-sheet.save'));
     await replied();
 
-    expect(screen.getByTestId('rename-sheet.failure')).toBeTruthy();
+    expect(screen.getByTestId('utils.snack-bar.error')).toBeTruthy();
     expect(screen.getByTestId('rename-sheet.name').props.value).toBe('Taken');
   });
 });

@@ -1,8 +1,8 @@
 import MaterialIcons from '@/components/icons/material_icons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, IconButton, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { Controller, useForm } from '@/utils/form_hooks';
 import type { AsyncValue } from '@/common/repositories/async_value';
@@ -17,6 +17,7 @@ import {
 } from '@/common/repositories/network/shopping_list/shopping_list_provider';
 import { AppBottomSheet } from '@/components/app_bottom_sheet';
 import { useConfirmationPanel } from '@/components/confirmation_panel';
+import { LayerModal } from '@/components/layer_modal';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useS } from '@/generated/l10n';
 import { failureText } from '@/common/repositories/network/failure_text';
@@ -108,12 +109,10 @@ function EditNameSheet({ id, name, onClose }: EditNameSheetContentProps) {
   const store = useStore();
   const { colors } = useTheme();
   const isLoading = useAtomValue(shoppingListProvider).value.status === 'loading';
-  const [failure, setFailure] = useState<{ id: number; text: string } | null>(null);
-  const failures = useRef(0);
   const { control, handleSubmit } = useForm({ defaultValues: { [EDIT_SHOPPING_LIST_NAME_FIELD]: name } });
 
   useSettled(shoppingListProvider, statusOfList, ({ value }) => {
-    if (value.status === 'error') setFailure({ id: ++failures.current, text: failureText(value.error) });
+    if (value.status === 'error') Utils.showError(failureText(value.error));
     else onClose();
   });
 
@@ -125,20 +124,8 @@ function EditNameSheet({ id, name, onClose }: EditNameSheetContentProps) {
       void new ShoppingList(store).editShoppingList(id, params);
     })();
 
-  const overlay = failure && (
-    <Snackbar
-      key={failure.id}
-      visible
-      onDismiss={() => setFailure((now) => (now?.id === failure.id ? null : now))}
-      style={styles.failure}
-      testID="rename-sheet.failure"
-    >
-      {failure.text}
-    </Snackbar>
-  );
-
   return (
-    <AppBottomSheet isOpen onDismiss={onClose} overlay={overlay} testID="rename-sheet.sheet">
+    <AppBottomSheet isOpen onDismiss={onClose} label={s.editName} testID="rename-sheet.sheet">
       <View style={styles.sheetBody} testID="rename-sheet">
         <Controller
           control={control}
@@ -232,7 +219,12 @@ function AddToCartPanelWidget({ id, onClose }: AddToCartPanelWidgetProps) {
 
 /** A screen's panel that puts a whole list into the cart: `open` with the list id, render `element`. */
 export function useAddToCartPanel(): OptionPanelHandle {
-  return useOptionPanel((id, onClose) => <AddToCartPanelWidget id={id} onClose={onClose} />, 'add-list-to-cart.sheet');
+  const s = useS();
+  return useOptionPanel(
+    (id, onClose) => <AddToCartPanelWidget id={id} onClose={onClose} />,
+    s.addToCart,
+    'add-list-to-cart.sheet',
+  );
 }
 
 type Anchor = { x: number; y: number; width: number; height: number };
@@ -286,7 +278,7 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
         />
       </View>
       {isMenuOpen && (
-        <Modal transparent visible animationType="fade" onRequestClose={closeMenu}>
+        <LayerModal animationType="fade" onBack={closeMenu}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={closeMenu}
@@ -325,7 +317,7 @@ export function CustomMenuButton({ id, name, testID = 'list-menu' }: CustomMenuB
               }}
             />
           </View>
-        </Modal>
+        </LayerModal>
       )}
       {isRenaming ? <EditNameSheet id={id} name={name} onClose={closeRename} /> : null}
       {addToCartPanel.element}
@@ -360,6 +352,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failure: { backgroundColor: AppColors.red },
   cancel: { marginTop: 8 },
 });

@@ -51,6 +51,7 @@ export type OptionPanelHandle = {
  */
 export function useOptionPanel(
   content: (subject: string, onClose: () => void) => ReactNode,
+  label: string,
   testID: string,
 ): OptionPanelHandle {
   const [shown, setShown] = useState<{ key: number; subject: string; isOpen: boolean } | null>(null);
@@ -66,6 +67,7 @@ export function useOptionPanel(
       onClosed={closed}
       barrierColor={OPTION_BARRIER_COLOR}
       isBarrierDismissible={false}
+      label={label}
       testID={testID}
     >
       {content(shown.subject, close)}

@@ -162,7 +162,7 @@ describe('the product actions sheet', () => {
     await openPicker();
     fireEvent.press(screen.getByText('Weekly'));
 
-    await waitFor(() => expect(screen.getByTestId('product-actions.feedback.error')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('utils.snack-bar.error')).toBeTruthy());
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByTestId('product-actions.list.a.icon.list', SHOWN_ICON)).toBeTruthy();
   });

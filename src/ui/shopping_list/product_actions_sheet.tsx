@@ -2,7 +2,7 @@ import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Divider, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { WishlistDataSource, wishlistDataSourceProvider } from '@/common/repositories/local/wishlist_data_source';
 import { AddProductToShoppingListParams } from '@/common/repositories/network/params/add_product_to_shopping_list_params';
@@ -17,6 +17,7 @@ import { AppBottomSheet, AppBottomSheetFlatList } from '@/components/app_bottom_
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { Utils } from '@/utils/utils';
 import { showCreateListPanel } from './create_list_panel_host';
 import { closeProductActionsSheet } from './product_actions_sheet_state';
 
@@ -25,6 +26,7 @@ export const VIEW_SWITCH_MS = 250;
 
 /** The feedback of an add to a list stays this long. */
 export const ADD_FEEDBACK_MS = 2000;
+const FEEDBACK_TIME = { durationMs: ADD_FEEDBACK_MS };
 
 type SheetView = 'main' | 'selectList';
 
@@ -150,14 +152,9 @@ function MainActionsView({ productId, onOpenLists }: MainActionsViewProps) {
 const holdsProduct = (list: ShoppingListResponse, productId: string): boolean =>
   list.lineItems?.some((item) => item.productId === productId) ?? false;
 
-type Feedback = { id: number; isError: boolean };
+type SelectListViewProps = { productId: string; onBack: () => void };
 
-/** Shows the outcome of an operation on the shared list: success or failure. */
-type OnFeedback = (isError: boolean) => void;
-
-type SelectListViewProps = { productId: string; onBack: () => void; onFeedback: OnFeedback };
-
-function SelectListView({ productId, onBack, onFeedback }: SelectListViewProps) {
+function SelectListView({ productId, onBack }: SelectListViewProps) {
   const s = useS();
   const store = useStore();
   const lists = useAtomValue(allShoppingListProvider);
@@ -179,10 +176,11 @@ function SelectListView({ productId, onBack, onFeedback }: SelectListViewProps) 
     let wasLoading = store.get(shoppingListProvider).value.status === 'loading';
     return store.sub(shoppingListProvider, () => {
       const { value } = store.get(shoppingListProvider);
-      if (wasLoading && value.status !== 'loading') onFeedback(value.status === 'error');
+      if (wasLoading && value.status === 'error') Utils.showError(s.somethingWentWrong, FEEDBACK_TIME);
+      else if (wasLoading && value.status !== 'loading') Utils.showSuccess(s.productAddedSuccessfully, FEEDBACK_TIME);
       wasLoading = value.status === 'loading';
     });
-  }, [store, onFeedback]);
+  }, [store, s]);
 
   const addTo = async (list: ShoppingListResponse) => {
     const id = list.id ?? '';
@@ -262,7 +260,7 @@ function SelectListView({ productId, onBack, onFeedback }: SelectListViewProps) 
 type SwitchState = { current: SheetView; leaving: SheetView | null };
 
 /** The sheet's content for one product: the main actions, or the list picker sliding in from the right. */
-export function ProductActionsSheetContent({ productId, onFeedback }: { productId: string; onFeedback: OnFeedback }) {
+export function ProductActionsSheetContent({ productId }: { productId: string }) {
   const [views, setViews] = useState<SwitchState>({ current: 'main', leaving: null });
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(1));
@@ -294,7 +292,7 @@ export function ProductActionsSheetContent({ productId, onFeedback }: { productI
     view === 'main' ? (
       <MainActionsView productId={productId} onOpenLists={() => show('selectList')} />
     ) : (
-      <SelectListView productId={productId} onBack={() => show('main')} onFeedback={onFeedback} />
+      <SelectListView productId={productId} onBack={() => show('main')} />
     );
 
   return (
@@ -326,32 +324,16 @@ type ProductActionsSheetProps = { productId: string; onClosed: () => void };
 /** The modal sheet; a tap outside, a drag down or the back action closes it. */
 export function ProductActionsSheet({ productId, onClosed }: ProductActionsSheetProps) {
   const s = useS();
-  const [feedback, setFeedback] = useState<Feedback | null>(null);
-  const feedbacks = useRef(0);
-  const onFeedback = useCallback((isError: boolean) => setFeedback({ id: ++feedbacks.current, isError }), []);
   return (
     <AppBottomSheet
       isOpen
       onDismiss={onClosed}
       size={ACTIONS_SHEET_SIZE}
       content="fill"
+      label={s.quickActions}
       testID="product-actions"
-      overlay={
-        feedback && (
-          <Snackbar
-            key={feedback.id}
-            visible
-            duration={ADD_FEEDBACK_MS}
-            onDismiss={() => setFeedback((now) => (now?.id === feedback.id ? null : now))}
-            style={{ backgroundColor: feedback.isError ? AppColors.redText : AppColors.strongGreen }}
-            testID={feedback.isError ? 'product-actions.feedback.error' : 'product-actions.feedback.success'}
-          >
-            {feedback.isError ? s.somethingWentWrong : s.productAddedSuccessfully}
-          </Snackbar>
-        )
-      }
     >
-      <ProductActionsSheetContent productId={productId} onFeedback={onFeedback} />
+      <ProductActionsSheetContent productId={productId} />
     </AppBottomSheet>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
+import { AppDialog } from '@/components/app_dialog';
 import { AppTextInput } from '@/components/app_text_input';
 import { StepButton } from '@/components/step_button';
 import { useS } from '@/generated/l10n';
@@ -29,37 +30,35 @@ function QuantityDialog({ quantity, onDone, onClose }: QuantityDialogProps) {
   const s = useS();
   const [text, setText] = useState(String(quantity));
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} testID="quantity-dialog">
-        <Dialog.Title>{s.setQuantity}</Dialog.Title>
-        <Dialog.Content>
-          <AppTextInput
-            mode="outlined"
-            label={s.quantityLabel}
-            value={text}
-            onChangeText={(next) => setText(digitsOnly(next))}
-            keyboardType="number-pad"
-            autoFocus
-            testID="quantity-dialog.field"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose} testID="quantity-dialog.cancel">
-            {s.cancel}
-          </Button>
-          <Button
-            onPress={() => {
-              const next = enteredQuantity(text);
-              onClose();
-              if (next !== null) onDone(next);
-            }}
-            testID="quantity-dialog.done"
-          >
-            {s.done}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog onDismiss={onClose} testID="quantity-dialog">
+      <Dialog.Title>{s.setQuantity}</Dialog.Title>
+      <Dialog.Content>
+        <AppTextInput
+          mode="outlined"
+          label={s.quantityLabel}
+          value={text}
+          onChangeText={(next) => setText(digitsOnly(next))}
+          keyboardType="number-pad"
+          autoFocus
+          testID="quantity-dialog.field"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose} testID="quantity-dialog.cancel">
+          {s.cancel}
+        </Button>
+        <Button
+          onPress={() => {
+            const next = enteredQuantity(text);
+            onClose();
+            if (next !== null) onDone(next);
+          }}
+          testID="quantity-dialog.done"
+        >
+          {s.done}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -105,6 +105,7 @@ export function SearchProductForShoppingList({ shoppingListId }: SearchProductFo
     (productId, onClose) => (
       <AddToShoppingListPanelWidget listId={shoppingListId} productId={productId} onClose={onClose} />
     ),
+    s.addToShoppingList,
     'add-to-list.sheet',
   );
 

@@ -67,6 +67,29 @@ describe('ShoppingListDetailsScreen', () => {
     expect(screen.getByTestId('listDetails.bottomBar')).toBeTruthy();
   });
 
+  it('reports a failed rename from its menu once, in the rename sheet, not also as "Error fetching updates"', async () => {
+    server.answer(() => json(listJson(2)));
+    await open(listJson(2));
+    await waitFor(() => expect(screen.queryByTestId('listDetails.loading')).toBeNull());
+    server.answer(() => json({ errors: [{ detail: 'Name is taken' }] }, 400));
+    const shown: string[] = [];
+    const stop = uiFeedbackStore.sub(snackBarAtom, () => {
+      const text = uiFeedbackStore.get(snackBarAtom)?.text;
+      if (text) shown.push(text);
+    });
+
+    fireEvent.press(screen.getByTestId('listDetails.menu'));
+    fireEvent.press(await screen.findByTestId('list-menu.edit'));
+    fireEvent.changeText(await screen.findByTestId('rename-sheet.name'), 'Taken');
+    fireEvent.press(screen.getByTestId('rename-sheet.save'));
+
+    await waitFor(() => expect(shown.length).toBeGreaterThan(0));
+    stop();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).not.toBe('Error fetching updates');
+    expect(screen.getByTestId('rename-sheet.name').props.value).toBe('Taken');
+  });
+
   it('shows the empty text without a bottom bar once the last position is removed', async () => {
     server.answer(() => json(listJson(1)));
     await open(listJson(1));

@@ -1,6 +1,7 @@
 import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -32,6 +33,7 @@ import { PopBackButton } from '@/components/pop_back_button';
 import { RetryButton } from '@/components/retry_button';
 import { currentLocale, useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { isModalLayerOpen } from '@/utils/modal_layers';
 import { router } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
 import { useAddToCartPanel, CustomMenuButton } from './custom_menu_button';
@@ -303,14 +305,18 @@ export function ShoppingListDetailsScreen({ shoppingList: argument }: ShoppingLi
     setLastKnown(held.value.value);
   }
 
+  // One failure, one message: a failure of a sheet or panel open over this screen, or of a page
+  // pushed above it (the list search's add), is reported there.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     let last = store.get(shoppingListProvider).value.status;
     return store.sub(shoppingListProvider, () => {
       const next = store.get(shoppingListProvider).value.status;
-      if (next === 'error' && last !== 'error') Utils.showError(s.errorFetchingUpdates);
+      const isSpeaking = (navigation?.isFocused() ?? true) && !isModalLayerOpen();
+      if (next === 'error' && last !== 'error' && isSpeaking) Utils.showError(s.errorFetchingUpdates);
       last = next;
     });
-  }, [store, s]);
+  }, [store, s, navigation]);
 
   const value: AsyncValue<ShoppingListResponse | null> =
     hasRequested || held.value.status !== 'data' ? held.value : AsyncValue.loading(lastKnown ?? undefined);

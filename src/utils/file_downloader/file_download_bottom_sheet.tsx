@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Icon, ProgressBar, Surface, Text, useTheme } from 'react-native-paper';
 
 import { readBuildSettings } from '@/di/build_settings';
@@ -13,6 +13,7 @@ import { AppColors } from '@/theme/app_colors';
 import { Utils } from '../utils';
 import { readProgressMessage } from './download_callback';
 import { failureText } from '@/common/repositories/network/failure_text';
+import { LayerModal } from '@/components/layer_modal';
 
 const TIMEOUT_MS = 15_000;
 
@@ -222,27 +223,24 @@ export function FileDownloadBottomSheet({ progressStream, url, fileName, headers
         <Text style={styles.title}>{s.downloadFile(fileName)}</Text>
         {body}
       </View>
-      <Modal
-        visible={isAskingToReplace}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setIsAskingToReplace(false)}
-      >
-        <View style={styles.barrier}>
-          <Surface style={styles.dialog} elevation={3}>
-            <Text variant="titleLarge">{s.fileExistsReplace}</Text>
-            <Text variant="bodyMedium">{s.fileExistsPrompt}</Text>
-            <View style={styles.actions}>
-              <Button mode="text" onPress={() => setIsAskingToReplace(false)} testID="download.replace.cancel">
-                {s.cancel.toUpperCase()}
-              </Button>
-              <Button mode="contained" onPress={replace} testID="download.replace.confirm">
-                {s.replace.toUpperCase()}
-              </Button>
-            </View>
-          </Surface>
-        </View>
-      </Modal>
+      {isAskingToReplace && (
+        <LayerModal animationType="fade" onBack={() => setIsAskingToReplace(false)} label={s.fileExistsReplace}>
+          <View style={styles.barrier}>
+            <Surface style={styles.dialog} elevation={3}>
+              <Text variant="titleLarge">{s.fileExistsReplace}</Text>
+              <Text variant="bodyMedium">{s.fileExistsPrompt}</Text>
+              <View style={styles.actions}>
+                <Button mode="text" onPress={() => setIsAskingToReplace(false)} testID="download.replace.cancel">
+                  {s.cancel.toUpperCase()}
+                </Button>
+                <Button mode="contained" onPress={replace} testID="download.replace.confirm">
+                  {s.replace.toUpperCase()}
+                </Button>
+              </View>
+            </Surface>
+          </View>
+        </LayerModal>
+      )}
     </View>
   );
 }

@@ -63,6 +63,9 @@ export class Router {
   private waiting: (() => void)[] = [];
   private readonly listeners = new Set<() => void>();
   private fallback: ReturnType<typeof setTimeout> | null = null;
+  /** Holders that moves wait for, such as the browser taking a sheet's history entry back off. */
+  private holds = 0;
+  private beforeMove: (() => void) | null = null;
 
   constructor(private readonly host: NavigationHost) {}
 
@@ -106,12 +109,31 @@ export class Router {
   }
 
   private drain(): void {
-    while (this.waiting.length > 0 && this.host.isReady() && this.pending === null) this.waiting.shift()!();
+    while (this.waiting.length > 0 && this.host.isReady() && this.pending === null && this.holds === 0)
+      this.waiting.shift()!();
+  }
+
+  /** Moves wait until the returned release is called (once). */
+  hold(): () => void {
+    this.holds++;
+    let isReleased = false;
+    return () => {
+      if (isReleased) return;
+      isReleased = true;
+      this.holds--;
+      this.drain();
+    };
   }
 
   private whenReady(move: () => void): void {
+    this.beforeMove?.();
     this.waiting.push(move);
     this.drain();
+  }
+
+  /** Called as each move is asked for, before it may run: it can still `hold` the moves. */
+  setBeforeMove(hook: (() => void) | null): void {
+    this.beforeMove = hook;
   }
 
   private state(): NavState | undefined {

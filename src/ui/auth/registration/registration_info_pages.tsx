@@ -53,7 +53,7 @@ function AccountTile({ label, icon, isChosen, onTap, testID }: AccountTileProps)
 function PrivateCustomerSheet({ isOpen, onDismiss }: { isOpen: boolean; onDismiss: () => void }) {
   const s = useS();
   return (
-    <AppBottomSheet isOpen={isOpen} onDismiss={onDismiss} testID="registration.privateSheet">
+    <AppBottomSheet isOpen={isOpen} onDismiss={onDismiss} label={s.thankYouMessage} testID="registration.privateSheet">
       <View style={styles.sheet}>
         <Text variant="headlineSmall" style={styles.centred}>
           {s.thankYouMessage}

@@ -3,7 +3,7 @@ import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Divider, IconButton, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Dialog, Divider, IconButton, Text } from 'react-native-paper';
 
 import { AppBarBackAction } from '@/components/pop_back_button';
 
@@ -13,6 +13,7 @@ import {
   useChildUsersRepository,
   useDeleteChildUser,
 } from '@/common/repositories/network/child_users/child_users_repository';
+import { AppDialog } from '@/components/app_dialog';
 import type { ChildUsersResponse, Lecture } from '@/common/repositories/network/responses/child_users_response';
 import { AnimatedIconContainer } from '@/components/animated_icon_container';
 import { useConfirmationPanel } from '@/components/confirmation_panel';
@@ -330,32 +331,30 @@ function LecturesDialog({ lectures, onClose }: { lectures: readonly Lecture[]; o
   const short = (date: Date | null, missing: string) =>
     date === null ? missing : formatReceivedDate(date, 'dd.MM.yy');
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} testID="userList.lectures">
-        <Dialog.Title>{s.bookedLectures}</Dialog.Title>
-        <Dialog.ScrollArea>
-          <ScrollView>
-            <View style={[styles.tableRow, styles.tableHead]}>
-              <Text style={[styles.bold, styles.grow]}>{s.lecture}</Text>
-              <Text style={styles.bold}>{s.registered}</Text>
-              <Text style={styles.bold}>{s.date}</Text>
+    <AppDialog onDismiss={onClose} testID="userList.lectures">
+      <Dialog.Title>{s.bookedLectures}</Dialog.Title>
+      <Dialog.ScrollArea>
+        <ScrollView>
+          <View style={[styles.tableRow, styles.tableHead]}>
+            <Text style={[styles.bold, styles.grow]}>{s.lecture}</Text>
+            <Text style={styles.bold}>{s.registered}</Text>
+            <Text style={styles.bold}>{s.date}</Text>
+          </View>
+          {lectures.map((lecture, index) => (
+            <View key={index} style={styles.tableRow} testID={`userList.lectures.row.${index}`}>
+              <Text style={styles.grow}>{lecture.artikelName}</Text>
+              <Text>{short(lecture.registrationDate, s.notAvailable)}</Text>
+              <Text>{short(lecture.lectureDate, s.tbd)}</Text>
             </View>
-            {lectures.map((lecture, index) => (
-              <View key={index} style={styles.tableRow} testID={`userList.lectures.row.${index}`}>
-                <Text style={styles.grow}>{lecture.artikelName}</Text>
-                <Text>{short(lecture.registrationDate, s.notAvailable)}</Text>
-                <Text>{short(lecture.lectureDate, s.tbd)}</Text>
-              </View>
-            ))}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onClose} testID="userList.lectures.close">
-            {s.close}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          ))}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={onClose} testID="userList.lectures.close">
+          {s.close}
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

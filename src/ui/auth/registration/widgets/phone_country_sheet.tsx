@@ -54,6 +54,7 @@ export function PhoneCountrySheet({
     <AppBottomSheet
       isOpen={isOpen}
       onDismiss={dismiss}
+      label={s.phoneNumber}
       size={PHONE_COUNTRY_SHEET_HEIGHT}
       content="fill"
       testID={testID}

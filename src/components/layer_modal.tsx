@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { Modal } from 'react-native';
+
+import { useModalLayer } from '../utils/modal_layers';
+import { SnackBarOutlet } from '../utils/utils_host';
+
+export type LayerModalProps = {
+  /** False while it closes (a closing animation still runs): it no longer takes the back action. */
+  isOpen?: boolean;
+  /** The back action: Android's back key, the browser's Back, Escape. */
+  onBack: () => void;
+  /** The dialog's name for assistive technology, a catalog text in the current language. */
+  label?: string;
+  animationType?: 'none' | 'fade';
+  testID?: string;
+  children: ReactNode;
+};
+
+/**
+ * A modal window as one of the app's layers: the back action reaches it first,
+ * the screens behind are hidden, and the app's messages are drawn over it.
+ * Every sheet, panel and dialog draws itself inside one.
+ */
+export function LayerModal({
+  isOpen = true,
+  onBack,
+  label,
+  animationType = 'none',
+  testID,
+  children,
+}: LayerModalProps) {
+  const layer = useModalLayer(isOpen, onBack);
+  return (
+    <Modal transparent visible animationType={animationType} onRequestClose={onBack} aria-label={label} testID={testID}>
+      {children}
+      <SnackBarOutlet layer={layer.id} />
+    </Modal>
+  );
+}
