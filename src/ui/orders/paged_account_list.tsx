@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -64,14 +64,25 @@ export function PagedAccountList<T>({
     [hasError, onLoadNextPage],
   );
 
+  // Stable across renders: a new function is a new component type, and a new
+  // renderItem renders every cell again, each time a page is appended.
+  const renderCell = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
+    [renderItem],
+  );
+  const Separator = useMemo(() => {
+    const ItemGap = () => <View style={{ height: gap }} />;
+    return ItemGap;
+  }, [gap]);
+
   let body: ReactElement;
   if (items.length > 0) {
     body = (
       <FlatList<T>
         data={items as T[]}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderItem(item, index)}
-        ItemSeparatorComponent={() => <View style={{ height: gap }} />}
+        renderItem={renderCell}
+        ItemSeparatorComponent={Separator}
         ListFooterComponent={
           isLoading || hasError ? (
             <View style={[styles.footer, { marginTop: gap }]} testID={`${testID}.footer`}>
