@@ -141,7 +141,11 @@ const ProductListItem = memo(function ProductListItem({ position, index, onQuant
       style={styles.row}
       testID={testID}
     >
-      <DefaultCachedNetworkImage imageUrl={product.cover?.media?.url ?? ''} style={styles.image} />
+      {/* The preview thumbnail: the full picture would be fetched and scaled down for a 60-pixel box. */}
+      <DefaultCachedNetworkImage
+        imageUrl={product.cover?.media?.previewUrl ?? product.cover?.media?.url ?? ''}
+        style={styles.image}
+      />
       <View style={styles.rowColumn}>
         <Text numberOfLines={1} style={styles.name} testID={`${testID}.name`}>
           {product.name ?? s.unknownProduct}
