@@ -43,6 +43,17 @@ describe('CustomerDataSource', () => {
     expect(await secureStorage.read('token')).toBeNull();
   });
 
+  it('asks the store, not its memory, whether a token is still the signed-in one', async () => {
+    const { secureStorage, source } = setUp();
+    await source.saveToken('ctx-1');
+    // Another tab of the web app signs in.
+    await secureStorage.write('token', 'ctx-2');
+
+    expect(await source.isCurrentToken('ctx-1')).toBe(false);
+    expect(await source.replaceToken('ctx-1', 'ctx-3')).toBe(false);
+    expect(await source.getToken()).toBe('ctx-2');
+  });
+
   it('reads the token again after a failed read, and after a failed write gives what the store holds', async () => {
     const { secureStorage, source } = setUp();
     await secureStorage.write('token', 'ctx-0');

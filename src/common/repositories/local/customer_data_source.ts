@@ -28,15 +28,21 @@ export class CustomerDataSource {
   }
 
   getToken(): Promise<string | null> {
-    if (this.token === null) {
-      const read = this.secureStorage.read(TOKEN_KEY);
-      this.token = read;
-      // A failed read is not remembered: the next request reads again.
-      read.catch(() => {
-        if (this.token === read) this.token = null;
-      });
-    }
-    return this.token;
+    return this.token ?? this.readStoredToken();
+  }
+
+  /**
+   * The token in the store, which then is the one kept. The checks that decide
+   * about a sign-in read here: another tab of the web app may have signed in since.
+   */
+  private readStoredToken(): Promise<string | null> {
+    const read = this.secureStorage.read(TOKEN_KEY);
+    this.token = read;
+    // A failed read is not remembered: the next request reads again.
+    read.catch(() => {
+      if (this.token === read) this.token = null;
+    });
+    return read;
   }
 
   /** What `write` leaves stored is `value`; after a failed write only the store knows. */
@@ -57,14 +63,14 @@ export class CustomerDataSource {
    * back after a sign-out or another sign-in must not bring its token back.
    */
   async replaceToken(sent: string, next: string): Promise<boolean> {
-    if ((await this.getToken()) !== sent) return false;
+    if ((await this.readStoredToken()) !== sent) return false;
     await this.saveToken(next);
     return true;
   }
 
   /** Whether `token` is the stored one, the sign-in that a reply spoke about. */
   async isCurrentToken(token: string): Promise<boolean> {
-    return (await this.getToken()) === token;
+    return (await this.readStoredToken()) === token;
   }
 
   deleteToken(): Promise<void> {
