@@ -19,6 +19,8 @@ import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
 import { isNearEnd } from '@/utils/scroll_position';
 
+const PAGE_CELLS_PER_BATCH = 3;
+
 export type PagedAccountListProps<T> = {
   title: string;
   state: PagedState<T>;
@@ -83,6 +85,8 @@ export function PagedAccountList<T>({
         keyExtractor={keyOf}
         renderItem={renderCell}
         ItemSeparatorComponent={Separator}
+        // An appended page's cards come a few per frame, not all in one long task.
+        maxToRenderPerBatch={PAGE_CELLS_PER_BATCH}
         ListFooterComponent={
           isLoading || hasError ? (
             <View style={[styles.footer, { marginTop: gap }]} testID={`${testID}.footer`}>
