@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { cartDataSourceProvider, quantityOf } from '@/common/repositories/local/cart_data_source';
 import { AuthNotifier } from '@/common/repositories/network/auth/auth_notifier';
@@ -28,8 +28,6 @@ export type AddToCartButtonsProps = {
 const STATE_SWITCH_MS = 300;
 const QUANTITY_SWITCH_MS = 300;
 const TOTAL_SWITCH_MS = 200;
-/** The kit's icon button: a 24-point icon in a 40-point round target, 6 points around it. */
-const STEP_ICON_SIZE = 24;
 
 /** The smallest quantity the shop sells of the product, at least 1. */
 export function minimumPurchase(product: ProductResponse): number {
@@ -122,23 +120,14 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
       );
   };
 
-  // Plain pressables, not the kit's icon button: its ripple measures the button and
-  // adds views on every press, which held the tap's own click back on a slow phone.
   const step = (kind: 'minus' | 'plus') => (
-    <Pressable
-      style={({ pressed }) => [styles.step, isBusy && styles.stepDisabled, pressed && styles.pressed]}
+    <IconButton
+      icon={kind === 'minus' ? minusIcon : plusIcon}
       disabled={isBusy}
       onPress={kind === 'minus' ? onMinus : onPlus}
-      accessibilityRole="button"
       accessibilityLabel={kind === 'minus' ? s.decreaseQuantity : s.increaseQuantity}
       testID={`quantityAdjuster.${kind}`}
-    >
-      <MaterialIcons
-        name={kind === 'minus' ? 'remove-circle-outline' : 'add-circle-outline'}
-        size={STEP_ICON_SIZE}
-        color={AppColors.brandBlue}
-      />
-    </Pressable>
+    />
   );
 
   const showsSpinner = isBusy && requested === null;
@@ -246,7 +235,14 @@ function PriceBlock({ product, quantity }: PriceBlockProps) {
   );
 }
 
+// Defined once: the buttons cross-fade whenever they get a new icon function.
 type IconProps = { size: number };
+const minusIcon = ({ size }: IconProps) => (
+  <MaterialIcons name="remove-circle-outline" size={size} color={AppColors.brandBlue} />
+);
+const plusIcon = ({ size }: IconProps) => (
+  <MaterialIcons name="add-circle-outline" size={size} color={AppColors.brandBlue} />
+);
 const cartIcon = ({ size }: IconProps) => <MaterialIcons name="shopping-cart" size={size} color={AppColors.white} />;
 const addLoadingIcon = () => (
   <View testID="addToCartButton.loading">
@@ -286,8 +282,6 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     backgroundColor: withAlpha(AppColors.brandBlue, 50),
   },
-  step: { width: 40, height: 40, margin: 6, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  stepDisabled: { opacity: 0.38 },
   quantityBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   quantity: { color: AppColors.brandBlue, fontWeight: '700', textAlign: 'center' },
   pillSpinner: { minWidth: 20, minHeight: 20, alignItems: 'center', justifyContent: 'center' },
