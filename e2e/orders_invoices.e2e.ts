@@ -85,7 +85,8 @@ describe('orders and invoices', () => {
     // Open the newest order again from the top.
     await list.hover();
     await page.mouse.wheel(0, -100000);
-    await list.getByText(firstNumber, { exact: true }).click();
+    // The card is one button, named by its number; the number's text lies over it.
+    await list.getByRole('button', { name: `Order #: ${firstNumber}`, exact: true }).click();
     await visible(page, 'orderDetail').waitFor(WAIT);
     await visible(page, 'orderDetail.products.list').waitFor(WAIT);
     await settled(page);

@@ -13,6 +13,7 @@ import { preloadImages } from './components/expo_image';
 import { loadAllMessages, loadCatalog } from './generated/l10n';
 import { MyApp } from './my_app';
 import { deviceLocales } from './platform/device_locales';
+import { declareIconFonts } from './platform/icon_fonts';
 import { signInRestored } from './ui/splash_screen';
 import { afterFirstScreen } from './utils/after_first_screen';
 import { initializeDownloader } from './utils/file_downloader/download_callback';
@@ -28,6 +29,7 @@ export function main(): void {
   const errorHandler = new MyErrorHandler(settings);
   const report = (details: ErrorDetails) => void errorHandler.handleError(details);
   installErrorHook(report);
+  declareIconFonts();
 
   const store = createStore();
   bindUiFeedbackStore(store);

@@ -156,7 +156,7 @@ describe('AddToCartButtons taps', () => {
     expect(shownQuantity()).toBe('6');
   });
 
-  it('turns two controls of one product busy together and shows the new quantity in both', async () => {
+  it('shows the new quantity in both controls of one product from the tap on, both busy until the reply', async () => {
     inCart({ p1: 2 });
     await render(
       <>
@@ -167,7 +167,11 @@ describe('AddToCartButtons taps', () => {
 
     fireEvent.press(screen.getAllByTestId('quantityAdjuster.plus')[0]!);
 
-    expect(screen.getAllByTestId('loadingIndicator')).toHaveLength(2);
+    // Before the shop has answered: the quantity asked for, no spinner in its place.
+    expect(client.calls).toHaveLength(1);
+    expect(store.get(cartDataSourceProvider)).toEqual({ p1: 2 });
+    expect(screen.getAllByTestId('quantityAdjuster.quantity').map((text) => text.props.children)).toEqual(['3', '3']);
+    expect(screen.queryByTestId('loadingIndicator')).toBeNull();
     for (const button of [
       ...screen.getAllByTestId('quantityAdjuster.plus'),
       ...screen.getAllByTestId('quantityAdjuster.minus'),
@@ -176,6 +180,7 @@ describe('AddToCartButtons taps', () => {
     }
     await idle();
     expect(screen.getAllByTestId('quantityAdjuster.quantity').map((text) => text.props.children)).toEqual(['3', '3']);
+    expect(store.get(cartDataSourceProvider)).toEqual({ p1: 3 });
   });
 
   it.each<[string, string]>([
@@ -215,6 +220,7 @@ describe('AddToCartButtons taps', () => {
     client.refuseNext(400, 'Only 4 pieces are in stock.');
 
     fireEvent.press(screen.getByTestId('quantityAdjuster.plus'));
+    expect(shownQuantity()).toBe('5');
     await idle();
 
     expect(shownQuantity()).toBe('4');

@@ -41,6 +41,14 @@ export function minimumPurchase(product: ProductResponse): number {
 
 type StepKind = 'minus' | 'plus';
 
+/**
+ * Per product, the quantity a running "+" or "-" asks for: the controls show it
+ * from the tap on, rather than a spinner until the reply. It goes when the request
+ * settles, and the mirror's quantity shows again: the shop's on success, the old
+ * one on a refusal.
+ */
+const requestedQuantitiesAtom = atom<Readonly<Record<string, number>>>({});
+
 const lineChange = (id: string, quantity: number) =>
   CartParams.create({ items: [CartParamsItems.create({ id, quantity, type: 'product' })] });
 
@@ -49,6 +57,9 @@ const lineChange = (id: string, quantity: number) =>
  * not in the cart, else minus, quantity and plus. It keeps no state of its own:
  * the quantity comes from the cart mirror, the spinner from the in-flight list,
  * and every change goes through the cart repository.
+ *
+ * A change of quantity shows at once; adding and removing the line show a
+ * spinner until the shop has answered, as they change the control's shape.
  *
  * Taps while the product has a request in flight are ignored, so a product never
  * has two requests at once and every request starts from the quantity of the
@@ -62,8 +73,11 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
   const isBusyAtom = useMemo(() => atom((get) => get(currentLoadingProductProvider).includes(productId)), [productId]);
   // Followed rather than read once, so a sign-out that empties the mirror shows at once.
   const quantityAtom = useMemo(() => atom((get) => quantityOf(get(cartDataSourceProvider), productId)), [productId]);
+  const requestedAtom = useMemo(() => atom((get) => get(requestedQuantitiesAtom)[productId] ?? null), [productId]);
   const isBusy = useAtomValue(isBusyAtom);
-  const quantity = useAtomValue(quantityAtom);
+  const requested = useAtomValue(requestedAtom);
+  const mirrored = useAtomValue(quantityAtom);
+  const quantity = requested ?? mirrored;
   const isInCart = quantity > 0;
   // With the largest text the price and the control no longer fit side by side: the control goes under the price.
   const isStacked = useIsTextCrowded() && showPrice;
@@ -120,7 +134,7 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
     if (current <= minimumPurchase(product)) {
       void repository().deleteFromCart(IDListParams.create({ ids: [productId] }));
     } else {
-      void repository().updateCart(lineChange(productId, current - 1));
+      changeQuantity(current - 1);
     }
   };
 
@@ -128,7 +142,19 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
     const current = quantityNow();
     if (isBusyNow() || current <= 0) return;
     keepFocus();
-    void repository().updateCart(lineChange(productId, current + 1));
+    changeQuantity(current + 1);
+  };
+
+  const changeQuantity = (next: number) => {
+    store.set(requestedQuantitiesAtom, (all) => ({ ...all, [productId]: next }));
+    void repository()
+      .updateCart(lineChange(productId, next))
+      .finally(() =>
+        store.set(requestedQuantitiesAtom, (all) => {
+          const { [productId]: _settled, ...rest } = all;
+          return rest;
+        }),
+      );
   };
 
   const step = (kind: StepKind) => (
@@ -148,16 +174,17 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
     />
   );
 
+  const showsSpinner = isBusy && requested === null;
   const buttons = isInCart ? (
     <View style={styles.pill} testID="quantityAdjuster">
       {step('minus')}
       <AnimatedSwitch
-        switchKey={isBusy ? 'loadingIndicator' : `quantity-${quantity}`}
+        switchKey={showsSpinner ? 'loadingIndicator' : `quantity-${quantity}`}
         durationMs={QUANTITY_SWITCH_MS}
         transition="scale"
         style={styles.quantityBox}
       >
-        {isBusy ? (
+        {showsSpinner ? (
           <View style={styles.pillSpinner} testID="loadingIndicator">
             <LoadingIndicator size={20} color={AppColors.brandBlue} />
           </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,8 @@ import { CopyButton } from '@/components/copy_button';
 import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
 import { InformationWithIcon } from '@/components/information_with_icon';
 import { LoadingIndicator } from '@/components/loading_indicator';
+import type { PathIconName } from '@/components/icon_paths';
+import { PathIcon } from '@/components/path_icon';
 import { AsyncValue } from '@/common/repositories/async_value';
 import type { CustomerModel } from '@/common/repositories/local/models/customer_model';
 import { AuthState, authNotifierProvider } from '@/common/repositories/network/auth/auth_notifier';
@@ -25,8 +26,6 @@ import { customerLogoUrl } from '@/utils/shop_url';
 import type { ProductSearchArgs } from '@/utils/routes/screen_args';
 import { OrderHistoryHomeScreen } from './order_history_home_screen';
 import { useFloatingHeader } from '../category/floating_header';
-
-type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
 const COLLAPSED_HEIGHT = 70;
 const EXPANDED_HEIGHT = 120;
@@ -86,6 +85,11 @@ export function HomeScreen() {
   );
 }
 
+// Defined once: the kit's button cross-fades whenever it gets a new icon function.
+const scannerIcon = ({ size, color }: { size: number; color: string }) => (
+  <PathIcon name="qrcode-scan" size={size} color={color} />
+);
+
 function SearchField() {
   const s = S.of();
   const theme = useTheme();
@@ -101,12 +105,12 @@ function SearchField() {
       accessibilityLabel={s.search}
       testID="home.search.field"
     >
-      <MaterialIcons name="search" size={24} color={theme.colors.primary} />
+      <PathIcon name="search" size={24} color={theme.colors.primary} />
       <Text style={styles.hint} numberOfLines={1}>
         {s.search}
       </Text>
       <IconButton
-        icon="qrcode-scan"
+        icon={scannerIcon}
         iconColor={theme.colors.primary}
         size={22}
         style={styles.scanner}
@@ -184,7 +188,7 @@ function UserGreeting() {
   );
 }
 
-type Shortcut = { id: string; label: (s: S) => string; icon: MaterialIconName; route: string };
+type Shortcut = { id: string; label: (s: S) => string; icon: PathIconName; route: string };
 
 const SHORTCUTS: readonly Shortcut[] = [
   { id: 'favorites', label: (s) => s.favorites, icon: 'favorite-border', route: '/wishlist' },
@@ -215,7 +219,7 @@ function UserActions() {
   );
 }
 
-type GuestTile = { id: string; title: (s: S) => string; text: (s: S) => string; icon: MaterialIconName; color: string };
+type GuestTile = { id: string; title: (s: S) => string; text: (s: S) => string; icon: PathIconName; color: string };
 
 const GUEST_TILES: readonly GuestTile[] = [
   {
@@ -249,7 +253,7 @@ function LoggedOutGreeting() {
     <View style={styles.content} testID="home.guest">
       <ContainerWithBorders style={styles.centred}>
         <View style={styles.guestAvatar}>
-          <MaterialIcons name="person-outline" size={30} color={AppColors.brandBlue} />
+          <PathIcon name="person-outline" size={30} color={AppColors.brandBlue} />
         </View>
         <Text variant="titleLarge" style={styles.centreText}>
           {s.welcomeToStore}
@@ -259,7 +263,7 @@ function LoggedOutGreeting() {
       </ContainerWithBorders>
       <InformationWithIcon
         color={AppColors.grey}
-        icon={<MaterialIcons name="warning-amber" size={24} color={AppColors.grey} />}
+        icon={<PathIcon name="warning-amber" size={24} color={AppColors.grey} />}
         content={
           <>
             <Text variant="titleSmall">{s.limitedAccess}</Text>
@@ -295,12 +299,12 @@ function LoggedOutGreeting() {
   );
 }
 
-type IconSquareProps = { icon: MaterialIconName; color: string; radius: number };
+type IconSquareProps = { icon: PathIconName; color: string; radius: number };
 
 function IconSquare({ icon, color, radius }: IconSquareProps) {
   return (
     <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.1 * 255), borderRadius: radius }]}>
-      <MaterialIcons name={icon} size={24} color={color} />
+      <PathIcon name={icon} size={24} color={color} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
@@ -39,14 +39,14 @@ export function RecentOrderCards({ orders, onOpenOrder, onSeeAll }: RecentOrderC
         {orders.map((order, index) => {
           const tag = orderHeroTag(order, index);
           return (
-            <Pressable
+            <OrderListRow
               key={tag}
-              onPress={() => onOpenOrder(order)}
-              accessibilityRole="button"
-              testID={`home.orders.card.${tag}`}
-            >
-              <OrderListRow order={order} width={CARD_WIDTH} testID={`home.orders.card.${tag}.row`} />
-            </Pressable>
+              order={order}
+              width={CARD_WIDTH}
+              onPress={onOpenOrder}
+              pressTestID={`home.orders.card.${tag}`}
+              testID={`home.orders.card.${tag}.row`}
+            />
           );
         })}
       </ScrollView>

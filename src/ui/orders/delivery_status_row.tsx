@@ -1,8 +1,5 @@
 import MaterialIcons from '@/components/icons/material_icons';
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Defs, Line, LinearGradient, Stop, Svg } from '@/components/svg';
-import { useSvgId } from '@/components/svg_id';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
@@ -21,6 +18,7 @@ const INACTIVE_COLOR = '#E0E0E0';
 /** Grey shade 600: labels of steps not reached yet. */
 const INACTIVE_LABEL_COLOR = '#757575';
 const CIRCLE_SIZE = 40;
+const LINE_WIDTH = 4;
 
 export const DELIVERY_STATUS_STEPS: readonly DeliveryStatusStep[] = [
   { technicalName: 'open', label: (s) => s.open, color: '#F44336', icon: 'shopping-cart' },
@@ -112,48 +110,35 @@ function StatusCircle({ color, label, icon, isActive, testID }: StatusCircleProp
 
 type GradientLinesProps = { steps: readonly DeliveryStatusStep[]; technicalName: string; testID: string };
 
-// Drawn behind the circles, from the centre of the first to the centre of the last.
+/**
+ * The line behind the circles, from the centre of the first to the centre of the
+ * last, as plain views: between two steps it turns from the one's colour to the
+ * next's halfway. No drawing library and no measuring: a list of order cards lays
+ * it out in the same pass as the rest of the card.
+ */
 function GradientLines({ steps, technicalName, testID }: GradientLinesProps) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  return (
-    <View style={styles.line} onLayout={onLayout} testID={testID}>
-      {width > 0 && <GradientLinePainter steps={steps} technicalName={technicalName} width={width} />}
-    </View>
-  );
-}
-
-type GradientLinePainterProps = { steps: readonly DeliveryStatusStep[]; technicalName: string; width: number };
-
-function GradientLinePainter({ steps, technicalName, width }: GradientLinePainterProps) {
   const colors = gradientColors(steps, technicalName);
-  const half = CIRCLE_SIZE / 2;
-  const gradientId = useSvgId('status');
+  const halves = colors.slice(1).flatMap((color, i) => [colors[i]!, color]);
   return (
-    <Svg width={width} height={CIRCLE_SIZE}>
-      <Defs>
-        {/* Spread over the whole width, as the line's shading runs from edge to edge. */}
-        <LinearGradient id={gradientId} x1={0} y1={0} x2={width} y2={0} gradientUnits="userSpaceOnUse">
-          {colors.map((color, i) => (
-            <Stop key={i} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={color} />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Line
-        x1={CIRCLE_SIZE}
-        y1={half}
-        x2={width - CIRCLE_SIZE}
-        y2={half}
-        stroke={`url(#${gradientId})`}
-        strokeWidth={4}
-      />
-    </Svg>
+    <View style={styles.line} testID={testID}>
+      {halves.map((color, i) => (
+        <View key={i} style={[styles.lineHalf, { backgroundColor: color }]} />
+      ))}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   stack: { alignItems: 'center', justifyContent: 'flex-start' },
-  line: { position: 'absolute', top: 0, left: 0, right: 0, height: CIRCLE_SIZE },
+  line: {
+    position: 'absolute',
+    top: CIRCLE_SIZE / 2 - LINE_WIDTH / 2,
+    left: CIRCLE_SIZE,
+    right: CIRCLE_SIZE,
+    height: LINE_WIDTH,
+    flexDirection: 'row',
+  },
+  lineHalf: { flex: 1 },
   circles: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', alignSelf: 'stretch' },
   step: { alignItems: 'center' },
   circle: {

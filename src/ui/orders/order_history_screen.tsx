@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import {
@@ -22,6 +22,21 @@ const PURPLE = '#9C27B0';
 
 /** Opens an order's details; the home tab's recent orders do the same. */
 export const openOrderDetail = (order: OrderResponse) => router.pushNamed('/order_detail_screen', { extra: order });
+
+const keyOfOrder = (order: OrderResponse, index: number) => `${index}:${orderHeroTag(order, index)}`;
+
+// Defined once: the list then renders only the cards a new page adds.
+const renderOrder = (order: OrderResponse, index: number) => {
+  const tag = orderHeroTag(order, index);
+  return (
+    <OrderListRow
+      order={order}
+      onPress={openOrderDetail}
+      pressTestID={`orderHistory.card.${tag}`}
+      testID={`orderHistory.card.${tag}.row`}
+    />
+  );
+};
 
 /** All of the customer's orders, newest first, page by page. */
 export function OrderHistoryScreen() {
@@ -47,19 +62,8 @@ export function OrderHistoryScreen() {
       onLoadNextPage={loadNextPage}
       onRefresh={fetchFirstPage}
       gap={12}
-      keyOf={(order, index) => `${index}:${orderHeroTag(order, index)}`}
-      renderItem={(order, index) => {
-        const tag = orderHeroTag(order, index);
-        return (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => openOrderDetail(order)}
-            testID={`orderHistory.card.${tag}`}
-          >
-            <OrderListRow order={order} testID={`orderHistory.card.${tag}.row`} />
-          </Pressable>
-        );
-      }}
+      keyOf={keyOfOrder}
+      renderItem={renderOrder}
       loading={<OrdersLoading />}
       empty={<NoOrdersScreen />}
       errorMessage={s.orderHistoryLoadError}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { OrderResponse } from '@/common/repositories/network/responses/order_list_response';
@@ -90,6 +90,24 @@ describe('OrderListRow', () => {
     });
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('TRK-77');
     expect(uiFeedbackStore.get(snackBarAtom)).toMatchObject({ kind: 'info', text: 'Tracking number TRK-77 copied' });
+  });
+
+  it('opens the order from its card, and only copies from the tracking number beside it', async () => {
+    const onPress = jest.fn();
+    const shown = order({ deliveries: [{ trackingCodes: ['TRK-5'] }] });
+    await renderWithProviders(<OrderListRow order={shown} onPress={onPress} pressTestID="card" />);
+    const card = screen.getByRole('button', { name: 'Order #: 10042' });
+
+    // The copy button is not inside the card's button: a screen reader and a tap tell them apart.
+    expect(within(card).queryByTestId('order.card.tracking.copy')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('order.card.tracking.copy'));
+    });
+    expect(onPress).not.toHaveBeenCalled();
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('TRK-5');
+
+    fireEvent.press(card);
+    expect(onPress).toHaveBeenCalledWith(shown);
   });
 
   it('shows no message when the card has gone before the copy finished', async () => {

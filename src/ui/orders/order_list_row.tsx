@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tryParseIsoDateTime } from '@/common/repositories/network/iso_date';
@@ -37,10 +37,25 @@ export type OrderListRowProps = {
   /** 350 in the home tab's row; absent, the card fills the width it is given. */
   width?: number;
   testID?: string;
+  /** A tap on the card (anywhere but the tracking number's copy) opens the order. */
+  onPress?: (order: OrderResponse) => void;
+  /** The test id of the card's tap target. */
+  pressTestID?: string;
 };
 
-/** The card of one order: number and date, delivery, tracking, total, status line and note. */
-export function OrderListRow({ order, width, testID = 'order.card' }: OrderListRowProps) {
+/**
+ * The card of one order: number and date, delivery, tracking, total, status line
+ * and note. Its tap target lies under the content, beside the copy button rather
+ * than around it: one button never holds another. Memoised: a list that appends
+ * a page leaves the cards it has alone.
+ */
+export const OrderListRow = memo(function OrderListRow({
+  order,
+  width,
+  testID = 'order.card',
+  onPress,
+  pressTestID,
+}: OrderListRowProps) {
   const s = S.of();
   const isMounted = useRef(true);
   useEffect(() => {
@@ -62,41 +77,53 @@ export function OrderListRow({ order, width, testID = 'order.card' }: OrderListR
   };
 
   return (
-    <View style={[styles.card, width === undefined ? styles.fill : { width }]} testID={testID}>
-      <View style={styles.titleBand}>
-        <Text style={styles.white}>{`${s.order} #: `}</Text>
-        <Text style={[styles.white, styles.bold, styles.grow]} numberOfLines={1} testID={`${testID}.number`}>
-          {order.orderNumber ?? ''}
-        </Text>
-        <Text style={[styles.white, styles.bold, styles.date]} testID={`${testID}.date`}>
-          {orderDateText(order)}
-        </Text>
-      </View>
-      <View style={styles.propertyBand}>
-        <Property label={s.deliveryMethod} value={shippingMethod} align="left" testID={`${testID}.delivery`} />
-        {hasTracking && (
-          <Property
-            label={s.trackingNumberLabel}
-            value={trackingCode}
-            align="center"
-            onPress={() => void _copyTrackingNumber()}
-            testID={`${testID}.tracking`}
-          />
-        )}
-        <Property label={s.totalAmount} value={orderTotalText(order)} align="right" testID={`${testID}.total`} />
-      </View>
-      <View style={styles.status}>
-        <DeliveryStatusRow technicalName={order.stateMachineState?.technicalName ?? ''} testID={`${testID}.status`} />
-      </View>
-      <View style={styles.note}>
-        <Text style={styles.noteTitle}>{s.note}</Text>
-        <Text numberOfLines={1} testID={`${testID}.note`}>
-          {comment === null || comment === '' ? MISSING : comment}
-        </Text>
+    <View style={[styles.card, width === undefined ? styles.fill : { width }]}>
+      {onPress ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onPress(order)}
+          accessibilityRole="button"
+          accessibilityLabel={`${s.order} #: ${order.orderNumber ?? ''}`}
+          testID={pressTestID}
+        />
+      ) : null}
+      {/* Taps go through the content to the target under it, except on the copy button. */}
+      <View pointerEvents="box-none" testID={testID}>
+        <View style={styles.titleBand} pointerEvents="none">
+          <Text style={styles.white}>{`${s.order} #: `}</Text>
+          <Text style={[styles.white, styles.bold, styles.grow]} numberOfLines={1} testID={`${testID}.number`}>
+            {order.orderNumber ?? ''}
+          </Text>
+          <Text style={[styles.white, styles.bold, styles.date]} testID={`${testID}.date`}>
+            {orderDateText(order)}
+          </Text>
+        </View>
+        <View style={styles.propertyBand} pointerEvents="box-none">
+          <Property label={s.deliveryMethod} value={shippingMethod} align="left" testID={`${testID}.delivery`} />
+          {hasTracking && (
+            <Property
+              label={s.trackingNumberLabel}
+              value={trackingCode}
+              align="center"
+              onPress={() => void _copyTrackingNumber()}
+              testID={`${testID}.tracking`}
+            />
+          )}
+          <Property label={s.totalAmount} value={orderTotalText(order)} align="right" testID={`${testID}.total`} />
+        </View>
+        <View style={styles.status} pointerEvents="none">
+          <DeliveryStatusRow technicalName={order.stateMachineState?.technicalName ?? ''} testID={`${testID}.status`} />
+        </View>
+        <View style={styles.note} pointerEvents="none">
+          <Text style={styles.noteTitle}>{s.note}</Text>
+          <Text numberOfLines={1} testID={`${testID}.note`}>
+            {comment === null || comment === '' ? MISSING : comment}
+          </Text>
+        </View>
       </View>
     </View>
   );
-}
+});
 
 // A one-line value, 16 high: its touch grows up and down to a thumb's 48.
 const VALUE_SLOP = touchSlop(16, ['top', 'bottom']);
@@ -117,15 +144,17 @@ function Property({ label, value, align, onPress, testID }: PropertyProps) {
     </Text>
   );
   return (
-    <View style={[styles.property, { alignItems }]}>
-      <Text style={[styles.white, styles.propertyLabel]}>{label}</Text>
+    <View style={[styles.property, { alignItems }]} pointerEvents="box-none">
+      <Text style={[styles.white, styles.propertyLabel]} pointerEvents="none">
+        {label}
+      </Text>
       {onPress ? (
         <Pressable onPress={onPress} accessibilityRole="button" hitSlop={VALUE_SLOP} testID={`${testID}.copy`}>
           <WebTouchSlop slop={VALUE_SLOP} />
           {valueText}
         </Pressable>
       ) : (
-        valueText
+        <View pointerEvents="none">{valueText}</View>
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -20,6 +20,8 @@ import { RetryButton } from '@/components/retry_button';
 import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
 import { isNearEnd } from '@/utils/scroll_position';
+
+const PAGE_CELLS_PER_BATCH = 3;
 
 export type PagedAccountListProps<T> = {
   title: string;
@@ -66,14 +68,27 @@ export function PagedAccountList<T>({
     [hasError, onLoadNextPage],
   );
 
+  // Stable across renders: a new function is a new component type, and a new
+  // renderItem renders every cell again, each time a page is appended.
+  const renderCell = useCallback(
+    ({ item, index }: { item: T; index: number }) => renderItem(item, index),
+    [renderItem],
+  );
+  const Separator = useMemo(() => {
+    const ItemGap = () => <View style={{ height: gap }} />;
+    return ItemGap;
+  }, [gap]);
+
   let body: ReactElement;
   if (items.length > 0) {
     body = (
       <FlatList<T>
         data={items as T[]}
         keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderItem(item, index)}
-        ItemSeparatorComponent={() => <View style={{ height: gap }} />}
+        renderItem={renderCell}
+        ItemSeparatorComponent={Separator}
+        // An appended page's cards come a few per frame, not all in one long task.
+        maxToRenderPerBatch={PAGE_CELLS_PER_BATCH}
         ListFooterComponent={
           isLoading || hasError ? (
             <View style={[styles.footer, { marginTop: gap }]} testID={`${testID}.footer`}>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore } from 'jotai';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -129,11 +129,13 @@ function ProductListItemSkeleton() {
 type ProductListItemProps = {
   position: ShoppingListLineItems;
   index: number;
-  onQuantity: (quantity: number) => void;
-  onDelete: () => void;
+  onQuantity: (position: ShoppingListLineItems, quantity: number) => void;
+  onDelete: (position: ShoppingListLineItems) => void;
 };
 
-function ProductListItem({ position, index, onQuantity, onDelete }: ProductListItemProps) {
+// Memoised, with callbacks that take the position: a reply that changes one
+// position, or the bar that collapses while scrolling, renders no other row.
+const ProductListItem = memo(function ProductListItem({ position, index, onQuantity, onDelete }: ProductListItemProps) {
   const s = useS();
   const { colors } = useTheme();
   const product = position.product;
@@ -147,7 +149,11 @@ function ProductListItem({ position, index, onQuantity, onDelete }: ProductListI
       style={styles.row}
       testID={testID}
     >
-      <DefaultCachedNetworkImage imageUrl={product.cover?.media?.url ?? ''} style={styles.image} />
+      {/* The preview thumbnail: the full picture would be fetched and scaled down for a 60-pixel box. */}
+      <DefaultCachedNetworkImage
+        imageUrl={product.cover?.media?.previewUrl ?? product.cover?.media?.url ?? ''}
+        style={styles.image}
+      />
       <View style={styles.rowColumn}>
         <Text numberOfLines={1} style={styles.name} testID={`${testID}.name`}>
           {product.name ?? s.unknownProduct}
@@ -155,18 +161,24 @@ function ProductListItem({ position, index, onQuantity, onDelete }: ProductListI
         <Text numberOfLines={1} style={[styles.price, { color: colors.primary }]} testID={`${testID}.total`}>
           {total === null || total === undefined ? '' : Utils.getCurrencyFormatter().format(total)}
         </Text>
-        <QuantityControl quantity={position.quantity} onChange={onQuantity} testID={`${testID}.quantity`} />
+        <QuantityControl
+          quantity={position.quantity}
+          onChange={(quantity) => onQuantity(position, quantity)}
+          testID={`${testID}.quantity`}
+        />
       </View>
       <IconButton
         icon="delete-outline"
         iconColor={colors.error}
-        onPress={onDelete}
+        onPress={() => onDelete(position)}
         accessibilityLabel={s.delete}
         testID={`${testID}.delete`}
       />
     </Pressable>
   );
-}
+});
+
+const keyOfPosition = (position: ShoppingListLineItems, index: number) => position.id ?? `#${index}`;
 
 function BottomActionBar({ list, onAddToCart }: { list: ShoppingListResponse; onAddToCart: () => void }) {
   const s = useS();
@@ -219,33 +231,38 @@ function LoadedView({ list, isLoading }: LoadedViewProps) {
   };
 
   // Each request is worked out from the quantity shown; the row changes with the shop's reply.
-  const changeQuantity = (position: ShoppingListLineItems, quantity: number) =>
-    void shoppingList.updateProductQuantity(
-      AddProductToShoppingListParams.create({
-        shoppingListId: listId,
-        productId: position.product?.id ?? '',
-        quantity,
-      }),
-    );
-  const remove = (position: ShoppingListLineItems) =>
-    void shoppingList.deleteProduct(
-      RemoveProductFromShoppingListParams.create({ shoppingListId: listId, id: position.id ?? '' }),
-    );
+  const changeQuantity = useCallback(
+    (position: ShoppingListLineItems, quantity: number) =>
+      void shoppingList.updateProductQuantity(
+        AddProductToShoppingListParams.create({
+          shoppingListId: listId,
+          productId: position.product?.id ?? '',
+          quantity,
+        }),
+      ),
+    [shoppingList, listId],
+  );
+  const remove = useCallback(
+    (position: ShoppingListLineItems) =>
+      void shoppingList.deleteProduct(
+        RemoveProductFromShoppingListParams.create({ shoppingListId: listId, id: position.id ?? '' }),
+      ),
+    [shoppingList, listId],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: ShoppingListLineItems; index: number }) => (
+      <ProductListItem position={item} index={index} onQuantity={changeQuantity} onDelete={remove} />
+    ),
+    [changeQuantity, remove],
+  );
 
   return (
     <View style={styles.fill}>
       <DetailAppBar title={title} listId={listId} isLoading={isLoading} height={barHeight} />
       <FlashList<ShoppingListLineItems>
         data={positions as ShoppingListLineItems[]}
-        keyExtractor={(position, index) => position.id ?? `#${index}`}
-        renderItem={({ item, index }) => (
-          <ProductListItem
-            position={item}
-            index={index}
-            onQuantity={(quantity) => changeQuantity(item, quantity)}
-            onDelete={() => remove(item)}
-          />
-        )}
+        keyExtractor={keyOfPosition}
+        renderItem={renderItem}
         ListHeaderComponent={<AddProductBar listId={listId} />}
         ListEmptyComponent={
           isLoading ? null : (

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
@@ -7,20 +5,24 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { cartBadgeCount, cartDataSourceProvider } from '@/common/repositories/local/cart_data_source';
+import type { PathIconName } from '@/components/icon_paths';
+import { PathIcon } from '@/components/path_icon';
 import { S } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { bottomBarHeightAtom, uiFeedbackStore } from '../ui_feedback_store';
 
-type TabIcon = { family: 'material' | 'community'; selected: string; unselected: string };
+type TabIcon = { selected: PathIconName; unselected: PathIconName };
 
 // Material has no outlined home, cart or search-list glyph in the bundled font;
 // the community set draws the same symbols in both forms. The categories tab is
 // the reverse of the others: filled when not selected, outlined when selected.
+// Drawn as paths: the bar is on the first screen, which then needs no icon font,
+// and the tabs' names are their labels alone.
 const TABS: readonly { id: string; icon: TabIcon }[] = [
-  { id: 'home', icon: { family: 'community', selected: 'home', unselected: 'home-outline' } },
-  { id: 'category', icon: { family: 'community', selected: 'text-box-search-outline', unselected: 'text-box-search' } },
-  { id: 'cart', icon: { family: 'community', selected: 'cart', unselected: 'cart-outline' } },
-  { id: 'profile', icon: { family: 'material', selected: 'person', unselected: 'person-outline' } },
+  { id: 'home', icon: { selected: 'home', unselected: 'home-outline' } },
+  { id: 'category', icon: { selected: 'text-box-search-outline', unselected: 'text-box-search' } },
+  { id: 'cart', icon: { selected: 'cart', unselected: 'cart-outline' } },
+  { id: 'profile', icon: { selected: 'person', unselected: 'person-outline' } },
 ];
 
 const CART_TAB = 2;
@@ -66,12 +68,7 @@ export function ScaffoldWithNavBar({ state, navigation, insets }: BottomTabBarPr
           const index = routes.findIndex((entry) => entry.key === route.key);
           const icon = TABS[index]?.icon;
           if (!icon) return null;
-          const name = focused ? icon.selected : icon.unselected;
-          return icon.family === 'material' ? (
-            <MaterialIcons name={name as 'person'} size={24} color={color} />
-          ) : (
-            <MaterialCommunityIcons name={name as 'home'} size={24} color={color} />
-          );
+          return <PathIcon name={focused ? icon.selected : icon.unselected} size={24} color={color} />;
         }}
       />
     </View>
