@@ -55,7 +55,8 @@ export function ScaffoldWithNavBar({ state, navigation, insets }: BottomTabBarPr
         safeAreaInsets={insets}
         shifting
         activeColor={AppColors.brandBlue}
-        inactiveColor={AppColors.grey}
+        // The kit's grey darkened to 4.5:1 on the white bar.
+        inactiveColor={AppColors.secondaryGrey}
         style={styles.bar}
         activeIndicatorStyle={styles.indicator}
         getBadge={({ route }) => route.badge}
