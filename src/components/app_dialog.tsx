@@ -3,7 +3,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { useS } from '../generated/l10n';
 import { useModalLayer } from '../utils/modal_layers';
-import { SnackBarOutlet } from '../utils/utils_host';
+import { SnackBarOutlet } from '../utils/snack_bar_outlet';
 
 export type AppDialogProps = {
   /** A tap outside or the back action (Android's back key, the browser's Back). */

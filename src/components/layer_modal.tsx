@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import { useModalLayer } from '../utils/modal_layers';
-import { SnackBarOutlet } from '../utils/utils_host';
+import { SnackBarOutlet } from '../utils/snack_bar_outlet';
 
 export type LayerModalProps = {
   /** False while it closes (a closing animation still runs): it no longer takes the back action. */

@@ -36,7 +36,7 @@ import { useSearchDebounce } from './use_search_debounce';
 import { noFocusOutline } from '@/theme/web_styles';
 import type { ProductSearchArgs } from '@/utils/routes/screen_args';
 import { useModalLayer } from '@/utils/modal_layers';
-import { SnackBarOutlet } from '@/utils/utils_host';
+import { SnackBarOutlet } from '@/utils/snack_bar_outlet';
 
 export type ProductSearchScreenProps = { args?: ProductSearchArgs | null };
 
