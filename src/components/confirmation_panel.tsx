@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AsyncValue } from '../common/repositories/async_value';
 import { useS } from '../generated/l10n';
 import { AppColors, withAlpha } from '../theme/app_colors';
-import { PanelButton } from './panel_button';
+import { PanelButtonRow } from './panel_button';
 import { CONFIRMATION_BARRIER_COLOR, SlideUpPanel } from './slide_up_panel';
 import { failureText } from '../common/repositories/network/failure_text';
 import { LoadingIndicator } from './loading_indicator';
@@ -98,26 +98,24 @@ function PanelCard({ title, isLoading, onCancel, onDelete }: CardProps) {
       <Text style={[styles.body, { color: withAlpha(colors.onSurface, TEXT_ALPHA) }]}>
         {s.deleteConfirmationContent}
       </Text>
-      <View style={styles.buttons}>
-        <View style={styles.button}>
-          <PanelButton
-            text={s.cancel}
-            isFilled={false}
-            color={AppColors.panelRed}
-            onPressed={onCancel}
-            testID="confirmation-panel.cancel"
-          />
-        </View>
-        <View style={styles.button}>
-          <PanelButton
-            text={s.delete}
-            isFilled
-            color={AppColors.panelRed}
-            onPressed={onDelete}
-            testID="confirmation-panel.delete"
-          />
-        </View>
-      </View>
+      <PanelButtonRow
+        buttons={[
+          {
+            text: s.cancel,
+            isFilled: false,
+            color: AppColors.panelRed,
+            onPressed: onCancel,
+            testID: 'confirmation-panel.cancel',
+          },
+          {
+            text: s.delete,
+            isFilled: true,
+            color: AppColors.panelRed,
+            onPressed: onDelete,
+            testID: 'confirmation-panel.delete',
+          },
+        ]}
+      />
     </View>
   );
   const loading = (
@@ -274,7 +272,5 @@ const styles = StyleSheet.create({
   face: { alignItems: 'center' },
   title: { marginTop: 16, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   body: { marginTop: 8, fontSize: 16, textAlign: 'center' },
-  buttons: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  button: { flex: 1 },
   loading: { height: 195, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppColors, withAlpha } from '../theme/app_colors';
@@ -34,7 +34,22 @@ export function PanelButton({ text, isFilled, onPressed, color, testID }: PanelB
   );
 }
 
+/** The panels' buttons side by side, each taking an equal share of the row. */
+export function PanelButtonRow({ buttons }: { buttons: readonly PanelButtonProps[] }) {
+  return (
+    <View style={styles.row}>
+      {buttons.map((button, index) => (
+        <View key={button.testID ?? index} style={styles.cell}>
+          <PanelButton {...button} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  cell: { flex: 1 },
   pill: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 24, paddingVertical: 14 },
   pressed: { opacity: 0.8 },
   // Centred line by line: a German label may take two.

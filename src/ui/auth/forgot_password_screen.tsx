@@ -20,7 +20,7 @@ import { FullScreenLoader } from '@/components/full_screen_loader';
 import { useResultDialog } from '@/components/result_dialog';
 import type { AppStore } from '@/di/app_store';
 import { useS } from '@/generated/l10n';
-import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { router } from '@/utils/routes/router';
 import { storefrontUrl } from '@/utils/shop_url';
 import { Utils } from '@/utils/utils';
@@ -94,12 +94,12 @@ export function ForgotPasswordScreen() {
     handleSubmit((values) => sendRecoveryLink(store, values[FORGOT_PASSWORD_FIELD]))();
 
   return (
-    <View style={styles.page} testID="forgotPassword">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="forgotPassword">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="forgotPassword.back" /> : null}
         <Appbar.Content title={s.passwordRecovery} />
       </Appbar.Header>
-      <View style={styles.fill}>
+      <View style={pageStyles.fill}>
         <DefaultParentWidget>
           <View style={[styles.column, styles.pageColumn]}>
             <AnimatedIconContainer color={colors.primary} icon="lock-outline" animationType="scale" />
@@ -151,9 +151,6 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
-  fill: { flex: 1 },
   column: { gap: 12, alignItems: 'stretch' },
   // Room above and below for the lock disc, which grows by a tenth as it pulses:
   // the scroll view would cut it off at its top edge.

@@ -15,6 +15,7 @@ import { ContainerWithBorders } from '@/components/container_with_borders';
 import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { router } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
 import { useSubmitGuard } from '@/utils/submit_guard';
@@ -133,8 +134,8 @@ export function AcademyUsersScreen({ args }: AcademyUsersScreenProps) {
   const onApply = () => (guard.hold() ? apply() : undefined);
 
   return (
-    <View style={styles.page} testID="academyUsers">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="academyUsers">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.academyParticipant} />
       </Appbar.Header>
@@ -160,8 +161,6 @@ export function AcademyUsersScreen({ args }: AcademyUsersScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
   list: { gap: 20, paddingTop: 16 },
   row: { gap: 12 },
   tag: {

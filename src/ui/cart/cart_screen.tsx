@@ -16,6 +16,7 @@ import { FullScreenLoader } from '@/components/full_screen_loader';
 import { InformationWithIconWeb } from '@/components/information_with_icon_web';
 import { useS } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { netPriceFormatter } from '@/utils/currency_formatter';
 import { router } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
@@ -139,7 +140,7 @@ export function CartScreen() {
     );
   } else {
     body = (
-      <View style={styles.fill}>
+      <View style={pageStyles.fill}>
         {view.hasError && !view.isLoading ? (
           // The held cart may be out of date: the way to load it again, besides pulling (which the web lacks).
           <ReloadFailedRow
@@ -177,9 +178,9 @@ export function CartScreen() {
   }
 
   return (
-    <View style={styles.page} testID="cart">
+    <View style={pageStyles.page} testID="cart">
       {!view.hasNoLines ? (
-        <Appbar.Header style={styles.appBar}>
+        <Appbar.Header style={pageStyles.appBar}>
           <Appbar.Content title={s.cart} />
           <Appbar.Action
             icon={playlistAddIcon}
@@ -195,7 +196,7 @@ export function CartScreen() {
           />
         </Appbar.Header>
       ) : null}
-      <SafeAreaView edges={view.hasNoLines ? ['top', 'left', 'right'] : ['left', 'right']} style={styles.fill}>
+      <SafeAreaView edges={view.hasNoLines ? ['top', 'left', 'right'] : ['left', 'right']} style={pageStyles.fill}>
         {body}
       </SafeAreaView>
       {panel.element}
@@ -422,7 +423,7 @@ function QuickActionsRow({ color, icon, title, subtitle, onPressed, testID }: Qu
       <View style={[styles.quickTile, { backgroundColor: withAlpha(color, 50) }]}>
         <MaterialIcons name={icon} size={22} color={color} />
       </View>
-      <View style={styles.fill}>
+      <View style={pageStyles.fill}>
         <Text style={styles.bold}>{title}</Text>
         <Text variant="bodySmall">{subtitle}</Text>
       </View>
@@ -432,9 +433,6 @@ function QuickActionsRow({ color, icon, title, subtitle, onPressed, testID }: Qu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
-  fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   retry: { marginTop: 4 },

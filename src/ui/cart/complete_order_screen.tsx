@@ -31,6 +31,7 @@ import { useResultDialog } from '@/components/result_dialog';
 import { getIt } from '@/di/get_it';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { AppTheme } from '@/theme/app_theme';
 import { DatePickerService } from '@/utils/date_picker_service';
 import { formatFixedDate } from '@/utils/fixed_date_format';
@@ -188,8 +189,8 @@ export function CompleteOrderScreen() {
   }
 
   return (
-    <View style={styles.page} testID="completeOrder">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="completeOrder">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="completeOrder.back" /> : null}
         {/* Two lines rather than a cut title when the text is large. */}
         <Appbar.Content
@@ -243,7 +244,7 @@ export function CompleteOrderScreen() {
                 <InformationWithIconWeb.info text={s.orderHasNoStockItems} />
                 <View style={styles.gap12} />
                 <View style={styles.switchRow}>
-                  <Text style={styles.fill}>{s.receiveAllProductsTogether}</Text>
+                  <Text style={pageStyles.fill}>{s.receiveAllProductsTogether}</Text>
                   <NativeSwitch value={isFull} onChanged={setFull} testID="completeOrder.allTogether" />
                 </View>
                 <View style={styles.gap12} />
@@ -266,7 +267,7 @@ export function CompleteOrderScreen() {
                   buttonColor={AppColors.brandBlue}
                   textColor={AppColors.white}
                   onPress={pickDate}
-                  style={styles.fill}
+                  style={pageStyles.fill}
                   testID="completeOrder.shippingDate.pick"
                 >
                   {formatFixedDate(shippingDate, 'yyyy-MM-dd')}
@@ -326,7 +327,7 @@ function ChoiceSection({ heading, isAddress = false, onPress, children, testID }
       <Text variant="titleMedium">{heading}</Text>
       {isAddress ? <View style={styles.gap16} /> : null}
       <Pressable onPress={onPress} accessibilityRole="button" style={styles.choiceRow} testID={`${testID}.open`}>
-        <View style={isAddress ? styles.addressText : styles.fill}>{children}</View>
+        <View style={isAddress ? styles.addressText : pageStyles.fill}>{children}</View>
         <MaterialIcons name="arrow-forward-ios" size={20} color={AppColors.black} />
       </Pressable>
     </ContainerWithBorders>
@@ -334,8 +335,6 @@ function ChoiceSection({ heading, isAddress = false, onPress, children, testID }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
   column: { gap: 20, paddingTop: 8 },
   centreBox: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   failed: { gap: 20 },
@@ -343,7 +342,6 @@ const styles = StyleSheet.create({
   strip: { height: 160, width: '100%' },
   choiceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 24 },
   addressText: { flexShrink: 1 },
-  fill: { flex: 1 },
   gap12: { height: 12 },
   gap16: { height: 16 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

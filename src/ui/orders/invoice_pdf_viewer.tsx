@@ -8,7 +8,7 @@ import { ErrorScreen } from '@/components/error_screen';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { useS } from '@/generated/l10n';
 import { PdfView, type PdfSource } from '@/platform/pdf_view';
-import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { router } from '@/utils/routes/router';
 import { invoiceDocumentRequest } from './invoice_documents';
 import { InvoiceDownloadSheet } from './invoice_download_sheet';
@@ -76,8 +76,8 @@ export function InvoicePdfViewer({ args }: InvoicePdfViewerProps) {
   }
 
   return (
-    <View style={styles.page} testID="pdfViewer">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="pdfViewer">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="pdfViewer.back" /> : null}
         <Appbar.Content title="" />
         <Appbar.Action
@@ -104,7 +104,5 @@ export function InvoicePdfViewer({ args }: InvoicePdfViewerProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
   fill: { flex: 1 },
 });

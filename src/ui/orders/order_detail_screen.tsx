@@ -20,6 +20,7 @@ import { LoadingIndicator } from '@/components/loading_indicator';
 import { ReloadFailedRow } from '@/components/reload_failed_row';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { AppTheme } from '@/theme/app_theme';
 import { router } from '@/utils/routes/router';
 import { ShippingAddressRow } from '../profile/shipping_address/shipping_address_row';
@@ -126,8 +127,8 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
   }
 
   return (
-    <View style={styles.page} testID="orderDetail">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="orderDetail">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="orderDetail.back" /> : null}
         <Appbar.Content title={s.orderDetail} />
       </Appbar.Header>
@@ -233,8 +234,6 @@ function PaymentSheetContent({ order }: { order: OrderResponse }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
   column: { gap: 20, paddingVertical: 8 },
   section: { gap: 8 },
   centreText: { textAlign: 'center' },

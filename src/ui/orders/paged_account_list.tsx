@@ -18,6 +18,7 @@ import { ErrorScreen } from '@/components/error_screen';
 import { LoadingIndicator } from '@/components/loading_indicator';
 import { RetryButton } from '@/components/retry_button';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { router } from '@/utils/routes/router';
 import { isNearEnd } from '@/utils/scroll_position';
 
@@ -111,7 +112,7 @@ export function PagedAccountList<T>({
             <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[AppColors.brandBlue]} />
           ) : undefined
         }
-        style={styles.fill}
+        style={pageStyles.fill}
         testID={`${testID}.list`}
       />
     );
@@ -124,12 +125,12 @@ export function PagedAccountList<T>({
   }
 
   return (
-    <View style={styles.page} testID={testID}>
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID={testID}>
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID={`${testID}.back`} /> : null}
         <Appbar.Content title={title} />
       </Appbar.Header>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={pageStyles.fill}>
         <DefaultNotScrollableParentView horizontalMargin={16}>
           <View style={styles.column}>{body}</View>
         </DefaultNotScrollableParentView>
@@ -139,9 +140,6 @@ export function PagedAccountList<T>({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
-  fill: { flex: 1 },
   column: { flex: 1 },
   content: { paddingVertical: 8 },
   footer: { alignItems: 'center', margin: 8 },

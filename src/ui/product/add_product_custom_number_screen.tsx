@@ -20,6 +20,7 @@ import { DefaultNotScrollableParentView } from '@/components/default_not_scrolla
 import { FullScreenLoader } from '@/components/full_screen_loader';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { AppTheme } from '@/theme/app_theme';
 import { ownNumberOf } from '@/utils/product_rules';
 import { router } from '@/utils/routes/router';
@@ -123,12 +124,12 @@ export function AddProductCustomNumberScreen() {
   );
 
   return (
-    <View style={styles.page} testID="addCustomNumber">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="addCustomNumber">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="addCustomNumber.back" /> : null}
         <Appbar.Content title={s.addCustomNumber} />
       </Appbar.Header>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={pageStyles.fill}>
         <DefaultNotScrollableParentView horizontalMargin={0}>
           <View style={styles.column}>
             <Text variant="titleSmall">{s.searchProducts}</Text>
@@ -163,12 +164,12 @@ export function AddProductCustomNumberScreen() {
               />
             ) : null}
             <View style={styles.countRow}>
-              <Text variant="titleMedium" style={styles.fill}>
+              <Text variant="titleMedium" style={pageStyles.fill}>
                 {s.products}
               </Text>
               <Text testID="addCustomNumber.count">{s.countProducts(listingState.extra.total)}</Text>
             </View>
-            <View style={styles.fill}>{list}</View>
+            <View style={pageStyles.fill}>{list}</View>
             <Button
               mode="contained-tonal"
               disabled={chosen === null}
@@ -195,9 +196,6 @@ export function AddProductCustomNumberScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
-  fill: { flex: 1 },
   column: {
     flex: 1,
     paddingHorizontal: 16,

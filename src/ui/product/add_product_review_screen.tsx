@@ -23,6 +23,7 @@ import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { AppTheme } from '@/theme/app_theme';
 import { popUntilRoute, router } from '@/utils/routes/router';
 import { useSubmitGuard } from '@/utils/submit_guard';
@@ -160,13 +161,13 @@ export function AddProductReviewScreen({ args }: AddProductReviewScreenProps) {
   const _onSubmitReviewClicked = () => (guard.hold() ? submitReview() : undefined);
 
   return (
-    <View style={styles.page} testID="addReview">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="addReview">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.reviews} />
       </Appbar.Header>
-      <View style={styles.fill}>
-        <View style={styles.fill}>
+      <View style={pageStyles.fill}>
+        <View style={pageStyles.fill}>
           <DefaultParentWidget>
             <View style={styles.form}>
               <ProductReviewProduct product={product} />
@@ -238,9 +239,6 @@ export function AddProductReviewScreen({ args }: AddProductReviewScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
-  fill: { flex: 1 },
   form: { alignItems: 'stretch', gap: 12, paddingTop: 8 },
   spaced: { marginTop: 20 },
   bottomSpace: { height: 20 },

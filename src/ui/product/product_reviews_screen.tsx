@@ -12,6 +12,7 @@ import { ProductResponse, type ProductReviewsResponse } from '@/common/repositor
 import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
 import { currentLocale, useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { router } from '@/utils/routes/router';
 import type { AddProductReviewScreenArgs, ProductReviewsScreenArgs } from '@/utils/routes/screen_args';
 import { ProductReviewProduct } from './product_review_product';
@@ -66,8 +67,8 @@ export function ProductReviewsScreen({ args }: ProductReviewsScreenProps) {
   };
 
   return (
-    <View style={styles.page} testID="productReviews">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="productReviews">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.reviews} />
         {auth.isLoggedIn ? (
@@ -76,11 +77,11 @@ export function ProductReviewsScreen({ args }: ProductReviewsScreenProps) {
           </Button>
         ) : null}
       </Appbar.Header>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={pageStyles.fill}>
         <DefaultNotScrollableParentView horizontalMargin={0}>
           <View style={styles.column}>
             <ProductReviewProduct product={product} />
-            <View style={styles.fill}>
+            <View style={pageStyles.fill}>
               <FlashList<ProductReviewsResponse>
                 data={reviews}
                 keyExtractor={(review, index) => `${index}:${review.id ?? ''}`}
@@ -110,9 +111,6 @@ export function ProductReviewsScreen({ args }: ProductReviewsScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
-  fill: { flex: 1 },
   column: { flex: 1, paddingHorizontal: 16, gap: 12, paddingTop: 8 },
   overlay: {
     position: 'absolute',

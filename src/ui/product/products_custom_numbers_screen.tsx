@@ -28,6 +28,7 @@ import { EmptyListWidget } from '@/components/empty_list_widget';
 import { RetryButton } from '@/components/retry_button';
 import { useS } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { router } from '@/utils/routes/router';
 import { isNearEnd } from '@/utils/scroll_position';
 import { CustomNumberSearchField } from './custom_number_search_field';
@@ -200,15 +201,15 @@ export function ProductsCustomNumbersScreen() {
   }
 
   return (
-    <View style={styles.page} testID="customNumbers">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="customNumbers">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} /> : null}
         <Appbar.Content title={s.customNumbers} />
         <Button icon="plus" onPress={() => router.pushNamed('/add-product-custom-number')} testID="customNumbers.add">
           {s.add}
         </Button>
       </Appbar.Header>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={pageStyles.fill}>
         <DefaultNotScrollableParentView horizontalMargin={0}>
           <View style={styles.column}>
             <CustomNumberSearchField
@@ -237,12 +238,12 @@ export function ProductsCustomNumbersScreen() {
               <Text style={styles.clearAllText}>{s.clearAllNumbers}</Text>
             </Pressable>
             <View style={styles.countRow}>
-              <Text variant="titleMedium" style={styles.fill}>
+              <Text variant="titleMedium" style={pageStyles.fill}>
                 {s.customNumbers}
               </Text>
               <Text testID="customNumbers.count">{s.countProducts(total)}</Text>
             </View>
-            <View style={styles.fill}>{list}</View>
+            <View style={pageStyles.fill}>{list}</View>
           </View>
         </DefaultNotScrollableParentView>
       </SafeAreaView>
@@ -259,9 +260,6 @@ export function ProductsCustomNumbersScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
-  fill: { flex: 1 },
   column: { flex: 1, paddingHorizontal: 16, gap: 12, paddingTop: 8 },
   clearAll: {
     minHeight: 40,

@@ -10,6 +10,7 @@ import { AppBottomSheet } from '@/components/app_bottom_sheet';
 import { useS } from '@/generated/l10n';
 import { BarcodeScannerView, type CameraFacing, type ScannedBarcode } from '@/platform/barcode_scanner';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { afterModalLayersSettle } from '@/utils/modal_layers';
 import { router } from '@/utils/routes/router';
 import { ScanningResultBottomSheet } from './scanning_result_bottom_sheet';
@@ -92,8 +93,8 @@ export function ScanningScreen() {
   };
 
   return (
-    <View style={styles.page} testID="scanning">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="scanning">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="scanning.back" /> : null}
         <Appbar.Content title={s.scanProduct} />
       </Appbar.Header>
@@ -152,8 +153,6 @@ export function ScanningScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
   cameraArea: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.black },
   third: { flex: 1 },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },

@@ -11,7 +11,7 @@ import { CreateShoppingListParams } from '@/common/repositories/network/params/c
 import type { CartItemResponse } from '@/common/repositories/network/responses/cart_item_response';
 import type { ShoppingListResponse } from '@/common/repositories/network/responses/shopping_list_response';
 import { ShoppingList, shoppingListProvider } from '@/common/repositories/network/shopping_list/shopping_list_provider';
-import { PanelButton } from '@/components/panel_button';
+import { PanelButtonRow } from '@/components/panel_button';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { router } from '@/utils/routes/router';
@@ -142,26 +142,24 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
             <View style={styles.success} testID="create-list.success">
               <MaterialIcons name="check-circle" size={80} color={AppColors.green} />
               <Text style={headline}>{s.listSuccessfullyCreated}</Text>
-              <View style={styles.buttons}>
-                <View style={styles.button}>
-                  <PanelButton
-                    text={s.ok}
-                    isFilled={false}
-                    color={AppColors.panelRed}
-                    onPressed={onClose}
-                    testID="create-list.ok"
-                  />
-                </View>
-                <View style={styles.button}>
-                  <PanelButton
-                    text={s.viewList}
-                    isFilled
-                    color={AppColors.green}
-                    onPressed={viewList}
-                    testID="create-list.view-list"
-                  />
-                </View>
-              </View>
+              <PanelButtonRow
+                buttons={[
+                  {
+                    text: s.ok,
+                    isFilled: false,
+                    color: AppColors.panelRed,
+                    onPressed: onClose,
+                    testID: 'create-list.ok',
+                  },
+                  {
+                    text: s.viewList,
+                    isFilled: true,
+                    color: AppColors.green,
+                    onPressed: viewList,
+                    testID: 'create-list.view-list',
+                  },
+                ]}
+              />
             </View>
           ) : (
             <View>
@@ -242,6 +240,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   success: { alignItems: 'center' },
-  buttons: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  button: { flex: 1 },
 });

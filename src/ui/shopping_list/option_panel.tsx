@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AsyncValue } from '@/common/repositories/async_value';
 import { FACE_SWITCH_MS } from '@/components/confirmation_panel';
 import { LoadingIndicator } from '@/components/loading_indicator';
-import { PanelButton } from '@/components/panel_button';
+import { PanelButtonRow } from '@/components/panel_button';
 import { OPTION_BARRIER_COLOR, SlideUpPanel } from '@/components/slide_up_panel';
 import { AppColors } from '@/theme/app_colors';
 
@@ -120,13 +120,7 @@ export function OptionPanelCard({ isBusy, busyText, title, text, choices, footer
               <MaterialIcons name="add-shopping-cart" size={40} color={AppColors.grey} />
               <Text style={[styles.title, { color: colors.onSurface }]}>{title}</Text>
               <Text style={styles.text}>{text}</Text>
-              <View style={styles.buttons}>
-                {choices.map((choice) => (
-                  <View key={choice.testID} style={styles.button}>
-                    <PanelButton {...choice} color={AppColors.panelRed} />
-                  </View>
-                ))}
-              </View>
+              <PanelButtonRow buttons={choices.map((choice) => ({ ...choice, color: AppColors.panelRed }))} />
               {footer}
             </View>
           )}
@@ -147,8 +141,6 @@ const styles = StyleSheet.create({
   options: { alignItems: 'center' },
   title: { marginTop: 16, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   text: { marginTop: 8, fontSize: 16, textAlign: 'center', color: AppColors.secondaryGrey },
-  buttons: { marginTop: 24, flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  button: { flex: 1 },
   busy: { height: 220, alignItems: 'center', justifyContent: 'center', gap: 16 },
   busyText: { fontSize: 16 },
 });

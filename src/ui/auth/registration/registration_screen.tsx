@@ -14,6 +14,7 @@ import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
 import { useS } from '@/generated/l10n';
 import { AppColors, withAlpha } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { router } from '@/utils/routes/router';
 import { storefrontUrl } from '@/utils/shop_url';
 import { Utils } from '@/utils/utils';
@@ -92,7 +93,7 @@ function PageView({ target, move, progress, renderPage }: PageViewProps) {
       <Animated.View
         key={target}
         style={[
-          styles.fill,
+          pageStyles.fill,
           {
             transform: [
               {
@@ -238,8 +239,8 @@ export function RegistrationScreen() {
   ];
 
   return (
-    <View style={styles.page} testID="registration">
-      <Appbar.Header style={styles.appBar} mode="center-aligned">
+    <View style={pageStyles.page} testID="registration">
+      <Appbar.Header style={pageStyles.appBar} mode="center-aligned">
         {pageIndex > 0 ? <AppBarBackAction onPress={_navigateToPreviousPage} testID="registration.back" /> : null}
         <Appbar.Content title={s.registration} />
       </Appbar.Header>
@@ -263,13 +264,10 @@ export function RegistrationScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
   stepsArea: { paddingVertical: 8, paddingHorizontal: 16 },
   steps: { gap: 12 },
   progress: { height: 7, borderRadius: 10, overflow: 'hidden', backgroundColor: withAlpha(AppColors.brandBlue, 40) },
   progressFill: { height: '100%', borderRadius: 10, backgroundColor: AppColors.brandBlue },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
-  fill: { flex: 1 },
   pageArea: { flex: 1, overflow: 'hidden' },
 });

@@ -9,6 +9,7 @@ import type { PaymentMethodResponse } from '@/common/repositories/network/respon
 import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { router } from '@/utils/routes/router';
 import { MethodCards, useContextPicker } from '@/ui/shared/context_picker';
 import { PaymentMethodRow } from './payment_method_row';
@@ -27,7 +28,7 @@ export function PaymentMethodsScreen() {
   });
 
   return (
-    <View style={styles.page} testID="paymentMethods">
+    <View style={pageStyles.page} testID="paymentMethods">
       <Appbar.Header style={styles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="paymentMethods.back" /> : null}
         <Appbar.Content title={s.paymentMethods} />
@@ -45,6 +46,5 @@ export function PaymentMethodsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
   appBar: { backgroundColor: AppColors.mainBackground },
 });

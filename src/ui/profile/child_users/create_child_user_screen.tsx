@@ -20,6 +20,7 @@ import { InformationWithIcon } from '@/components/information_with_icon';
 import { NativeSwitch } from '@/components/native_switch';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { AppTheme } from '@/theme/app_theme';
 import { router } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
@@ -121,8 +122,8 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
 
   const title = isEdit ? s.editSubuser : s.createSubuser;
   return (
-    <View style={styles.page} testID="createChildUser">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="createChildUser">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="createChildUser.back" /> : null}
         <Appbar.Content title={title} />
       </Appbar.Header>
@@ -220,8 +221,6 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
   column: { gap: 16, paddingVertical: 16 },
   row: { flexDirection: 'row', gap: 12 },
   grow: { flex: 1 },

@@ -24,6 +24,7 @@ import { ErrorScreen, InfoWithDot } from '@/components/error_screen';
 import { ShimmerBlock } from '@/components/shimmer_block';
 import { currentLocale, useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { AppTheme } from '@/theme/app_theme';
 import { dateLanguageOf, formatReceivedDate } from '@/utils/fixed_date_format';
 import { router } from '@/utils/routes/router';
@@ -106,8 +107,8 @@ export function UserListScreen() {
   }
 
   return (
-    <View style={styles.page} testID="userList">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="userList">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="userList.back" /> : null}
         <Appbar.Content title={s.mySubusers} />
         <Appbar.Action
@@ -389,8 +390,6 @@ function NoSubusersScreen({ refreshControl }: { refreshControl: UserListWidgetPr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
   column: { flex: 1 },
   listContent: { paddingVertical: 8 },
   gap: { height: 12 },

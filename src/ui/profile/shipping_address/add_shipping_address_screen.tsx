@@ -20,6 +20,7 @@ import { getIt } from '@/di/get_it';
 import { Services } from '@/di/services';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { AppTheme } from '@/theme/app_theme';
 import { router } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
@@ -123,8 +124,8 @@ export function AddShippingAddressScreen({ address }: AddShippingAddressScreenPr
   };
 
   return (
-    <View style={styles.page} testID="addShippingAddress">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="addShippingAddress">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? (
           <AppBarBackAction onPress={() => router.back()} testID="addShippingAddress.back" />
         ) : null}
@@ -224,8 +225,6 @@ export function AddShippingAddressScreen({ address }: AddShippingAddressScreenPr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
   form: { gap: 16, paddingVertical: 16 },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1 },

@@ -15,6 +15,7 @@ import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { RadioMark } from '@/components/radio_mark';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { router } from '@/utils/routes/router';
 import { PickerSpinner, useContextPicker } from '@/ui/shared/context_picker';
 import { addShippingAddressResult } from './add_shipping_address_result';
@@ -78,8 +79,8 @@ export function ShippingAddressesScreen({ mode }: ShippingAddressesScreenProps) 
   }
 
   return (
-    <View style={styles.page} testID="shippingAddresses">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="shippingAddresses">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="shippingAddresses.back" /> : null}
         <Appbar.Content title={isDelivery ? s.shippingAddresses : s.billingAddresses} />
         <Appbar.Action
@@ -136,8 +137,6 @@ function AddressCard({ address, isSelected, onSelect, onEdit }: AddressCardProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
   divider: { height: 12, justifyContent: 'center', paddingStart: 50 },
   card: {
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import { ModifyContextParams } from '@/common/repositories/network/params/modify
 import type { ShippingMethodResponse } from '@/common/repositories/network/responses/shipping_method_list_response';
 import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
 import { useS } from '@/generated/l10n';
-import { AppColors } from '@/theme/app_colors';
+import { pageStyles } from '@/theme/page_styles';
 import { router } from '@/utils/routes/router';
 import { MethodCards, useContextPicker } from '@/ui/shared/context_picker';
 import { ShippingMethodRow } from './shipping_method_row';
@@ -27,15 +27,15 @@ export function ShippingMethodsScreen() {
   });
 
   return (
-    <View style={styles.page} testID="shippingMethods">
-      <Appbar.Header style={styles.appBar}>
+    <View style={pageStyles.page} testID="shippingMethods">
+      <Appbar.Header style={pageStyles.appBar}>
         {router.canGoBack() ? <AppBarBackAction onPress={() => router.back()} testID="shippingMethods.back" /> : null}
         <Appbar.Content title={s.shippingMethods} />
       </Appbar.Header>
       <DefaultNotScrollableParentView horizontalMargin={16}>
         {/* The list scrolls by itself, even when it is shorter than the screen. */}
         <ScrollView
-          style={styles.fill}
+          style={pageStyles.fill}
           contentContainerStyle={styles.content}
           alwaysBounceVertical
           overScrollMode="always"
@@ -56,8 +56,5 @@ export function ShippingMethodsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.mainBackground },
-  appBar: { backgroundColor: AppColors.mainBackground },
-  fill: { flex: 1 },
   content: { flexGrow: 1 },
 });
