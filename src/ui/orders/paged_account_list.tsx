@@ -15,12 +15,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PagedState } from '@/common/repositories/network/pagination';
 import { DefaultNotScrollableParentView } from '@/components/default_not_scrollable_parent_view';
 import { ErrorScreen } from '@/components/error_screen';
-import { LoadingIndicator } from '@/components/loading_indicator';
-import { RetryButton } from '@/components/retry_button';
 import { AppColors } from '@/theme/app_colors';
 import { pageStyles } from '@/theme/page_styles';
 import { router } from '@/utils/routes/router';
 import { isNearEnd } from '@/utils/scroll_position';
+import { PagedListFooter } from '@/components/paged_list_footer';
 
 const PAGE_CELLS_PER_BATCH = 3;
 
@@ -91,15 +90,16 @@ export function PagedAccountList<T>({
         // An appended page's cards come a few per frame, not all in one long task.
         maxToRenderPerBatch={PAGE_CELLS_PER_BATCH}
         ListFooterComponent={
-          isLoading || hasError ? (
-            <View style={[styles.footer, { marginTop: gap }]} testID={`${testID}.footer`}>
-              {isLoading ? (
-                <LoadingIndicator testID={`${testID}.nextPage`} />
-              ) : (
-                <RetryButton onPressed={onLoadNextPage} testID={`${testID}.retry`} />
-              )}
-            </View>
-          ) : null
+          <PagedListFooter
+            isLoading={isLoading}
+            hasError={hasError}
+            onRetry={onLoadNextPage}
+            loadingTestID={`${testID}.footer`}
+            errorTestID={`${testID}.footer`}
+            spinnerTestID={`${testID}.nextPage`}
+            retryTestID={`${testID}.retry`}
+            style={[styles.footer, { marginTop: gap }]}
+          />
         }
         contentContainerStyle={styles.content}
         onScroll={onScroll}
@@ -142,5 +142,6 @@ export function PagedAccountList<T>({
 const styles = StyleSheet.create({
   column: { flex: 1 },
   content: { paddingVertical: 8 },
-  footer: { alignItems: 'center', margin: 8 },
+  // Closer to the last card than a list's usual footer.
+  footer: { paddingVertical: 0, margin: 8 },
 });

@@ -9,10 +9,8 @@ import {
 
 import type { ProductResponse } from '@/common/repositories/network/responses/search_response';
 import { ProductCard } from '@/components/product_card';
-import { RetryButton } from '@/components/retry_button';
-import { AppColors } from '@/theme/app_colors';
-import { LoadingIndicator } from '@/components/loading_indicator';
 import { FlashList } from '@/components/flash_list';
+import { PagedListFooter } from '@/components/paged_list_footer';
 
 const HALF_GAP = 4;
 
@@ -68,15 +66,15 @@ export function ProductMasonryGrid({
     [onScroll],
   );
 
-  const footer = isLoading ? (
-    <View style={styles.footer} testID={`${testID}.loading`}>
-      <LoadingIndicator color={AppColors.brandBlue} />
-    </View>
-  ) : hasError ? (
-    <View style={styles.footer}>
-      <RetryButton onPressed={onRetry} testID={`${testID}.retry`} />
-    </View>
-  ) : null;
+  const footer = (
+    <PagedListFooter
+      isLoading={isLoading}
+      hasError={hasError}
+      onRetry={onRetry}
+      loadingTestID={`${testID}.loading`}
+      retryTestID={`${testID}.retry`}
+    />
+  );
 
   return (
     <View style={styles.frame} testID={testID}>
@@ -103,5 +101,4 @@ const styles = StyleSheet.create({
   // The cells' half gaps add up to 8 between cards; the frame takes them back at the edges.
   frame: { flex: 1, marginHorizontal: -HALF_GAP },
   cell: { padding: HALF_GAP },
-  footer: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { LoadingIndicator } from '@/components/loading_indicator';
 import { RetryButton } from '@/components/retry_button';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
+import { PagedListFooter } from '@/components/paged_list_footer';
 
 export type ProductSearchResultsProps = {
   products: readonly ProductResponse[];
@@ -74,15 +75,13 @@ export function ProductSearchResults({
         </Pressable>
       )}
       ListFooterComponent={
-        isLoading ? (
-          <View style={styles.footer}>
-            <LoadingIndicator color={AppColors.brandBlue} testID={`${testID}.nextPage`} />
-          </View>
-        ) : hasError ? (
-          <View style={styles.footer}>
-            <RetryButton onPressed={onNextPage} testID={`${testID}.retry`} />
-          </View>
-        ) : null
+        <PagedListFooter
+          isLoading={isLoading}
+          hasError={hasError}
+          onRetry={onNextPage}
+          spinnerTestID={`${testID}.nextPage`}
+          retryTestID={`${testID}.retry`}
+        />
       }
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -95,5 +94,4 @@ export function ProductSearchResults({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spacedRow: { marginTop: 12 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
 });

@@ -36,6 +36,7 @@ import { CustomProductNumberRow } from './custom_product_number_row';
 import { useSearchText } from './use_search_debounce';
 import { FlashList } from '@/components/flash_list';
 import { LoadingIndicator } from '@/components/loading_indicator';
+import { PagedListFooter } from '@/components/paged_list_footer';
 
 type EditNumberDialogProps = {
   initialNumber: string;
@@ -182,13 +183,13 @@ export function ProductsCustomNumbersScreen() {
           </View>
         )}
         ListFooterComponent={
-          isLoading ? (
-            <LoadingIndicator style={styles.footer} color={AppColors.brandBlue} testID="customNumbers.nextPage" />
-          ) : hasError ? (
-            <View style={styles.footer}>
-              <RetryButton onPressed={loadNextPage} testID="customNumbers.retry" />
-            </View>
-          ) : null
+          <PagedListFooter
+            isLoading={isLoading}
+            hasError={hasError}
+            onRetry={loadNextPage}
+            spinnerTestID="customNumbers.nextPage"
+            retryTestID="customNumbers.retry"
+          />
         }
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -275,7 +276,6 @@ const styles = StyleSheet.create({
   countRow: { flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spacedRow: { marginTop: 12 },
-  footer: { paddingVertical: 16, alignItems: 'center' },
   shimmer: { flex: 1, overflow: 'hidden', gap: 20, backgroundColor: '#E0E0E0', borderRadius: 12, padding: 8 },
   shimmerBox: { height: 80, backgroundColor: AppColors.white, borderRadius: 12 },
   dialogInput: { backgroundColor: AppColors.white },
