@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-import { useModalLayer } from '../utils/modal_layers';
+import { useModalLayer, useTopModalLayer } from '../utils/modal_layers';
 import { SnackBarOutlet } from '../utils/snack_bar_outlet';
 
 export type LayerModalProps = {
@@ -30,8 +30,20 @@ export function LayerModal({
   children,
 }: LayerModalProps) {
   const layer = useModalLayer(isOpen, onBack);
+  // A layer under another is out of reach, like the screens: the browser's modal
+  // also drops its dialog role then, which would leave a stray "aria-modal".
+  const isCovered = useTopModalLayer() !== layer.id;
   return (
-    <Modal transparent visible animationType={animationType} onRequestClose={onBack} aria-label={label} testID={testID}>
+    <Modal
+      transparent
+      visible
+      animationType={animationType}
+      onRequestClose={onBack}
+      aria-label={label}
+      aria-hidden={isCovered}
+      importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
+      testID={testID}
+    >
       {children}
       <SnackBarOutlet layer={layer.id} />
     </Modal>
