@@ -26,6 +26,7 @@ import { storefrontUrl } from '@/utils/shop_url';
 import { Utils } from '@/utils/utils';
 import { FormTextField } from './registration/widgets/form_text_field';
 import { FormValidators } from './validators';
+import { useSubmitGuard } from '@/utils/submit_guard';
 
 export const FORGOT_PASSWORD_FIELD = 'forgotPasswordEmail';
 
@@ -68,13 +69,18 @@ export function ForgotPasswordScreen() {
     if (router.canPop()) router.pop();
   };
 
+  // A second tap before the first request is answered sends no second link.
+  const guard = useSubmitGuard();
+  const { release } = guard;
   // Only changes while the screen is shown count, not the outcome it opened with.
   useEffect(
     () =>
       store.sub(forgotPasswordStateProvider, () => {
         const next = store.get(forgotPasswordStateProvider);
-        if (next.status === 'error') Utils.showError(messageOf(next.error));
-        else if (next.status === 'data') {
+        if (next.status === 'error') {
+          release();
+          Utils.showError(messageOf(next.error));
+        } else if (next.status === 'data') {
           void show({
             kind: 'success',
             title: s.success,
@@ -87,11 +93,14 @@ export function ForgotPasswordScreen() {
           });
         }
       }),
-    [store, show, s],
+    [store, show, s, release],
   );
 
   const _onSendRecoveryLinkClicked = () =>
-    handleSubmit((values) => sendRecoveryLink(store, values[FORGOT_PASSWORD_FIELD]))();
+    handleSubmit((values) => {
+      if (!guard.hold()) return;
+      return sendRecoveryLink(store, values[FORGOT_PASSWORD_FIELD]);
+    })();
 
   return (
     <View style={pageStyles.page} testID="forgotPassword">

@@ -28,6 +28,7 @@ import { router } from '@/utils/routes/router';
 import { Utils } from '@/utils/utils';
 import { FormValidators } from './validators';
 import { failureText } from '@/common/repositories/network/failure_text';
+import { useSubmitGuard } from '@/utils/submit_guard';
 
 const log = createLogger('LoginScreen');
 
@@ -229,17 +230,23 @@ export function LoginScreen() {
     reValidateMode: 'onSubmit',
   });
 
+  // A second tap before the loading dialog shows signs in no second time.
+  const guard = useSubmitGuard();
   const _onLoginButtonPressed = () =>
-    handleSubmit(({ email, password }) =>
-      signIn(
+    handleSubmit(({ email, password }) => {
+      if (!guard.hold()) return;
+      return signIn(
         email,
         password,
         appSignInDeps(store, auth, {
           isShown: () => isMounted.current,
-          showError: (message) => void dialog.show({ kind: 'error', title: SIGN_IN_ERROR_TITLE, text: message }),
+          showError: (message) => {
+            guard.release();
+            void dialog.show({ kind: 'error', title: SIGN_IN_ERROR_TITLE, text: message });
+          },
         }),
-      ),
-    )();
+      );
+    })();
   const _onResetButtonPressed = () => router.pushNamed('/forgot-password');
   const _onRegisterButtonPressed = () => router.goNamed('/registration_screen');
   const _onContinueButtonPressed = () => router.goNamed('/home');
