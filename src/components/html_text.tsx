@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
   code: { fontFamily: 'monospace' },
-  link: { color: AppColors.actionBlue },
+  link: { color: AppColors.actionBlueText },
   item: { flexDirection: 'row' },
   marker: { minWidth: 20 },
   itemText: { flex: 1 },

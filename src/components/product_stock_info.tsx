@@ -253,5 +253,5 @@ const styles = StyleSheet.create({
   stockInfoTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bold: { fontWeight: '700' },
   warehouse: { paddingLeft: 24 },
-  supplyTime: { color: '#757575' },
+  supplyTime: { color: AppColors.secondaryGrey },
 });

@@ -16,7 +16,7 @@ export type DeliveryStatusStep = {
 /** Grey shade 300: circles and line parts not reached yet. */
 const INACTIVE_COLOR = '#E0E0E0';
 /** Grey shade 600: labels of steps not reached yet. */
-const INACTIVE_LABEL_COLOR = '#757575';
+const INACTIVE_LABEL_COLOR = AppColors.secondaryGrey;
 const CIRCLE_SIZE = 40;
 const LINE_WIDTH = 4;
 

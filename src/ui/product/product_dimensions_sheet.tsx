@@ -337,6 +337,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   infoColumn: { marginLeft: 16, alignItems: 'flex-start' },
-  infoLabel: { color: '#757575', fontSize: 14 },
+  infoLabel: { color: AppColors.secondaryGrey, fontSize: 14 },
   infoValue: { color: 'rgba(0,0,0,0.87)', fontSize: 18, fontWeight: '700' },
 });
