@@ -28,44 +28,6 @@ describe('CustomerDataSource', () => {
     expect(await source.getCustomer()).toEqual(customer);
   });
 
-  it('reads the token from the store once, and follows its own writes without reading again', async () => {
-    const { secureStorage, source } = setUp();
-    await secureStorage.write('token', 'ctx-0');
-    const read = jest.spyOn(secureStorage, 'read');
-
-    expect(await Promise.all([source.getToken(), source.getToken()])).toEqual(['ctx-0', 'ctx-0']);
-    expect(await source.getToken()).toBe('ctx-0');
-    await source.saveToken('ctx-1');
-    expect(await source.getToken()).toBe('ctx-1');
-    await source.deleteToken();
-    expect(await source.getToken()).toBeNull();
-    expect(read).toHaveBeenCalledTimes(1);
-    expect(await secureStorage.read('token')).toBeNull();
-  });
-
-  it('asks the store, not its memory, whether a token is still the signed-in one', async () => {
-    const { secureStorage, source } = setUp();
-    await source.saveToken('ctx-1');
-    // Another tab of the web app signs in.
-    await secureStorage.write('token', 'ctx-2');
-
-    expect(await source.isCurrentToken('ctx-1')).toBe(false);
-    expect(await source.replaceToken('ctx-1', 'ctx-3')).toBe(false);
-    expect(await source.getToken()).toBe('ctx-2');
-  });
-
-  it('reads the token again after a failed read, and after a failed write gives what the store holds', async () => {
-    const { secureStorage, source } = setUp();
-    await secureStorage.write('token', 'ctx-0');
-    jest.spyOn(secureStorage, 'read').mockRejectedValueOnce(new Error('locked'));
-    await expect(source.getToken()).rejects.toThrow('locked');
-    expect(await source.getToken()).toBe('ctx-0');
-
-    jest.spyOn(secureStorage, 'write').mockRejectedValueOnce(new Error('full'));
-    await expect(source.saveToken('ctx-1')).rejects.toThrow('full');
-    expect(await source.getToken()).toBe('ctx-0');
-  });
-
   it('moves a customer an earlier version left in the preferences into the encrypted store', async () => {
     const { secureStorage, preferences, source } = setUp();
     preferences.values.set('customer', JSON.stringify(CustomerModel.toJson(customer)));

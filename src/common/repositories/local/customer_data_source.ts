@@ -11,51 +11,17 @@ const CUSTOMER_KEY = 'customer';
  * failures reach the caller.
  */
 export class CustomerDataSource {
-  /**
-   * The token as last read or written, kept in memory only: every request asks
-   * for it, and on the web a read from the encrypted store (a database read and a
-   * decryption) held each request back for a tenth of a second on a slow phone.
-   */
-  private token: Promise<string | null> | null = null;
-
   constructor(
     private readonly secureStorage: SecureStorage,
     private readonly preferences: Preferences,
   ) {}
 
   saveToken(token: string): Promise<void> {
-    return this.remember(this.secureStorage.write(TOKEN_KEY, token), token);
+    return this.secureStorage.write(TOKEN_KEY, token);
   }
 
   getToken(): Promise<string | null> {
-    return this.token ?? this.readStoredToken();
-  }
-
-  /**
-   * The token in the store, which then is the one kept. The checks that decide
-   * about a sign-in read here: another tab of the web app may have signed in since.
-   */
-  private readStoredToken(): Promise<string | null> {
-    const read = this.secureStorage.read(TOKEN_KEY);
-    this.token = read;
-    // A failed read is not remembered: the next request reads again.
-    read.catch(() => {
-      if (this.token === read) this.token = null;
-    });
-    return read;
-  }
-
-  /** What `write` leaves stored is `value`; after a failed write only the store knows. */
-  private remember(write: Promise<void>, value: string | null): Promise<void> {
-    const stored: Promise<string | null> = write.then(
-      () => value,
-      () => {
-        if (this.token === stored) this.token = null;
-        return this.secureStorage.read(TOKEN_KEY);
-      },
-    );
-    this.token = stored;
-    return write;
+    return this.secureStorage.read(TOKEN_KEY);
   }
 
   /**
@@ -63,18 +29,18 @@ export class CustomerDataSource {
    * back after a sign-out or another sign-in must not bring its token back.
    */
   async replaceToken(sent: string, next: string): Promise<boolean> {
-    if ((await this.readStoredToken()) !== sent) return false;
+    if ((await this.getToken()) !== sent) return false;
     await this.saveToken(next);
     return true;
   }
 
   /** Whether `token` is the stored one, the sign-in that a reply spoke about. */
   async isCurrentToken(token: string): Promise<boolean> {
-    return (await this.readStoredToken()) === token;
+    return (await this.getToken()) === token;
   }
 
   deleteToken(): Promise<void> {
-    return this.remember(this.secureStorage.delete(TOKEN_KEY), null);
+    return this.secureStorage.delete(TOKEN_KEY);
   }
 
   async saveCustomer(customer: CustomerModel): Promise<void> {
