@@ -183,10 +183,11 @@ describe('one press, one result', () => {
     // Given: the order history, and a shop that fails the reload of the order about to be opened
     await page.getByTestId('nav.tab.profile').click();
     await tapAfterScrolling(page, visible(page, 'profile.row.orders'));
-    const number = page.locator('[data-testid^="orderHistory.card."][data-testid$=".row.number"]:visible').first();
-    await number.waitFor(WAIT);
+    // The card is one button, named by its number; the number's text lies over it.
+    const card = page.getByRole('button', { name: /^Order #: / }).first();
+    await card.waitFor(WAIT);
     await store('POST', '/__test__/faults', { path: '/store-api/order', status: 500, times: 1 });
-    await number.click();
+    await card.click();
 
     // Then: the positions handed over stay, with what failed and Retry
     const failed = visible(page, 'orderDetail.products.failed');
