@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import type { Control } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useForm } from '@/utils/form_hooks';
 import { BillingAddressParams } from '@/common/repositories/network/params/billing_address_params';
 import { DefaultParentWidget } from '@/components/default_parent_widget';
 import { FilledButton } from '@/components/filled_button';
 import { useS } from '@/generated/l10n';
-import { AppColors } from '@/theme/app_colors';
 import { FormValidators } from '../validators';
 import { billingAddressFrom, shippingAddressFrom, type PageValues } from './registration_body';
 import { CountryDropDown } from './widgets/country_drop_down';
+import { FormCheckbox } from './widgets/form_checkbox';
 import { FormTextField } from './widgets/form_text_field';
 import { PhoneNumberPicker } from './widgets/phone_number_picker';
 import { SalutationDropDown } from './widgets/salutation_drop_down';
@@ -111,17 +111,14 @@ export function RegistrationPageBilling({
           {s.billingAddress}
         </Text>
         <AddressFields control={control} page={page} suffix="" />
-        <Checkbox.Item
+        <FormCheckbox
+          isChecked={isSeparate}
+          onToggle={onFlag}
           label={s.deliveryAddressDiffers}
-          status={isSeparate ? 'checked' : 'unchecked'}
-          onPress={onFlag}
-          position="leading"
-          mode="android"
-          color={AppColors.brandBlue}
-          labelStyle={styles.checkLabel}
-          style={styles.checkItem}
           testID="registration.billing.separate"
-        />
+        >
+          <Text style={styles.checkLabel}>{s.deliveryAddressDiffers}</Text>
+        </FormCheckbox>
         <FilledButton
           text={isSeparate ? s.continueText : s.register}
           onPress={() => void _nextButton()}
@@ -195,6 +192,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700' },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1 },
-  checkItem: { paddingHorizontal: 0 },
-  checkLabel: { textAlign: 'left' },
+  checkLabel: { flex: 1, textAlign: 'left' },
 });

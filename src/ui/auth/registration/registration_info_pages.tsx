@@ -1,7 +1,7 @@
 import MaterialIcons from '@/components/icons/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useForm } from '@/utils/form_hooks';
 import type { RegisterCustomerParams } from '@/common/repositories/network/params/register_customer_params';
@@ -15,6 +15,7 @@ import { router } from '@/utils/routes/router';
 import { openShopPage } from '@/utils/shop_url';
 import { FormValidators } from '../validators';
 import { withBusinessInfo, withPersonalInfo, type PageValues } from './registration_body';
+import { FormCheckbox } from './widgets/form_checkbox';
 import { FormTextField } from './widgets/form_text_field';
 import { SalutationDropDown } from './widgets/salutation_drop_down';
 
@@ -143,11 +144,11 @@ export function RegistrationPersonalInfo({
           </View>
         </View>
         <View style={styles.consent}>
-          <Checkbox.Android
-            status={isAccepted ? 'checked' : 'unchecked'}
-            onPress={onConsentChanged}
-            color={AppColors.brandBlue}
-            uncheckedColor={hasConsentError ? AppColors.errorRed : undefined}
+          <FormCheckbox
+            isChecked={isAccepted}
+            onToggle={onConsentChanged}
+            label={s.dataProtectionAgreement}
+            hasError={hasConsentError}
             testID={hasConsentError ? 'registration.consent.error' : 'registration.consent'}
           />
           <View style={styles.consentText}>

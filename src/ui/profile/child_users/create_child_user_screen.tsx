@@ -188,6 +188,7 @@ export function CreateChildUserScreen({ childUser }: CreateChildUserScreenProps)
               onChanged={(on) =>
                 change(CreateChildUserParams.copyWith(bodyRef.current, { newsletterOptIn: on ? 'ja' : 'nein' }))
               }
+              label={s.newsletterSubscription}
               testID="createChildUser.newsletter"
             />
           </ContainerWithBorders>

@@ -39,9 +39,11 @@ export function DropDownField<T>({
     <View>
       <Pressable
         onPress={() => setIsOpen(true)}
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
-        accessibilityState={{ expanded: isOpen }}
+        // The entries open in a menu over the screen, not in a list attached to the field.
+        role="button"
+        aria-label={label}
+        aria-expanded={isOpen}
+        {...menuPopup}
         style={styles.field}
         testID={testID}
       >
@@ -83,6 +85,9 @@ export function DropDownField<T>({
     </View>
   );
 }
+
+// Not in React Native's own props; the web build passes it on to the element.
+const menuPopup = { 'aria-haspopup': 'menu' } as object;
 
 const styles = StyleSheet.create({
   field: {
