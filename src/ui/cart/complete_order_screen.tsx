@@ -245,7 +245,12 @@ export function CompleteOrderScreen() {
                 <View style={styles.gap12} />
                 <View style={styles.switchRow}>
                   <Text style={pageStyles.fill}>{s.receiveAllProductsTogether}</Text>
-                  <NativeSwitch value={isFull} onChanged={setFull} testID="completeOrder.allTogether" />
+                  <NativeSwitch
+                    value={isFull}
+                    onChanged={setFull}
+                    label={s.receiveAllProductsTogether}
+                    testID="completeOrder.allTogether"
+                  />
                 </View>
                 <View style={styles.gap12} />
               </View>

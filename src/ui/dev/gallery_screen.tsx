@@ -159,7 +159,7 @@ export function GalleryScreen({ imageUrl = '' }: GalleryScreenProps) {
         </Section>
 
         <Section name="NativeSwitch">
-          <NativeSwitch value={isSwitchOn} onChanged={setIsSwitchOn} testID="gallery.switch" />
+          <NativeSwitch value={isSwitchOn} onChanged={setIsSwitchOn} label="NativeSwitch" testID="gallery.switch" />
         </Section>
 
         <Section name="RetryButton">
