@@ -83,6 +83,17 @@ describe('shopping-list screens', () => {
     await page.getByTestId('listDetails.position.0.quantity.plus').click();
     await page.getByTestId('listDetails.position.0.quantity.value').filter({ hasText: '2' }).waitFor(WAIT);
     expect(quantities).toEqual([expect.objectContaining({ quantity: 2 })]);
+    await screenshot(page, 'shopping_list_details_positions');
+
+    // When the first position's name is tapped, its product page opens; back, the list is as it was
+    // (the name is drawn over the row's tap target, which takes the tap)
+    const name = page.getByTestId('listDetails.position.0.name');
+    const firstName = (await name.textContent()) ?? '';
+    const box = (await name.boundingBox())!;
+    await page.mouse.click(box.x + 20, box.y + box.height / 2);
+    await page.getByTestId('productDetails.title').filter({ hasText: firstName }).waitFor(WAIT);
+    await page.goBack();
+    await page.getByTestId('listDetails.position.0.quantity.value').filter({ hasText: '2' }).waitFor(WAIT);
 
     // When the list is renamed from its menu
     await page.getByTestId('listDetails.menu').click();

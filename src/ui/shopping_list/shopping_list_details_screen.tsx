@@ -142,23 +142,36 @@ const ProductListItem = memo(function ProductListItem({ position, index, onQuant
   if (product === null || product === undefined) return <ProductListItemSkeleton />;
   const total = position.price?.totalPrice;
   const testID = `listDetails.position.${index}`;
+  const name = product.name ?? s.unknownProduct;
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => router.pushNamed('/product-details', { params: { id: product.id ?? '' }, extra: product })}
-      style={styles.row}
-      testID={testID}
-    >
-      {/* The preview thumbnail: the full picture would be fetched and scaled down for a 60-pixel box. */}
-      <DefaultCachedNetworkImage
-        imageUrl={product.cover?.media?.previewUrl ?? product.cover?.media?.url ?? ''}
-        style={styles.image}
+    // The tap target that opens the product lies under the content, beside the
+    // quantity pill and the delete button rather than around them: one button
+    // never holds another.
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => router.pushNamed('/product-details', { params: { id: product.id ?? '' }, extra: product })}
+        style={[StyleSheet.absoluteFill, styles.rowTarget]}
+        testID={`${testID}.open`}
       />
-      <View style={styles.rowColumn}>
-        <Text numberOfLines={1} style={styles.name} testID={`${testID}.name`}>
-          {product.name ?? s.unknownProduct}
+      {/* The preview thumbnail: the full picture would be fetched and scaled down for a 60-pixel box. */}
+      <View pointerEvents="none">
+        <DefaultCachedNetworkImage
+          imageUrl={product.cover?.media?.previewUrl ?? product.cover?.media?.url ?? ''}
+          style={styles.image}
+        />
+      </View>
+      <View style={styles.rowColumn} pointerEvents="box-none">
+        <Text numberOfLines={1} style={styles.name} pointerEvents="none" testID={`${testID}.name`}>
+          {name}
         </Text>
-        <Text numberOfLines={1} style={[styles.price, { color: colors.primary }]} testID={`${testID}.total`}>
+        <Text
+          numberOfLines={1}
+          style={[styles.price, { color: colors.primary }]}
+          pointerEvents="none"
+          testID={`${testID}.total`}
+        >
           {total === null || total === undefined ? '' : Utils.getCurrencyFormatter().format(total)}
         </Text>
         <QuantityControl
@@ -174,7 +187,7 @@ const ProductListItem = memo(function ProductListItem({ position, index, onQuant
         accessibilityLabel={s.delete}
         testID={`${testID}.delete`}
       />
-    </Pressable>
+    </View>
   );
 });
 
@@ -408,6 +421,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: AppColors.white,
   },
+  rowTarget: { borderRadius: 14 },
   image: { width: 60, height: 60, borderRadius: 12, overflow: 'hidden' },
   rowColumn: { flex: 1, gap: 2 },
   name: { fontWeight: '600' },
