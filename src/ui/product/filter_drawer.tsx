@@ -270,7 +270,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    // The box sits where the kit's checkbox, with its own padding, used to.
+    paddingRight: 22,
   },
   optionLabel: { flexShrink: 1, flexGrow: 1 },
   group: { backgroundColor: AppColors.white, paddingVertical: 0 },
