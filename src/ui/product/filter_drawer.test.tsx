@@ -38,7 +38,9 @@ const apply = () => fireEvent.press(screen.getByTestId('filterDrawer.apply'));
 const isChipSelected = (label: string) =>
   screen.getByTestId(`ratingChips.${label}`).props.accessibilityState?.selected === true;
 const isTicked = (optionId: string) =>
-  screen.getByTestId(`filterDrawer.option.${optionId}`).props.accessibilityState?.checked === true;
+  screen
+    .queryAllByRole('checkbox', { checked: true })
+    .some((box) => box.props.testID === `filterDrawer.option.${optionId}`);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,7 +1,8 @@
+import MaterialCommunityIcons from '@/components/icons/material_community_icons';
 import MaterialIcons from '@/components/icons/material_icons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Chip, HelperText, IconButton, List, Text } from 'react-native-paper';
+import { Button, Chip, HelperText, IconButton, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppTextInput } from '@/components/app_text_input';
 import type { SearchParams } from '@/common/repositories/network/params/search_params';
@@ -40,6 +41,7 @@ const SLIDER_DIVISIONS = 1000;
  */
 export function FilterDrawer({ params, aggregations, onApply, onReset, onClose }: FilterDrawerProps) {
   const s = useS();
+  const theme = useTheme();
   // Taken once: later replies do not change an open drawer.
   const [opened] = useState(() => ({ aggregations, state: initialFilterState(params, aggregations) }));
   const [state, setState] = useState<FilterDrawerState>(opened.state);
@@ -148,15 +150,22 @@ export function FilterDrawer({ params, aggregations, onApply, onReset, onClose }
                 title={group.translated?.name ?? s.noName}
                 style={styles.group}
                 testID={`filterDrawer.group.${index}`}
+                right={({ isExpanded }) => (
+                  <MaterialCommunityIcons
+                    name={isExpanded ? 'chevron-up' : 'chevron-down'}
+                    size={24}
+                    color={theme.colors.onSurfaceVariant}
+                  />
+                )}
               >
                 {(group.options ?? []).map((option, optionIndex) => {
                   const optionId = option.id ?? '';
                   const isTicked = state.selectedProperty === optionId;
                   return (
-                    <Checkbox.Item
+                    <OptionRow
                       key={option.id ?? `option-${optionIndex}`}
                       label={option.translated?.name ?? s.noName}
-                      status={isTicked ? 'checked' : 'unchecked'}
+                      isTicked={isTicked}
                       onPress={() => setState((held) => ({ ...held, selectedProperty: isTicked ? '' : optionId }))}
                       testID={`filterDrawer.option.${optionId}`}
                     />
@@ -179,6 +188,33 @@ export function FilterDrawer({ params, aggregations, onApply, onReset, onClose }
         {s.applyFilters}
       </Button>
     </View>
+  );
+}
+
+type OptionRowProps = { label: string; isTicked: boolean; onPress: () => void; testID: string };
+
+/** One property option: the row is the checkbox; the box inside is only drawn, so it is announced once. */
+function OptionRow({ label, isTicked, onPress, testID }: OptionRowProps) {
+  const theme = useTheme();
+  return (
+    <TouchableRipple
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      aria-checked={isTicked}
+      onPress={onPress}
+      testID={testID}
+    >
+      <View style={styles.option} pointerEvents="none" aria-hidden>
+        <Text variant="bodyLarge" style={styles.optionLabel}>
+          {label}
+        </Text>
+        <MaterialCommunityIcons
+          name={isTicked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={isTicked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+        />
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -229,6 +265,16 @@ const styles = StyleSheet.create({
   selectedChip: { backgroundColor: '#DDE3F5' },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   priceField: { flex: 1, backgroundColor: AppColors.white },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingLeft: 16,
+    // The box sits where the kit's checkbox, with its own padding, used to.
+    paddingRight: 22,
+  },
+  optionLabel: { flexShrink: 1, flexGrow: 1 },
   group: { backgroundColor: AppColors.white, paddingVertical: 0 },
   apply: { margin: 16, borderRadius: AppTheme.filledButton.container.borderRadius },
 });

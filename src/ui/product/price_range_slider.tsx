@@ -113,7 +113,10 @@ export function PriceRangeSlider({
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel={thumb === 'start' ? s.min : s.max}
-            accessibilityValue={{ now: roundHalfAwayFromZero(thumb === 'start' ? values.start : values.end) }}
+            // Each thumb moves between the other one and its end of the domain.
+            aria-valuemin={roundHalfAwayFromZero(thumb === 'start' ? min : values.start)}
+            aria-valuemax={roundHalfAwayFromZero(thumb === 'start' ? values.end : max)}
+            aria-valuenow={roundHalfAwayFromZero(thumb === 'start' ? values.start : values.end)}
             accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
             onAccessibilityAction={nudge(thumb)}
             testID={`${testID}.${thumb}`}

@@ -157,7 +157,9 @@ describe('ProductSearchScreen start', () => {
 
   it('a term chosen from the history searches at once', async () => {
     await openSearch();
-    fireEvent.press(within(screen.getAllByTestId('productSearch.history.row')[1]!).getByText('gloves'));
+    fireEvent.press(
+      within(screen.getAllByTestId('productSearch.history.row')[1]!).getByRole('button', { name: 'gloves' }),
+    );
     await flush();
     expect(screen.getByTestId('productSearch.field').props.value).toBe('gloves');
     expect(searches()).toEqual([expect.objectContaining({ search: 'gloves' })]);

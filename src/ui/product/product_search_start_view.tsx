@@ -55,16 +55,21 @@ function SearchHistory({ onSearchTerm }: ProductSearchStartViewProps) {
         const term = item.last_search_term ?? '';
         const id = item.id ?? '';
         return (
-          <Pressable
-            style={styles.row}
-            onPress={() => onSearchTerm(term)}
-            accessibilityRole="button"
-            testID="productSearch.history.row"
-          >
-            <MaterialIcons name="history" size={22} color={AppColors.secondaryGrey} />
-            <Text style={styles.term} numberOfLines={1} testID="productSearch.history.term">
-              {term}
-            </Text>
+          // The tap target lies under the content, so the delete button beside it is not nested in it.
+          <View style={styles.row} testID="productSearch.history.row">
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => onSearchTerm(term)}
+              accessibilityRole="button"
+              accessibilityLabel={term}
+              testID="productSearch.history.open"
+            />
+            <View style={styles.rowContent} pointerEvents="none">
+              <MaterialIcons name="history" size={22} color={AppColors.secondaryGrey} />
+              <Text style={styles.term} numberOfLines={1} testID="productSearch.history.term">
+                {term}
+              </Text>
+            </View>
             {deletingIds.includes(id) ? (
               <View style={styles.busy}>
                 <LoadingIndicator size={18} color={AppColors.brandBlue} testID="productSearch.history.deleting" />
@@ -78,7 +83,7 @@ function SearchHistory({ onSearchTerm }: ProductSearchStartViewProps) {
                 testID="productSearch.history.delete"
               />
             )}
-          </Pressable>
+          </View>
         );
       }}
       testID="productSearch.history"
@@ -139,6 +144,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 12,
   },
+  rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   term: { flex: 1 },
   busy: { width: 30, height: 30, margin: 6, alignItems: 'center', justifyContent: 'center' },
   recent: { gap: 12 },

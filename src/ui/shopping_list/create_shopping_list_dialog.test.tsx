@@ -188,6 +188,8 @@ describe('the create-list panel', () => {
     typeName('Weekly');
     pressCreate();
     await waitFor(() => expect(screen.getByTestId('create-list.create.loading')).toBeTruthy());
+    // The spinner replaces the text, not the button's name.
+    expect(screen.getByTestId('create-list.create')).toHaveAccessibleName('Create List');
     pressCreate();
     await waitFor(() => expect(createBodies()).toHaveLength(1));
     await act(async () => {

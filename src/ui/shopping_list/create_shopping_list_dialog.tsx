@@ -198,6 +198,8 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
                 style={styles.create}
                 contentStyle={styles.createContent}
                 labelStyle={styles.createLabel}
+                // Named in every state: while the spinner shows, the button has no text of its own.
+                accessibilityLabel={s.createButton}
                 testID="create-list.create"
               >
                 {isLoading ? '' : s.createButton}
