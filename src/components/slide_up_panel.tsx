@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '../generated/l10n';
@@ -59,6 +59,14 @@ export function SlideUpPanel({
   const [progress] = useState(() => new Animated.Value(0));
   const [eased] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
+  const fill = useRef<View>(null);
+
+  // A closing panel is on its way out: while it fades, the browser keeps focus,
+  // taps and assistive technology away from it, as it does for what it covers.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (fill.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !isOpen);
+  }, [isOpen]);
 
   useEffect(() => {
     const toValue = isOpen ? 1 : 0;
@@ -89,7 +97,7 @@ export function SlideUpPanel({
 
   return (
     <LayerModal isOpen={isOpen} onBack={back} label={label} testID={`${testID}.modal`}>
-      <View style={styles.fill} pointerEvents={isOpen ? 'auto' : 'none'}>
+      <View ref={fill} style={styles.fill} pointerEvents={isOpen ? 'auto' : 'none'}>
         {/* Out of the Tab order, so the opening focus goes into the panel. */}
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -41,7 +41,11 @@ describe('text colours reach 4.5:1 on what they are drawn on', () => {
     ['the blue snack bar', SNACK_BAR_TEXT, AppColors.blueStrong],
     ['the red snack bar', SNACK_BAR_TEXT, AppColors.redText],
     ['the green snack bar', SNACK_BAR_TEXT, AppColors.strongGreen],
-    ['white on green: the discount badge, the result dialog, the open-file button', white, AppColors.strongGreen],
+    [
+      'white on green: the discount badge, the result dialog, the open-file and view-list buttons',
+      white,
+      AppColors.strongGreen,
+    ],
     ['the panel button red as text on the panel', AppColors.panelRed, '#FAF8FF'],
     [
       'blue text on the blue tint (edit buttons, the review notice)',

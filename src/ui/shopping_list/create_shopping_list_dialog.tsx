@@ -154,7 +154,7 @@ export function CreateListPanelWidget({ cartItems, productId, onLeave, isOpen, o
                   {
                     text: s.viewList,
                     isFilled: true,
-                    color: AppColors.green,
+                    color: AppColors.strongGreen,
                     onPressed: viewList,
                     testID: 'create-list.view-list',
                   },

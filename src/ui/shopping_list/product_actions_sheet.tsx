@@ -32,7 +32,7 @@ type SheetView = 'main' | 'selectList';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const DISABLED_COLOR = 'rgba(0, 0, 0, 0.392)';
+const DISABLED_COLOR = AppColors.secondaryGrey;
 
 type ActionListItemProps = {
   icon: IconName;

@@ -266,7 +266,7 @@ function UserCard({ row, onDelete, testID }: UserCardProps) {
       <View style={styles.chips}>
         <Chip
           icon="school"
-          color={lectures.length > 0 ? PURPLE : AppColors.grey}
+          color={lectures.length > 0 ? PURPLE : AppColors.secondaryGrey}
           label={lectures.length > 0 ? s.bookedLecturesCount(lectures.length) : s.noLectures}
           onPress={() => (lectures.length > 0 ? setIsLecturesOpen(true) : Utils.showInfo(s.noLecturesBooked))}
           testID={`${testID}.lectures`}
