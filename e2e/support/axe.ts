@@ -105,6 +105,12 @@ export function describeFindings(findings: AxeFinding[]): string {
   return lines.join('\n');
 }
 
+/** Longer than the app's fades (a snack bar's, a panel's: at most 400 ms). */
+const FADE_SETTLE_MS = 600;
+
+const findingKey = (item: Pick<AxeFinding, 'rule' | 'targets' | 'summary'>): string =>
+  `${item.rule} ${item.targets.join(',')} ${item.summary}`;
+
 async function runAudit(page: Page, findings: AxeFinding[]): Promise<void> {
   // A blank page or the browser's own is not the app's.
   if (page.isClosed() || !/^https?:/.test(page.url())) return;
@@ -114,7 +120,18 @@ async function runAudit(page: Page, findings: AxeFinding[]): Promise<void> {
     const hasAxe = await page.evaluate(() => 'axe' in window);
     if (!hasAxe) await page.evaluate(AXE_SOURCE);
     const options = JSON.stringify({ tags: WCAG_TAGS, disabled: Object.keys(ACCEPTED_RULES) });
-    const result = (await page.evaluate(`${AUDIT_SOURCE}\nauditInPage(${options})`)) as Omit<AxeFinding, 'url'>[];
+    const audit = async () =>
+      (await page.evaluate(`${AUDIT_SOURCE}\nauditInPage(${options})`)) as Omit<AxeFinding, 'url'>[];
+    let result = await audit();
+    // Fades driven from JavaScript (a snack bar, a panel) are no browser animations
+    // to wait for: a colour caught half faded is checked once more after the fade,
+    // and only what holds both times is a finding.
+    if (result.some((item) => item.rule === 'color-contrast')) {
+      await page.waitForTimeout(FADE_SETTLE_MS);
+      const again = await audit();
+      const held = new Set(again.map(findingKey));
+      result = result.filter((item) => item.rule !== 'color-contrast' || held.has(findingKey(item)));
+    }
     // A screen that changed while it was audited was caught between two
     // frames (faded, half slid in): its next settled state is audited instead.
     if (page.url() !== before) return;
