@@ -32,9 +32,16 @@ export type EditCustomNumberDialogProps = {
   onChanged: () => void;
 };
 
-type SheetButtonProps = { label: string; color: string; onPress: () => void; testID: string };
+type SheetButtonProps = {
+  label: string;
+  color: string;
+  /** Where `color` itself reads too light on its own tint. */
+  textColor?: string;
+  onPress: () => void;
+  testID: string;
+};
 
-function SheetButton({ label, color, onPress, testID }: SheetButtonProps) {
+function SheetButton({ label, color, textColor = color, onPress, testID }: SheetButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,7 +49,7 @@ function SheetButton({ label, color, onPress, testID }: SheetButtonProps) {
       style={[styles.button, { backgroundColor: withAlpha(color, 20) }]}
       testID={testID}
     >
-      <Text style={[styles.buttonText, { color }]}>{label}</Text>
+      <Text style={[styles.buttonText, { color: textColor }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -121,6 +128,7 @@ export function EditCustomNumberDialog({ product, onChanged }: EditCustomNumberD
           <SheetButton
             label={initialNumber !== '' ? s.editCustomNumber : s.addCustomNumber}
             color={AppColors.actionBlue}
+            textColor={AppColors.actionBlueText}
             onPress={() => void save()}
             testID="editCustomNumber.save"
           />
