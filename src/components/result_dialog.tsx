@@ -52,6 +52,9 @@ export function ResultDialog({
   const s = useS();
   const [scale] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
+  // The layer leaves as the dialog starts to close, so its history entry is gone
+  // before `onOk` moves (a move past a layer's entry would spend the page's Back on it).
+  const [isClosing, setIsClosing] = useState(false);
   const look = KIND_LOOK[kind];
 
   useEffect(() => {
@@ -70,6 +73,7 @@ export function ResultDialog({
       // A second tap during the closing animation must not close it twice.
       if (closing.current) return;
       closing.current = true;
+      setIsClosing(true);
       scale.stopAnimation();
       Animated.timing(scale, {
         toValue: 0,
@@ -86,7 +90,7 @@ export function ResultDialog({
   };
 
   return (
-    <LayerModal onBack={dismiss} label={title} testID={`${testID}.modal`}>
+    <LayerModal isOpen={!isClosing} onBack={dismiss} label={title} testID={`${testID}.modal`}>
       <View style={styles.centre}>
         {/* Out of the Tab order, so the opening focus goes to the dialog's button. */}
         <Pressable
