@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
-import { useModalLayer, useTopModalLayer } from '../utils/modal_layers';
+import { useIsCoveredModalLayer, useModalLayer } from '../utils/modal_layers';
 import { SnackBarOutlet } from '../utils/snack_bar_outlet';
 
 export type LayerModalProps = {
@@ -32,7 +32,7 @@ export function LayerModal({
   const layer = useModalLayer(isOpen, onBack);
   // A layer under another is out of reach, like the screens: the browser's modal
   // also drops its dialog role then, which would leave a stray "aria-modal".
-  const isCovered = useTopModalLayer() !== layer.id;
+  const isCovered = useIsCoveredModalLayer(layer.id);
   return (
     <Modal
       transparent

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
 
 import { router } from './routes/router';
@@ -250,4 +250,13 @@ export function useIsUnderModalLayer(): boolean {
 /** The id of the top layer, or null: where messages are drawn. */
 export function useTopModalLayer(): number | null {
   return useLayers(topModalLayer);
+}
+
+/** Whether another layer lies over the open layer `id`: it is then out of reach, as the screens are. */
+export function useIsCoveredModalLayer(id: number): boolean {
+  const read = useCallback(() => {
+    const index = layers.findIndex((layer) => layer.id === id);
+    return index !== -1 && index < layers.length - 1;
+  }, [id]);
+  return useLayers(read);
 }
