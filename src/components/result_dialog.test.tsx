@@ -49,8 +49,7 @@ describe('ResultDialog', () => {
   it('runs the OK action once, and only after the dialog has closed', async () => {
     const { onOk, outcome } = await open();
     fireEvent.press(screen.getByText('OK'));
-    // A closing dialog has left the accessibility tree; a quick second tap still lands on it.
-    fireEvent.press(screen.getByText('OK', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByText('OK'));
     expect(onOk).not.toHaveBeenCalled();
     await expect(outcome).resolves.toBe('ok');
     expect(onOk).toHaveBeenCalledTimes(1);

@@ -52,9 +52,6 @@ export function ResultDialog({
   const s = useS();
   const [scale] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
-  // The layer leaves as the dialog starts to close, so its history entry is gone
-  // before `onOk` moves (a move past a layer's entry would spend the page's Back on it).
-  const [isClosing, setIsClosing] = useState(false);
   const look = KIND_LOOK[kind];
 
   useEffect(() => {
@@ -73,7 +70,6 @@ export function ResultDialog({
       // A second tap during the closing animation must not close it twice.
       if (closing.current) return;
       closing.current = true;
-      setIsClosing(true);
       scale.stopAnimation();
       Animated.timing(scale, {
         toValue: 0,
@@ -90,7 +86,7 @@ export function ResultDialog({
   };
 
   return (
-    <LayerModal isOpen={!isClosing} onBack={dismiss} label={title} testID={`${testID}.modal`}>
+    <LayerModal onBack={dismiss} label={title} testID={`${testID}.modal`}>
       <View style={styles.centre}>
         {/* Out of the Tab order, so the opening focus goes to the dialog's button. */}
         <Pressable
@@ -163,14 +159,26 @@ export function useResultDialog(): ResultDialogHandle {
     [],
   );
 
+  // OK's action (often a move that leaves the page) waits until the dialog, and
+  // with it its layer and the layer's history entry, is gone: a move past that
+  // entry would spend the page's Back on it.
+  const afterClose = useRef<(() => void) | null>(null);
   const onClosed = useCallback((outcome: ResultDialogOutcome) => {
     const dialog = current.current;
     if (!dialog) return;
     current.current = null;
+    afterClose.current = () => {
+      if (outcome === 'ok') dialog.onOk?.();
+      dialog.settle(outcome);
+    };
     setOpen(null);
-    if (outcome === 'ok') dialog.onOk?.();
-    dialog.settle(outcome);
   }, []);
+  useEffect(() => {
+    if (open !== null) return;
+    const run = afterClose.current;
+    afterClose.current = null;
+    run?.();
+  }, [open]);
 
   // A screen that goes away takes its dialog along; whoever waits is told.
   useEffect(() => () => current.current?.settle('dismissed'), []);
