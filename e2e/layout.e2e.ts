@@ -180,7 +180,7 @@ describe('layout at 390 pixels', () => {
     const body = await box(page.locator('[data-testid="forgotPassword"] [data-testid="forgotPassword.email"]'));
     expect(body.width).toBeGreaterThan(0);
     // Over two pulses the disc never leaves the scrolling body at its top.
-    const scrollTop = await lock.evaluate((element) => {
+    const bodyTop = await lock.evaluate((element) => {
       let node = element.parentElement;
       while (node && getComputedStyle(node).overflowY !== 'auto' && getComputedStyle(node).overflowY !== 'scroll') {
         node = node.parentElement;
@@ -188,7 +188,7 @@ describe('layout at 390 pixels', () => {
       return node?.getBoundingClientRect().top ?? 0;
     });
     for (let sample = 0; sample < 16; sample++) {
-      expect((await box(lock)).y).toBeGreaterThanOrEqual(scrollTop);
+      expect((await box(lock)).y).toBeGreaterThanOrEqual(bodyTop);
       await page.waitForTimeout(100);
     }
     await screenshot(page, 'layout_recovery');
