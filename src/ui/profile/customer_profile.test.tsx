@@ -16,6 +16,7 @@ import { Services } from '@/di/services';
 import type { AppStore } from '@/di/app_store';
 import { renderWithProviders } from '@/testing/render_with_providers';
 import { router } from '@/utils/routes/router';
+import { UtilsHost } from '@/utils/utils_host';
 import { signInDemoCustomer, demoStoreAppPerTest } from '@/testing/demo_store_app';
 import { CustomerProfile } from './customer_profile';
 
@@ -40,7 +41,14 @@ const customerDataSource = () => getIt.get(Services.customerDataSource);
 
 async function openSignedIn() {
   await signInDemoCustomer(store);
-  const view = await renderWithProviders(<CustomerProfile />, { store });
+  // With the app root's host, so a failure shown as the panel closes still has a snack bar to land in.
+  const view = await renderWithProviders(
+    <>
+      <CustomerProfile />
+      <UtilsHost />
+    </>,
+    { store },
+  );
   await waitFor(() => expect(screen.getByTestId('profile.header.email').props.children).toBe(TEST_EMAIL), {
     timeout: 5000,
   });
