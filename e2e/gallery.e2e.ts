@@ -27,6 +27,14 @@ describe('shared views gallery', () => {
         await section.scrollIntoViewIfNeeded();
         await screenshot(app.page, `gallery_${name}`);
       }
+      // The icons move by the browser's own animation, not by a re-render per frame;
+      // the first type is "none", which rests.
+      const running = await app.page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="gallery.animated."]')].map(
+          (icon) => icon.getAnimations().filter((animation) => animation.playState === 'running').length,
+        ),
+      );
+      expect(running).toEqual([0, 1, 1, 1, 1, 1]);
     } finally {
       await app.close();
     }

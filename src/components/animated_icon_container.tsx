@@ -1,8 +1,9 @@
 import MaterialIcons from '@/components/icons/material_icons';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { Animated, Easing, StyleSheet, View, type EasingFunction, type ViewStyle } from 'react-native';
 
 import { AppColors, withAlpha } from '../theme/app_colors';
+import { cssLoop, loopsInCss, useNativeLoop } from './loop_animation';
 
 export type ContainerAnimationType = 'none' | 'bounce' | 'scale' | 'slideRightToLeft' | 'slideLeftToRight' | 'rotate';
 
@@ -27,17 +28,70 @@ export type AnimatedIconContainerProps = {
 const ICON_SIZE = 50;
 const MARGIN = 24;
 
-type Movement = { duration: number; forth: EasingFunction; back: EasingFunction; isRestarting?: boolean };
+type Movement = {
+  duration: number;
+  forth: EasingFunction;
+  back: EasingFunction;
+  isRestarting?: boolean;
+  /** The same movement for the web's CSS loop: the forth curve and the two ends. */
+  css: { easing: string; from: string; to: string };
+};
 
 // The way back runs the mirrored curve, so the icon retraces its path rather
 // than jumping in speed at the turn.
+// A CSS loop that alternates plays its curve backwards on the way back: the same mirror.
+const OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const OUT_QUAD = 'cubic-bezier(0.5, 1, 0.89, 1)';
 const MOVEMENTS: Record<Exclude<ContainerAnimationType, 'none'>, Movement> = {
-  bounce: { duration: 800, forth: Easing.out(Easing.cubic), back: Easing.in(Easing.cubic) },
-  scale: { duration: 800, forth: Easing.inOut(Easing.ease), back: Easing.inOut(Easing.ease) },
-  slideRightToLeft: { duration: 1000, forth: Easing.out(Easing.quad), back: Easing.in(Easing.quad) },
-  slideLeftToRight: { duration: 1000, forth: Easing.out(Easing.quad), back: Easing.in(Easing.quad) },
-  rotate: { duration: 2000, forth: Easing.linear, back: Easing.linear, isRestarting: true },
+  bounce: {
+    duration: 800,
+    forth: Easing.out(Easing.cubic),
+    back: Easing.in(Easing.cubic),
+    css: { easing: OUT_CUBIC, from: 'translateY(0px)', to: 'translateY(-10px)' },
+  },
+  scale: {
+    duration: 800,
+    forth: Easing.inOut(Easing.ease),
+    back: Easing.inOut(Easing.ease),
+    css: { easing: 'ease-in-out', from: 'scale(1)', to: 'scale(1.1)' },
+  },
+  // A fifth of its own width, as the native loop measures it.
+  slideRightToLeft: {
+    duration: 1000,
+    forth: Easing.out(Easing.quad),
+    back: Easing.in(Easing.quad),
+    css: { easing: OUT_QUAD, from: 'translateX(20%)', to: 'translateX(0%)' },
+  },
+  slideLeftToRight: {
+    duration: 1000,
+    forth: Easing.out(Easing.quad),
+    back: Easing.in(Easing.quad),
+    css: { easing: OUT_QUAD, from: 'translateX(-20%)', to: 'translateX(0%)' },
+  },
+  rotate: {
+    duration: 2000,
+    forth: Easing.linear,
+    back: Easing.linear,
+    isRestarting: true,
+    css: { easing: 'linear', from: 'rotate(0deg)', to: 'rotate(360deg)' },
+  },
 };
+
+// Made at first use, one per movement.
+const cssMovements = Object.fromEntries(
+  Object.entries(MOVEMENTS).map(([type, { duration, isRestarting = false, css }]) => [
+    type,
+    cssLoop({
+      // The web renderer takes a transform as CSS text in keyframes.
+      keyframes: { '0%': { transform: css.from }, '100%': { transform: css.to } } as Record<string, ViewStyle>,
+      durationMs: duration,
+      easing: css.easing,
+      alternate: !isRestarting,
+    }),
+  ]),
+) as Record<Exclude<ContainerAnimationType, 'none'>, () => ViewStyle>;
+
+const cssMovement = (type: ContainerAnimationType): ViewStyle => (type === 'none' ? {} : cssMovements[type]());
 
 function transformFor(type: ContainerAnimationType, progress: Animated.Value, width: number) {
   switch (type) {
@@ -66,36 +120,29 @@ export function AnimatedIconContainer({
   const [progress] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
 
-  useEffect(() => {
+  useNativeLoop(() => {
     progress.stopAnimation();
     // Slides start from their offset and come in; the others start at rest.
     progress.setValue(0);
-    if (animationType === 'none') return;
+    if (animationType === 'none') return null;
     const { duration, forth, back, isRestarting } = MOVEMENTS[animationType];
-    // The web has no native animation driver; there the JavaScript one runs.
-    const useNativeDriver = Platform.OS !== 'web';
-    const animation = Animated.loop(
+    return Animated.loop(
       isRestarting
-        ? Animated.timing(progress, { toValue: 1, duration, easing: forth, useNativeDriver })
+        ? Animated.timing(progress, { toValue: 1, duration, easing: forth, useNativeDriver: true })
         : Animated.sequence([
-            Animated.timing(progress, { toValue: 1, duration, easing: forth, useNativeDriver }),
-            Animated.timing(progress, { toValue: 0, duration, easing: back, useNativeDriver }),
+            Animated.timing(progress, { toValue: 1, duration, easing: forth, useNativeDriver: true }),
+            Animated.timing(progress, { toValue: 0, duration, easing: back, useNativeDriver: true }),
           ]),
     );
-    animation.start();
-    return () => {
-      animation.stop();
-      progress.setValue(0);
-    };
   }, [animationType, icon, progress]);
+  const movement = loopsInCss()
+    ? cssMovement(animationType)
+    : { transform: transformFor(animationType, progress, width) };
 
   return (
     <Animated.View
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      style={[
-        styles.outer,
-        { backgroundColor: withAlpha(color, 50), transform: transformFor(animationType, progress, width) },
-      ]}
+      style={[styles.outer, { backgroundColor: withAlpha(color, 50) }, movement]}
       testID={testID}
     >
       <View style={styles.inner}>

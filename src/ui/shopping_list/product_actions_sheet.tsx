@@ -15,6 +15,7 @@ import {
 } from '@/common/repositories/network/shopping_list/shopping_list_provider';
 import { AppBottomSheet, AppBottomSheetFlatList } from '@/components/app_bottom_sheet';
 import { LoadingIndicator } from '@/components/loading_indicator';
+import { cssLoop, loopsInCss, useNativeLoop } from '@/components/loop_animation';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 import { Utils } from '@/utils/utils';
@@ -33,6 +34,19 @@ type SheetView = 'main' | 'selectList';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const DISABLED_COLOR = AppColors.secondaryGrey;
+const SKELETON_MS = 1200;
+const SKELETON_BASE = '#E0E0E0';
+const SKELETON_LIGHT = '#F5F5F5';
+const cssSkeleton = cssLoop({
+  keyframes: {
+    '0%': { backgroundColor: SKELETON_BASE },
+    '50%': { backgroundColor: SKELETON_LIGHT },
+    '100%': { backgroundColor: SKELETON_BASE },
+  },
+  durationMs: SKELETON_MS,
+  easing: 'linear',
+  alternate: false,
+});
 
 type ActionListItemProps = {
   icon: IconName;
@@ -74,19 +88,24 @@ function ActionListItem({ icon, title, onTap, isLoading = false, isDisabled = fa
 
 function SkeletonListItem() {
   const [shimmer] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(shimmer, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [shimmer]);
-  const backgroundColor = shimmer.interpolate({
-    inputRange: [0, 0.5, 1],
-    outputRange: ['#E0E0E0', '#F5F5F5', '#E0E0E0'],
-  });
+  // Colours have no native driver: on Android the JavaScript one runs this loop.
+  useNativeLoop(
+    () =>
+      Animated.loop(
+        Animated.timing(shimmer, { toValue: 1, duration: SKELETON_MS, easing: Easing.linear, useNativeDriver: false }),
+      ),
+    [shimmer],
+  );
+  const backgroundColor = loopsInCss()
+    ? cssSkeleton()
+    : {
+        backgroundColor: shimmer.interpolate({
+          inputRange: [0, 0.5, 1],
+          outputRange: [SKELETON_BASE, SKELETON_LIGHT, SKELETON_BASE],
+        }),
+      };
   return (
-    <Animated.View style={[styles.skeleton, { backgroundColor }]} testID="product-actions.skeleton">
+    <Animated.View style={[styles.skeleton, backgroundColor]} testID="product-actions.skeleton">
       <View style={styles.skeletonCircle} />
       <View style={styles.skeletonBar} />
     </Animated.View>
