@@ -92,6 +92,7 @@ export async function setupDI(store: AppStore, options: SetupOptions): Promise<G
       baseUrl: settings.baseUrl,
       accessKey: settings.accessKey,
       getToken: () => getIt.get(Services.customerDataSource).getToken(),
+      knownToken: () => getIt.get(Services.customerDataSource).knownToken(),
       onUnauthorized: async (sentToken) => {
         if (sentToken === null) {
           store.set(logoutAtom);

@@ -52,6 +52,15 @@ function cryptoKey(): Promise<CryptoKey> {
 
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
+// Tells the app's other tabs which key changed (the key only, never a value), so a
+// copy they keep in memory is read again.
+const CHANGES_CHANNEL = 'norvale-secure:changes';
+let changes: BroadcastChannel | null = null;
+function changesChannel(): BroadcastChannel | null {
+  if (changes === null && typeof BroadcastChannel === 'function') changes = new BroadcastChannel(CHANGES_CHANNEL);
+  return changes;
+}
+
 const webSecureStorage: SecureStorage = {
   async read(key) {
     if (!(await mayHoldValues())) return null;
@@ -77,10 +86,22 @@ const webSecureStorage: SecureStorage = {
       new TextEncoder().encode(value),
     );
     await request((await store(VALUE_STORE, 'readwrite')).put({ iv, data } satisfies Sealed, key));
+    changesChannel()?.postMessage(key);
   },
   async delete(key) {
     if (!(await mayHoldValues())) return;
     await request((await store(VALUE_STORE, 'readwrite')).delete(key));
+    changesChannel()?.postMessage(key);
+  },
+  watchOtherWriters(listener) {
+    const channel = changesChannel();
+    if (channel === null) return () => {};
+    // A channel does not hear its own messages: only other tabs' writes arrive.
+    const onMessage = (event: MessageEvent) => {
+      if (typeof event.data === 'string') listener(event.data);
+    };
+    channel.addEventListener('message', onMessage);
+    return () => channel.removeEventListener('message', onMessage);
   },
 };
 

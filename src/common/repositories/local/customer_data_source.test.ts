@@ -28,6 +28,58 @@ describe('CustomerDataSource', () => {
     expect(await source.getCustomer()).toEqual(customer);
   });
 
+  it('reads the token once and follows its own writes; a failed read or write leaves the store to tell', async () => {
+    const { secureStorage, source } = setUp();
+    await secureStorage.write('token', 'ctx-0');
+    const read = jest.spyOn(secureStorage, 'read');
+
+    expect(source.knownToken()).toBeUndefined();
+    expect(await Promise.all([source.getToken(), source.getToken()])).toEqual(['ctx-0', 'ctx-0']);
+    expect(source.knownToken()).toBe('ctx-0');
+    await source.saveToken('ctx-1');
+    expect(source.knownToken()).toBe('ctx-1');
+    await source.deleteToken();
+    expect(source.knownToken()).toBeNull();
+    expect(read).toHaveBeenCalledTimes(1);
+
+    read.mockRejectedValueOnce(new Error('locked'));
+    jest.spyOn(secureStorage, 'write').mockRejectedValueOnce(new Error('full'));
+    await expect(source.saveToken('ctx-2')).rejects.toThrow('full');
+    await expect(source.getToken()).rejects.toThrow('locked');
+    expect(source.knownToken()).toBeUndefined();
+    expect(await source.getToken()).toBeNull();
+  });
+
+  it("reads the token again after another tab's write, and keeps no read that overlapped one", async () => {
+    const storage = createMemorySecureStorage();
+    const listeners = new Set<(key: string) => void>();
+    const otherTab = async (token: string) => {
+      await storage.write('token', token);
+      for (const listener of listeners) listener('token');
+    };
+    const source = new CustomerDataSource(
+      {
+        ...storage,
+        watchOtherWriters: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+      createMemoryPreferences(),
+    );
+    await source.saveToken('ctx-1');
+
+    await otherTab('ctx-2');
+    expect(source.knownToken()).toBeUndefined();
+    // The change lands while this tab's read is on its way: what it read may be older.
+    const reading = source.getToken();
+    await otherTab('ctx-3');
+    await reading;
+    expect(source.knownToken()).toBeUndefined();
+    expect(await source.getToken()).toBe('ctx-3');
+    expect(source.knownToken()).toBe('ctx-3');
+  });
+
   it('moves a customer an earlier version left in the preferences into the encrypted store', async () => {
     const { secureStorage, preferences, source } = setUp();
     preferences.values.set('customer', JSON.stringify(CustomerModel.toJson(customer)));

@@ -3,6 +3,7 @@ import type { SecureStorage } from '@/platform/secure_storage_types';
 import { CustomerModel } from './models/customer_model';
 
 const TOKEN_KEY = 'token';
+const noop = () => {};
 const CUSTOMER_KEY = 'customer';
 
 /**
@@ -11,17 +12,43 @@ const CUSTOMER_KEY = 'customer';
  * failures reach the caller.
  */
 export class CustomerDataSource {
+  /**
+   * The stored token as this app last read or wrote it, in memory only: every
+   * request carries it, and a read of the encrypted store (on the web a database
+   * read and a decryption) held a tap's request back for a tenth of a second on a
+   * slow phone. Another tab's write makes it be read again.
+   */
+  private known: { token: string | null } | null = null;
+  /** The read or write that will settle `known`, shared by the requests meanwhile. */
+  private pending: Promise<string | null> | null = null;
+  /** Counts the changes of the stored token, so a read that overlapped one is not kept. */
+  private generation = 0;
+
   constructor(
     private readonly secureStorage: SecureStorage,
     private readonly preferences: Preferences,
-  ) {}
+  ) {
+    secureStorage.watchOtherWriters?.((key) => {
+      if (key === TOKEN_KEY) this.forgetToken();
+    });
+  }
 
   saveToken(token: string): Promise<void> {
-    return this.secureStorage.write(TOKEN_KEY, token);
+    return this.followWrite(this.secureStorage.write(TOKEN_KEY, token), token);
   }
 
   getToken(): Promise<string | null> {
-    return this.secureStorage.read(TOKEN_KEY);
+    if (this.known !== null) return Promise.resolve(this.known.token);
+    this.pending ??= this.remember(this.secureStorage.read(TOKEN_KEY));
+    return this.pending;
+  }
+
+  /**
+   * The token without waiting, when this app knows what is stored; undefined when
+   * only a read of the store can tell.
+   */
+  knownToken(): string | null | undefined {
+    return this.known?.token;
   }
 
   /**
@@ -29,18 +56,65 @@ export class CustomerDataSource {
    * back after a sign-out or another sign-in must not bring its token back.
    */
   async replaceToken(sent: string, next: string): Promise<boolean> {
-    if ((await this.getToken()) !== sent) return false;
+    if ((await this.readStoredToken()) !== sent) return false;
     await this.saveToken(next);
     return true;
   }
 
   /** Whether `token` is the stored one, the sign-in that a reply spoke about. */
   async isCurrentToken(token: string): Promise<boolean> {
-    return (await this.getToken()) === token;
+    return (await this.readStoredToken()) === token;
   }
 
   deleteToken(): Promise<void> {
-    return this.secureStorage.delete(TOKEN_KEY);
+    return this.followWrite(this.secureStorage.delete(TOKEN_KEY), null);
+  }
+
+  // The checks about a reply's token ask the store itself: another tab may have
+  // signed in since, and its message may still be on its way.
+  private readStoredToken(): Promise<string | null> {
+    return this.secureStorage.read(TOKEN_KEY);
+  }
+
+  private forgetToken(): void {
+    this.generation++;
+    this.known = null;
+    this.pending = null;
+  }
+
+  /** Requests from now on wait for the write and carry what it stored; after a failure, what the store holds. */
+  private followWrite(write: Promise<void>, token: string | null): Promise<void> {
+    this.forgetToken();
+    const settled = this.remember(
+      write.then(
+        () => token,
+        () => this.readStoredToken(),
+      ),
+    );
+    this.pending = settled;
+    // Done once the next request can carry the new token without waiting.
+    return write.then(() => settled.then(noop, noop));
+  }
+
+  private remember(read: Promise<string | null>): Promise<string | null> {
+    const generation = this.generation;
+    const settled = read.then(
+      (token) => {
+        if (this.generation === generation) {
+          this.known = { token };
+          this.pending = null;
+        }
+        return token;
+      },
+      (error: unknown) => {
+        // A failed read is not kept: the next request reads again.
+        if (this.generation === generation) this.pending = null;
+        throw error;
+      },
+    );
+    // Nobody may be waiting for it; the failure reaches whoever is.
+    settled.catch(() => {});
+    return settled;
   }
 
   async saveCustomer(customer: CustomerModel): Promise<void> {

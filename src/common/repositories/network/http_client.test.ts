@@ -76,6 +76,24 @@ describe('request interceptor', () => {
     expect(server.requests.map((r) => r.headers['sw-context-token'])).toEqual(['first', undefined]);
   });
 
+  it('sends a token known without waiting and asks for none, else waits for the stored one', async () => {
+    let known: string | null | undefined = 'ctx-known';
+    const http = createHttpClient({
+      baseUrl: server.baseUrl,
+      accessKey: 'SWSCTESTKEY',
+      // Never settles: a request that waited for it would never leave.
+      getToken: () => (known === undefined ? Promise.resolve('ctx-stored') : new Promise(() => {})),
+      knownToken: () => known,
+      onUnauthorized: () => {},
+    });
+    await send(readNothing, http);
+    known = null;
+    await send(readNothing, http);
+    known = undefined;
+    await send(readNothing, http);
+    expect(server.requests.map((r) => r.headers['sw-context-token'])).toEqual(['ctx-known', undefined, 'ctx-stored']);
+  });
+
   it('sends the access key and the JSON content type with the JSON body', async () => {
     await send(readNothing);
     const [request] = server.requests;

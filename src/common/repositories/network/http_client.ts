@@ -1,4 +1,12 @@
-import { AxiosError, AxiosHeaders, create as createAxios, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  create as createAxios,
+  getAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { createLogger } from '@/utils/log';
 import { HttpFailure, type HttpFailureKind, type HttpRequestInfo } from './http_failure';
@@ -12,6 +20,11 @@ export type HttpClientSettings = {
   accessKey: string;
   /** Read afresh for every request, so a sign-in or sign-out counts from the next one. */
   getToken: () => Promise<string | null | undefined>;
+  /**
+   * The token when it is known without waiting (undefined when only `getToken`
+   * can tell): the request then leaves in the same task as the tap that asked for it.
+   */
+  knownToken?: () => string | null | undefined;
   /**
    * Called when the shop says the customer is not signed in (a 401, a 403 with the
    * not-logged-in code, a guest context for a token, or a new token on a call that
@@ -48,11 +61,19 @@ export function createHttpClient(settings: HttpClientSettings): HttpClient {
     transformResponse: [(data: unknown) => data],
   });
 
-  client.interceptors.request.use(async (config) => {
-    const token = (await settings.getToken()) ?? '';
-    if (token !== '') config.headers.set('sw-context-token', token);
-    return config;
-  });
+  // The token goes on in the transport rather than in a request interceptor: axios
+  // runs an asynchronous interceptor a promise turn later, behind the render the tap
+  // started, and a known token needs no wait at all.
+  const transports = client.defaults.adapter;
+  const sendWith = (config: InternalAxiosRequestConfig, token: string | null | undefined) => {
+    if ((token ?? '') !== '') config.headers.set('sw-context-token', token);
+    return getAdapter(transports, config)(config);
+  };
+  client.defaults.adapter = (config) => {
+    const known = settings.knownToken?.();
+    if (known !== undefined) return sendWith(config, known);
+    return settings.getToken().then((token) => sendWith(config, token));
+  };
 
   const endSignIn = async (sent: string | null) => {
     log.info('INTERCEPTOR ==> Caught 401 Unauthorized error.');
