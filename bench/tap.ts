@@ -1,7 +1,9 @@
 // Taps "+" on a product card of a search at 4x CPU in a phone viewport, signed
 // in, and prints per tap the time from the tap to the frame that shows the new
 // quantity and to the moment the cart request leaves: medians and ranges of 10
-// taps. Target: the quantity within 150 ms, the request within 30 ms.
+// taps. Target: the quantity within 150 ms, the request within 30 ms. The press
+// itself comes with the click, when the finger lifts: the time from the click
+// event to the request is what the app's own code spends.
 //
 //   npm run bench:tap
 import type { Page } from 'playwright-core';
@@ -30,7 +32,7 @@ async function instrument(page: Page): Promise<void> {
     addEventListener('pointerdown', (event) => { window.__tapAt = event.timeStamp; }, true);
     // When the page gets to the tap's click, which presses the button: before it,
     // the main thread was busy with the pointer's earlier events.
-    addEventListener('click', () => { window.__clickAt = performance.now(); }, true);
+    addEventListener('click', (event) => { window.__clickAt = performance.now(); window.__clickStamp = event.timeStamp; }, true);
     const send = XMLHttpRequest.prototype.send;
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
@@ -57,7 +59,13 @@ async function instrument(page: Page): Promise<void> {
   })();`);
 }
 
-type Window = { __tapAt: number; __clickAt: number; __sentAt: number[]; __shownAt: number | null };
+type Window = {
+  __tapAt: number;
+  __clickAt: number;
+  __clickStamp: number;
+  __sentAt: number[];
+  __shownAt: number | null;
+};
 
 async function main() {
   const demo = await startDemoStore({ port: 0 });
@@ -67,6 +75,7 @@ async function main() {
   const shown: number[] = [];
   const sent: number[] = [];
   const clicked: number[] = [];
+  const sentAfterClick: number[] = [];
   try {
     const page = await throttledPage(browser);
     await instrument(page);
@@ -98,11 +107,20 @@ async function main() {
       await page.waitForTimeout(PAUSE_MS);
       const times = await page.evaluate(() => {
         const w = window as unknown as Window;
-        return { tapAt: w.__tapAt, clickAt: w.__clickAt, shownAt: w.__shownAt!, sentAt: w.__sentAt.slice() };
+        return {
+          tapAt: w.__tapAt,
+          clickAt: w.__clickAt,
+          clickStamp: w.__clickStamp,
+          shownAt: w.__shownAt!,
+          sentAt: w.__sentAt.slice(),
+        };
       });
       const sentAt = times.sentAt[sentBefore];
       shown.push(times.shownAt - times.tapAt);
-      if (sentAt !== undefined) sent.push(sentAt - times.tapAt);
+      if (sentAt !== undefined) {
+        sent.push(sentAt - times.tapAt);
+        sentAfterClick.push(sentAt - times.clickStamp);
+      }
       clicked.push(times.clickAt - times.tapAt);
       console.log(
         `tap ${tap + 1}/${TAPS}: click handled after ${Math.round(times.clickAt - times.tapAt)} ms, ${expected} shown after ${Math.round(times.shownAt - times.tapAt)} ms, request after ${
@@ -120,6 +138,7 @@ async function main() {
   console.log(`"+" to its click event handled: median ${range(clicked)}`);
   console.log(`"+" to the new quantity shown: median ${range(shown)}`);
   console.log(`"+" to the request leaving: median ${range(sent)}`);
+  console.log(`the click (the finger's lift) to the request leaving: median ${range(sentAfterClick)}`);
 }
 
 main().catch((error) => {

@@ -146,15 +146,16 @@ export function AddToCartButtons({ product, showPrice, detailsLayout }: AddToCar
   };
 
   const changeQuantity = (next: number) => {
+    // The request first; the asked-for quantity is set in the same task, so the
+    // frame after the tap shows it.
+    const change = repository().updateCart(lineChange(productId, next));
     store.set(requestedQuantitiesAtom, (all) => ({ ...all, [productId]: next }));
-    void repository()
-      .updateCart(lineChange(productId, next))
-      .finally(() =>
-        store.set(requestedQuantitiesAtom, (all) => {
-          const { [productId]: _settled, ...rest } = all;
-          return rest;
-        }),
-      );
+    void change.finally(() =>
+      store.set(requestedQuantitiesAtom, (all) => {
+        const { [productId]: _settled, ...rest } = all;
+        return rest;
+      }),
+    );
   };
 
   const step = (kind: StepKind) => (

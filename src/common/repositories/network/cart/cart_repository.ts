@@ -99,11 +99,15 @@ export class CartRepository {
 
   /** Sets the state to loading and gives the request its place in the order. */
   private setLoading(): number {
+    this.showLoading();
+    return ++this.sequence;
+  }
+
+  private showLoading(): void {
     this.store.set(
       cartRepositoryProvider,
       AsyncValue.loading(AsyncValue.latest(this.store.get(cartRepositoryProvider))),
     );
-    return ++this.sequence;
   }
 
   private settle(outcome: Outcome, ticket: number): void {
@@ -199,12 +203,16 @@ export class CartRepository {
     request: (source: CartDataSourceNetwork) => Promise<CartResponse>,
     mirrorChange: 'set' | 'delete',
   ): Promise<void> {
-    const ticket = this.setLoading();
+    const ticket = ++this.sequence;
     this.lineChanges.set(id, ticket);
+    // The request leaves first, in the task of the tap; the busy state follows in
+    // the same task, before anything is drawn.
+    const reply = this.fetch(request);
+    this.showLoading();
     this.addLoadingProduct(id);
     try {
       const outcome = await guard(async () => {
-        const cart = await this.fetch(request);
+        const cart = await reply;
         // A later change of the same line has the newer quantity; this one is stale.
         if (this.lineChanges.get(id) === ticket) {
           if (mirrorChange === 'set') this.applyReturnedLine(id, cart.lineItems);
