@@ -1,7 +1,7 @@
 import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore } from 'jotai';
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -116,7 +116,7 @@ function AddProductBar({ listId }: { listId: string }) {
 
 function ProductListItemSkeleton() {
   return (
-    <View style={styles.row} pointerEvents="none" testID="listDetails.position.skeleton">
+    <View style={[styles.row, styles.rowContent]} pointerEvents="none" testID="listDetails.position.skeleton">
       <ShimmerBlock style={styles.image} />
       <View style={styles.rowColumn}>
         <ShimmerBlock style={styles.skeletonBar} />
@@ -133,13 +133,19 @@ type ProductListItemProps = {
   onDelete: (position: ShoppingListLineItems) => void;
 };
 
+type PositionContentProps = ProductListItemProps & { product: NonNullable<ShoppingListLineItems['product']> };
+
 // Memoised, with callbacks that take the position: a reply that changes one
 // position, or the bar that collapses while scrolling, renders no other row.
-const ProductListItem = memo(function ProductListItem({ position, index, onQuantity, onDelete }: ProductListItemProps) {
+const PositionContent = memo(function PositionContent({
+  position,
+  product,
+  index,
+  onQuantity,
+  onDelete,
+}: PositionContentProps) {
   const s = useS();
   const { colors } = useTheme();
-  const product = position.product;
-  if (product === null || product === undefined) return <ProductListItemSkeleton />;
   const total = position.price?.totalPrice;
   const testID = `listDetails.position.${index}`;
   const name = product.name ?? s.unknownProduct;
@@ -147,7 +153,7 @@ const ProductListItem = memo(function ProductListItem({ position, index, onQuant
     // The tap target that opens the product lies under the content, beside the
     // quantity pill and the delete button rather than around them: one button
     // never holds another.
-    <View style={styles.row} testID={testID}>
+    <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -187,6 +193,36 @@ const ProductListItem = memo(function ProductListItem({ position, index, onQuant
         accessibilityLabel={s.delete}
         testID={`${testID}.delete`}
       />
+    </>
+  );
+});
+
+const isSamePosition = (a: ShoppingListLineItems, b: ShoppingListLineItems) =>
+  a === b || (a.id !== null && a.id !== undefined && a.id === b.id);
+
+const ProductListItem = memo(function ProductListItem({ position, index, onQuantity, onDelete }: ProductListItemProps) {
+  // Scrolling hands a recycled row another position. Filling it in is most of a
+  // row's cost, so that render is deferred: it can be interrupted and never holds
+  // up the scroll, and the card stays blank (and out of reach of taps) until it is
+  // done. A new state of the same position (its quantity) shows at once.
+  const deferred = useDeferredValue(position);
+  const deferredIndex = useDeferredValue(index);
+  const isCurrent = isSamePosition(deferred, position);
+  const shown = isCurrent ? position : deferred;
+  const shownIndex = isCurrent ? index : deferredIndex;
+  const product = shown.product;
+  if (product === null || product === undefined) return <ProductListItemSkeleton />;
+  return (
+    <View style={styles.row} testID={`listDetails.position.${shownIndex}`}>
+      <View style={[styles.rowContent, !isCurrent && styles.pendingContent]}>
+        <PositionContent
+          position={shown}
+          product={product}
+          index={shownIndex}
+          onQuantity={onQuantity}
+          onDelete={onDelete}
+        />
+      </View>
     </View>
   );
 });
@@ -412,15 +448,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   addBarText: { color: AppColors.secondaryGrey, fontSize: 15 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 10,
-    borderRadius: 14,
-    backgroundColor: AppColors.white,
-  },
+  row: { marginBottom: 10, borderRadius: 14, backgroundColor: AppColors.white },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  pendingContent: { opacity: 0, pointerEvents: 'none' },
   rowTarget: { borderRadius: 14 },
   image: { width: 60, height: 60, borderRadius: 12, overflow: 'hidden' },
   rowColumn: { flex: 1, gap: 2 },
