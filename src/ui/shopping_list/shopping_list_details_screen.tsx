@@ -203,8 +203,9 @@ const isSamePosition = (a: ShoppingListLineItems, b: ShoppingListLineItems) =>
 const ProductListItem = memo(function ProductListItem({ position, index, onQuantity, onDelete }: ProductListItemProps) {
   // Scrolling hands a recycled row another position. Filling it in is most of a
   // row's cost, so that render is deferred: it can be interrupted and never holds
-  // up the scroll, and the card stays blank (and out of reach of taps) until it is
-  // done. A new state of the same position (its quantity) shows at once.
+  // up the scroll, and the card stays blank, out of reach of taps and of screen
+  // readers, until it is done. A new state of the same position (its quantity)
+  // shows at once.
   const deferred = useDeferredValue(position);
   const deferredIndex = useDeferredValue(index);
   const isCurrent = isSamePosition(deferred, position);
@@ -214,7 +215,7 @@ const ProductListItem = memo(function ProductListItem({ position, index, onQuant
   if (product === null || product === undefined) return <ProductListItemSkeleton />;
   return (
     <View style={styles.row} testID={`listDetails.position.${shownIndex}`}>
-      <View style={[styles.rowContent, !isCurrent && styles.pendingContent]}>
+      <View style={[styles.rowContent, !isCurrent && styles.pendingContent]} aria-hidden={isCurrent ? undefined : true}>
         <PositionContent
           position={shown}
           product={product}
@@ -223,6 +224,8 @@ const ProductListItem = memo(function ProductListItem({ position, index, onQuant
           onDelete={onDelete}
         />
       </View>
+      {/* The controls inside let taps through a parent that takes none: a cover takes them. */}
+      {isCurrent ? null : <View style={StyleSheet.absoluteFill} />}
     </View>
   );
 });
@@ -450,7 +453,7 @@ const styles = StyleSheet.create({
   addBarText: { color: AppColors.secondaryGrey, fontSize: 15 },
   row: { marginBottom: 10, borderRadius: 14, backgroundColor: AppColors.white },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
-  pendingContent: { opacity: 0, pointerEvents: 'none' },
+  pendingContent: { opacity: 0 },
   rowTarget: { borderRadius: 14 },
   image: { width: 60, height: 60, borderRadius: 12, overflow: 'hidden' },
   rowColumn: { flex: 1, gap: 2 },
