@@ -200,22 +200,35 @@ const PositionContent = memo(function PositionContent({
 const isSamePosition = (a: ShoppingListLineItems, b: ShoppingListLineItems) =>
   a === b || (a.id !== null && a.id !== undefined && a.id === b.id);
 
+const pictureOf = (position: ShoppingListLineItems) =>
+  position.product?.cover?.media?.previewUrl ?? position.product?.cover?.media?.url;
+
+/** Whether two states of one position draw the same row. */
+const drawsTheSame = (a: ShoppingListLineItems, b: ShoppingListLineItems) =>
+  a.quantity === b.quantity &&
+  a.price?.totalPrice === b.price?.totalPrice &&
+  a.product?.id === b.product?.id &&
+  a.product?.name === b.product?.name &&
+  pictureOf(a) === pictureOf(b);
+
 const ProductListItem = memo(function ProductListItem({ position, index, onQuantity, onDelete }: ProductListItemProps) {
   // Scrolling hands a recycled row another position. Filling it in is most of a
   // row's cost, so that render is deferred: it can be interrupted and never holds
   // up the scroll, and the card stays blank, out of reach of taps and of screen
-  // readers, until it is done. A new state of the same position (its quantity)
-  // shows at once.
+  // readers, until it is done. A reloaded list that draws every row as it was
+  // is taken in the same way, with the rows showing meanwhile; a change that
+  // shows (a new quantity, a position moved up) shows at once.
   const deferred = useDeferredValue(position);
   const deferredIndex = useDeferredValue(index);
-  const isCurrent = isSamePosition(deferred, position);
-  const shown = isCurrent ? position : deferred;
-  const shownIndex = isCurrent ? index : deferredIndex;
+  const isPending = !isSamePosition(deferred, position);
+  const canWait = isPending || (deferredIndex === index && drawsTheSame(deferred, position));
+  const shown = canWait ? deferred : position;
+  const shownIndex = canWait ? deferredIndex : index;
   const product = shown.product;
   if (product === null || product === undefined) return <ProductListItemSkeleton />;
   return (
     <View style={styles.row} testID={`listDetails.position.${shownIndex}`}>
-      <View style={[styles.rowContent, !isCurrent && styles.pendingContent]} aria-hidden={isCurrent ? undefined : true}>
+      <View style={[styles.rowContent, isPending && styles.pendingContent]} aria-hidden={isPending ? true : undefined}>
         <PositionContent
           position={shown}
           product={product}
@@ -225,7 +238,7 @@ const ProductListItem = memo(function ProductListItem({ position, index, onQuant
         />
       </View>
       {/* The controls inside let taps through a parent that takes none: a cover takes them. */}
-      {isCurrent ? null : <View style={StyleSheet.absoluteFill} />}
+      {isPending ? <View style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 });
