@@ -8,6 +8,7 @@
 // Target: no task over 200 ms; the shopping list idle within 0.6 s of its rows.
 //
 //   npm run bench:scroll
+//   BENCH_SCROLL_LISTS=shoppingList npm run bench:scroll   (some of search, orders, shoppingList)
 import type { Page } from 'playwright-core';
 
 import { startDemoStore } from '../demo-store/server';
@@ -34,6 +35,20 @@ const WHEEL_PX = 700;
 const PAUSE_MS = 250;
 const MAX_TURNS = 400;
 const SETTLE_MS = 3000;
+
+const LISTS = ['search', 'orders', 'shoppingList'] as const;
+type ListName = (typeof LISTS)[number];
+
+/** The lists to scroll: all unless BENCH_SCROLL_LISTS names some, comma-separated. */
+function chosenLists(): Set<ListName> {
+  const named: string[] = String(process.env.BENCH_SCROLL_LISTS ?? '')
+    .split(',')
+    .map((name: string) => name.trim())
+    .filter(Boolean);
+  const unknown = named.filter((name) => !(LISTS as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`BENCH_SCROLL_LISTS: unknown ${unknown.join(', ')}; use ${LISTS.join(', ')}`);
+  return new Set(named.length > 0 ? (named as ListName[]) : LISTS);
+}
 
 /** The list's scrolling element: its scroll position, and whether it is at its end. */
 function scrollState(page: Page, selector: string) {
@@ -181,24 +196,28 @@ async function orderHistoryScroll(page: Page): Promise<void> {
 }
 
 async function main() {
+  const lists = chosenLists();
   const demo = await startDemoStore({ port: 0 });
   const app = buildWeb('app', demo.url);
   const server = await serveDirectory(app.dir, { port: 0 });
   const browser = await launchBrowser();
   try {
-    const searchPage = await throttledPage(browser);
-    await recordLongTasks(searchPage);
-    await searchScroll(searchPage, server.url);
-    await searchPage.context().close();
+    if (lists.has('search')) {
+      const searchPage = await throttledPage(browser);
+      await recordLongTasks(searchPage);
+      await searchScroll(searchPage, server.url);
+      await searchPage.context().close();
+    }
+    if (!lists.has('orders') && !lists.has('shoppingList')) return;
 
-    await seedLongList(demo.url, LIST_POSITIONS);
+    if (lists.has('shoppingList')) await seedLongList(demo.url, LIST_POSITIONS);
     const page = await throttledPage(browser);
     await recordLongTasks(page);
     await page.goto(`${server.url}/`);
     await page.getByTestId('home.guest.signIn').click({ timeout: 90_000 });
     await signInThroughForm(page);
-    await orderHistoryScroll(page);
-    await shoppingListScroll(page);
+    if (lists.has('orders')) await orderHistoryScroll(page);
+    if (lists.has('shoppingList')) await shoppingListScroll(page);
   } finally {
     await browser.close();
     await Promise.all([server.close(), demo.close()]);

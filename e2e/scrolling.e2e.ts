@@ -1,12 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, recordPostBodies, screenshot, typeInto, until, type AppSession } from './support/browser';
-import { signInThroughForm, storeCall as store } from './support/demo_store';
+import {
+  demoStoreUrl,
+  openApp,
+  recordPostBodies,
+  screenshot,
+  typeInto,
+  until,
+  type AppSession,
+} from './support/browser';
+import { DEMO_EMAIL, DEMO_PASSWORD, signInThroughForm, storeCall as store } from './support/demo_store';
 
 // Lists in page bodies scroll as a person scrolls them, with the wheel or a
 // finger, and bring their next page; a tap on a disabled control stays on it.
 
 const WAIT = { timeout: 20000 };
+const settings = require('../build_settings.json') as { accessKey: string };
 
 /** A finger drawn upwards over `target`, as on a phone: the list moves down. */
 async function swipeUp(page: Page, target: Locator): Promise<void> {
@@ -22,6 +31,28 @@ async function swipeUp(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await page.waitForTimeout(300);
+}
+
+/** Gives the demo customer a list of `count` different products, made through the store API; its name. */
+async function makeLongList(count: number): Promise<string> {
+  const login = await fetch(new URL('/store-api/account/login', demoStoreUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'sw-access-key': settings.accessKey },
+    body: JSON.stringify({ username: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  const token = login.headers.get('sw-context-token');
+  if (!login.ok || !token) throw new Error(`the test's own sign-in answered ${login.status}`);
+  const found = await store('POST', '/store-api/search', { p: 1, limit: count }, token);
+  const ids = (found.elements as { id: string }[]).map((product) => product.id);
+  expect(ids).toHaveLength(count);
+  const name = 'Long list';
+  await store(
+    'POST',
+    '/store-api/shopping-list/create',
+    { name, productIds: JSON.stringify(ids), quantities: JSON.stringify({}) },
+    token,
+  );
+  return name;
 }
 
 describe('scrolling page bodies', () => {
@@ -112,5 +143,68 @@ describe('scrolling page bodies', () => {
     expect(page.url()).toBe(url);
     expect(await page.getByTestId('productDetails').count()).toBe(0);
     await page.getByTestId('listDetails.addProduct').waitFor(WAIT);
+  }, 120000);
+
+  it('scrolls a long shopping list by the wheel, each row showing and changing its own position', async () => {
+    const listName = await makeLongList(60);
+    app = await openApp('/');
+    const { page } = app;
+    const updates = recordPostBodies(page, '/store-api/shopping-lists/update');
+    // The positions in the order the shop sends them, as the rows show them.
+    let shownList: { lineItems: { product: { id: string; name: string } }[] } | null = null;
+    page.on('response', async (response) => {
+      const path = new URL(response.url()).pathname;
+      if (!/^\/store-api\/shopping-lists\/[0-9a-f]+$/.test(path) || !response.ok()) return;
+      const body = await response.json();
+      if (body.name === listName) shownList = body;
+    });
+    await page.getByTestId('home.guest.signIn').click();
+    await signInThroughForm(page);
+
+    // Given the long list open, its first rows shown
+    await page.getByTestId('home.action.orderList').click();
+    const card = page.locator('[data-testid^="orderList.card."][data-testid$=".name"]').filter({ hasText: listName });
+    const cardId = ((await card.getAttribute('data-testid', WAIT)) ?? '').replace(/\.name$/, '');
+    await page.getByTestId(cardId).getByText('View List').click();
+    await page.getByTestId('listDetails.position.0.name').waitFor(WAIT);
+    await until(() => shownList !== null, 'the list from the shop');
+    const names = shownList!.lineItems.map((item) => item.product.name);
+
+    // When the customer turns the wheel over it, far down
+    const list = (await page.getByTestId('listDetails.positions').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (let turn = 0; turn < 8; turn++) {
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(500);
+
+    // Then every row on screen names its own position
+    const onScreen = await page.locator('[data-testid^="listDetails.position."][data-testid$=".name"]').evaluateAll(
+      (elements, height) =>
+        elements
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            return box.top > 0 && box.bottom < height;
+          })
+          .map((element) => ({
+            index: Number(element.getAttribute('data-testid')!.split('.')[2]),
+            // What is drawn: a row waiting for its content is see-through.
+            text: element.checkVisibility({ opacityProperty: true }) ? element.textContent : null,
+          })),
+      844,
+    );
+    expect(onScreen.length).toBeGreaterThan(2);
+    expect(Math.min(...onScreen.map((row) => row.index))).toBeGreaterThan(20);
+    for (const row of onScreen) expect(row.text).toBe(names[row.index]);
+    await screenshot(page, 'scrolling_long_shopping_list');
+
+    // When the plus of the lowest row in view is tapped, that position's quantity rises
+    const last = Math.max(...onScreen.map((row) => row.index));
+    await page.getByTestId(`listDetails.position.${last}.quantity.plus`).click();
+    await page.getByTestId(`listDetails.position.${last}.quantity.value`).filter({ hasText: '2' }).waitFor(WAIT);
+    expect(updates).toEqual([
+      expect.objectContaining({ productId: shownList!.lineItems[last]!.product.id, quantity: 2 }),
+    ]);
   }, 120000);
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@/components/icons/material_icons';
 import { useAtomValue, useStore } from 'jotai';
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -116,7 +116,7 @@ function AddProductBar({ listId }: { listId: string }) {
 
 function ProductListItemSkeleton() {
   return (
-    <View style={styles.row} pointerEvents="none" testID="listDetails.position.skeleton">
+    <View style={[styles.row, styles.rowContent]} pointerEvents="none" testID="listDetails.position.skeleton">
       <ShimmerBlock style={styles.image} />
       <View style={styles.rowColumn}>
         <ShimmerBlock style={styles.skeletonBar} />
@@ -133,13 +133,19 @@ type ProductListItemProps = {
   onDelete: (position: ShoppingListLineItems) => void;
 };
 
+type PositionContentProps = ProductListItemProps & { product: NonNullable<ShoppingListLineItems['product']> };
+
 // Memoised, with callbacks that take the position: a reply that changes one
 // position, or the bar that collapses while scrolling, renders no other row.
-const ProductListItem = memo(function ProductListItem({ position, index, onQuantity, onDelete }: ProductListItemProps) {
+const PositionContent = memo(function PositionContent({
+  position,
+  product,
+  index,
+  onQuantity,
+  onDelete,
+}: PositionContentProps) {
   const s = useS();
   const { colors } = useTheme();
-  const product = position.product;
-  if (product === null || product === undefined) return <ProductListItemSkeleton />;
   const total = position.price?.totalPrice;
   const testID = `listDetails.position.${index}`;
   const name = product.name ?? s.unknownProduct;
@@ -147,7 +153,7 @@ const ProductListItem = memo(function ProductListItem({ position, index, onQuant
     // The tap target that opens the product lies under the content, beside the
     // quantity pill and the delete button rather than around them: one button
     // never holds another.
-    <View style={styles.row} testID={testID}>
+    <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -187,6 +193,52 @@ const ProductListItem = memo(function ProductListItem({ position, index, onQuant
         accessibilityLabel={s.delete}
         testID={`${testID}.delete`}
       />
+    </>
+  );
+});
+
+const isSamePosition = (a: ShoppingListLineItems, b: ShoppingListLineItems) =>
+  a === b || (a.id !== null && a.id !== undefined && a.id === b.id);
+
+const pictureOf = (position: ShoppingListLineItems) =>
+  position.product?.cover?.media?.previewUrl ?? position.product?.cover?.media?.url;
+
+/** Whether two states of one position draw the same row. */
+const drawsTheSame = (a: ShoppingListLineItems, b: ShoppingListLineItems) =>
+  a.quantity === b.quantity &&
+  a.price?.totalPrice === b.price?.totalPrice &&
+  a.product?.id === b.product?.id &&
+  a.product?.name === b.product?.name &&
+  pictureOf(a) === pictureOf(b);
+
+const ProductListItem = memo(function ProductListItem({ position, index, onQuantity, onDelete }: ProductListItemProps) {
+  // Scrolling hands a recycled row another position. Filling it in is most of a
+  // row's cost, so that render is deferred: it can be interrupted and never holds
+  // up the scroll, and the card stays blank, out of reach of taps and of screen
+  // readers, until it is done. A reloaded list that draws every row as it was
+  // is taken in the same way, with the rows showing meanwhile; a change that
+  // shows (a new quantity, a position moved up) shows at once.
+  const deferred = useDeferredValue(position);
+  const deferredIndex = useDeferredValue(index);
+  const isPending = !isSamePosition(deferred, position);
+  const canWait = isPending || (deferredIndex === index && drawsTheSame(deferred, position));
+  const shown = canWait ? deferred : position;
+  const shownIndex = canWait ? deferredIndex : index;
+  const product = shown.product;
+  if (product === null || product === undefined) return <ProductListItemSkeleton />;
+  return (
+    <View style={styles.row} testID={`listDetails.position.${shownIndex}`}>
+      <View style={[styles.rowContent, isPending && styles.pendingContent]} aria-hidden={isPending ? true : undefined}>
+        <PositionContent
+          position={shown}
+          product={product}
+          index={shownIndex}
+          onQuantity={onQuantity}
+          onDelete={onDelete}
+        />
+      </View>
+      {/* The controls inside let taps through a parent that takes none: a cover takes them. */}
+      {isPending ? <View style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 });
@@ -412,15 +464,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   addBarText: { color: AppColors.secondaryGrey, fontSize: 15 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 10,
-    borderRadius: 14,
-    backgroundColor: AppColors.white,
-  },
+  row: { marginBottom: 10, borderRadius: 14, backgroundColor: AppColors.white },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  pendingContent: { opacity: 0 },
   rowTarget: { borderRadius: 14 },
   image: { width: 60, height: 60, borderRadius: 12, overflow: 'hidden' },
   rowColumn: { flex: 1, gap: 2 },
