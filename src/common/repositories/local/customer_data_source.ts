@@ -3,8 +3,8 @@ import type { SecureStorage } from '@/platform/secure_storage_types';
 import { CustomerModel } from './models/customer_model';
 
 const TOKEN_KEY = 'token';
-const noop = () => {};
 const CUSTOMER_KEY = 'customer';
+const noop = () => {};
 
 /**
  * The sign-in kept on the device: the context token and the signed-in customer

@@ -18,7 +18,10 @@ export type HttpClientSettings = {
   /** Scheme and host, no trailing slash. */
   baseUrl: string;
   accessKey: string;
-  /** Read afresh for every request, so a sign-in or sign-out counts from the next one. */
+  /**
+   * The stored token, asked for by a request when `knownToken` cannot tell; a sign-in
+   * or sign-out counts from the next request either way.
+   */
   getToken: () => Promise<string | null | undefined>;
   /**
    * The token when it is known without waiting (undefined when only `getToken`
