@@ -1,12 +1,16 @@
 // Taps "+" on a product card of a search at 4x CPU in a phone viewport, signed
 // in, and prints per tap the time from the tap to the frame that shows the new
 // quantity and to the moment the cart request leaves: medians and ranges of 10
-// taps. Target: the quantity within 150 ms, the request within 30 ms. The press
-// itself comes with the click, when the finger lifts: the time from the click
-// event to the request is what the app's own code spends.
+// taps. Target: the quantity within 150 ms, the request within 30 ms.
+//
+// The tap is a touch at the button's centre, as a thumb's, resting on the glass
+// for 80 ms: a button presses when the finger lifts, so the times from the lift
+// are what the app spends. Not the test runner's click: its checks of what lies
+// under the pointer run in the page between the events and would count as the
+// app's time.
 //
 //   npm run bench:tap
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startDemoStore } from '../demo-store/server';
 import { signInThroughForm } from '../e2e/support/demo_store';
@@ -17,6 +21,7 @@ import { buildWeb, median } from './web_builds';
 const TAPS = 10;
 const TERM = 'blue';
 const PAUSE_MS = 1500;
+const TOUCH_MS = 80;
 
 const card = '[data-testid="productSearch.grid"] [data-testid="productCard"]';
 
@@ -30,9 +35,7 @@ async function instrument(page: Page): Promise<void> {
     window.__tapAt = 0;
     window.__sentAt = [];
     addEventListener('pointerdown', (event) => { window.__tapAt = event.timeStamp; }, true);
-    // When the page gets to the tap's click, which presses the button: before it,
-    // the main thread was busy with the pointer's earlier events.
-    addEventListener('click', (event) => { window.__clickAt = performance.now(); window.__clickStamp = event.timeStamp; }, true);
+    addEventListener('pointerup', (event) => { window.__liftAt = event.timeStamp; }, true);
     const send = XMLHttpRequest.prototype.send;
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
@@ -61,8 +64,7 @@ async function instrument(page: Page): Promise<void> {
 
 type Window = {
   __tapAt: number;
-  __clickAt: number;
-  __clickStamp: number;
+  __liftAt: number;
   __sentAt: number[];
   __shownAt: number | null;
 };
@@ -74,10 +76,18 @@ async function main() {
   const browser = await launchBrowser();
   const shown: number[] = [];
   const sent: number[] = [];
-  const clicked: number[] = [];
-  const sentAfterClick: number[] = [];
+  const shownAfterLift: number[] = [];
+  const sentAfterLift: number[] = [];
   try {
     const page = await throttledPage(browser);
+    const cdp = await page.context().newCDPSession(page);
+    const thumbTap = async (target: Locator) => {
+      const box = (await target.boundingBox())!;
+      const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.waitForTimeout(TOUCH_MS);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
     await instrument(page);
     await page.goto(`${server.url}/`);
     await page.getByTestId('home.guest.signIn').click({ timeout: 90_000 });
@@ -87,8 +97,13 @@ async function main() {
     await field.click({ timeout: 60_000 });
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type(TERM);
-    const first = page.locator(card).first();
-    await first.getByTestId('addToCartButton').click({ timeout: 60_000 });
+    // The term's results, not the full list shown before its search has answered.
+    const first = page
+      .locator(card)
+      .filter({ hasText: new RegExp(TERM, 'i') })
+      .first();
+    await first.getByTestId('addToCartButton').waitFor({ timeout: 60_000 });
+    await thumbTap(first.getByTestId('addToCartButton'));
     const quantity = first.getByTestId('quantityAdjuster.quantity');
     await quantity.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(PAUSE_MS);
@@ -102,28 +117,27 @@ async function main() {
         { selector: quantitySelector, text: expected },
       );
       const sentBefore = await page.evaluate(() => (window as unknown as Window).__sentAt.length);
-      await first.getByTestId('quantityAdjuster.plus').click();
+      await thumbTap(first.getByTestId('quantityAdjuster.plus'));
       await page.waitForFunction(() => (window as unknown as Window).__shownAt !== null, null, { timeout: 30_000 });
       await page.waitForTimeout(PAUSE_MS);
       const times = await page.evaluate(() => {
         const w = window as unknown as Window;
         return {
           tapAt: w.__tapAt,
-          clickAt: w.__clickAt,
-          clickStamp: w.__clickStamp,
+          liftAt: w.__liftAt,
           shownAt: w.__shownAt!,
           sentAt: w.__sentAt.slice(),
         };
       });
       const sentAt = times.sentAt[sentBefore];
       shown.push(times.shownAt - times.tapAt);
+      shownAfterLift.push(times.shownAt - times.liftAt);
       if (sentAt !== undefined) {
         sent.push(sentAt - times.tapAt);
-        sentAfterClick.push(sentAt - times.clickStamp);
+        sentAfterLift.push(sentAt - times.liftAt);
       }
-      clicked.push(times.clickAt - times.tapAt);
       console.log(
-        `tap ${tap + 1}/${TAPS}: click handled after ${Math.round(times.clickAt - times.tapAt)} ms, ${expected} shown after ${Math.round(times.shownAt - times.tapAt)} ms, request after ${
+        `tap ${tap + 1}/${TAPS}: lifted after ${Math.round(times.liftAt - times.tapAt)} ms, ${expected} shown after ${Math.round(times.shownAt - times.tapAt)} ms, request after ${
           sentAt === undefined ? '-' : Math.round(sentAt - times.tapAt)
         } ms`,
       );
@@ -135,10 +149,10 @@ async function main() {
   }
   const range = (values: number[]) =>
     `${Math.round(median(values))} ms (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})`;
-  console.log(`"+" to its click event handled: median ${range(clicked)}`);
   console.log(`"+" to the new quantity shown: median ${range(shown)}`);
   console.log(`"+" to the request leaving: median ${range(sent)}`);
-  console.log(`the click (the finger's lift) to the request leaving: median ${range(sentAfterClick)}`);
+  console.log(`the finger's lift to the new quantity shown: median ${range(shownAfterLift)}`);
+  console.log(`the finger's lift to the request leaving: median ${range(sentAfterLift)}`);
 }
 
 main().catch((error) => {

@@ -4,7 +4,9 @@ import {
   launchChromium,
   openApp,
   PHONE_CONTEXT,
+  drawFinger,
   screenshot,
+  thumbTap,
   typeInto,
   until,
   webUrl,
@@ -39,6 +41,16 @@ const showsWhole = (text: Locator) =>
     (element) => element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight,
   );
 
+/** The first of `cards` whose product is not in the cart yet. */
+async function firstNotInCart(cards: Locator): Promise<Locator> {
+  for (let i = 0; i < (await cards.count()); i++) {
+    // A card draws its cart control just after its text.
+    await cards.nth(i).getByTestId('addToCartButtons').waitFor(WAIT);
+    if ((await cards.nth(i).getByTestId('addToCartButton').count()) > 0) return cards.nth(i);
+  }
+  throw new Error('every product found is in the cart already');
+}
+
 const quantityOf = (card: Locator) => card.getByTestId('quantityAdjuster.quantity').innerText();
 
 describe('add to cart from a product card', () => {
@@ -60,17 +72,7 @@ describe('add to cart from a product card', () => {
     const badgeBefore = await badgeCount(page);
 
     // Given: the first nitrile product that is not in the cart yet
-    const cards = await searchFor(page, 'nitrile');
-    let card: Locator | null = null;
-    for (let i = 0; i < (await cards.count()); i++) {
-      // A card draws its cart control just after its text.
-      await cards.nth(i).getByTestId('addToCartButtons').waitFor(WAIT);
-      if ((await cards.nth(i).getByTestId('addToCartButton').count()) > 0) {
-        card = cards.nth(i);
-        break;
-      }
-    }
-    if (card === null) throw new Error('every nitrile product is in the cart already');
+    const card = await firstNotInCart(await searchFor(page, 'nitrile'));
     const name = (await card.getByTestId('productCard.name').first().innerText()).trim();
 
     // When: it is added and its quantity raised
@@ -91,6 +93,55 @@ describe('add to cart from a product card', () => {
     await again.getByTestId('quantityAdjuster.quantity').waitFor(WAIT);
     expect(await quantityOf(again)).toBe('2');
     await screenshot(page, 'add_to_cart_after_reload');
+  });
+
+  it("counts every thumb tap on a card's minus and plus once, and a swipe from the plus only scrolls", async () => {
+    app = await openApp('/login');
+    const { page } = app;
+    await signInThroughForm(page);
+    const changes: unknown[] = [];
+    page.on('request', (request) => {
+      const isLine = new URL(request.url()).pathname === '/store-api/checkout/cart/line-item';
+      if (isLine && request.method() === 'PATCH') changes.push(JSON.parse(request.postData() ?? '{}'));
+    });
+    const card = await firstNotInCart(await searchFor(page, 'blue'));
+    const name = (await card.getByTestId('productCard.name').first().innerText()).trim();
+    const thisCard = page.getByTestId('productCard').filter({ hasText: name }).first();
+    const plus = thisCard.getByTestId('quantityAdjuster.plus');
+    const minus = thisCard.getByTestId('quantityAdjuster.minus');
+
+    // When the thumb adds the product and taps plus twice and minus once, each tap once it has settled
+    await thumbTap(page, card.getByTestId('addToCartButton'));
+    await until(async () => (await quantityOf(thisCard)) === '1', 'the quantity 1');
+    for (const [button, shown] of [
+      [plus, '2'],
+      [plus, '3'],
+      [minus, '2'],
+    ] as const) {
+      await until(async () => await button.isEnabled(), 'the control to take taps again');
+      await thumbTap(page, button);
+      await until(async () => (await quantityOf(thisCard)) === shown, `the quantity ${shown}`);
+    }
+
+    // Then every tap asked for its own quantity, once, and the results stayed on screen
+    await page.waitForTimeout(1000);
+    const quantities = changes.map((body) => (body as { items: { quantity: number }[] }).items[0]!.quantity);
+    expect(quantities).toEqual([2, 3, 2]);
+    expect(await quantityOf(thisCard)).toBe('2');
+    expect(await page.getByTestId('productDetails').count()).toBe(0);
+
+    // When a finger lands on plus and draws the results upwards
+    const before = (await thisCard.boundingBox())!;
+    const from = (await plus.boundingBox())!;
+    const start = { x: Math.round(from.x + from.width / 2), y: Math.round(from.y + from.height / 2) };
+    await drawFinger(page, start, { x: start.x, y: start.y - 200 });
+    await page.waitForTimeout(1000);
+
+    // Then the results moved, and nothing was added
+    expect((await thisCard.boundingBox())!.y).toBeLessThan(before.y - 100);
+    expect(changes).toHaveLength(3);
+    expect(await quantityOf(thisCard)).toBe('2');
+    await screenshot(page, 'add_to_cart_thumb_taps');
   });
 
   it("shows the whole German label on a card and in the product page's bar", async () => {

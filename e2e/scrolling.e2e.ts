@@ -1,10 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
-
 import {
   demoStoreUrl,
   openApp,
   recordPostBodies,
   screenshot,
+  swipeUp,
   typeInto,
   until,
   type AppSession,
@@ -16,22 +15,6 @@ import { DEMO_EMAIL, DEMO_PASSWORD, signInThroughForm, storeCall as store } from
 
 const WAIT = { timeout: 20000 };
 const settings = require('../build_settings.json') as { accessKey: string };
-
-/** A finger drawn upwards over `target`, as on a phone: the list moves down. */
-async function swipeUp(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const at = (share: number) => [{ x, y: Math.round(box.y + box.height * share) }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.85) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.85 - step * 0.07) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.waitForTimeout(300);
-}
 
 /** Gives the demo customer a list of `count` different products, made through the store API; its name. */
 async function makeLongList(count: number): Promise<string> {

@@ -105,3 +105,52 @@ export function recordPostBodies(page: Page, path: string): unknown[] {
   });
   return bodies;
 }
+
+type Point = { x: number; y: number };
+
+async function centreOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the element to touch is not on the screen');
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+/** A finger drawn over the glass from one point to another in 10 steps of a frame each, then lifted. */
+export async function drawFinger(page: Page, from: Point, to: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 10; step++) {
+    const point = {
+      x: Math.round(from.x + ((to.x - from.x) * step) / 10),
+      y: Math.round(from.y + ((to.y - from.y) * step) / 10),
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger drawn upwards over `target`, as on a phone: the list moves down. */
+export async function swipeUp(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  await drawFinger(
+    page,
+    { x, y: Math.round(box.y + box.height * 0.85) },
+    { x, y: Math.round(box.y + box.height * 0.15) },
+  );
+  await page.waitForTimeout(300);
+}
+
+/**
+ * A thumb's tap on the middle of `target`: it rests on the glass for a moment and
+ * lifts. Not the test runner's `tap()`, which lands and lifts in the same instant.
+ */
+export async function thumbTap(page: Page, target: Locator): Promise<void> {
+  const point = await centreOf(target);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(80);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

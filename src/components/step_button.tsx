@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@/components/icons/material_community_icons';
-import type { ReactNode, Ref } from 'react';
+import { useCallback, type ReactNode, type Ref } from 'react';
+import { useTouchPress } from '@/platform/touch_press';
 import { Pressable, StyleSheet, type Insets, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -43,9 +44,22 @@ export function StepButton({
 }: StepButtonProps) {
   const { colors } = useTheme();
   const slop = touchSlop(size, slopSides);
+  // Quick taps in a row: each counts when the finger lifts, not after the browser's click.
+  const touchRef = useTouchPress(onPress, disabled);
+  const hostRef = useCallback(
+    (node: View | null) => {
+      setRef(ref, node);
+      const detach = touchRef(node);
+      return () => {
+        setRef(ref, null);
+        detach?.();
+      };
+    },
+    [ref, touchRef],
+  );
   return (
     <Pressable
-      ref={ref}
+      ref={hostRef}
       onPress={onPress}
       onFocus={onFocus}
       onBlur={onBlur}
@@ -73,6 +87,11 @@ export function StepButton({
       )}
     </Pressable>
   );
+}
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
 }
 
 const styles = StyleSheet.create({
