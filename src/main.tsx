@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { createStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { readBuildSettings } from './di/build_settings';
 import { installErrorHook } from './di/error_hook';
@@ -64,7 +64,9 @@ export function main(): void {
     const [state, setState] = useState<'wiring' | 'ready' | Error>('wiring');
     useEffect(() => {
       setup.then(
-        () => setState('ready'),
+        // A transition: the first screen's render is the longest of start-up, and
+        // React then renders it in slices, with the page answering between them.
+        () => startTransition(() => setState('ready')),
         (e: unknown) => setState(e instanceof Error ? e : new Error(String(e))),
       );
     }, []);
