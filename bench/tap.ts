@@ -13,6 +13,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { startDemoStore } from '../demo-store/server';
+import { centreOf } from '../e2e/support/browser';
 import { signInThroughForm } from '../e2e/support/demo_store';
 import { serveDirectory } from '../scripts/serve_web.mjs';
 import { launchBrowser, throttledPage } from './browser';
@@ -48,6 +49,9 @@ async function instrument(page: Page): Promise<void> {
     };
     window.__watchQuantity = (selector, expected) => {
       window.__shownAt = null;
+      window.__liftAt = Infinity;
+      // Frames begun after the lift that still showed the old quantity.
+      window.__framesBefore = 0;
       const look = (now) => {
         const element = document.querySelector(selector);
         if (element && element.textContent === expected) {
@@ -55,6 +59,7 @@ async function instrument(page: Page): Promise<void> {
           window.__shownAt = Math.max(now, performance.now());
           return;
         }
+        if (performance.now() > window.__liftAt) window.__framesBefore++;
         requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -65,6 +70,7 @@ async function instrument(page: Page): Promise<void> {
 type Window = {
   __tapAt: number;
   __liftAt: number;
+  __framesBefore: number;
   __sentAt: number[];
   __shownAt: number | null;
 };
@@ -78,12 +84,12 @@ async function main() {
   const sent: number[] = [];
   const shownAfterLift: number[] = [];
   const sentAfterLift: number[] = [];
+  const framesBefore: number[] = [];
   try {
     const page = await throttledPage(browser);
     const cdp = await page.context().newCDPSession(page);
     const thumbTap = async (target: Locator) => {
-      const box = (await target.boundingBox())!;
-      const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+      const point = await centreOf(target);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await page.waitForTimeout(TOUCH_MS);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -96,7 +102,14 @@ async function main() {
     const field = page.getByTestId('productSearch.field');
     await field.click({ timeout: 60_000 });
     await page.keyboard.press('ControlOrMeta+A');
+    const answered = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/store-api/search') &&
+        (response.request().postData() ?? '').includes(`"search":"${TERM}"`),
+      { timeout: 60_000 },
+    );
     await page.keyboard.type(TERM);
+    await answered;
     // The term's results, not the full list shown before its search has answered.
     const first = page
       .locator(card)
@@ -125,6 +138,7 @@ async function main() {
         return {
           tapAt: w.__tapAt,
           liftAt: w.__liftAt,
+          framesBefore: w.__framesBefore,
           shownAt: w.__shownAt!,
           sentAt: w.__sentAt.slice(),
         };
@@ -132,6 +146,7 @@ async function main() {
       const sentAt = times.sentAt[sentBefore];
       shown.push(times.shownAt - times.tapAt);
       shownAfterLift.push(times.shownAt - times.liftAt);
+      framesBefore.push(times.framesBefore);
       if (sentAt !== undefined) {
         sent.push(sentAt - times.tapAt);
         sentAfterLift.push(sentAt - times.liftAt);
@@ -153,6 +168,7 @@ async function main() {
   console.log(`"+" to the request leaving: median ${range(sent)}`);
   console.log(`the finger's lift to the new quantity shown: median ${range(shownAfterLift)}`);
   console.log(`the finger's lift to the request leaving: median ${range(sentAfterLift)}`);
+  console.log(`frames begun after the lift with the old quantity: ${framesBefore.join(', ')}`);
 }
 
 main().catch((error) => {

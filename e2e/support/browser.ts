@@ -108,10 +108,19 @@ export function recordPostBodies(page: Page, path: string): unknown[] {
 
 type Point = { x: number; y: number };
 
-async function centreOf(target: Locator): Promise<Point> {
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('the element to touch is not on the screen');
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+/** The middle of `target` once it has stood still for two frames, as a finger waits for what it aims at. */
+export async function centreOf(target: Locator): Promise<Point> {
+  let last = '';
+  for (let look = 0; look < 50; look++) {
+    const box = await target.boundingBox();
+    if (box !== null) {
+      const now = JSON.stringify(box);
+      if (now === last) return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+      last = now;
+    }
+    await target.page().waitForTimeout(50);
+  }
+  throw new Error('the element to touch does not hold still on the screen');
 }
 
 /** A finger drawn over the glass from one point to another in 10 steps of a frame each, then lifted. */
