@@ -38,7 +38,7 @@ function watchScrolls() {
  * click for the tap: it would press a second time, or land on whatever the
  * press put under the finger. A tap while `isEnabled` says no, a touch whose
  * end can no longer be cancelled, a touch during which something scrolled or
- * that stopped a fling, mouse, pen and keyboard are left to the browser's click.
+ * that stopped a fling, the mouse and the keyboard are left to the browser's click.
  */
 export function attachTouchPress(element: HTMLElement, isEnabled: () => boolean, press: () => void): () => void {
   watchScrolls();
