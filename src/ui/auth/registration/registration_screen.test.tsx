@@ -42,14 +42,25 @@ async function passPersonalAndBusiness() {
   type('lastname', 'Berg');
   await press('registration.consent');
   await press('registration.personal.continue');
-  await waitFor(() => screen.getByTestId('registration.business'));
+  await slidTo('business', 'personal');
   type('business', 'Berg Sicherheit GmbH');
   type('department', 'Einkauf');
   type('email', 'jana@berg.example');
   type('password', 'Secret!Pass12');
   type('repeatPassword', 'Secret!Pass12');
   await press('registration.business.continue');
-  await waitFor(() => screen.getByTestId('registration.billing'));
+  await slidTo('billing', 'business');
+}
+
+/** Until the slide between two pages has ended: the page left is gone, with its buttons of the same names. */
+async function slidTo(page: string, left: string) {
+  await waitFor(
+    () => {
+      screen.getByTestId(`registration.${page}`);
+      expect(screen.queryByTestId(`registration.${left}`)).toBeNull();
+    },
+    { timeout: 3000 },
+  );
 }
 
 describe('RegistrationScreen', () => {
