@@ -1,4 +1,4 @@
-import { useEffect, type DependencyList } from 'react';
+import { useEffect, useState, type DependencyList } from 'react';
 import { Animated, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 // Placeholders and empty states loop for as long as they are shown. On Android the
@@ -49,4 +49,27 @@ export function useNativeLoop(create: () => Animated.CompositeAnimation | null, 
     return () => animation?.stop();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what the loop depends on
   }, deps);
+}
+
+/**
+ * A placeholder's pulse: its opacity goes from `from` to `to` and back, `halfMs`
+ * each way on an ease-in-out curve, for as long as its view is shown. Called
+ * once per kind of placeholder; the hook it gives is called in the view.
+ */
+export function opacityPulse({ from, to, halfMs }: { from: number; to: number; halfMs: number }) {
+  const css = cssLoop({ keyframes: { '0%': { opacity: from }, '100%': { opacity: to } }, durationMs: halfMs });
+  return function usePulse() {
+    const [opacity] = useState(() => new Animated.Value(from));
+    useNativeLoop(
+      () =>
+        Animated.loop(
+          Animated.sequence([
+            Animated.timing(opacity, { toValue: to, duration: halfMs, useNativeDriver: true }),
+            Animated.timing(opacity, { toValue: from, duration: halfMs, useNativeDriver: true }),
+          ]),
+        ),
+      [opacity],
+    );
+    return loopsInCss() ? css() : { opacity };
+  };
 }

@@ -1,36 +1,20 @@
-import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { cssLoop, loopsInCss, useNativeLoop } from '@/components/loop_animation';
+import { opacityPulse } from '@/components/loop_animation';
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/theme/app_colors';
 
 const TILES = 10;
 const GREY_300 = '#E0E0E0';
 const GREY_100 = '#F5F5F5';
-const HALF_MS = 750;
-const PEAK = 0.7;
-const cssSweep = cssLoop({ keyframes: { '0%': { opacity: 0 }, '100%': { opacity: PEAK } }, durationMs: HALF_MS });
+
+// The highlight sweeps in and out over the grey base.
+const useSweep = opacityPulse({ from: 0, to: 0.7, halfMs: 750 });
 
 /** The placeholder grid a product listing shows while its first page loads. */
 export function ProductSearchShimmerLoading() {
   const s = useS();
-  const [pulse] = useState(() => new Animated.Value(0));
-  useNativeLoop(
-    () =>
-      Animated.loop(
-        Animated.sequence([
-          Animated.timing(pulse, { toValue: 1, duration: HALF_MS, useNativeDriver: true }),
-          Animated.timing(pulse, { toValue: 0, duration: HALF_MS, useNativeDriver: true }),
-        ]),
-      ),
-    [pulse],
-  );
-
-  // The highlight sweeps in and out over the grey base.
-  const highlight = loopsInCss()
-    ? cssSweep()
-    : { opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0, PEAK] }) };
+  const highlight = useSweep();
 
   return (
     <View
