@@ -135,6 +135,10 @@ type ProductListItemProps = {
 
 type PositionContentProps = ProductListItemProps & { product: NonNullable<ShoppingListLineItems['product']> };
 
+/** The preview thumbnail: the full picture would be fetched and scaled down for a 60-pixel box. */
+const pictureOf = (position: ShoppingListLineItems) =>
+  position.product?.cover?.media?.previewUrl ?? position.product?.cover?.media?.url;
+
 // Memoised, with callbacks that take the position: a reply that changes one
 // position, or the bar that collapses while scrolling, renders no other row.
 const PositionContent = memo(function PositionContent({
@@ -161,12 +165,8 @@ const PositionContent = memo(function PositionContent({
         style={[StyleSheet.absoluteFill, styles.rowTarget]}
         testID={`${testID}.open`}
       />
-      {/* The preview thumbnail: the full picture would be fetched and scaled down for a 60-pixel box. */}
       <View pointerEvents="none">
-        <DefaultCachedNetworkImage
-          imageUrl={product.cover?.media?.previewUrl ?? product.cover?.media?.url ?? ''}
-          style={styles.image}
-        />
+        <DefaultCachedNetworkImage imageUrl={pictureOf(position) ?? ''} style={styles.image} />
       </View>
       <View style={styles.rowColumn} pointerEvents="box-none">
         <Text numberOfLines={1} style={styles.name} pointerEvents="none" testID={`${testID}.name`}>
@@ -199,9 +199,6 @@ const PositionContent = memo(function PositionContent({
 
 const isSamePosition = (a: ShoppingListLineItems, b: ShoppingListLineItems) =>
   a === b || (a.id !== null && a.id !== undefined && a.id === b.id);
-
-const pictureOf = (position: ShoppingListLineItems) =>
-  position.product?.cover?.media?.previewUrl ?? position.product?.cover?.media?.url;
 
 /** Whether two states of one position draw the same row. */
 const drawsTheSame = (a: ShoppingListLineItems, b: ShoppingListLineItems) =>
