@@ -10,10 +10,10 @@
 // app's time.
 //
 //   npm run bench:tap
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startDemoStore } from '../demo-store/server';
-import { centreOf } from '../e2e/support/browser';
+import { thumbTap } from '../e2e/support/browser';
 import { signInThroughForm } from '../e2e/support/demo_store';
 import { serveDirectory } from '../scripts/serve_web.mjs';
 import { launchBrowser, throttledPage } from './browser';
@@ -22,7 +22,6 @@ import { buildWeb, median } from './web_builds';
 const TAPS = 10;
 const TERM = 'blue';
 const PAUSE_MS = 1500;
-const TOUCH_MS = 80;
 
 const card = '[data-testid="productSearch.grid"] [data-testid="productCard"]';
 
@@ -87,13 +86,6 @@ async function main() {
   const framesBefore: number[] = [];
   try {
     const page = await throttledPage(browser);
-    const cdp = await page.context().newCDPSession(page);
-    const thumbTap = async (target: Locator) => {
-      const point = await centreOf(target);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await page.waitForTimeout(TOUCH_MS);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
     await instrument(page);
     await page.goto(`${server.url}/`);
     await page.getByTestId('home.guest.signIn').click({ timeout: 90_000 });
@@ -116,7 +108,7 @@ async function main() {
       .filter({ hasText: new RegExp(TERM, 'i') })
       .first();
     await first.getByTestId('addToCartButton').waitFor({ timeout: 60_000 });
-    await thumbTap(first.getByTestId('addToCartButton'));
+    await thumbTap(page, first.getByTestId('addToCartButton'));
     const quantity = first.getByTestId('quantityAdjuster.quantity');
     await quantity.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(PAUSE_MS);
@@ -130,7 +122,7 @@ async function main() {
         { selector: quantitySelector, text: expected },
       );
       const sentBefore = await page.evaluate(() => (window as unknown as Window).__sentAt.length);
-      await thumbTap(first.getByTestId('quantityAdjuster.plus'));
+      await thumbTap(page, first.getByTestId('quantityAdjuster.plus'));
       await page.waitForFunction(() => (window as unknown as Window).__shownAt !== null, null, { timeout: 30_000 });
       await page.waitForTimeout(PAUSE_MS);
       const times = await page.evaluate(() => {

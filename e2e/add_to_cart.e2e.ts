@@ -4,6 +4,7 @@ import {
   launchChromium,
   openApp,
   PHONE_CONTEXT,
+  centreOf,
   drawFinger,
   screenshot,
   thumbTap,
@@ -132,8 +133,7 @@ describe('add to cart from a product card', () => {
 
     // When a finger lands on plus and draws the results upwards
     const before = (await thisCard.boundingBox())!;
-    const from = (await plus.boundingBox())!;
-    const start = { x: Math.round(from.x + from.width / 2), y: Math.round(from.y + from.height / 2) };
+    const start = await centreOf(plus);
     await drawFinger(page, start, { x: start.x, y: start.y - 200 });
     await page.waitForTimeout(1000);
 

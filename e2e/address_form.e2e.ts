@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { demoStoreUrl, openApp, screenshot, typeInto, type AppSession } from './support/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, followToken, signInThroughForm } from './support/demo_store';
+import { followToken, signInThroughForm, storeSignIn } from './support/demo_store';
 
 // The address form on the demo store: opened by its web address, a new address
 // with the defaults, a chosen country and a phone number in the shop's format;
@@ -64,8 +64,7 @@ describe('the address form', () => {
   let before: Set<string>;
 
   beforeAll(async () => {
-    const session = await store('POST', '/store-api/account/login', { username: DEMO_EMAIL, password: DEMO_PASSWORD });
-    token = session.headers.get('sw-context-token')!;
+    token = await storeSignIn();
     before = new Set((await addressesOf(token)).map((a) => a.id));
   });
 

@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { demoStoreUrl, openApp, screenshot, until, type AppSession } from './support/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, followToken, signInThroughForm, storeCall as store } from './support/demo_store';
-
-const { accessKey } = require('../build_settings.json') as { accessKey: string };
+import { openApp, screenshot, until, type AppSession } from './support/browser';
+import { DEMO_EMAIL, followToken, signInThroughForm, storeCall as store, storeSignIn } from './support/demo_store';
 
 // What the app keeps and opens in the browser: no personal data in plain web
 // storage, no downloaded page running in the app's origin, no diagnostic lines
@@ -54,13 +52,7 @@ async function productIdOf(productNumber: string): Promise<string> {
 
 /** The demo customer as the shop has it, read through a sign-in of the test's own. */
 async function demoCustomer(): Promise<{ firstName: string; lastName: string }> {
-  const reply = await fetch(new URL('/store-api/account/login', demoStoreUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'sw-access-key': accessKey },
-    body: JSON.stringify({ username: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const token = reply.headers.get('sw-context-token');
-  if (!reply.ok || !token) throw new Error(`the test's own sign-in answered ${reply.status}`);
+  const token = await storeSignIn();
   return (await store('GET', '/store-api/context', undefined, token)).customer;
 }
 

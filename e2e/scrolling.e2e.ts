@@ -1,30 +1,14 @@
-import {
-  demoStoreUrl,
-  openApp,
-  recordPostBodies,
-  screenshot,
-  swipeUp,
-  typeInto,
-  until,
-  type AppSession,
-} from './support/browser';
-import { DEMO_EMAIL, DEMO_PASSWORD, signInThroughForm, storeCall as store } from './support/demo_store';
+import { openApp, recordPostBodies, screenshot, swipeUp, typeInto, until, type AppSession } from './support/browser';
+import { signInThroughForm, storeCall as store, storeSignIn } from './support/demo_store';
 
 // Lists in page bodies scroll as a person scrolls them, with the wheel or a
 // finger, and bring their next page; a tap on a disabled control stays on it.
 
 const WAIT = { timeout: 20000 };
-const settings = require('../build_settings.json') as { accessKey: string };
 
 /** Gives the demo customer a list of `count` different products, made through the store API; its name. */
 async function makeLongList(count: number): Promise<string> {
-  const login = await fetch(new URL('/store-api/account/login', demoStoreUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'sw-access-key': settings.accessKey },
-    body: JSON.stringify({ username: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const token = login.headers.get('sw-context-token');
-  if (!login.ok || !token) throw new Error(`the test's own sign-in answered ${login.status}`);
+  const token = await storeSignIn();
   const found = await store('POST', '/store-api/search', { p: 1, limit: count }, token);
   const ids = (found.elements as { id: string }[]).map((product) => product.id);
   expect(ids).toHaveLength(count);

@@ -108,6 +108,9 @@ export function recordPostBodies(page: Page, path: string): unknown[] {
 
 type Point = { x: number; y: number };
 
+/** How long a thumb rests on the glass in a tap. */
+const THUMB_REST_MS = 80;
+
 /** The middle of `target` once it has stood still for two frames, as a finger waits for what it aims at. */
 export async function centreOf(target: Locator): Promise<Point> {
   let last = '';
@@ -159,7 +162,7 @@ export async function thumbTap(page: Page, target: Locator): Promise<void> {
   const point = await centreOf(target);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(80);
+  await page.waitForTimeout(THUMB_REST_MS);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -22,6 +22,18 @@ export async function storeCall(method: string, path: string, body?: unknown, to
   return text === '' ? undefined : JSON.parse(text);
 }
 
+/** A sign-in of the test's own through the store API, beside the app's; its context token. */
+export async function storeSignIn(email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<string> {
+  const reply = await fetch(new URL('/store-api/account/login', demoStoreUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'sw-access-key': settings.accessKey },
+    body: JSON.stringify({ username: email, password }),
+  });
+  const token = reply.headers.get('sw-context-token');
+  if (!reply.ok || !token) throw new Error(`the test's own sign-in answered ${reply.status}`);
+  return token;
+}
+
 /** Signs the demo customer in through the sign-in screen that is showing, and waits for the home tab. */
 export async function signInThroughForm(page: Page): Promise<void> {
   await page.getByTestId('login').waitFor({ timeout: 20000 });
